@@ -1,0 +1,26 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Secrets and personal data must never reach a log line.
+const noSecretLogging = {
+  selector:
+    "CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(token|access_token|phoneNumber|verificationCode|password)$/]",
+  message: 'Do not log tokens, phone numbers or verification codes.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'import/no-cycle': 'error',
+      'no-restricted-syntax': ['error', noSecretLogging],
+    },
+  },
+]);

@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/App';
+import { appIdentity } from './src/appIdentity';
+
+AppRegistry.registerComponent(appIdentity.name, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+} else {
+  // Expo's native host asks for "main"; it gets the same root component.
+  registerRootComponent(App);
+}

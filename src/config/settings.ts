@@ -1,0 +1,30 @@
+import { Platform } from 'react-native';
+
+import { WECHAT_APP_ID } from '../core/wechat/settings';
+
+/**
+ * Build-time settings (EXPO_PUBLIC_* are inlined by the bundler, so each must be read by its full
+ * name). Defaults suit the stand-in server: a web build it serves talks to its own origin.
+ */
+const PUBLISHER_API = 'https://api.velumar-finance.cn/api';
+
+function webOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof location === 'undefined') return undefined;
+  return location.origin;
+}
+
+function defaultApiBase(): string {
+  const origin = webOrigin();
+  return origin ? `${origin}/api` : PUBLISHER_API;
+}
+
+export const settings = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBase(),
+  /** Base of the public share pages of articles (`/app/msp/?shareType=…`). */
+  shareBaseUrl:
+    process.env.EXPO_PUBLIC_SHARE_BASE_URL || webOrigin() || 'https://share.velumar-finance.cn',
+  /** Where the default avatar pictures by gender are served. */
+  imageBaseUrl:
+    process.env.EXPO_PUBLIC_IMAGE_BASE_URL || `${webOrigin() ?? 'https://img.velumar-finance.cn'}/files`,
+  wechatAppId: WECHAT_APP_ID,
+};

@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { __ENV__ } from '../config/appConfig';
+import { secureStore } from './storage/secureStore';
+import type { KeyValueStore } from './storage/types';
+
+export type StoredKey = 'token' | 'userInfo' | 'magazineTabStatus' | 'albumTabStatus';
+
+/** Test environments keep their values apart from production's under a suffixed key. */
+export function getKey(name: string, env: string | undefined = __ENV__): string {
+  const e = env || 'production';
+  if (e === 'production' || e === 'staging') return name;
+  const suffix = e === 'daily' || e === 'test' ? 'test' : e;
+  return `${name}-${suffix}`;
+}
+
+// The bearer token is the one secret: on phones it goes to the keychain / keystore.
+const storeFor = (name: string): KeyValueStore => (name === 'token' ? secureStore : AsyncStorage);
+
+export class NothingStoredError extends Error {
+  constructor(key: string) {
+    super(`nothing stored under ${key}`);
+    this.name = 'NothingStoredError';
+  }
+}
+
+/** Gives the stored value; fails when nothing is stored under the key. */
+export async function loadToken<T = unknown>(name: StoredKey | string = 'token'): Promise<T> {
+  const key = getKey(name);
+  const raw = await storeFor(name).getItem(key);
+  if (raw === null || raw === undefined) throw new NothingStoredError(key);
+  return JSON.parse(raw) as T;
+}
+
+export async function saveToken(name: StoredKey | string = 'token', value: unknown): Promise<void> {
+  await storeFor(name).setItem(getKey(name), JSON.stringify(value));
+}
+
+export async function removeToken(name: StoredKey | string = 'token'): Promise<void> {
+  await storeFor(name).removeItem(getKey(name));
+}
+
+/** The signed-in test of the screens: a non-empty stored token. */
+export async function loadSignedInToken(): Promise<string | null> {
+  try {
+    const token = await loadToken<unknown>('token');
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch {
+    return null;
+  }
+}

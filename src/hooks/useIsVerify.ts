@@ -1,0 +1,47 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { globalModel } from '../store/models/global';
+import { useAppDispatch } from '../store/hooks';
+import type { DicItem } from '../services/global';
+
+export const AUTH_DICTIONARY = '第三方授权标识';
+
+/** "1" is on; "0", "", " ", "yes" are off; surrounding blanks are ignored. */
+export function isFlagOn(itemValue: unknown): boolean {
+  const n = Number(String(itemValue ?? '').trim());
+  return !Number.isNaN(n) && n !== 0;
+}
+
+/** The flag that an answer gives, or null when the answer leaves it as it was. */
+export function flagFromAnswer(
+  answer: { code: number; result?: DicItem[] | null } | undefined,
+): boolean | null {
+  if (!answer || answer.code !== 200) return null;
+  const items = Array.isArray(answer.result) ? answer.result : [];
+  return items.length === 0 ? false : isFlagOn(items[0]?.itemValue);
+}
+
+/**
+ * The external-authorisation flag of a screen: off in every new screen instance, asked again
+ * each time the screen gains focus, kept as it was when the lookup gives nothing.
+ */
+export function useIsVerify(): boolean {
+  const dispatch = useAppDispatch();
+  const [isVerify, setIsVerify] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      dispatch(globalModel.actions.queryDicItemByDicName({ dicName: AUTH_DICTIONARY }))
+        .then((answer) => {
+          const flag = flagFromAnswer(answer);
+          if (live && flag !== null) setIsVerify(flag);
+        })
+        .catch(() => undefined);
+      return () => {
+        live = false;
+      };
+    }, [dispatch]),
+  );
+  return isVerify;
+}

@@ -1,0 +1,17 @@
+import { __APP_CONFIG__ } from '../config/appConfig';
+import type { ApiKey } from '../config/apiMap';
+import { request, type ApiResponse } from '../core/request';
+
+export type ServiceFn<Req extends object, Res> = (data?: Req) => Promise<ApiResponse<Res> | undefined>;
+
+/**
+ * One POST to the key's path with the caller's data unchanged (an empty record when none),
+ * attaching the stored token when `isAuth` is on.
+ */
+export function defineService<Req extends object = Record<string, unknown>, Res = unknown>(
+  key: Exclude<ApiKey, 'getTokenByUniqueId'>,
+  isAuth: boolean,
+): ServiceFn<Req, Res> {
+  return (data) =>
+    request<Res>({ url: __APP_CONFIG__.apiMap[key], method: 'post', data: data ?? {}, isAuth });
+}

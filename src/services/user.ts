@@ -1,0 +1,25 @@
+import { defineService } from './defineService';
+
+// Answer types are refined where the screens of each endpoint are built.
+export const imageStringUpload = defineService('imageStringUpload', false);
+export const logout = defineService('logout', false);
+export const queryUserInfo = defineService('queryUserInfo', true);
+export const updateUserDetailsByAccountId = defineService('updateUserDetailsByAccountId', true);
+export const getUserSubscriptionTotalNumber = defineService('getUserSubscriptionTotalNumber', true);
+export const queryUserCollectTotalNumber = defineService('queryUserCollectTotalNumber', true);
+export const queryUserPunchStatus = defineService('queryUserPunchStatus', true);
+export const userCheckInPunch = defineService('userCheckInPunch', true);
+export const queryUserCollectAlbum = defineService('queryUserCollectAlbum', true);
+export const queryUserCollectMagazine = defineService('queryUserCollectMagazine', true);
+export const queryAllUserCollectJournal = defineService('queryAllUserCollectJournal', true);
+export const queryUserMagazineByToken = defineService('queryUserMagazineByToken', true);
+export const queryUserAlbumsByToken = defineService('queryUserAlbumsByToken', true);
+// These two hand out the signed-in reader's own messages, so the server must know who asks.
+export const queryAllNotReadComment = defineService('queryAllNotReadComment', true);
+export const queryAllNotReadDeletedComment = defineService('queryAllNotReadDeletedComment', true);
+export const deleteUserCollectMagazine = defineService('deleteUserCollectMagazine', true);
+export const deleteMspUserCollectJournal = defineService('deleteMspUserCollectJournal', true);
+export const deletKspeUserCollectJournal = defineService('deletKspeUserCollectJournal', true);
+export const deleteUserCollectAlbum = defineService('deleteUserCollectAlbum', true);
+export const insertUserCollectMagazine = defineService('insertUserCollectMagazine', true);
+export const insertUserCollectAlbum = defineService('insertUserCollectAlbum', true);

@@ -1,0 +1,105 @@
+import type { StoreState } from './stateTypes';
+
+/** A plain action: `type` is "namespace/name"; an absent payload counts as an empty record. */
+export type Action<P = unknown> = { type: string; payload?: P };
+
+/** An action that names an effect; the phantom field carries the effect's result type. */
+export type EffectAction<P, R> = Action<P> & { readonly __result?: R };
+
+export type EffectContext = {
+  /** Runs an asynchronous function and waits for its result. */
+  call: <A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A) => Promise<R>;
+  /** Sends an action; a type without a namespace means this model's own reducer or effect. */
+  put: <R = unknown>(action: Action) => R;
+  /** Reads any part of the whole state. */
+  select: <R>(selector: (state: StoreState) => R) => R;
+};
+
+export type Effect<P, R> = (payload: P, ctx: EffectContext) => Promise<R>;
+export type Reducer<S, P> = (state: S, payload: P) => S;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyEffect = Effect<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyReducer<S> = Reducer<S, any>;
+
+type PayloadOf<F> = F extends (payload: infer P, ...rest: never[]) => unknown ? P : never;
+type ResultOf<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
+
+/** `undefined` payloads may be left out: `actions.getList()`. */
+type ActionMaker<P, A> = undefined extends P ? (payload?: P) => A : (payload: P) => A;
+
+export type ModelDefinition<
+  NS extends string,
+  S extends object,
+  E extends Record<string, AnyEffect>,
+  RD extends Record<string, AnyReducer<S>>,
+> = {
+  namespace: NS;
+  state: S;
+  effects?: E;
+  reducers?: RD;
+  /** Models without the usual `changeState` effect. */
+  withoutChangeState?: boolean;
+  /** A model with no reducers at all, not even `updateState`. */
+  bare?: boolean;
+  subscriptions?: Record<string, never>;
+};
+
+type BuiltIns<S> = {
+  changeState: Effect<Partial<S>, void>;
+};
+
+export type Model<
+  NS extends string,
+  S extends object,
+  E extends Record<string, AnyEffect>,
+  RD extends Record<string, AnyReducer<S>>,
+> = {
+  namespace: NS;
+  state: S;
+  effects: Record<string, AnyEffect>;
+  reducers: Record<string, AnyReducer<S>>;
+  subscriptions?: Record<string, never>;
+  /** Typed action makers: `dispatch(magazineModel.actions.getMagazineByIssueYear({ ... }))`. */
+  actions: {
+    [K in keyof (E & BuiltIns<S>)]: ActionMaker<
+      PayloadOf<(E & BuiltIns<S>)[K]>,
+      EffectAction<PayloadOf<(E & BuiltIns<S>)[K]>, ResultOf<(E & BuiltIns<S>)[K]>>
+    >;
+  } & {
+    [K in keyof RD | 'updateState']: (payload: Partial<S>) => Action<Partial<S>>;
+  };
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyModel = Model<string, any, any, any>;
+
+export function defineModel<
+  NS extends string,
+  S extends object,
+  E extends Record<string, AnyEffect> = Record<never, AnyEffect>,
+  RD extends Record<string, AnyReducer<S>> = Record<never, AnyReducer<S>>,
+>(def: ModelDefinition<NS, S, E, RD>): Model<NS, S, E, RD> {
+  const reducers: Record<string, AnyReducer<S>> = def.bare
+    ? {}
+    : { updateState: (state, payload) => ({ ...state, ...(payload ?? {}) }), ...def.reducers };
+  const effects: Record<string, AnyEffect> = { ...def.effects };
+  if (!def.bare && !def.withoutChangeState) {
+    effects.changeState = async (payload, { put }) => {
+      put({ type: 'updateState', payload: { ...(payload ?? {}) } });
+    };
+  }
+  const actions: Record<string, (payload?: unknown) => Action> = {};
+  for (const name of [...Object.keys(effects), ...Object.keys(reducers)]) {
+    actions[name] = (payload?: unknown) => ({ type: `${def.namespace}/${name}`, payload });
+  }
+  return {
+    namespace: def.namespace,
+    state: def.state,
+    effects,
+    reducers,
+    subscriptions: def.subscriptions,
+    actions: actions as Model<NS, S, E, RD>['actions'],
+  };
+}

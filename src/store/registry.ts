@@ -1,0 +1,28 @@
+import { globalModel } from './models/global';
+import type { AnyModel } from './model';
+
+/**
+ * Every model of the store, in the order of registration. A model joins here when its screens
+ * are built; the order is kept as the full list has it.
+ */
+export const models: readonly AnyModel[] = [
+  globalModel,
+  // albumModel
+  // userModel
+  // loginModel
+  // bindPhoneModel
+  // editorUserModel
+  // allMagazineModel
+  // magazineModel
+  // allAlbumModel
+  // magazineDetailModel
+  // albumDetailModel
+  // subscribeModel
+  // MagazineOrAlbumContentModel
+  // commentDetailModel
+  // myCollectModel
+  // mySubscriptionModel
+  // newsModel
+  // commentNewsModel
+  // systemNewsModel
+];

@@ -1,0 +1,5 @@
+import { createModelStore } from './createStore';
+import { models } from './registry';
+
+/** The one store of the process, created when this module first loads; never re-created. */
+export const store = createModelStore(models);

@@ -1,0 +1,103 @@
+/**
+ * Texts readers see beside every article and comment. The arithmetic is fixed: servers and
+ * designs assume these exact roundings and thresholds.
+ */
+
+/** A number, or a text that spells one; anything else gives NaN. */
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/**
+ * Nearest whole number, halves upward. Rounding a 12-digit decimal form first keeps a true half
+ * from turning into x.4999… after a division (15.55 must round to 16, not 15).
+ */
+function roundHalfUp(x: number): number {
+  return Math.round(Number(x.toPrecision(12)));
+}
+
+/** Compact count: 1050 → "1.1K", 9950 → "10K", 12345 → "1.2W"; below 1000 and non-numbers unchanged. */
+export function numConvert(n: number): number | string;
+export function numConvert(n: string): string;
+export function numConvert<T extends number | string | null | undefined>(n: T): T | string;
+export function numConvert(n: number | string | null | undefined): number | string | null | undefined {
+  const value = toNumber(n);
+  if (!Number.isFinite(value)) return n;
+  if (value >= 10000) return `${roundHalfUp(value / 1000) / 10}W`;
+  if (value >= 1000) return `${roundHalfUp(value / 100) / 10}K`;
+  return n;
+}
+
+/** Reading duration; the argument is minutes, despite the name. */
+export function formatSeconds(minutes: number | string | null | undefined): string {
+  const m = toNumber(minutes);
+  if (Number.isNaN(m)) return '';
+  if (m >= 60) return `${Math.trunc(m / 60)}时${Math.trunc(m % 60)}分`;
+  if (m >= 1) return `${m}分钟`;
+  return '1分钟';
+}
+
+/** A duration in seconds as days, hours, minutes and seconds; each unit only once it exceeds the next. */
+export function formatSecond(seconds: number): string {
+  let s = Math.trunc(seconds);
+  let minutes = 0;
+  let hours = 0;
+  let days = 0;
+  // Strictly greater on purpose: 60 s stays "60秒" and 3600 s reads "60分钟".
+  if (s > 60) {
+    minutes = Math.trunc(s / 60);
+    s %= 60;
+    if (minutes > 60) {
+      hours = Math.trunc(minutes / 60);
+      minutes %= 60;
+      if (hours > 24) {
+        days = Math.trunc(hours / 24);
+        hours %= 24;
+      }
+    }
+  }
+  let text = s > 0 ? `${s}秒` : '';
+  if (minutes > 0) text = `${minutes}分钟${text}`;
+  if (hours > 0) text = `${hours}小时${text}`;
+  if (days > 0) text = `${days}天${text}`;
+  return text;
+}
+
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
+const WEEK = 7 * DAY;
+// Months of 28 days and years of twelve such months, as the publisher's other clients count them.
+const MONTH = 28 * DAY;
+const YEAR = 12 * MONTH;
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, or NaN when the text does not have all six parts. */
+function parseLocalDateTime(text: string): number {
+  const parts = text.split(/[- :]/);
+  if (parts.length !== 6 || !parts.every((p) => /^\d+$/.test(p))) return NaN;
+  const [year, month, day, hour, minute, second] = parts.map(Number);
+  return new Date(year, month - 1, day, hour, minute, second).getTime();
+}
+
+/** How long ago a server time-stamp was, in words; the future and unreadable texts give "0分钟前". */
+export function onHandlePublishTimeDesc(
+  text: string | null | undefined,
+  now: number = Date.now(),
+): string {
+  const d = now - parseLocalDateTime(text ?? '');
+  const years = Math.floor(d / YEAR);
+  const months = Math.floor(d / MONTH);
+  const weeks = Math.floor(d / WEEK);
+  const days = Math.floor(d / DAY);
+  const hours = Math.floor(d / HOUR);
+  const minutes = Math.floor(d / MINUTE);
+  if (years > 0 && years < 100) return `${years}年前`;
+  if (months > 0 && months < 12) return `${months}月前`;
+  if (weeks > 0 && weeks < 4) return `${weeks}星期前`;
+  if (days > 0 && days < 7) return `${days}天前`;
+  if (hours > 0 && hours < 24) return `${hours}小时前`;
+  if (minutes >= 0) return `${minutes}分钟前`;
+  return '0分钟前';
+}

@@ -1,0 +1,116 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+
+type AnyFunction = (...args: never[]) => unknown;
+
+export interface ThrottleOptions {
+  /** Run on the first call of a burst (default on). */
+  leading?: boolean;
+  /** Run once more with the latest arguments when the wait ends (default on). */
+  trailing?: boolean;
+}
+
+/**
+ * At most one run of `fn` per `wait` ms. Every button of the app passes 1000 ms with `trailing`
+ * off: the first tap acts and the taps that follow within the wait are dropped.
+ */
+export function throttle<F extends AnyFunction>(
+  fn: F,
+  wait: number,
+  options: ThrottleOptions = {},
+): (...args: Parameters<F>) => ReturnType<F> | undefined {
+  let lastRun = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let latestArgs: Parameters<F> | null = null;
+  let latestThis: unknown;
+  let result: ReturnType<F> | undefined;
+
+  const run = (args: Parameters<F>) => {
+    result = fn.apply(latestThis, args) as ReturnType<F>;
+  };
+
+  const later = () => {
+    lastRun = options.leading === false ? 0 : Date.now();
+    timer = null;
+    if (latestArgs) run(latestArgs);
+  };
+
+  return function throttled(this: unknown, ...args: Parameters<F>) {
+    const now = Date.now();
+    if (lastRun === 0 && options.leading === false) lastRun = now;
+    const remaining = wait - (now - lastRun);
+    latestArgs = args;
+    latestThis = this;
+    // remaining > wait means the clock went back: act now rather than wait for a time that may never come.
+    if (remaining <= 0 || remaining > wait) {
+      if (timer) {
+        clearTimeout(timer);
+        timer = null;
+      }
+      lastRun = now;
+      run(args);
+    } else if (!timer && options.trailing !== false) {
+      timer = setTimeout(later, remaining);
+    }
+    return result;
+  };
+}
+
+/**
+ * Runs `fn` once callers stop calling for `wait` ms, or at the first call of a burst when
+ * `immediate` is on.
+ */
+export function debounce<F extends AnyFunction>(
+  fn: F,
+  wait: number,
+  immediate = false,
+): (...args: Parameters<F>) => ReturnType<F> | undefined {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let latestArgs: Parameters<F> | null = null;
+  let latestThis: unknown;
+  let latestCall = 0;
+  let result: ReturnType<F> | undefined;
+
+  const later = () => {
+    const elapsed = Date.now() - latestCall;
+    // elapsed < 0 means the clock went back; end the wait instead of restarting it.
+    if (elapsed < wait && elapsed >= 0) {
+      timer = setTimeout(later, wait - elapsed);
+      return;
+    }
+    timer = null;
+    if (!immediate && latestArgs) result = fn.apply(latestThis, latestArgs) as ReturnType<F>;
+  };
+
+  return function debounced(this: unknown, ...args: Parameters<F>) {
+    latestArgs = args;
+    latestThis = this;
+    latestCall = Date.now();
+    const callNow = immediate && !timer;
+    if (!timer) timer = setTimeout(later, wait);
+    if (callNow) result = fn.apply(latestThis, args) as ReturnType<F>;
+    return result;
+  };
+}
+
+/**
+ * The tap guard of every button that starts a request, a navigation or a share: the first call
+ * runs, calls within `wait` ms of it are dropped, nothing runs later. The timing lives as long as
+ * the component, and each run calls the `fn` of the latest render.
+ */
+export function useThrottledCallback<F extends AnyFunction>(
+  fn: F,
+  wait = 1000,
+): (...args: Parameters<F>) => ReturnType<F> | undefined {
+  const latestFn = useRef(fn);
+  useLayoutEffect(() => {
+    latestFn.current = fn;
+  });
+  return useMemo(
+    () =>
+      throttle((...args: Parameters<F>) => latestFn.current(...args) as ReturnType<F>, wait, {
+        leading: true,
+        trailing: false,
+      }),
+    [wait],
+  );
+}

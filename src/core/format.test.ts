@@ -115,6 +115,8 @@ describe('onHandlePublishTimeDesc', () => {
 
   it('gives minutes for moments 100 or more 336-day years back', () => {
     const age = 100 * 336 * DAY;
-    expect(onHandlePublishTimeDesc(stamp(now - age), now)).toBe(`${Math.floor(age / MINUTE)}分钟前`);
+    expect(onHandlePublishTimeDesc(stamp(now - age), now)).toBe(
+      `${Math.floor(age / MINUTE)}分钟前`,
+    );
   });
 });

@@ -22,7 +22,9 @@ function roundHalfUp(x: number): number {
 export function numConvert(n: number): number | string;
 export function numConvert(n: string): string;
 export function numConvert<T extends number | string | null | undefined>(n: T): T | string;
-export function numConvert(n: number | string | null | undefined): number | string | null | undefined {
+export function numConvert(
+  n: number | string | null | undefined,
+): number | string | null | undefined {
   const value = toNumber(n);
   if (!Number.isFinite(value)) return n;
   if (value >= 10000) return `${roundHalfUp(value / 1000) / 10}W`;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 type AnyFunction = (...args: never[]) => unknown;
 
@@ -105,12 +105,23 @@ export function useThrottledCallback<F extends AnyFunction>(
   useLayoutEffect(() => {
     latestFn.current = fn;
   });
-  return useMemo(
-    () =>
-      throttle((...args: Parameters<F>) => latestFn.current(...args) as ReturnType<F>, wait, {
-        leading: true,
-        trailing: false,
-      }),
+  // Made on the first call, outside render, and kept until `wait` changes.
+  const guard = useRef<{
+    wait: number;
+    run: (...args: Parameters<F>) => ReturnType<F> | undefined;
+  }>(null);
+  return useCallback(
+    (...args: Parameters<F>) => {
+      if (guard.current?.wait !== wait) {
+        const run = throttle(
+          (...a: Parameters<F>) => latestFn.current(...a) as ReturnType<F>,
+          wait,
+          { leading: true, trailing: false },
+        );
+        guard.current = { wait, run };
+      }
+      return guard.current.run(...args);
+    },
     [wait],
   );
 }

@@ -1,4 +1,6 @@
+import { bindPhoneModel } from './models/bindPhoneModel';
 import { globalModel } from './models/global';
+import { loginModel } from './models/loginModel';
 import type { AnyModel } from './model';
 
 /**
@@ -9,8 +11,8 @@ export const models: readonly AnyModel[] = [
   globalModel,
   // albumModel
   // userModel
-  // loginModel
-  // bindPhoneModel
+  loginModel,
+  bindPhoneModel,
   // editorUserModel
   // allMagazineModel
   // magazineModel

@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+import { log } from './log';
+import { randomUuid } from './random';
+
+/** Where a browser (or a phone that gives no id of its own) keeps the id made for it. */
+export const STORED_UNIQUE_ID_KEY = 'deviceUniqueId';
+
+let uniqueId: Promise<string> | null = null;
+
+async function storedRandomId(): Promise<string> {
+  try {
+    const stored = await AsyncStorage.getItem(STORED_UNIQUE_ID_KEY);
+    if (stored) return stored;
+  } catch (e) {
+    // Unreadable storage: use a fresh id for this run, and do not overwrite what may be there.
+    log.warn('device id: storage unreadable', e instanceof Error ? e : String(e));
+    return randomUuid();
+  }
+  const id = randomUuid();
+  try {
+    await AsyncStorage.setItem(STORED_UNIQUE_ID_KEY, id);
+  } catch (e) {
+    log.warn('device id: not kept', e instanceof Error ? e : String(e));
+  }
+  return id;
+}
+
+async function readUniqueId(): Promise<string> {
+  try {
+    if (Platform.OS === 'android') {
+      const id = Application.getAndroidId();
+      if (id) return id;
+    } else if (Platform.OS === 'ios') {
+      // Nil until the phone is first unlocked after a restart.
+      const id = await Application.getIosIdForVendorAsync();
+      if (id) return id;
+    }
+  } catch (e) {
+    log.warn('device id: platform id unavailable', e instanceof Error ? e : String(e));
+  }
+  return storedRandomId();
+}
+
+/**
+ * The device's unique id, sent by the token refresh, the logins and the logout. Read once per
+ * process; callers that ask before the first read ends share it, so a browser never makes two.
+ */
+export function getUniqueId(): Promise<string> {
+  uniqueId ??= readUniqueId();
+  return uniqueId;
+}
+
+const unknown = 'unknown';
+
+/**
+ * The device-information record. Only the unique id is used by the app; the other entries are
+ * what the platform tells without extra native modules.
+ */
+export const deviceInfo = {
+  getUniqueId,
+  getDeviceId: (): string =>
+    Platform.OS === 'android'
+      ? Platform.constants.Model
+      : Platform.OS === 'ios'
+        ? 'iPhone'
+        : unknown,
+  getBrand: (): string =>
+    Platform.OS === 'android'
+      ? Platform.constants.Brand
+      : Platform.OS === 'ios'
+        ? 'Apple'
+        : unknown,
+  getBuildNumber: (): string => Application.nativeBuildVersion ?? unknown,
+  getBundleId: (): string => Application.applicationId ?? unknown,
+  getApplicationName: (): string => Application.applicationName ?? unknown,
+  getApiLevel: async (): Promise<number> => (Platform.OS === 'android' ? Platform.Version : -1),
+  getAndroidId: async (): Promise<string> =>
+    Platform.OS === 'android' ? Application.getAndroidId() : unknown,
+  getBaseOs: async (): Promise<string> => Platform.OS,
+  getBatteryLevel: async (): Promise<number> => -1,
+  isCameraPresent: async (): Promise<boolean> => Platform.OS !== 'web',
+  getCarrier: async (): Promise<string> => unknown,
+  getCodename: async (): Promise<string> => unknown,
+  getDevice: async (): Promise<string> => unknown,
+};

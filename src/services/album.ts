@@ -1,10 +1,62 @@
+import type { Page } from '../core/request';
+import type { Id } from '../navigation/types';
 import { defineService } from './defineService';
 
+export type AlbumLabel = { labelName: string };
+
+/** An album as `queryAppAlbums` sends it. */
+export type AlbumRow = {
+  id: Id;
+  albumName?: string;
+  albumCover?: string;
+  tabloid?: string;
+  /** Characters of all its articles; the server may leave it out or send null. */
+  journalsWordNumber?: number | string | null;
+  journalCount?: number;
+  labels?: AlbumLabel[] | null;
+  isCollect?: number | boolean | null;
+  sharingFigure?: string | null;
+};
+
+export type AlbumsRequest = { limit: number; page: number; id: number; index?: number };
+
+export type AlbumArticleRow = {
+  id: Id;
+  journalName?: string;
+  author?: string | null;
+  journalWordNumber?: number | string | null;
+  isSubscription?: number;
+  isFree?: number;
+};
+
+export type AlbumChapterRow = { chapterName?: string; journals?: AlbumArticleRow[] | null };
+
+/** One album as `queryAppAlbumDetailById` sends it. */
+export type AlbumDetailAnswer = {
+  id: Id;
+  isCollect?: number | boolean | null;
+  albumName?: string;
+  albumCover?: string;
+  journalCount?: number;
+  journalsWordNumber?: number | string | null;
+  labels?: AlbumLabel[] | null;
+  summary?: string | null;
+  chapters?: AlbumChapterRow[] | null;
+  originalPrice?: number;
+  discountPrice?: number;
+};
+
 // Answer types are refined where the screens of each endpoint are built.
-export const queryAppAlbums = defineService('queryAppAlbums', false);
-export const queryAppAlbumDetailById = defineService('queryAppAlbumDetailById', false);
+export const queryAppAlbums = defineService<AlbumsRequest, Page<AlbumRow>>('queryAppAlbums', false);
+export const queryAppAlbumDetailById = defineService<
+  { id: Id; tabsStatus?: number },
+  AlbumDetailAnswer
+>('queryAppAlbumDetailById', false);
 export const queryAppJournalDetailById = defineService('queryAppJournalDetailById', false);
-export const queryAlbumDiscussPageByJournalId = defineService('queryAlbumDiscussPageByJournalId', false);
+export const queryAlbumDiscussPageByJournalId = defineService(
+  'queryAlbumDiscussPageByJournalId',
+  false,
+);
 export const queryAlbumDiscussById = defineService('queryAlbumDiscussById', false);
 export const queryAlbumReplyByDiscussId = defineService('queryAlbumReplyByDiscussId', false);
 export const giveAdmireAlbumByDiscussId = defineService('giveAdmireAlbumByDiscussId', true);

@@ -1,3 +1,4 @@
+import type { Id } from '../navigation/types';
 import { defineService } from './defineService';
 
 // Answer types are refined where the screens of each endpoint are built.
@@ -22,4 +23,8 @@ export const deleteMspUserCollectJournal = defineService('deleteMspUserCollectJo
 export const deletKspeUserCollectJournal = defineService('deletKspeUserCollectJournal', true);
 export const deleteUserCollectAlbum = defineService('deleteUserCollectAlbum', true);
 export const insertUserCollectMagazine = defineService('insertUserCollectMagazine', true);
-export const insertUserCollectAlbum = defineService('insertUserCollectAlbum', true);
+// `result` is greater than 0 when the collection was recorded.
+export const insertUserCollectAlbum = defineService<{ id: Id; index?: number | null }, number>(
+  'insertUserCollectAlbum',
+  true,
+);

@@ -1,3 +1,6 @@
+import { albumDetailModel } from './models/albumDetailModel';
+import { albumModel } from './models/albumModel';
+import { allAlbumModel } from './models/allAlbumModel';
 import { bindPhoneModel } from './models/bindPhoneModel';
 import { globalModel } from './models/global';
 import { loginModel } from './models/loginModel';
@@ -9,16 +12,16 @@ import type { AnyModel } from './model';
  */
 export const models: readonly AnyModel[] = [
   globalModel,
-  // albumModel
+  albumModel,
   // userModel
   loginModel,
   bindPhoneModel,
   // editorUserModel
   // allMagazineModel
   // magazineModel
-  // allAlbumModel
+  allAlbumModel,
   // magazineDetailModel
-  // albumDetailModel
+  albumDetailModel,
   // subscribeModel
   // MagazineOrAlbumContentModel
   // commentDetailModel

@@ -1,0 +1,50 @@
+import type { Id } from '../navigation/types';
+
+/** Carousel rows: the one marked row shows its action row. */
+export type Markable = { isShowOtherHandle?: boolean };
+export type Collectable = { id: Id; isCollect?: unknown };
+
+/** Server ids come as numbers or decimal texts: 7 and "7" are the same record. */
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a).trim() === String(b).trim();
+}
+
+/** The server's collected flag: true or a non-zero number (or numeric text). */
+export function isFlagSet(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0;
+  return false;
+}
+
+/** Whether `index` is a position in a list of `length` rows; texts and fractions are not. */
+export function isPosition(index: unknown, length: number): index is number {
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < length;
+}
+
+/**
+ * Marks the row at `index` and clears the others; an index that is no position marks the first
+ * row instead and says so, so the screen can move its carousel back there.
+ */
+export function markCurrent<T extends Markable>(
+  rows: readonly T[],
+  index: unknown,
+): { list: T[]; fellBack: boolean } {
+  const fellBack = !isPosition(index, rows.length);
+  const current = fellBack ? 0 : index;
+  return {
+    list: rows.map((row, i) => ({ ...row, isShowOtherHandle: i === current })),
+    fellBack,
+  };
+}
+
+/** The collected flag of the row at `index`, off when there is no such row. */
+export function collectedAt(rows: readonly Collectable[], index: unknown): boolean {
+  return isPosition(index, rows.length) ? isFlagSet(rows[index].isCollect) : false;
+}
+
+/** Every row of the album or issue `id` marked as collected (an id may appear more than once). */
+export function markCollected<T extends Collectable>(row: T, id: Id): T {
+  return sameId(row.id, id) ? { ...row, isCollect: true } : row;
+}

@@ -1,0 +1,122 @@
+import { numConvert } from '../../core/format';
+import type { ApiResponse } from '../../core/request';
+import type { Id } from '../../navigation/types';
+import {
+  queryAppAlbumDetailById,
+  type AlbumArticleRow,
+  type AlbumChapterRow,
+  type AlbumDetailAnswer,
+} from '../../services/album';
+import { insertUserCollectAlbum } from '../../services/user';
+import { sameId } from '../cardMarking';
+import { defineModel, type EffectContext } from '../model';
+import { readDuration } from '../readingTime';
+import { joinLabels, LABEL_GAP_WIDE } from './albumModel';
+
+/** What the header block and the share sheet need of the album. */
+export type AlbumDetailRecord = {
+  id?: Id;
+  isCollect?: number | boolean | null;
+  albumName?: string;
+  albumCover?: string;
+  journalCount?: number;
+  journalsWordNumber?: number | string | null;
+  labels?: string;
+};
+
+/** Named as the issue catalogue names them, so both catalogues are drawn by the same rows. */
+export type AlbumArticle = AlbumArticleRow & {
+  journalTitle: string;
+  journalWordNumber: number | string | null | undefined;
+  readDuration: string;
+};
+export type AlbumChapter = Omit<AlbumChapterRow, 'journals'> & {
+  columnName: string;
+  journals: AlbumArticle[];
+};
+
+export type AlbumDetailState = {
+  tabsStatus: number;
+  extendDialog: boolean;
+  albumDetail: AlbumDetailRecord;
+  catalogDetail: AlbumChapter[];
+  summary: string;
+};
+
+declare module '../stateTypes' {
+  interface StoreState {
+    albumDetailModel: AlbumDetailState;
+  }
+}
+
+const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+function toChapter(chapter: AlbumChapterRow): AlbumChapter {
+  return {
+    ...chapter,
+    columnName: chapter.chapterName ?? '',
+    journals: listOf(chapter.journals).map((article) => ({
+      ...article,
+      journalTitle: article.journalName ?? '',
+      journalWordNumber: numConvert(article.journalWordNumber),
+      readDuration: readDuration(article.journalWordNumber),
+    })),
+  };
+}
+
+export function toAlbumDetail(
+  a: AlbumDetailAnswer,
+): Omit<AlbumDetailState, 'tabsStatus' | 'extendDialog'> {
+  return {
+    catalogDetail: listOf(a.chapters).map(toChapter),
+    albumDetail: {
+      id: a.id,
+      isCollect: a.isCollect,
+      albumName: a.albumName,
+      albumCover: a.albumCover,
+      journalCount: a.journalCount,
+      journalsWordNumber: numConvert(a.journalsWordNumber),
+      labels: joinLabels(a.labels, LABEL_GAP_WIDE),
+    },
+    summary: typeof a.summary === 'string' ? a.summary : '',
+  };
+}
+
+/** The one album that the detail screen shows; every visit shares it. */
+export const albumDetailModel = defineModel({
+  namespace: 'albumDetailModel',
+  state: {
+    tabsStatus: 1,
+    extendDialog: false,
+    albumDetail: {},
+    catalogDetail: [],
+    summary: '',
+  } as AlbumDetailState,
+  effects: {
+    getAppAlbumDetailById: async (
+      payload: { id: Id; tabsStatus: number },
+      { call, put }: EffectContext,
+    ): Promise<void> => {
+      const answer = await call(queryAppAlbumDetailById, payload);
+      if (!answer || answer.code !== 200) return;
+      if (typeof answer.result !== 'object' || answer.result === null) return;
+      put({ type: 'updateState', payload: toAlbumDetail(answer.result) });
+    },
+
+    /** Ends with the answer, whatever it says, for the screen to judge. */
+    insertUserCollectAlbum: async (
+      payload: { id: Id },
+      { call, put, select }: EffectContext,
+    ): Promise<ApiResponse<number> | undefined> => {
+      const answer = await call(insertUserCollectAlbum, payload);
+      if (answer?.code === 200 && Number(answer.result) > 0) {
+        const albumDetail = select((s) => s.albumDetailModel.albumDetail);
+        // Another album may have been opened while the request was out.
+        if (sameId(albumDetail.id, payload.id)) {
+          put({ type: 'updateState', payload: { albumDetail: { ...albumDetail, isCollect: 1 } } });
+        }
+      }
+      return answer;
+    },
+  },
+});

@@ -1,10 +1,14 @@
 /** App unit and component tests. The server and the browser tests have runners of their own. */
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // react-redux and redux ship ES modules under the react-native export condition.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux)/)',
+    preset.transformIgnorePatterns[0].replace('(?!(', '(?!(react-redux|redux|'),
+    ...preset.transformIgnorePatterns.slice(1),
   ],
 };

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { globalModel } from '../store/models/global';
 import { useAppDispatch } from '../store/hooks';
@@ -29,18 +29,21 @@ export function flagFromAnswer(
 export function useIsVerify(): boolean {
   const dispatch = useAppDispatch();
   const [isVerify, setIsVerify] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   useFocusEffect(
     useCallback(() => {
-      let live = true;
       dispatch(globalModel.actions.queryDicItemByDicName({ dicName: AUTH_DICTIONARY }))
         .then((answer) => {
           const flag = flagFromAnswer(answer);
-          if (live && flag !== null) setIsVerify(flag);
+          if (mounted.current && flag !== null) setIsVerify(flag);
         })
         .catch(() => undefined);
-      return () => {
-        live = false;
-      };
     }, [dispatch]),
   );
   return isVerify;

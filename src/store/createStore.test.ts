@@ -1,0 +1,75 @@
+import { createModelStore } from './createStore';
+import { defineModel } from './model';
+
+type DemoState = { list: number[]; extendDialog: boolean; title: string };
+
+const gates: ((v: number) => void)[] = [];
+const wait = () => new Promise<number>((r) => gates.push(r));
+
+const demo = defineModel({
+  namespace: 'demoModel',
+  state: { list: [], extendDialog: false, title: 't' } as DemoState,
+  effects: {
+    load: async (payload: { n: number }, { call, put }) => {
+      const value = await call(wait);
+      put({ type: 'updateState', payload: { list: [payload.n, value] } });
+      return value * 2;
+    },
+    fail: async (_: undefined, { put }) => {
+      put({ type: 'updateState', payload: { title: 'before' } });
+      throw new Error('boom');
+    },
+    readOther: async (_: undefined, { select }) =>
+      select((s) => (s as unknown as { other: { n: number } }).other.n),
+  },
+});
+const other = defineModel({ namespace: 'other', state: { n: 7 } });
+const bare = defineModel({ namespace: 'bareModel', state: {}, bare: true });
+
+const makeStore = () => createModelStore([demo, other, bare]);
+
+describe('model store', () => {
+  it('starts each namespace at its initial state', () => {
+    expect(makeStore().getState()).toEqual({
+      demoModel: { list: [], extendDialog: false, title: 't' },
+      other: { n: 7 },
+      bareModel: {},
+    });
+  });
+
+  it('changeState merges shallowly and leaves other fields and namespaces alone', async () => {
+    const store = makeStore();
+    await store.dispatch(demo.actions.changeState({ extendDialog: true }));
+    expect(store.getState()).toMatchObject({
+      demoModel: { list: [], extendDialog: true, title: 't' },
+      other: { n: 7 },
+    });
+  });
+
+  it('hands back the value of the effect; overlapping runs store in answer order', async () => {
+    const store = makeStore();
+    const first = store.dispatch(demo.actions.load({ n: 1 })) as unknown as Promise<number>;
+    const second = store.dispatch(demo.actions.load({ n: 2 })) as unknown as Promise<number>;
+    await Promise.resolve();
+    gates[1](20);
+    expect(await second).toBe(40);
+    gates[0](10);
+    expect(await first).toBe(20);
+    expect(store.getState().demoModel).toMatchObject({ list: [1, 10] });
+  });
+
+  it('a failing effect rejects the dispatch and keeps what it stored before', async () => {
+    const store = makeStore();
+    await expect(store.dispatch(demo.actions.fail())).rejects.toThrow('boom');
+    expect(store.getState().demoModel).toMatchObject({ title: 'before' });
+  });
+
+  it('select reads other namespaces; unknown types and bare models change nothing', async () => {
+    const store = makeStore();
+    expect(await store.dispatch(demo.actions.readOther())).toBe(7);
+    const before = store.getState();
+    store.dispatch({ type: 'nobody/updateState', payload: { x: 1 } });
+    store.dispatch({ type: 'bareModel/updateState', payload: { x: 1 } });
+    expect(store.getState()).toBe(before);
+  });
+});

@@ -1,21 +1,82 @@
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-export default function BindPhone() {
-  const navigation = useNavigation();
+import { log } from '../../core/log';
+import { useThrottledCallback } from '../../core/throttle';
+import { showToast } from '../../core/toast';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { AppStackParamList } from '../../navigation/types';
+import { useAppDispatch } from '../../store/hooks';
+import { bindPhoneModel } from '../../store/models/bindPhoneModel';
+import HeaderIconButton from './HeaderIconButton';
+import PhoneCodeForm, { type PhoneCode } from './PhoneCodeForm';
+import { keepToken, refusalText, tokenFrom } from './signIn';
+
+type Props = StackScreenProps<AppStackParamList, 'BindPhone'>;
+
+const backIcon = require('../../../assets/images/header-back.png');
+
+export default function BindPhone({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const [code, setCode] = useState('');
+  const routeCode = route.params?.code ?? '';
+
+  useFocusEffect(
+    useCallback(() => {
+      setCode(routeCode);
+    }, [routeCode]),
+  );
+
+  const _onBack = useThrottledCallback(() => navigation.goBack());
+
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '绑定手机' });
-  }, [navigation]);
+    navigation.setOptions({
+      title: '微信登录',
+      headerLeft: () => <HeaderIconButton icon={backIcon} label="返回" onPress={_onBack} />,
+      headerRight: () => null,
+      gestureEnabled: false,
+    });
+  }, [navigation, _onBack]);
+
+  const _onBind = async ({ phoneNumber, verificationCode }: PhoneCode) => {
+    const answer = await dispatch(
+      bindPhoneModel.actions.authorizedLogin({ phoneNumber, verificationCode, code }),
+    );
+    if (!answer) return;
+    const token = tokenFrom(answer);
+    if (!token) {
+      showToast(refusalText(answer));
+      return;
+    }
+    // Leaves both this screen and Login, whoever opened Login.
+    if (await keepToken(token)) NavigationService.navigate('Magazine');
+  };
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>绑定手机</Text>
-    </View>
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <PhoneCodeForm
+        model={bindPhoneModel}
+        submitLabel="确定绑定"
+        onSubmit={(form) =>
+          _onBind(form).catch((e: unknown) =>
+            log.error('binding failed', e instanceof Error ? e : undefined),
+          )
+        }
+      >
+        <View style={styles.notes}>
+          <Text style={styles.note}>为了更好的为您服务，请先绑定手机号</Text>
+          <Text style={styles.smallNote}>我们重视用户的隐私安全，不会将您的信息用作他途</Text>
+        </View>
+      </PhoneCodeForm>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, color: '#333333' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  notes: { marginTop: 24 },
+  note: { fontSize: 14, color: '#2D2E40', lineHeight: 20 },
+  smallNote: { fontSize: 12, color: '#999999', lineHeight: 18, marginTop: 6 },
 });

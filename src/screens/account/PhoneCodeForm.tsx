@@ -1,0 +1,152 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { log } from '../../core/log';
+import { useThrottledCallback } from '../../core/throttle';
+import { showToast } from '../../core/toast';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { bindPhoneModel } from '../../store/models/bindPhoneModel';
+import { initialCodeForm, loginModel, type CodeFormState } from '../../store/models/loginModel';
+import { mobileNumberProblem } from './mobileNumberRule';
+import { useCodeCountdown } from './useCodeCountdown';
+
+export type PhoneCode = Pick<CodeFormState, 'phoneNumber' | 'verificationCode'>;
+
+type Props = {
+  /** The model that holds this screen's form. */
+  model: typeof loginModel | typeof bindPhoneModel;
+  submitLabel: string;
+  /** Gets the two values exactly as typed. */
+  onSubmit: (form: PhoneCode) => void;
+  /** Drawn between the fields and the button. */
+  children?: ReactNode;
+};
+
+const RED = '#DE1919';
+const GREY = '#BBBBBB';
+
+/**
+ * The mobile number and text-message code fields with the code request and the submit button,
+ * shared by login and phone binding. The form is emptied each time the screen loses focus.
+ */
+export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }: Props) {
+  const dispatch = useAppDispatch();
+  const form = useAppSelector((s) => s[model.namespace]);
+  const { phoneNumber, verificationCode, showGetVerification, second } = form;
+
+  const write = useCallback(
+    (patch: Partial<CodeFormState>) => {
+      dispatch(model.actions.changeState(patch)).catch((e: unknown) =>
+        log.error('form: writing failed', e instanceof Error ? e : undefined),
+      );
+    },
+    [dispatch, model],
+  );
+  const startCountdown = useCodeCountdown(write);
+
+  useFocusEffect(useCallback(() => () => write(initialCodeForm), [write]));
+
+  const _onGetCode = useThrottledCallback(() => {
+    const problem = mobileNumberProblem(phoneNumber);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    startCountdown();
+    // The answer is not looked at: the countdown runs whatever it is.
+    dispatch(loginModel.actions.sendSmsVerificationCode({ phoneNumber })).catch((e: unknown) =>
+      log.error('code request failed', e instanceof Error ? e : undefined),
+    );
+  });
+
+  const _onSubmit = useThrottledCallback(() => onSubmit({ phoneNumber, verificationCode }));
+
+  // Grey is only a look: the press still sends, so the server says what is missing.
+  const complete = phoneNumber.trim() !== '' && verificationCode.trim() !== '';
+
+  return (
+    <View style={styles.form}>
+      <TextInput
+        style={styles.input}
+        value={phoneNumber}
+        onChangeText={(text) => write({ phoneNumber: text })}
+        placeholder="请输入手机号码"
+        placeholderTextColor="#AAAAAA"
+        accessibilityLabel="请输入手机号码"
+        maxLength={11}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <View style={styles.codeRow}>
+        <TextInput
+          style={[styles.input, styles.codeInput]}
+          value={verificationCode}
+          onChangeText={(text) => write({ verificationCode: text })}
+          placeholder="请输入验证码"
+          placeholderTextColor="#AAAAAA"
+          accessibilityLabel="请输入验证码"
+          maxLength={4}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          secureTextEntry={false}
+        />
+        {showGetVerification ? (
+          <Pressable
+            onPress={_onGetCode}
+            accessibilityRole="button"
+            accessibilityLabel="获取验证码"
+            hitSlop={8}
+            style={styles.codeControl}
+          >
+            <Text style={styles.getCode}>获取验证码</Text>
+          </Pressable>
+        ) : (
+          <View style={[styles.codeControl, styles.countdown]} accessibilityLabel={`${second}s`}>
+            <Text style={styles.countdownText}>{second}s</Text>
+          </View>
+        )}
+      </View>
+      {children}
+      <Pressable
+        onPress={_onSubmit}
+        accessibilityRole="button"
+        accessibilityLabel={submitLabel}
+        style={[styles.submit, { backgroundColor: complete ? RED : GREY }]}
+      >
+        <Text style={styles.submitText}>{submitLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 30, paddingTop: 30 },
+  input: {
+    height: 50,
+    fontSize: 16,
+    color: '#2D2E40',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8D8D8',
+    paddingHorizontal: 0,
+  },
+  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  codeInput: { flex: 1, marginRight: 12 },
+  codeControl: { minWidth: 92, height: 32, alignItems: 'center', justifyContent: 'center' },
+  getCode: { fontSize: 15, color: RED },
+  countdown: { borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 4 },
+  countdownText: { fontSize: 15, color: '#999999' },
+  submit: {
+    height: 46,
+    borderRadius: 23,
+    marginTop: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: 17, color: '#FFFFFF' },
+});

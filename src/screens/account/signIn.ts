@@ -1,0 +1,32 @@
+import { log } from '../../core/log';
+import { saveToken } from '../../core/persistence';
+import { showToast } from '../../core/toast';
+import type { LoginAnswer } from '../../store/models/loginModel';
+
+/** Shown when the server refuses without saying why, or signs in without giving a token. */
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
+
+/** The bearer token of an accepted login; a code-200 answer without a usable one counts as refused. */
+export function tokenFrom(answer: LoginAnswer): string | null {
+  const token: unknown = answer?.code === 200 ? answer.result?.access_token : undefined;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The toast of an answer that did not sign in. */
+export function refusalText(answer: NonNullable<LoginAnswer>): string {
+  return typeof answer.message === 'string' && answer.message.trim() !== ''
+    ? answer.message
+    : LOGIN_FAILED_TEXT;
+}
+
+/** Stores the token; false (and a toast) when the storage refuses, so the screen stays. */
+export async function keepToken(token: string): Promise<boolean> {
+  try {
+    await saveToken('token', token);
+    return true;
+  } catch (e) {
+    log.error('login: storing the token failed', e instanceof Error ? e : undefined);
+    showToast(LOGIN_FAILED_TEXT);
+    return false;
+  }
+}

@@ -25,6 +25,7 @@ export const settings = {
     process.env.EXPO_PUBLIC_SHARE_BASE_URL || webOrigin() || 'https://share.velumar-finance.cn',
   /** Where the default avatar pictures by gender are served. */
   imageBaseUrl:
-    process.env.EXPO_PUBLIC_IMAGE_BASE_URL || `${webOrigin() ?? 'https://img.velumar-finance.cn'}/files`,
+    process.env.EXPO_PUBLIC_IMAGE_BASE_URL ||
+    `${webOrigin() ?? 'https://img.velumar-finance.cn'}/files`,
   wechatAppId: WECHAT_APP_ID,
 };

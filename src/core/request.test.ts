@@ -115,7 +115,9 @@ describe('token refresh', () => {
 
     await expect(loadToken('token')).rejects.toThrow();
     await expect(loadToken('userInfo')).rejects.toThrow();
-    expect([await loadToken('albumTabStatus'), await loadToken('magazineTabStatus')]).toEqual([1, 1]);
+    expect([await loadToken('albumTabStatus'), await loadToken('magazineTabStatus')]).toEqual([
+      1, 1,
+    ]);
     expect(NavigationService.navigate).toHaveBeenCalledWith('Magazine');
     expect(showToast).not.toHaveBeenCalled();
     expect(settled).toBe(false);

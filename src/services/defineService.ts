@@ -2,7 +2,9 @@ import { __APP_CONFIG__ } from '../config/appConfig';
 import type { ApiKey } from '../config/apiMap';
 import { request, type ApiResponse } from '../core/request';
 
-export type ServiceFn<Req extends object, Res> = (data?: Req) => Promise<ApiResponse<Res> | undefined>;
+export type ServiceFn<Req extends object, Res> = (
+  data?: Req,
+) => Promise<ApiResponse<Res> | undefined>;
 
 /**
  * One POST to the key's path with the caller's data unchanged (an empty record when none),

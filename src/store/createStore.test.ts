@@ -1,5 +1,5 @@
 import { createModelStore } from './createStore';
-import { defineModel } from './model';
+import { defineModel, type EffectContext } from './model';
 
 type DemoState = { list: number[]; extendDialog: boolean; title: string };
 
@@ -10,23 +10,28 @@ const demo = defineModel({
   namespace: 'demoModel',
   state: { list: [], extendDialog: false, title: 't' } as DemoState,
   effects: {
-    load: async (payload: { n: number }, { call, put }) => {
+    load: async (payload: { n: number }, { call, put }: EffectContext) => {
       const value = await call(wait);
       put({ type: 'updateState', payload: { list: [payload.n, value] } });
       return value * 2;
     },
-    fail: async (_: undefined, { put }) => {
+    fail: async (_: undefined, { put }: EffectContext) => {
       put({ type: 'updateState', payload: { title: 'before' } });
       throw new Error('boom');
     },
-    readOther: async (_: undefined, { select }) =>
+    readOther: async (_: undefined, { select }: EffectContext) =>
       select((s) => (s as unknown as { other: { n: number } }).other.n),
   },
 });
 const other = defineModel({ namespace: 'other', state: { n: 7 } });
 const bare = defineModel({ namespace: 'bareModel', state: {}, bare: true });
 
-const makeStore = () => createModelStore([demo, other, bare]);
+const makeStore = () =>
+  createModelStore<{ demoModel: DemoState; other: { n: number }; bareModel: object }>([
+    demo,
+    other,
+    bare,
+  ]);
 
 describe('model store', () => {
   it('starts each namespace at its initial state', () => {
@@ -48,8 +53,8 @@ describe('model store', () => {
 
   it('hands back the value of the effect; overlapping runs store in answer order', async () => {
     const store = makeStore();
-    const first = store.dispatch(demo.actions.load({ n: 1 })) as unknown as Promise<number>;
-    const second = store.dispatch(demo.actions.load({ n: 2 })) as unknown as Promise<number>;
+    const first = store.dispatch(demo.actions.load({ n: 1 }));
+    const second = store.dispatch(demo.actions.load({ n: 2 }));
     await Promise.resolve();
     gates[1](20);
     expect(await second).toBe(40);

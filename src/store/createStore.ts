@@ -1,6 +1,12 @@
-import { legacy_createStore, applyMiddleware, type Middleware, type Reducer as ReduxReducer } from 'redux';
+import {
+  legacy_createStore,
+  applyMiddleware,
+  type Middleware,
+  type Reducer as ReduxReducer,
+  type Store,
+} from 'redux';
 
-import type { Action, AnyModel, EffectContext } from './model';
+import type { Action, AnyModel, AppDispatch, EffectContext } from './model';
 import type { StoreState } from './stateTypes';
 
 function splitType(type: string): [string, string] | null {
@@ -13,7 +19,9 @@ function splitType(type: string): [string, string] | null {
  * gives a Promise of its result (rejected when the effect fails); reducer actions apply at once.
  * Runs of the same effect may overlap; none cancels another.
  */
-export function createModelStore(models: readonly AnyModel[]) {
+export function createModelStore<S extends object = StoreState>(
+  models: readonly AnyModel[],
+): ModelStore<S> {
   const byNamespace = new Map<string, AnyModel>();
   for (const m of models) {
     if (byNamespace.has(m.namespace)) throw new Error(`duplicate model namespace ${m.namespace}`);
@@ -51,7 +59,10 @@ export function createModelStore(models: readonly AnyModel[]) {
     return effect(action.payload ?? {}, ctx);
   };
 
-  return legacy_createStore(rootReducer, applyMiddleware(effectsMiddleware));
+  const store = legacy_createStore(rootReducer, applyMiddleware(effectsMiddleware));
+  return store as unknown as ModelStore<S>;
 }
 
-export type ModelStore = ReturnType<typeof createModelStore>;
+export type ModelStore<S extends object = StoreState> = Omit<Store<S>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};

@@ -15,6 +15,7 @@ export type EffectContext = {
   select: <R>(selector: (state: StoreState) => R) => R;
 };
 
+/** Effects annotate their context: `async (payload: P, { call, put }: EffectContext) => …`. */
 export type Effect<P, R> = (payload: P, ctx: EffectContext) => Promise<R>;
 export type Reducer<S, P> = (state: S, payload: P) => S;
 
@@ -72,8 +73,17 @@ export type Model<
   };
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyModel = Model<string, any, any, any>;
+/** Any model, as the registry and the store runtime see it: actions are for screens only. */
+export type AnyModel = {
+  namespace: string;
+  state: object;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  effects: Record<string, Effect<any, any>>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  reducers: Record<string, Reducer<any, any>>;
+  subscriptions?: Record<string, never>;
+  actions: object;
+};
 
 export function defineModel<
   NS extends string,
@@ -103,3 +113,9 @@ export function defineModel<
     actions: actions as Model<NS, S, E, RD>['actions'],
   };
 }
+
+/** Effect actions give a Promise of the effect's result; reducer actions come back as sent. */
+export type AppDispatch = {
+  <P, R>(action: EffectAction<P, R>): Promise<R>;
+  (action: Action): unknown;
+};

@@ -1,5 +1,5 @@
 import { queryDicItemByDicName, type DicItemAnswer } from '../../services/global';
-import { defineModel } from '../model';
+import { defineModel, type EffectContext } from '../model';
 
 export type GlobalState = Record<string, never>;
 
@@ -17,7 +17,8 @@ export const globalModel = defineModel({
   effects: {
     queryDicItemByDicName: async (
       payload: { dicName: string },
-      { call },
-    ): Promise<DicItemAnswer | undefined> => call(queryDicItemByDicName, { dicName: payload.dicName }),
+      { call }: EffectContext,
+    ): Promise<DicItemAnswer | undefined> =>
+      call(queryDicItemByDicName, { dicName: payload.dicName }),
   },
 });

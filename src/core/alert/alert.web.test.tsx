@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, showAlert } from './alert.web';
+import { clearAlerts, currentAlert } from './alertQueue';
+
+afterEach(() => act(() => clearAlerts()));
+
+describe('browser alerts', () => {
+  it('shows the title, the message and a button per entry, each labelled with its text', () => {
+    render(<AlertHost />);
+    act(() =>
+      showAlert('没有安装微信', '是否安装微信？', [
+        { text: '取消', style: 'cancel' },
+        { text: '确定' },
+      ]),
+    );
+    // The dialog is named by its title for screen readers.
+    expect(screen.getByLabelText('没有安装微信')).toHaveProp('role', 'alertdialog');
+    expect(screen.getByText('没有安装微信')).toBeOnTheScreen();
+    expect(screen.getByText('是否安装微信？')).toBeOnTheScreen();
+    expect(screen.getByLabelText('取消')).toBeOnTheScreen();
+    expect(screen.getByLabelText('确定')).toBeOnTheScreen();
+  });
+
+  it('closes before running the pressed button, so the handler may open the next alert', () => {
+    render(<AlertHost />);
+    const showingDuringPress: (string | undefined)[] = [];
+    const onPress = jest.fn(() => {
+      showingDuringPress.push(currentAlert()?.title);
+      showAlert('第二个');
+    });
+    act(() => showAlert('第一个', undefined, [{ text: '确定', onPress }]));
+    fireEvent.press(screen.getByLabelText('确定'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(showingDuringPress).toEqual([undefined]);
+    expect(screen.queryByText('第一个')).toBeNull();
+    expect(screen.getByText('第二个')).toBeOnTheScreen();
+  });
+
+  it('gives an alert without buttons a single "确定" that closes it', () => {
+    render(<AlertHost />);
+    act(() => showAlert('提示', '已保存'));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['确定']);
+    fireEvent.press(screen.getByLabelText('确定'));
+    expect(screen.queryByText('已保存')).toBeNull();
+    expect(screen.queryByLabelText('确定')).toBeNull();
+  });
+
+  it('shows alerts asked for together one after the other', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('甲');
+      showAlert('乙');
+    });
+    expect(screen.getByText('甲')).toBeOnTheScreen();
+    expect(screen.queryByText('乙')).toBeNull();
+    fireEvent.press(screen.getByLabelText('确定'));
+    expect(screen.getByText('乙')).toBeOnTheScreen();
+  });
+});

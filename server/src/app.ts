@@ -1,0 +1,171 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { isEmpty, openDatabase, type Db } from './db/open';
+import type { AppContext } from './core/context';
+import { API_PREFIX } from './core/catalogue';
+import { startSession } from './core/auth';
+import { fail } from './core/envelope';
+import { validationMessage } from './core/schema';
+import { SmsCodes } from './core/sms';
+import { findOrCreateUser } from './core/users';
+import { seedDatabase, type SeedSpec } from './seed/seed';
+import { registerAccountRoutes } from './routes/account';
+import { registerAlbumRoutes } from './routes/album';
+import { registerCollectRoutes } from './routes/collect';
+import { registerDictionaryRoutes } from './routes/dictionary';
+import { registerDiscussRoutes } from './routes/discuss';
+import { registerFileRoutes } from './routes/files';
+import { registerJournalRoutes } from './routes/journal';
+import { registerMagazineRoutes } from './routes/magazine';
+import { registerMessageRoutes } from './routes/message';
+import { registerShareRoutes } from './routes/share';
+import { registerSubscriptionRoutes } from './routes/subscription';
+import { registerUserRoutes } from './routes/user';
+
+export type { SeedSpec } from './seed/seed';
+export { SEEDED_USERS, VERIFY_DIC_NAME, seedDictionary } from './seed/seed';
+export { CATALOGUE, apiPath, FILE_UPLOAD_PATH } from './core/catalogue';
+export type { Db } from './db/open';
+
+export const DEFAULT_WECHAT_APP_ID = 'wx8f3a5c1d9e2b4a67';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' for tests. */
+  dbFile: string;
+  /** Seed an empty database with the demo data ('default') or a data set of the caller's. */
+  seed?: 'default' | SeedSpec;
+  tokenTtlSeconds: number;
+  smsMode: 'normal' | 'test';
+  smsTestCode: string;
+  wechatAppId: string;
+  /** Folder of the web build, served at / when it exists. */
+  webRoot?: string;
+  uploadDir: string;
+  logger?: boolean;
+  /** Public scheme and host for picture addresses; by default the Host of each request. */
+  publicBaseUrl?: string;
+  /** Clock in ms, replaceable by tests. */
+  now?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+const NOT_API = /^\/(?:api|files|app\/msp)(?:\/|$)/;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // No coercion: "abc" for a number, or true for an id, is refused rather than converted.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, useDefaults: true, removeAdditional: false, allErrors: false } },
+  });
+
+  const db = openDatabase(options.dbFile);
+  if (options.seed && isEmpty(db)) seedDatabase(db, options.seed === 'default' ? {} : options.seed);
+  const now = options.now ?? Date.now;
+  const ctx: AppContext = {
+    db,
+    now,
+    log: app.log,
+    settings: {
+      tokenTtlSeconds: options.tokenTtlSeconds,
+      smsMode: options.smsMode,
+      smsTestCode: options.smsTestCode,
+      wechatAppId: options.wechatAppId,
+      uploadDir: options.uploadDir,
+      publicBaseUrl: options.publicBaseUrl,
+    },
+    sms: new SmsCodes(options.smsMode, options.smsTestCode, now, (line) => app.log.info(line)),
+  };
+  app.decorate('ctx', ctx);
+  app.decorateRequest('caller', null);
+  app.addHook('onClose', async () => db.close());
+
+  // Every endpoint takes a JSON record; a missing body counts as an empty one.
+  app.addHook('preValidation', async (req) => {
+    if (req.method === 'POST' && (req.body === undefined || req.body === null)) req.body = {};
+  });
+
+  // The app reads no token from cookies, so any origin may call the API (development servers too).
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(API_PREFIX)) {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('access-control-allow-headers', 'authorization, content-type');
+      reply.header('access-control-allow-methods', 'POST, OPTIONS');
+    }
+  });
+  app.options(`${API_PREFIX}/*`, async (_req, reply) => reply.code(204).send());
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err.validation) return reply.code(200).send(fail(400, validationMessage(err.validation)));
+    const status = err.statusCode ?? 500;
+    if (status === 413) return reply.code(200).send(fail(400, '请求内容过大'));
+    if (status === 415) return reply.code(200).send(fail(400, '请求格式不支持，请以 JSON 发送'));
+    if (status >= 400 && status < 500) return reply.code(200).send(fail(400, '请求内容不是有效的 JSON'));
+    req.log.error({ err }, 'request failed');
+    return reply.code(200).send(fail(500, '服务器繁忙，请稍后再试'));
+  });
+
+  await app.register(multipart);
+
+  registerDictionaryRoutes(app, ctx);
+  registerMagazineRoutes(app, ctx);
+  registerAlbumRoutes(app, ctx);
+  registerJournalRoutes(app, ctx);
+  registerDiscussRoutes(app, ctx, 'magazine');
+  registerDiscussRoutes(app, ctx, 'album');
+  registerAccountRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerCollectRoutes(app, ctx);
+  registerSubscriptionRoutes(app, ctx);
+  registerMessageRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  registerShareRoutes(app, ctx);
+
+  const webRoot = options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html')) ? path.resolve(options.webRoot) : null;
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+
+  app.setNotFoundHandler((req, reply) => {
+    // The web app routes on the client: unknown page paths get its index.
+    if (webRoot && (req.method === 'GET' || req.method === 'HEAD') && !NOT_API.test(req.url)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    if (req.url.startsWith(API_PREFIX)) return reply.code(404).send(fail(404, '接口不存在'));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return app;
+}
+
+/** The code that signs in right now: the fixed one in test mode, else the last one sent to the number. */
+export function currentSmsCode(app: FastifyInstance, phone: string): string | undefined {
+  return app.ctx.sms.peek(phone);
+}
+
+/**
+ * Signs a reader in directly (the account is opened when new) and gives a bearer token, so
+ * tests can start signed in. The session is bound to `uniqueId` as a real login would be.
+ */
+export function createSession(
+  db: Db,
+  phone: string,
+  uniqueId: string,
+  opts: { ttlSeconds?: number; appId?: string; now?: number } = {},
+): string {
+  const now = opts.now ?? Date.now();
+  const user = findOrCreateUser(db, phone, now);
+  return startSession(db, user.id, uniqueId, opts.appId ?? DEFAULT_WECHAT_APP_ID, now, opts.ttlSeconds ?? 7200);
+}
+
+/** Grants a subscription by hand, as the publisher's staff would after a request. */
+export function grantSubscription(db: Db, phone: string, kind: 'magazine' | 'album', targetId: number): void {
+  const user = findOrCreateUser(db, phone, Date.now());
+  db.prepare('INSERT OR IGNORE INTO subscriptions (user_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)').run(user.id, kind, targetId, Date.now());
+}

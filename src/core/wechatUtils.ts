@@ -1,0 +1,58 @@
+import { Linking, Platform } from 'react-native';
+
+import { showAlert } from './alert';
+import { log } from './log';
+import { registerWeChat, weChat } from './wechat';
+
+/** WeChat's entry in the China App Store, in the App Store app's own link scheme. */
+export const WECHAT_APP_STORE_URL = 'itms-apps://itunes.apple.com/cn/app/id414478124';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+// The SDK is registered as soon as the utilities load, before any share or login asks for it.
+void registerWeChat();
+
+/** Opens WeChat's App Store entry, or says why it cannot. */
+export async function _onInstallWechat(): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(WECHAT_APP_STORE_URL)) {
+      await Linking.openURL(WECHAT_APP_STORE_URL);
+    } else {
+      showAlert('提示', `Can't handle url: ${WECHAT_APP_STORE_URL}`, [{ text: 'OK' }]);
+    }
+  } catch (e) {
+    showAlert('提示', `An error occurred: ${errorText(e)}`, [{ text: 'OK' }]);
+  }
+}
+
+/**
+ * Runs `continuation` (a share or the WeChat login) when WeChat is installed; otherwise tells the
+ * user. If the check itself fails, nothing is shown and nothing runs.
+ */
+export async function isWXAppInstalled(continuation: () => unknown): Promise<void> {
+  let installed: boolean;
+  try {
+    installed = await weChat.isWXAppInstalled();
+  } catch (e) {
+    log.warn('WeChat: install check failed', e instanceof Error ? e : String(e));
+    return;
+  }
+  if (!installed) {
+    if (Platform.OS === 'ios') {
+      showAlert('没有安装微信', '是否安装微信？', [
+        { text: '取消', style: 'cancel' },
+        { text: '确定', onPress: () => void _onInstallWechat() },
+      ]);
+    } else {
+      // Android, and the browser, which has no store to send the user to.
+      showAlert('没有安装微信', '请先安装微信客户端在进行登录', [{ text: '确定' }]);
+    }
+    return;
+  }
+  try {
+    await continuation();
+  } catch (e) {
+    // A failed share or login is logged only; the user sees nothing more.
+    log.warn('WeChat: action failed', e instanceof Error ? e : String(e));
+  }
+}

@@ -1,0 +1,161 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { ToastHost } from './core/toast';
+import { registerWeChat } from './core/wechat';
+import { APP_COLUMN_MAX_WIDTH } from './core/windowMetrics';
+import { AppContainer } from './navigation/AppContainer';
+import type { ModelStore } from './store/createStore';
+import { store as appStore } from './store/store';
+
+type AppStore = ModelStore;
+
+export const SPLASH_DELAY_MS = 3000;
+export const NO_NETWORK_TEXT = '暂无网络,请检查网络';
+const STATUS_BAR_ANDROID = '#8C8F91';
+
+// Process-wide, before the first render.
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // already hidden, or no splash on this platform
+});
+dayjs.locale('zh-cn');
+dayjs.extend(relativeTime);
+// The app only reads `isConnected`; the library's own reachability polling would add requests.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+void registerWeChat();
+
+let splashTimerStarted = false;
+
+/** Hides the splash screen once per launch, whether or not the network is there. */
+function useSplashDelay() {
+  useEffect(() => {
+    if (splashTimerStarted) return;
+    splashTimerStarted = true;
+    setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => {
+        // nothing to hide
+      });
+    }, SPLASH_DELAY_MS);
+  }, []);
+}
+
+const connectedOf = (state: NetInfoState) => state.isConnected !== false;
+
+/** Open until the monitor says otherwise; its first answer and every later change set the flag. */
+function useIsConnected(): boolean {
+  const [isConnected, setConnected] = useState(true);
+  useEffect(() => {
+    let alive = true;
+    NetInfo.fetch().then((state) => alive && setConnected(connectedOf(state)));
+    const unsubscribe = NetInfo.addEventListener((state) => setConnected(connectedOf(state)));
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, []);
+  return isConnected;
+}
+
+/**
+ * Keeps the app below the status bar: the bar's strip is painted (grey on Android, where drawing
+ * behind the bar cannot be turned off), and the screens below see no top inset of their own.
+ */
+function BelowStatusBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.statusStrip, { height: insets.top }]} />
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+/** The connected view: store, status bar and a new navigation tree at the Magazine home. */
+export function ConnectedApp({ store }: { store: AppStore }) {
+  return (
+    <Provider store={store}>
+      <StatusBar
+        barStyle={Platform.OS === 'ios' ? 'dark-content' : 'light-content'}
+        backgroundColor={STATUS_BAR_ANDROID}
+        translucent={false}
+        networkActivityIndicatorVisible
+      />
+      <BelowStatusBar>
+        <AppContainer />
+      </BelowStatusBar>
+    </Provider>
+  );
+}
+
+export function NoNetwork() {
+  return (
+    <View style={styles.noNetwork}>
+      <Text style={styles.noNetworkText}>{NO_NETWORK_TEXT}</Text>
+    </View>
+  );
+}
+
+/** The connectivity gate; the store outlives every drop of the network. */
+export function AppRoot({
+  store,
+  initialMetrics = initialWindowMetrics,
+}: {
+  store: AppStore;
+  initialMetrics?: Metrics | null;
+}) {
+  const isConnected = useIsConnected();
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <SafeAreaProvider initialMetrics={initialMetrics} style={styles.column}>
+        {isConnected ? <ConnectedApp store={store} /> : <NoNetwork />}
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export default function App() {
+  useSplashDelay();
+  return <AppRoot store={appStore} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E9E6DF' : '#FFFFFF' },
+  // On a wide browser window the phone layout keeps to a centred column.
+  column: Platform.select({
+    web: {
+      flex: 1,
+      width: '100%',
+      maxWidth: APP_COLUMN_MAX_WIDTH,
+      alignSelf: 'center',
+      backgroundColor: '#FFFFFF',
+      overflow: 'hidden',
+    },
+    default: { flex: 1, backgroundColor: '#FFFFFF' },
+  }),
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  statusStrip: { backgroundColor: Platform.OS === 'android' ? STATUS_BAR_ANDROID : '#FFFFFF' },
+  noNetwork: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  noNetworkText: { fontSize: 16 },
+});

@@ -1,0 +1,189 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { defaultHeaderOptions } from '../components/HeaderOptions';
+import BindPhone from '../screens/account/BindPhone';
+import EditorUser from '../screens/account/EditorUser';
+import Login from '../screens/account/Login';
+import User from '../screens/account/User';
+import Album from '../screens/album/Album';
+import AlbumDetail from '../screens/album/AlbumDetail';
+import AllAlbum from '../screens/album/AllAlbum';
+import AllMagazine from '../screens/magazine/AllMagazine';
+import Magazine from '../screens/magazine/Magazine';
+import MagazineDetail from '../screens/magazine/MagazineDetail';
+import CommentNews from '../screens/mine/CommentNews';
+import MyCollect from '../screens/mine/MyCollect';
+import MySubscription from '../screens/mine/MySubscription';
+import NewsCenter from '../screens/mine/NewsCenter';
+import Subscribe from '../screens/mine/Subscribe';
+import SystemNews from '../screens/mine/SystemNews';
+import { navigateAction, routeIdOf, tabResetAction, type TabName } from './appNavigate';
+import { NavigationService } from './NavigationService';
+import { sharedScreens } from './sharedScreens';
+import type {
+  AlbumStackParamList,
+  AppStackParamList,
+  MagazineStackParamList,
+  TabParamList,
+  UserStackParamList,
+} from './types';
+
+export const TAB_ACTIVE_TINT = '#DE1919';
+export const TAB_BAR_BACKGROUND = '#2D2E40';
+
+const AppStack = createStackNavigator<AppStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+const MagazineStack = createStackNavigator<MagazineStackParamList>();
+const AlbumStack = createStackNavigator<AlbumStackParamList>();
+const UserStack = createStackNavigator<UserStackParamList>();
+
+NavigationService.setNavigateImpl((nav, name, params) =>
+  nav.dispatch(navigateAction(nav.getRootState(), name, params)),
+);
+
+const tabStackOptions = ({
+  navigation,
+}: {
+  navigation: StackNavigationProp<ParamListBase>;
+}): StackNavigationOptions => ({
+  ...TransitionPresets.SlideFromRightIOS,
+  ...defaultHeaderOptions({ navigation }),
+});
+
+const appStackOptions = ({
+  navigation,
+}: {
+  navigation: StackNavigationProp<ParamListBase>;
+}): StackNavigationOptions => ({
+  ...defaultHeaderOptions({ navigation }),
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+});
+
+function MagazineTab() {
+  return (
+    <MagazineStack.Navigator initialRouteName="Magazine" screenOptions={tabStackOptions}>
+      <MagazineStack.Screen name="Magazine" component={Magazine} getId={routeIdOf} />
+      <MagazineStack.Screen name="MagazineDetail" component={MagazineDetail} getId={routeIdOf} />
+      <MagazineStack.Screen name="AllMagazine" component={AllMagazine} getId={routeIdOf} />
+      {sharedScreens(MagazineStack)}
+    </MagazineStack.Navigator>
+  );
+}
+
+function AlbumTab() {
+  return (
+    <AlbumStack.Navigator initialRouteName="Album" screenOptions={tabStackOptions}>
+      <AlbumStack.Screen name="Album" component={Album} getId={routeIdOf} />
+      <AlbumStack.Screen name="AllAlbum" component={AllAlbum} getId={routeIdOf} />
+      <AlbumStack.Screen name="AlbumDetail" component={AlbumDetail} getId={routeIdOf} />
+      {sharedScreens(AlbumStack)}
+    </AlbumStack.Navigator>
+  );
+}
+
+function UserTab() {
+  return (
+    <UserStack.Navigator initialRouteName="User" screenOptions={tabStackOptions}>
+      <UserStack.Screen name="User" component={User} getId={routeIdOf} />
+      <UserStack.Screen name="EditorUser" component={EditorUser} getId={routeIdOf} />
+      <UserStack.Screen name="MyCollect" component={MyCollect} getId={routeIdOf} />
+      <UserStack.Screen name="MySubscription" component={MySubscription} getId={routeIdOf} />
+      <UserStack.Screen name="NewsCenter" component={NewsCenter} getId={routeIdOf} />
+      <UserStack.Screen name="CommentNews" component={CommentNews} getId={routeIdOf} />
+      <UserStack.Screen name="SystemNews" component={SystemNews} getId={routeIdOf} />
+    </UserStack.Navigator>
+  );
+}
+
+const TAB_ICONS: Record<TabName, { plain: ImageSourcePropType; active: ImageSourcePropType }> = {
+  Magazine: {
+    plain: require('../../assets/images/magazine-tab-logo.png'),
+    active: require('../../assets/images/magazine-tab-logo-highlight.png'),
+  },
+  Album: {
+    plain: require('../../assets/images/album-tab-logo.png'),
+    active: require('../../assets/images/album-tab-logo-highlight.png'),
+  },
+  User: {
+    plain: require('../../assets/images/user-tab-logo.png'),
+    active: require('../../assets/images/user-tab-logo-highlight.png'),
+  },
+};
+
+/** The tab bar shows only while the tab's stack holds just its first screen (named as the tab). */
+function isAtFirstScreen(route: RouteProp<TabParamList>): boolean {
+  return (getFocusedRouteNameFromRoute(route) ?? route.name) === route.name;
+}
+
+function tabOptions(label: string) {
+  return ({ route }: { route: RouteProp<TabParamList> }): BottomTabNavigationOptions => ({
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    // The tint decides the picture, so the highlighted one always goes with the active colour.
+    tabBarIcon: ({ color }) => (
+      <Image
+        source={color === TAB_ACTIVE_TINT ? TAB_ICONS[route.name].active : TAB_ICONS[route.name].plain}
+        style={styles.tabIcon}
+      />
+    ),
+    tabBarStyle: isAtFirstScreen(route) ? styles.tabBar : styles.hidden,
+  });
+}
+
+function TabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Magazine"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: TAB_ACTIVE_TINT,
+        // Wide browser windows would otherwise put the labels beside the icons.
+        tabBarLabelPosition: 'below-icon',
+      }}
+      screenListeners={({ navigation, route }) => ({
+        tabPress: (e) => {
+          e.preventDefault();
+          navigation.dispatch(tabResetAction(navigation.getState(), route.name as TabName));
+        },
+      })}
+    >
+      <Tab.Screen name="Magazine" component={MagazineTab} options={tabOptions('杂志')} />
+      <Tab.Screen name="Album" component={AlbumTab} options={tabOptions('专辑')} />
+      <Tab.Screen name="User" component={UserTab} options={tabOptions('我的')} />
+    </Tab.Navigator>
+  );
+}
+
+/** The whole route tree: the app stack over the three tab stacks. */
+export function AppNavigator() {
+  return (
+    <AppStack.Navigator initialRouteName="Main" screenOptions={appStackOptions}>
+      <AppStack.Screen name="Main" component={TabNavigator} options={{ headerShown: false }} />
+      <AppStack.Screen name="Login" component={Login} getId={routeIdOf} />
+      <AppStack.Screen name="BindPhone" component={BindPhone} getId={routeIdOf} />
+      <AppStack.Screen name="Subscribe" component={Subscribe} getId={routeIdOf} />
+    </AppStack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabIcon: { width: 24, height: 24 },
+  tabBar: { backgroundColor: TAB_BAR_BACKGROUND, borderTopWidth: 0 },
+  hidden: { display: 'none' },
+});

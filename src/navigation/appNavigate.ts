@@ -1,0 +1,121 @@
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type {
+  AlbumStackParamList,
+  AppStackParamList,
+  MagazineStackParamList,
+  RouteName,
+  TabParamList,
+  UserStackParamList,
+} from './types';
+
+export type TabName = keyof TabParamList;
+
+/** The parameters of every route by name (the shared routes have one type in both stacks). */
+export type AllRoutesParamList = AppStackParamList &
+  MagazineStackParamList &
+  AlbumStackParamList &
+  UserStackParamList;
+
+/** The keyed form: returns to the instance with that key when one exists. */
+export type KeyedRoute<N extends RouteName = RouteName> = {
+  key: string;
+  name: N;
+  params?: AllRoutesParamList[N];
+};
+
+/**
+ * The route parameter that carries an explicit instance key; the stacks read it through `getId`,
+ * because React Navigation no longer accepts route keys in `navigate`.
+ */
+export const ROUTE_KEY_PARAM = 'routeKey';
+
+/** Given to every screen of the tree as `getId`. */
+export const routeIdOf = ({ params }: { params?: object }): string | undefined => {
+  const key = (params as Record<string, unknown> | undefined)?.[ROUTE_KEY_PARAM];
+  return typeof key === 'string' ? key : undefined;
+};
+
+const APP_STACK_ROUTES: readonly string[] = ['Main', 'Login', 'BindPhone', 'Subscribe'];
+const SHARED_ROUTES: readonly string[] = ['MagazineOrAlbumContent', 'CommentDetail'];
+
+const TAB_OF: Record<string, TabName> = {
+  Magazine: 'Magazine',
+  MagazineDetail: 'Magazine',
+  AllMagazine: 'Magazine',
+  Album: 'Album',
+  AllAlbum: 'Album',
+  AlbumDetail: 'Album',
+  User: 'User',
+  EditorUser: 'User',
+  MyCollect: 'User',
+  MySubscription: 'User',
+  NewsCenter: 'User',
+  CommentNews: 'User',
+  SystemNews: 'User',
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The tab being shown (under any screen of the app stack); Magazine before the tabs exist. */
+export function currentTab(root: AnyState | undefined): TabName {
+  const main = root?.routes.find((r) => r.name === 'Main');
+  const tabs = main?.state;
+  if (!tabs) return 'Magazine';
+  const name = tabs.routes[tabs.index ?? 0]?.name;
+  return name === 'Album' || name === 'User' ? name : 'Magazine';
+}
+
+/**
+ * The tab stack a tab route opens in. The reader and the comment detail open in the tab being
+ * shown; from the My tab, which has neither, they go to the tab of their kind.
+ */
+export function ownerTab(name: string, params: object | undefined, shown: TabName): TabName {
+  if (!SHARED_ROUTES.includes(name)) return TAB_OF[name] ?? shown;
+  if (shown !== 'User') return shown;
+  return (params as { isMagazine?: unknown } | undefined)?.isMagazine ? 'Magazine' : 'Album';
+}
+
+/**
+ * The action for the app's navigate rule, dispatched on the app stack: return to the route when
+ * it is on its stack (dropping what is above, merging the parameters), otherwise push it on the
+ * stack that owns it, selecting that tab first.
+ */
+export function navigateAction(
+  root: AnyState | undefined,
+  name: RouteName,
+  params?: object,
+  key?: string,
+): NavigationAction {
+  const merged = key === undefined ? params : { ...params, [ROUTE_KEY_PARAM]: key };
+  if (APP_STACK_ROUTES.includes(name)) {
+    return CommonActions.navigate(name, merged, { pop: true, merge: true });
+  }
+  const tab = ownerTab(name, params, currentTab(root));
+  return CommonActions.navigate(
+    'Main',
+    // `initial: false` keeps the tab's first screen beneath when its stack does not exist yet.
+    { screen: tab, params: { screen: name, params: merged, pop: true, merge: true, initial: false } },
+    { pop: true },
+  );
+}
+
+/**
+ * A tab press: that tab's stack becomes one new instance of its first screen, and the tab is shown.
+ */
+export function tabResetAction(tabs: NavigationState, tab: TabName): NavigationAction {
+  const index = tabs.routes.findIndex((r) => r.name === tab);
+  return CommonActions.reset({
+    ...tabs,
+    index,
+    routes: tabs.routes.map((r) =>
+      // A route without a key in the stale nested state is created afresh.
+      r.name === tab ? { key: r.key, name: r.name, state: { routes: [{ name: tab }] } } : r,
+    ),
+  });
+}

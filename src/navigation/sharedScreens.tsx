@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import CommentDetail from '../screens/reader/CommentDetail';
+import MagazineOrAlbumContent from '../screens/reader/MagazineOrAlbumContent';
+import { routeIdOf } from './appNavigate';
+import type { SharedParamList } from './types';
+
+/** The part of a stack navigator that `sharedScreens` uses; both content stacks satisfy it. */
+type SharedScreenHost = {
+  Screen: ComponentType<{
+    name: keyof SharedParamList;
+    component: ComponentType<object>;
+    getId: typeof routeIdOf;
+  }>;
+};
+
+/**
+ * The reader and the comment detail, added to each content stack the same way; an instance lives
+ * in the stack that opened it.
+ */
+export function sharedScreens(Stack: SharedScreenHost) {
+  return [
+    <Stack.Screen
+      key="MagazineOrAlbumContent"
+      name="MagazineOrAlbumContent"
+      component={MagazineOrAlbumContent}
+      getId={routeIdOf}
+    />,
+    <Stack.Screen
+      key="CommentDetail"
+      name="CommentDetail"
+      component={CommentDetail}
+      getId={routeIdOf}
+    />,
+  ];
+}

@@ -1,0 +1,58 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { log } from './log';
+import { checkPermission, requestMultiplePermission } from './permissions';
+
+jest.mock('./log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+type Os = 'ios' | 'android' | 'web';
+const realOs = Platform.OS;
+const runOn = (os: Os) =>
+  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+const { CAMERA, READ_MEDIA_IMAGES } = PermissionsAndroid.PERMISSIONS;
+
+afterEach(() => {
+  runOn(realOs as Os);
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('on Android', () => {
+  beforeEach(() => runOn('android'));
+
+  it('asks the system and passes its answers on', async () => {
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    const answers = { [CAMERA]: 'granted', [READ_MEDIA_IMAGES]: 'never_ask_again' } as const;
+    const request = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      // The typings promise an answer for every permission; the system gives those asked for.
+      .mockResolvedValue(
+        answers as unknown as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>,
+      );
+    await expect(checkPermission(CAMERA)).resolves.toBe(false);
+    await expect(requestMultiplePermission([CAMERA, READ_MEDIA_IMAGES])).resolves.toEqual(answers);
+    expect(check).toHaveBeenCalledWith(CAMERA);
+    expect(request).toHaveBeenCalledWith([CAMERA, READ_MEDIA_IMAGES]);
+  });
+
+  it('logs a failure and gives nothing', async () => {
+    jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
+    await expect(checkPermission(CAMERA)).resolves.toBeUndefined();
+    await expect(requestMultiplePermission([CAMERA])).resolves.toBeUndefined();
+    expect(log.warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe.each<Os>(['ios', 'web'])('on %s', (os) => {
+  it('needs no permission and never asks', async () => {
+    runOn(os);
+    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    await expect(checkPermission(CAMERA)).resolves.toBe(true);
+    await expect(requestMultiplePermission([CAMERA, READ_MEDIA_IMAGES])).resolves.toEqual({
+      [CAMERA]: 'granted',
+      [READ_MEDIA_IMAGES]: 'granted',
+    });
+    expect(request).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { CATALOGUE, apiPath, type EndpointKey } from '../core/catalogue';
+import { startHarness, type Harness } from '../testing/harness';
+
+// Endpoints the app calls with a token: without one they must answer 401 so the app refreshes.
+const NEEDS_TOKEN: EndpointKey[] = [
+  'giveAdmireMagazineByDiscussId',
+  'giveAdmireAlbumByDiscussId',
+  'queryUserInfo',
+  'updateUserDetailsByAccountId',
+  'getUserSubscriptionTotalNumber',
+  'queryUserCollectTotalNumber',
+  'queryUserPunchStatus',
+  'userCheckInPunch',
+  'queryUserCollectAlbum',
+  'queryUserCollectMagazine',
+  'queryAllUserCollectJournal',
+  'queryUserMagazineByToken',
+  'queryUserAlbumsByToken',
+  'queryAllNotReadComment',
+  'queryAllNotReadDeletedComment',
+  'deleteUserCollectMagazine',
+  'deleteMspUserCollectJournal',
+  'deletKspeUserCollectJournal',
+  'deleteUserCollectAlbum',
+  'insertUserCollectMagazine',
+  'insertUserCollectAlbum',
+  'insertMagazineUserCollectJournal',
+  'insertAlbumUserCollectJournal',
+  'discussMspJournalById',
+  'discussKspJournalById',
+  'deleteMspDiscussById',
+  'deleteKspDiscussById',
+  'replyMspToComments',
+  'replyKspToComments',
+  'insertMspSubscriptionForm',
+  'insertKspSubscriptionForm',
+];
+
+describe('endpoint catalogue and envelope', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  it('serves all 51 paths, each answering HTTP 200 with the envelope even for an empty body', async () => {
+    const keys = Object.keys(CATALOGUE) as EndpointKey[];
+    assert.equal(keys.length, 51);
+    for (const key of keys) {
+      const res = await h.app.inject({ method: 'POST', url: apiPath(key), headers: { 'content-type': 'application/json' }, payload: '{}' });
+      assert.equal(res.statusCode, 200, key);
+      const env = res.json();
+      assert.equal(typeof env.code, 'number', key);
+      assert.equal(typeof env.message, 'string', key);
+      assert.ok('result' in env, key);
+      assert.notEqual(env.code, 500, `${key}: ${env.message}`);
+    }
+  });
+
+  it('answers 401 without a token, and with an unknown or malformed one, on every guarded endpoint', async () => {
+    for (const key of NEEDS_TOKEN) {
+      for (const token of [undefined, 'not-a-real-token', 'x'.repeat(300)]) {
+        const env = await h.call(key, { id: 1, journalId: 1, commentContent: 'hi', magazineId: 1, albumId: 1, userName: 'x' }, token);
+        assert.equal(env.code, 401, `${key} with ${token?.slice(0, 10)}`);
+      }
+    }
+  });
+
+  it('accepts the bearer keyword in any letter case', async () => {
+    const token = h.signIn('13500135000');
+    for (const scheme of ['bearer', 'Bearer', 'BEARER']) {
+      const res = await h.app.inject({
+        method: 'POST',
+        url: apiPath('queryUserInfo'),
+        headers: { 'content-type': 'application/json', authorization: `${scheme} ${token}` },
+        payload: '{}',
+      });
+      assert.equal(res.json().code, 200, scheme);
+    }
+  });
+
+  const badBodies: { name: string; payload: string; contentType?: string }[] = [
+    { name: 'broken JSON', payload: '{"id": 1' },
+    { name: 'a JSON list', payload: '[1,2]' },
+    { name: 'a JSON text', payload: '"hello"' },
+    { name: 'form encoding', payload: 'id=1', contentType: 'application/x-www-form-urlencoded' },
+  ];
+  for (const bad of badBodies) {
+    it(`refuses ${bad.name} with envelope code 400 and a Chinese message`, async () => {
+      const res = await h.app.inject({
+        method: 'POST',
+        url: apiPath('queryAppMagazineDetailById'),
+        headers: { 'content-type': bad.contentType ?? 'application/json' },
+        payload: bad.payload,
+      });
+      assert.equal(res.statusCode, 200);
+      const env = res.json();
+      assert.equal(env.code, 400);
+      assert.match(env.message, /[\u4e00-\u9fff]/);
+    });
+  }
+
+  it('refuses a body over the size limit with code 400 and keeps serving', async () => {
+    const env = await h.call('queryDicItemByDicName', { dicName: 'x'.repeat(2 * 1024 * 1024) });
+    assert.equal(env.code, 400);
+    assert.equal((await h.call('queryDicItemByDicName', { dicName: '第三方授权标识' })).code, 200);
+  });
+
+  it('gives HTTP 404 for paths outside the catalogue', async () => {
+    for (const url of ['/api/msp/nothing/here', '/api', '/api/../api/msp/user/queryUserInfo2']) {
+      const res = await h.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: '{}' });
+      assert.equal(res.statusCode, 404, url);
+    }
+  });
+
+  it('answers the dictionary flag with one item of value "1"', async () => {
+    const env = await h.call('queryDicItemByDicName', { dicName: '第三方授权标识' });
+    assert.deepEqual(env.result.map((i: { itemValue: string }) => i.itemValue), ['1']);
+    assert.deepEqual((await h.call('queryDicItemByDicName', { dicName: "x' OR '1'='1" })).result, []);
+  });
+});
+
+describe('dictionary flag from the data set', () => {
+  const cases: { flag: '0' | '1' | ''; values: string[] }[] = [
+    { flag: '0', values: ['0'] },
+    { flag: '1', values: ['1'] },
+    { flag: '', values: [] },
+  ];
+  for (const c of cases) {
+    it(`verifyFlag "${c.flag}" gives items ${JSON.stringify(c.values)}`, async () => {
+      const h = await startHarness({ issues: 1, albums: 1, users: false, verifyFlag: c.flag });
+      try {
+        const env = await h.call('queryDicItemByDicName', { dicName: '第三方授权标识' });
+        assert.deepEqual(env.result.map((i: { itemValue: string }) => i.itemValue), c.values);
+      } finally {
+        await h.close();
+      }
+    });
+  }
+});

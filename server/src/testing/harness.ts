@@ -1,0 +1,77 @@
+// Shared set-up for the contract tests: a server on an in-memory database, and short helpers.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, createSession, DEFAULT_WECHAT_APP_ID, type ServerOptions } from '../app';
+import { apiPath, type EndpointKey } from '../core/catalogue';
+import type { SeedSpec } from '../seed/seed';
+
+export const APP_ID = DEFAULT_WECHAT_APP_ID;
+
+export interface Harness {
+  app: FastifyInstance;
+  /** POST to a catalogue endpoint; gives the parsed envelope. */
+  call: (key: EndpointKey, body?: unknown, token?: string) => Promise<{ code: number; message: string; result: any }>;
+  /** A signed-in reader (the account is created when new). */
+  signIn: (phone: string, uniqueId?: string) => string;
+  clock: { now: number };
+  close: () => Promise<void>;
+}
+
+export async function startHarness(seed: SeedSpec | 'default' = { issues: 3, albums: 2 }, overrides: Partial<ServerOptions> = {}): Promise<Harness> {
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vm-uploads-'));
+  const clock = { now: Date.now() };
+  const app = await buildServer({
+    dbFile: ':memory:',
+    seed,
+    tokenTtlSeconds: 7200,
+    smsMode: 'test',
+    smsTestCode: '1234',
+    wechatAppId: APP_ID,
+    uploadDir,
+    now: () => clock.now,
+    ...overrides,
+  });
+  let devices = 0;
+  return {
+    app,
+    clock,
+    call: async (key, body = {}, token) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: apiPath(key),
+        headers: { 'content-type': 'application/json; charset=utf-8', ...(token ? { authorization: `bearer ${token}` } : {}) },
+        payload: typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} from ${key}: ${res.body}`);
+      return res.json();
+    },
+    signIn: (phone, uniqueId = `device-${++devices}`) =>
+      createSession(app.ctx.db, phone, uniqueId, { now: clock.now, ttlSeconds: overrides.tokenTtlSeconds ?? 7200 }),
+    close: async () => {
+      await app.close();
+      fs.rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The demo reader with subscriptions, collections and messages. */
+export const ZHOU = '13800138000';
+/** A demo reader without subscriptions. */
+export const LIN = '13900139000';
+
+const VOID = new Set(['img', 'br', 'hr']);
+
+/** True when every opened tag of an HTML fragment is closed in order. */
+export function isWellFormed(html: string): boolean {
+  const stack: string[] = [];
+  for (const m of html.matchAll(/<(\/?)([a-zA-Z][a-zA-Z0-9]*)\b[^>]*>/g)) {
+    const tag = m[2].toLowerCase();
+    if (VOID.has(tag)) continue;
+    if (m[1]) {
+      if (stack.pop() !== tag) return false;
+    } else stack.push(tag);
+  }
+  return stack.length === 0;
+}

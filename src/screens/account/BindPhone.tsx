@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
-import { NavigationService } from '../../navigation/NavigationService';
 import type { AppStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch } from '../../store/hooks';
 import { bindPhoneModel } from '../../store/models/bindPhoneModel';
 import HeaderIconButton from './HeaderIconButton';
@@ -18,7 +18,8 @@ type Props = StackScreenProps<AppStackParamList, 'BindPhone'>;
 
 const backIcon = require('../../../assets/images/header-back.png');
 
-export default function BindPhone({ navigation, route }: Props) {
+export default function BindPhone({ route }: Props) {
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const [code, setCode] = useState('');
   const routeCode = route.params?.code ?? '';
@@ -51,7 +52,7 @@ export default function BindPhone({ navigation, route }: Props) {
       return;
     }
     // Leaves both this screen and Login, whoever opened Login.
-    if (await keepToken(token)) NavigationService.navigate('Magazine');
+    if (await keepToken(token)) navigation.navigate('Magazine');
   };
 
   return (

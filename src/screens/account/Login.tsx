@@ -1,21 +1,150 @@
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect } from 'react';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-export default function Login() {
-  const navigation = useNavigation();
+import { showAlert } from '../../core/alert';
+import { log } from '../../core/log';
+import { useThrottledCallback } from '../../core/throttle';
+import { showToast } from '../../core/toast';
+import { registerWeChat, weChat } from '../../core/wechat';
+import { isWXAppInstalled } from '../../core/wechatUtils';
+import { useIsVerify } from '../../hooks/useIsVerify';
+import { useFirstShown } from '../../navigation/screenEvents';
+import type { AppStackParamList, LoginParams } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppDispatch, type AppDispatch } from '../../store/hooks';
+import { loginModel } from '../../store/models/loginModel';
+import HeaderIconButton from './HeaderIconButton';
+import PhoneCodeForm, { type PhoneCode } from './PhoneCodeForm';
+import { keepToken, refusalText, tokenFrom } from './signIn';
+
+type Props = StackScreenProps<AppStackParamList, 'Login'>;
+
+const closeIcon = require('../../../assets/images/header-close.png');
+const weChatIcon = require('../../../assets/images/wechat-login.png');
+
+/** Replays the collection that sent the reader here; not waited for. */
+function collectPending(dispatch: AppDispatch, params: LoginParams | undefined): void {
+  const pending: { type: string; payload: object }[] = [];
+  if (params?.isMagazineNoAuthCollect) {
+    pending.push({
+      type: 'magazineModel/insertUserCollectMagazine',
+      payload: { id: params.magazineId, index: params.magazineIndex },
+    });
+  }
+  if (params?.isAlbumNoAuthCollect) {
+    pending.push({
+      type: 'albumModel/insertUserCollectAlbum',
+      payload: { id: params.albumId, index: params.albumIndex },
+    });
+  }
+  for (const action of pending) {
+    Promise.resolve(dispatch(action)).catch((e: unknown) =>
+      log.error('login: the pending collection failed', e instanceof Error ? e : undefined),
+    );
+  }
+}
+
+export default function Login({ route }: Props) {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const params = route.params;
+  const fromMyTab = params?.isNoAuthRouteName === 'User';
+  const isVerify = useIsVerify();
+
+  // The My tab cannot be shown without an account, so closing leads to the magazines instead.
+  const _onClose = useThrottledCallback(() => {
+    if (fromMyTab) navigation.navigate('Magazine');
+    else navigation.goBack();
+  });
+
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '登录' });
-  }, [navigation]);
+    navigation.setOptions({
+      title: '登录',
+      headerLeft: () => <HeaderIconButton icon={closeIcon} label="关闭" onPress={_onClose} />,
+      headerRight: () => null,
+      gestureEnabled: false,
+    });
+  }, [navigation, _onClose]);
+
+  useFirstShown(() => void registerWeChat());
+
+  // Held while the screen exists, so it also answers the back key while BindPhone covers it.
+  useEffect(() => {
+    if (!fromMyTab) return undefined;
+    const claim = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.navigate('Magazine');
+      return true;
+    });
+    return () => claim.remove();
+  }, [fromMyTab, navigation]);
+
+  const _onSmsLogin = async ({ phoneNumber, verificationCode }: PhoneCode) => {
+    const answer = await dispatch(loginModel.actions.smsLogin({ phoneNumber, verificationCode }));
+    if (!answer) return;
+    const token = tokenFrom(answer);
+    if (!token) {
+      showToast(refusalText(answer));
+      return;
+    }
+    collectPending(dispatch, params);
+    if (await keepToken(token)) navigation.goBack();
+  };
+
+  const _onWeChatLogin = useThrottledCallback(() =>
+    isWXAppInstalled(async () => {
+      let code: string;
+      try {
+        ({ code } = await weChat.sendAuthRequest('snsapi_userinfo'));
+      } catch (e) {
+        showAlert('登录授权发生错误：', e instanceof Error ? e.message : String(e), [
+          { text: '确定' },
+        ]);
+        return;
+      }
+      const answer = await dispatch(loginModel.actions.authorizedLogin({ code }));
+      const token = tokenFrom(answer);
+      if (!token) {
+        // An identity the server does not know yet is bound to a phone number first.
+        navigation.navigate('BindPhone', { code });
+        return;
+      }
+      if (await keepToken(token)) navigation.goBack();
+    }),
+  );
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>登录</Text>
-    </View>
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <PhoneCodeForm
+        model={loginModel}
+        submitLabel="登录"
+        onSubmit={(form) =>
+          _onSmsLogin(form).catch((e: unknown) =>
+            log.error('login failed', e instanceof Error ? e : undefined),
+          )
+        }
+      />
+      {isVerify ? (
+        <View style={styles.other}>
+          <Text style={styles.otherTitle}>——其他登录方式——</Text>
+          <Pressable
+            onPress={_onWeChatLogin}
+            accessibilityRole="button"
+            accessibilityLabel="微信登录"
+            style={styles.weChat}
+          >
+            <Image source={weChatIcon} style={styles.weChatIcon} />
+          </Pressable>
+        </View>
+      ) : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, color: '#333333' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  other: { alignItems: 'center', marginTop: 70, paddingBottom: 40 },
+  otherTitle: { fontSize: 13, color: '#999999' },
+  weChat: { marginTop: 20, padding: 4 },
+  weChatIcon: { width: 48, height: 48 },
 });

@@ -1,10 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
+import { useBlur } from '../../navigation/screenEvents';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { bindPhoneModel } from '../../store/models/bindPhoneModel';
 import { initialCodeForm, loginModel, type CodeFormState } from '../../store/models/loginModel';
@@ -45,7 +45,7 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }
   );
   const startCountdown = useCodeCountdown(write);
 
-  useFocusEffect(useCallback(() => () => write(initialCodeForm), [write]));
+  useBlur(() => write(initialCodeForm));
 
   const _onGetCode = useThrottledCallback(() => {
     const problem = mobileNumberProblem(phoneNumber);

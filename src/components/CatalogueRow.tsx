@@ -1,0 +1,110 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '../navigation/types';
+
+/** An article of an issue's or an album's catalogue, with the derived display fields. */
+export interface CatalogueArticle {
+  id: Id;
+  journalTitle?: string | null;
+  author?: string | null;
+  /** Display form of the word count ("850", "1.3K"). */
+  journalWordNumber?: number | string | null;
+  /** Suggested reading time ("5分钟"); empty when unknown. */
+  readDuration?: string;
+  isFree?: number | string | null;
+  isSubscription?: number | string | null;
+  /** Cover picture; the row shows none when absent (album articles have none). */
+  journalCover?: string | null;
+}
+
+export type AccessMark = 'none' | 'eye' | 'lock';
+
+const isOne = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) === 1;
+
+/** Subscribed articles carry no mark; otherwise free ones the eye and the others the lock. */
+export function accessMark(
+  article: Pick<CatalogueArticle, 'isFree' | 'isSubscription'>,
+): AccessMark {
+  if (isOne(article.isSubscription)) return 'none';
+  return isOne(article.isFree) ? 'eye' : 'lock';
+}
+
+/** The "共…字" text, or null when there is no count or it is 0. */
+export function wordCountText(n: CatalogueArticle['journalWordNumber']): string | null {
+  if (n === null || n === undefined || n === '' || n === 0 || n === '0') return null;
+  return `共${n}字`;
+}
+
+const marks = {
+  eye: require('../../assets/images/eye.png'),
+  lock: require('../../assets/images/lock.png'),
+};
+
+export interface CatalogueRowProps {
+  article: CatalogueArticle;
+  onPress: (article: CatalogueArticle) => void;
+}
+
+/** One catalogue row: title, author, 共…字, 建议…, the access mark and the cover. */
+export function CatalogueRow({ article, onPress }: CatalogueRowProps) {
+  const mark = accessMark(article);
+  const words = wordCountText(article.journalWordNumber);
+  const title = article.journalTitle ?? '';
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(article)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.left}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.meta}>
+          <View style={styles.metaTexts}>
+            {!!article.author && (
+              <Text style={styles.metaText} numberOfLines={1}>
+                {article.author}
+              </Text>
+            )}
+            {words && <Text style={styles.metaText}>{words}</Text>}
+            {!!article.readDuration && (
+              <Text style={styles.metaText}>建议{article.readDuration}</Text>
+            )}
+          </View>
+          {mark !== 'none' && (
+            <Image
+              source={marks[mark]}
+              style={styles.mark}
+              accessibilityLabel={mark === 'eye' ? '免费' : '需订阅'}
+            />
+          )}
+        </View>
+      </View>
+      {!!article.journalCover && (
+        <Image source={{ uri: article.journalCover }} style={styles.cover} contentFit="fill" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  left: { flex: 1, minHeight: 63, justifyContent: 'space-between' },
+  title: { fontSize: 13, lineHeight: 19, color: '#2D2E40', textAlign: 'justify' },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  metaTexts: { flex: 1, flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden' },
+  metaText: { fontSize: 11, color: '#999999', marginRight: 8 },
+  mark: { width: 20, height: 20, marginLeft: 4 },
+  cover: { width: 112, height: 63, marginLeft: 12, borderRadius: 2, backgroundColor: '#F2F2F2' },
+});

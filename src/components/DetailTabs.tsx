@@ -1,0 +1,105 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CatalogueRow, type CatalogueArticle } from './CatalogueRow';
+import { HighlightsSection } from './HighlightsSection';
+import { RichTextPage } from './RichTextPage';
+
+/** A column of an issue or a chapter of an album, with its articles. */
+export interface CatalogueSection<A extends CatalogueArticle = CatalogueArticle> {
+  columnName?: string | null;
+  journals?: A[] | null;
+}
+
+export type DetailTab = 1 | 2;
+
+export interface DetailTabsProps<A extends CatalogueArticle> {
+  /** 1: "简介" (introduction), 2: "目录" (catalogue). */
+  tabsStatus: number;
+  onChangeTab: (tab: DetailTab) => void;
+  /** The introduction, formatted text. */
+  summary: string | null | undefined;
+  /** Least height of the block around the introduction. */
+  introMinHeight: number;
+  /** The introduction page reported its first height (the screen hides its loading layer). */
+  onIntroFirstMessage?: () => void;
+  sections: readonly CatalogueSection<A>[];
+  onOpenArticle: (article: A) => void;
+}
+
+/** The two tabs of an issue's or an album's detail: its introduction and its catalogue. */
+export function DetailTabs<A extends CatalogueArticle>({
+  tabsStatus,
+  onChangeTab,
+  summary,
+  introMinHeight,
+  onIntroFirstMessage,
+  sections,
+  onOpenArticle,
+}: DetailTabsProps<A>) {
+  const tab = (value: DetailTab, label: string) => (
+    <Pressable
+      style={styles.tab}
+      onPress={() => onChangeTab(value)}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: tabsStatus === value }}
+    >
+      <Text style={[styles.tabText, tabsStatus === value && styles.tabSelected]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {tab(1, '简介')}
+        {tab(2, '目录')}
+      </View>
+      {tabsStatus === 2 ? (
+        <View style={styles.catalogue}>
+          {sections.map((section, i) => (
+            <View key={`${section.columnName ?? ''}-${i}`}>
+              <Text style={styles.column} numberOfLines={1}>
+                {section.columnName ?? ''}
+              </Text>
+              {(section.journals ?? []).map((article, j) => (
+                <CatalogueRow
+                  key={`${String(article.id)}-${j}`}
+                  article={article}
+                  onPress={() => onOpenArticle(article)}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      ) : (
+        <HighlightsSection>
+          <View style={{ minHeight: Math.max(0, introMinHeight) }}>
+            <RichTextPage content={summary} onFirstMessage={onIntroFirstMessage} />
+          </View>
+        </HighlightsSection>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 42,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 15, color: '#555555' },
+  tabSelected: { color: '#DE1919', fontWeight: 'bold' },
+  catalogue: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  column: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: '#2D2E40',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 15,
+    paddingTop: 16,
+    paddingBottom: 6,
+  },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Spinner } from './Spinner';
+
+/** A white layer over its parent, above everything in it, with the spinner in its centre. */
+export function LoadingLayer() {
+  return (
+    <View style={styles.layer} testID="loading-layer">
+      <Spinner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+    elevation: 100,
+  },
+});

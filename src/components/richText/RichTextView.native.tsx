@@ -1,0 +1,25 @@
+import { WebView } from 'react-native-webview';
+
+import type { RichTextViewComponent, RichTextViewProps } from './types';
+
+/**
+ * The phone's web view. It never scrolls (the screen around it does) and reports the page's
+ * messages as they come.
+ */
+function RichTextView({ html, style, onMessage, onLoadEnd }: RichTextViewProps) {
+  return (
+    <WebView
+      source={{ html }}
+      originWhitelist={['*']}
+      style={style}
+      scrollEnabled={false}
+      javaScriptEnabled
+      domStorageEnabled
+      scalesPageToFit
+      onMessage={(event) => onMessage(event.nativeEvent.data)}
+      onLoadEnd={onLoadEnd}
+    />
+  );
+}
+
+export default RichTextView satisfies RichTextViewComponent;

@@ -1,0 +1,54 @@
+import { buildRichTextHtml, heightFromMessage } from './buildRichTextHtml';
+
+describe('buildRichTextHtml', () => {
+  it('puts the content in a container of the given width and the reporting script before it', () => {
+    const html = buildRichTextHtml('<p>正文</p>', { contentWidth: 330 });
+    expect(html).toMatch(
+      /#rich-text-content\{width:330px;margin:0 auto;padding:0 0 10px 0;overflow:hidden;/,
+    );
+    expect(html).toContain('<div id="rich-text-content"><p>正文</p></div>');
+    // The script lives in the head, so content that never closes a comment cannot swallow it.
+    expect(html.indexOf('setInterval(post, 500)')).toBeLessThan(html.indexOf('<body>'));
+    expect(html).toContain('user-scalable=no');
+  });
+
+  it.each<[string, Parameters<typeof buildRichTextHtml>[1], string, string | null]>([
+    [
+      'reader colour and clip',
+      { contentWidth: 300, textColor: '#333333', fixedHeight: 554 },
+      'color:#333333;height:554px',
+      null,
+    ],
+    [
+      'a colour that is not one is dropped',
+      { contentWidth: 300, textColor: 'red;background:url(x)' },
+      'overflow:hidden;box-sizing',
+      'url(x)',
+    ],
+  ])('%s', (_, options, expected, absent) => {
+    const html = buildRichTextHtml('', options);
+    expect(html).toContain(expected);
+    if (absent) expect(html).not.toContain(absent);
+  });
+
+  it('shows an absent content as an empty container', () => {
+    expect(buildRichTextHtml(undefined, { contentWidth: 10 })).toContain(
+      '<div id="rich-text-content"></div>',
+    );
+  });
+});
+
+describe('heightFromMessage', () => {
+  it.each<[unknown, number | null]>([
+    ['812', 812],
+    ['812.4', 813],
+    ['0', 0],
+    ['', 0],
+    ['-5', null],
+    ['abc', null],
+    ['1e9', null],
+    [{ height: 5 }, null],
+  ])('%p gives %p', (data, expected) => {
+    expect(heightFromMessage(data)).toBe(expected);
+  });
+});

@@ -1,0 +1,18 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * The platform web view of the rich-text page. Both platform files check their export against
+ * this, so they cannot drift apart.
+ */
+export interface RichTextViewProps {
+  /** The whole HTML document (from `buildRichTextHtml`). */
+  html: string;
+  /** Size of the view; the page inside does not scroll, the screen around it does. */
+  style: StyleProp<ViewStyle>;
+  /** Every text message the page posts, unparsed. */
+  onMessage: (data: string) => void;
+  /** The page has loaded (its spinner may go). */
+  onLoadEnd: () => void;
+}
+
+export type RichTextViewComponent = (props: RichTextViewProps) => React.ReactElement;

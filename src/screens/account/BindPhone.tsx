@@ -4,25 +4,21 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../core/log';
-import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
 import type { AppStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch } from '../../store/hooks';
 import { bindPhoneModel } from '../../store/models/bindPhoneModel';
-import HeaderIconButton from './HeaderIconButton';
 import PhoneCodeForm, { type PhoneCode } from './PhoneCodeForm';
 import { keepToken, refusalText, tokenFrom } from './signIn';
 
 type Props = StackScreenProps<AppStackParamList, 'BindPhone'>;
 
-const backIcon = require('../../../assets/images/header-back.png');
-
 export default function BindPhone({ route }: Props) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const [code, setCode] = useState('');
   const routeCode = route.params?.code ?? '';
+  const [code, setCode] = useState(routeCode);
 
   useFocusEffect(
     useCallback(() => {
@@ -30,16 +26,13 @@ export default function BindPhone({ route }: Props) {
     }, [routeCode]),
   );
 
-  const _onBack = useThrottledCallback(() => navigation.goBack());
-
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '微信登录',
-      headerLeft: () => <HeaderIconButton icon={backIcon} label="返回" onPress={_onBack} />,
       headerRight: () => null,
       gestureEnabled: false,
     });
-  }, [navigation, _onBack]);
+  }, [navigation]);
 
   const _onBind = async ({ phoneNumber, verificationCode }: PhoneCode) => {
     const answer = await dispatch(

@@ -1,23 +1,25 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
-type Props = { icon: ImageSourcePropType; label: string; onPress: () => void };
+const closeImage = require('../../../assets/images/header-close.png');
 
-/** The one icon at the left of the account screens' headers. */
-export default function HeaderIconButton({ icon, label, onPress }: Props) {
+type Props = { onPress: () => void };
+
+/** The close cross at the left of the login header, sized like the shared back chevron. */
+export default function HeaderCloseButton({ onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel="关闭"
       hitSlop={10}
       style={styles.button}
     >
-      <Image source={icon} style={styles.icon} />
+      <Image source={closeImage} style={styles.icon} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
-  icon: { width: 22, height: 22 },
+  button: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
+  icon: { width: 20, height: 20 },
 });

@@ -14,13 +14,12 @@ import type { AppStackParamList, LoginParams } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, type AppDispatch } from '../../store/hooks';
 import { loginModel } from '../../store/models/loginModel';
-import HeaderIconButton from './HeaderIconButton';
+import HeaderCloseButton from './HeaderCloseButton';
 import PhoneCodeForm, { type PhoneCode } from './PhoneCodeForm';
 import { keepToken, refusalText, tokenFrom } from './signIn';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
 
-const closeIcon = require('../../../assets/images/header-close.png');
 const weChatIcon = require('../../../assets/images/wechat-login.png');
 
 /** Replays the collection that sent the reader here; not waited for. */
@@ -61,7 +60,7 @@ export default function Login({ route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '登录',
-      headerLeft: () => <HeaderIconButton icon={closeIcon} label="关闭" onPress={_onClose} />,
+      headerLeft: () => <HeaderCloseButton onPress={_onClose} />,
       headerRight: () => null,
       gestureEnabled: false,
     });

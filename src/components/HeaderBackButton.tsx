@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useThrottledCallback } from '../core/throttle';
 
-const backImage = require('../../assets/images/header-back.png');
+const backImage = require('../../assets/images/navigation-back.png');
 
 type Props = { onPress: () => void };
 

@@ -1,0 +1,159 @@
+/**
+ * Browser tests of the whole app: the real web build, the stand-in server in this process on a
+ * free port with a fresh in-memory database, and Debian's Chromium at phone size.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer, createSession, DEFAULT_WECHAT_APP_ID, type SeedSpec } from '../server/src/app';
+import { chromiumPath } from '../scripts/chromiumPath';
+import { ensureWebBuild, repoRoot } from '../scripts/buildWeb';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const SMS_TEST_CODE = '1234';
+/** Kept apart from `npm start`'s dist/: this build has the WeChat simulator on. */
+const WEB_BUILD_DIR = path.join(repoRoot, 'node_modules', '.cache', 'e2e-web');
+const OUTPUT_DIR = path.join(repoRoot, 'e2e', 'output');
+/** Where the web app keeps its values (AsyncStorage is localStorage there, under the bare key). */
+const TOKEN_KEY = 'token';
+const DEVICE_ID_KEY = 'deviceUniqueId';
+
+let built = false;
+
+/** The web build of the current sources, made once per run when they changed. */
+function webBuild(): string {
+  if (!built) {
+    // Only the simulator switch is set; every other setting keeps its default.
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
+    );
+    ensureWebBuild(WEB_BUILD_DIR, { ...env, EXPO_PUBLIC_WECHAT_SIMULATOR: '1' });
+    built = true;
+  }
+  return WEB_BUILD_DIR;
+}
+
+let browser: Promise<Browser> | null = null;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export type OpenAppOptions = {
+  /** The server's data: the demo data, or a data set of the test's. */
+  seed?: 'default' | SeedSpec;
+  /** Start signed in as this reader (the account is opened when new). */
+  signedInAs?: string;
+  /** Start with this stored token as it is (for example one the server will refuse). */
+  token?: string;
+  tokenTtlSeconds?: number;
+};
+
+export type OpenedApp = {
+  page: Page;
+  context: BrowserContext;
+  server: FastifyInstance;
+  baseUrl: string;
+  /** The token the app started with, when signed in. */
+  token?: string;
+  close: () => Promise<void>;
+};
+
+/** Opens the app on a fresh server and waits until its first screen has drawn. */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const webRoot = webBuild();
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-uploads-'));
+  const server = await buildServer({
+    dbFile: ':memory:',
+    seed: options.seed ?? 'default',
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 7200,
+    smsMode: 'test',
+    smsTestCode: SMS_TEST_CODE,
+    wechatAppId: DEFAULT_WECHAT_APP_ID,
+    webRoot,
+    uploadDir,
+    logger: false,
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('the server has no port');
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+
+  const deviceId = `e2e-device-${process.pid}-${Date.now()}`;
+  const token =
+    options.token ??
+    (options.signedInAs ? createSession(server.ctx.db, options.signedInAs, deviceId) : undefined);
+
+  const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  // Values go in through a page of the same origin before the app itself loads.
+  await page.goto(`${baseUrl}/favicon.ico`);
+  await page.evaluate(
+    ({ entries }) => entries.forEach(([k, v]) => localStorage.setItem(k, v)),
+    {
+      entries: [
+        [DEVICE_ID_KEY, deviceId],
+        ...(token ? [[TOKEN_KEY, JSON.stringify(token)]] : []),
+      ] as [string, string][],
+    },
+  );
+  await page.goto(baseUrl);
+  await page.getByRole('tab', { name: '杂志' }).waitFor();
+
+  return {
+    page,
+    context,
+    server,
+    baseUrl,
+    token,
+    close: async () => {
+      await context.close();
+      await server.close();
+      fs.rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Saves a picture of the page under e2e/output/ (not kept in the repository). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  const file = path.join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Waits until the text is visible somewhere on the page. */
+export async function waitForText(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until no element shows the text. */
+export async function waitForNoText(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden', timeout });
+}
+
+/** The visible text of the app column, for checks that nothing else is shown. */
+export async function visibleText(page: Page): Promise<string> {
+  return (await page.locator('#root').innerText()).trim();
+}

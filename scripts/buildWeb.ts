@@ -1,0 +1,132 @@
+/**
+ * Builds the web app with `expo export` only when its sources or its build settings changed since
+ * the last build into the same folder. Shared by `npm start` and the browser tests.
+ *
+ *   npx tsx scripts/buildWeb.ts [outDir]
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..');
+
+/** What the bundle is made from; anything else cannot change it. */
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json'];
+const HASH_FILE = '.build-hash';
+
+function listFiles(entry: string): string[] {
+  const full = path.join(repoRoot, entry);
+  if (!fs.existsSync(full)) return [];
+  if (!fs.statSync(full).isDirectory()) return [entry];
+  return fs
+    .readdirSync(full, { withFileTypes: true })
+    .flatMap((d) => listFiles(path.join(entry, d.name)))
+    .sort();
+}
+
+/** The settings inlined into the bundle are part of what it was built from. */
+function publicSettings(env: NodeJS.ProcessEnv): [string, string][] {
+  return Object.entries(env)
+    .filter((e): e is [string, string] => e[0].startsWith('EXPO_PUBLIC_') && e[1] !== undefined)
+    .sort(([a], [b]) => a.localeCompare(b));
+}
+
+export function sourcesHash(env: NodeJS.ProcessEnv): string {
+  const hash = createHash('sha256');
+  for (const file of SOURCES.flatMap(listFiles)) {
+    hash.update(`${file}\0`);
+    hash.update(fs.readFileSync(path.join(repoRoot, file)));
+    hash.update('\0');
+  }
+  hash.update(JSON.stringify(publicSettings(env)));
+  return hash.digest('hex');
+}
+
+function sleep(ms: number) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The pid in a lock; 0 while its owner has not written it yet. */
+function lockOwner(lock: string): number {
+  try {
+    return Number(fs.readFileSync(path.join(lock, 'pid'), 'utf8')) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function lockTime(lock: string): number {
+  try {
+    return fs.statSync(lock).mtimeMs;
+  } catch {
+    return Date.now();
+  }
+}
+
+/** A lock directory beside the output, so parallel test processes build once; stale locks of dead processes are taken over. */
+function withLock<T>(outDir: string, fn: () => T): T {
+  const lock = `${outDir}.lock`;
+  fs.mkdirSync(path.dirname(lock), { recursive: true });
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      fs.writeFileSync(path.join(lock, 'pid'), String(process.pid));
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      const owner = lockOwner(lock);
+      const abandoned = owner ? !isAlive(owner) : Date.now() - lockTime(lock) > 10_000;
+      if (abandoned) fs.rmSync(lock, { recursive: true, force: true });
+      else sleep(300);
+    }
+  }
+  try {
+    return fn();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Makes `outDir` hold a web build of the current sources with `env`'s EXPO_PUBLIC_* settings.
+ * Returns whether it had to build.
+ */
+export function ensureWebBuild(outDir: string, env: NodeJS.ProcessEnv = process.env): boolean {
+  return withLock(outDir, () => {
+    const hashFile = path.join(outDir, HASH_FILE);
+    const wanted = sourcesHash(env);
+    const built = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : '';
+    if (built === wanted && fs.existsSync(path.join(outDir, 'index.html'))) return false;
+    console.log(`Building the web app into ${path.relative(repoRoot, outDir) || outDir} ...`);
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+      { cwd: repoRoot, env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
+    );
+    if (result.status !== 0) {
+      throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
+    }
+    fs.writeFileSync(hashFile, wanted);
+    return true;
+  });
+}
+
+if (require.main === module) {
+  const outDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
+  try {
+    console.log(ensureWebBuild(outDir) ? 'Web app built.' : 'Web app up to date.');
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
+}

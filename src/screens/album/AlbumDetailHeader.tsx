@@ -1,0 +1,45 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+
+/** The album's cover, name, labels and counts, above the tabs of the album detail. */
+export function AlbumDetailHeader() {
+  const detail = useAppSelector((s) => s.albumDetailModel.albumDetail);
+  return (
+    <View style={styles.block}>
+      <Image
+        source={detail.albumCover ? { uri: detail.albumCover } : undefined}
+        style={styles.cover}
+        contentFit="fill"
+        cachePolicy="disk"
+      />
+      <View style={styles.side}>
+        <View>
+          <Text style={styles.name} numberOfLines={1}>
+            {detail.albumName ?? ''}
+          </Text>
+          {detail.labels ? (
+            <Text style={styles.labels} numberOfLines={2}>
+              {detail.labels}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.counts}>
+          <Text style={styles.count}>{`共${detail.journalCount ?? 0}讲`}</Text>
+          <Text style={styles.count}>{`共${detail.journalsWordNumber ?? 0}字`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 15 },
+  cover: { width: 158, height: 99, borderRadius: 5, backgroundColor: '#E9E4D8' },
+  side: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#2D2E40' },
+  labels: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#DE1919' },
+  counts: { flexDirection: 'row' },
+  count: { fontSize: 12, color: '#999999', marginRight: 12 },
+});

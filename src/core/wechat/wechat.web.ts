@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from '../log';
 import { randomAlphanumeric } from '../random';
 import { showToast } from '../toast';
 import { isWeChatSimulatorOn } from './settings';
@@ -13,10 +14,15 @@ const SCENE_NAMES: Record<WeChatScene, string> = { 0: '微信好友', 1: '微信
 let openId: Promise<string> | null = null;
 
 async function readOpenId(): Promise<string> {
-  const stored = await AsyncStorage.getItem(SIMULATOR_OPENID_KEY).catch(() => null);
+  const stored = await AsyncStorage.getItem(SIMULATOR_OPENID_KEY).catch((e: unknown) => {
+    log.warn('WeChat simulator: stored user unreadable', e instanceof Error ? e : String(e));
+    return null;
+  });
   if (stored && /^[A-Za-z0-9]{16}$/.test(stored)) return stored;
   const made = randomAlphanumeric(16);
-  await AsyncStorage.setItem(SIMULATOR_OPENID_KEY, made).catch(() => undefined);
+  await AsyncStorage.setItem(SIMULATOR_OPENID_KEY, made).catch((e: unknown) => {
+    log.warn('WeChat simulator: user not kept', e instanceof Error ? e : String(e));
+  });
   return made;
 }
 

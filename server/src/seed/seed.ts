@@ -180,7 +180,7 @@ function seedIssues(db: Db, b: Builder, plans: IssuePlan[], noteIcon: string): S
         const subject = rng.pick(C.SUBJECTS[column.domain]);
         const title = lead ? theme.replace(/（增刊）$/, '') : b.fill(patterns[sort % patterns.length], { s: subject });
         // Lengths vary from a short note to a long feature; one lead a year runs past ten thousand characters.
-        const paragraphs = lead ? (plan.month === 6 ? 70 : rng.int(18, 30)) : rng.pick([3, 4, 6, 8, 10, 14, 20]);
+        const paragraphs = lead ? (plan.month === 6 ? 85 : rng.int(18, 30)) : rng.pick([3, 4, 6, 8, 10, 14, 20]);
         const name = `art-${tag}-${sort}`;
         const content = b.articleBody(column.domain, subject, plan.year, plan.month, paragraphs, name);
         const free = lead || rng.chance(0.25) ? 1 : 0;

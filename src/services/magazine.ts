@@ -1,9 +1,77 @@
+import type { Page } from '../core/request';
+import type { Id } from '../navigation/types';
 import { defineService } from './defineService';
 
-// Answer types are refined where the screens of each endpoint are built.
-export const queryMagazineByIssueYear = defineService('queryMagazineByIssueYear', false);
-export const queryMagazineYears = defineService('queryMagazineYears', false);
-export const queryAppMagazineDetailById = defineService('queryAppMagazineDetailById', false);
+/** An issue as `queryMagazineByIssueYear` sends it (the fields the app uses). */
+export type IssueRow = {
+  id: Id;
+  issueYear?: number | string;
+  issueMonth?: number | string;
+  magazineCover?: string | null;
+  magazineTheme?: string | null;
+  isCollect?: number | boolean | null;
+  /** The picture shared to WeChat. */
+  sharingFigure?: string | null;
+};
+
+export type IssuesRequest = {
+  limit: number;
+  page: number;
+  platformId: number;
+  /** The home's current card; the server has no use for it but receives the whole payload. */
+  index?: number;
+  /** Only this year's issues; absent: all years. */
+  issueYear?: number | string;
+};
+
+export type IssueArticleRow = {
+  id: Id;
+  journalTitle?: string | null;
+  author?: string | null;
+  journalWordNumber?: number | string | null;
+  isFree?: number | null;
+  isSubscription?: number | null;
+  journalCover?: string | null;
+};
+
+export type IssueColumnRow = { columnName?: string | null; journals?: IssueArticleRow[] | null };
+
+/** A recommended article; id −1 when there is none. */
+export type Recommendation = { id: Id; journalTitle?: string | null };
+
+/** One issue as `queryAppMagazineDetailById` sends it. */
+export type IssueDetailAnswer = {
+  id: Id;
+  issueYear?: number | string;
+  issueMonth?: number | string;
+  isCollect?: number | boolean | null;
+  summary?: string | null;
+  columns?: IssueColumnRow[] | null;
+  firstRecommendation?: Recommendation | null;
+  firstRecommendationCover?: string | null;
+  secondRecommendation?: Recommendation | null;
+  thirdRecommendation?: Recommendation | null;
+  fourthRecommendation?: Recommendation | null;
+  magazineTheme?: string | null;
+  magazineCover?: string | null;
+  originalPrice?: number;
+  discountPrice?: number;
+};
+
+export const queryMagazineByIssueYear = defineService<IssuesRequest, Page<IssueRow>>(
+  'queryMagazineByIssueYear',
+  false,
+);
+/** The publication years, in the order their labels are shown. */
+export const queryMagazineYears = defineService<{ id: number }, (number | string)[]>(
+  'queryMagazineYears',
+  false,
+);
+export const queryAppMagazineDetailById = defineService<{ id: Id }, IssueDetailAnswer>(
+  'queryAppMagazineDetailById',
+  false,
+);
+// Answer types of the rest are refined where the screens of each endpoint are built.
 export const queryAppJournalById = defineService('queryAppJournalById', false);
 export const queryMagazineDiscussPageByJournalId = defineService(
   'queryMagazineDiscussPageByJournalId',

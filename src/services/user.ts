@@ -22,7 +22,11 @@ export const deleteUserCollectMagazine = defineService('deleteUserCollectMagazin
 export const deleteMspUserCollectJournal = defineService('deleteMspUserCollectJournal', true);
 export const deletKspeUserCollectJournal = defineService('deletKspeUserCollectJournal', true);
 export const deleteUserCollectAlbum = defineService('deleteUserCollectAlbum', true);
-export const insertUserCollectMagazine = defineService('insertUserCollectMagazine', true);
+// `result` is greater than 0 when the collection was recorded.
+export const insertUserCollectMagazine = defineService<{ id: Id; index?: number | null }, number>(
+  'insertUserCollectMagazine',
+  true,
+);
 // `result` is greater than 0 when the collection was recorded.
 export const insertUserCollectAlbum = defineService<{ id: Id; index?: number | null }, number>(
   'insertUserCollectAlbum',

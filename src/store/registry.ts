@@ -1,9 +1,12 @@
 import { albumDetailModel } from './models/albumDetailModel';
 import { albumModel } from './models/albumModel';
 import { allAlbumModel } from './models/allAlbumModel';
+import { allMagazineModel } from './models/allMagazineModel';
 import { bindPhoneModel } from './models/bindPhoneModel';
 import { globalModel } from './models/global';
 import { loginModel } from './models/loginModel';
+import { magazineDetailModel } from './models/magazineDetailModel';
+import { magazineModel } from './models/magazineModel';
 import type { AnyModel } from './model';
 
 /**
@@ -17,10 +20,10 @@ export const models: readonly AnyModel[] = [
   loginModel,
   bindPhoneModel,
   // editorUserModel
-  // allMagazineModel
-  // magazineModel
+  allMagazineModel,
+  magazineModel,
   allAlbumModel,
-  // magazineDetailModel
+  magazineDetailModel,
   albumDetailModel,
   // subscribeModel
   // MagazineOrAlbumContentModel

@@ -1,0 +1,98 @@
+import type { ApiResponse, Page } from '../../core/request';
+import {
+  queryMagazineByIssueYear,
+  queryMagazineYears,
+  type IssueRow,
+  type IssuesRequest,
+} from '../../services/magazine';
+import { defineModel, type EffectContext } from '../model';
+import { PageStore } from '../pageStore';
+import { issuePageOf, type IssueRecord } from './magazineModel';
+
+/** "全部" (index 0) or a publication year. */
+export type YearLabel = { name: number | string; index: number; selected: boolean };
+
+export const ALL_YEARS = '全部';
+
+/** Height of one shelf of the grid, three covers to a shelf. */
+export const SHELF_HEIGHT = 162;
+export const COVERS_PER_SHELF = 3;
+
+export type AllMagazineState = {
+  magaZineTabs: YearLabel[];
+  magazineDataList: IssueRecord[];
+  /** Top offsets of the shelf pictures, one per row of the grid. */
+  backgroundArr: number[];
+  total?: number;
+  page?: number;
+  limit?: number;
+};
+
+declare module '../stateTypes' {
+  interface StoreState {
+    allMagazineModel: AllMagazineState;
+  }
+}
+
+/** 7 issues stand on three shelves: 0, 162, 324. */
+export function shelfOffsets(count: number): number[] {
+  return Array.from(
+    { length: Math.ceil(count / COVERS_PER_SHELF) },
+    (_, row) => row * SHELF_HEIGHT,
+  );
+}
+
+export function yearLabelsOf(years: unknown): YearLabel[] {
+  const list = Array.isArray(years) ? (years as (number | string)[]) : [];
+  return [
+    { name: ALL_YEARS, index: 0, selected: true },
+    ...list.map((name, i) => ({ name, index: i + 1, selected: false })),
+  ];
+}
+
+// The pages of the current filter; a load of page 1 starts it afresh.
+const pages = new PageStore<IssueRecord>();
+
+/** Every issue by year, for the grid of all issues. */
+export const allMagazineModel = defineModel({
+  namespace: 'allMagazineModel',
+  state: { magaZineTabs: [], magazineDataList: [], backgroundArr: [] } as AllMagazineState,
+  effects: {
+    getMagazineYears: async (
+      payload: { id: number },
+      { call, put }: EffectContext,
+    ): Promise<void> => {
+      const answer = await call(queryMagazineYears, { id: payload.id });
+      if (!answer || answer.code !== 200) return;
+      put({ type: 'updateState', payload: { magaZineTabs: yearLabelsOf(answer.result) } });
+    },
+
+    getMagazineByIssueYear: async (
+      payload: Omit<IssuesRequest, 'index'>,
+      { call, put }: EffectContext,
+    ): Promise<ApiResponse<Page<IssueRow>> | undefined> => {
+      const answer = await call(queryMagazineByIssueYear, payload);
+      if (!answer || answer.code !== 200) return undefined;
+      const { rows, total } = issuePageOf(answer.result);
+      if (payload.page === 1) pages.clear();
+      pages.put(payload.page, rows);
+      const list = pages.rows();
+      put({
+        type: 'updateState',
+        payload: {
+          magazineDataList: list,
+          backgroundArr: shelfOffsets(list.length),
+          total,
+          page: payload.page,
+          limit: payload.limit,
+        },
+      });
+      return answer;
+    },
+  },
+});
+
+/** Empties the page store between tests. */
+export function resetAllMagazinePagesForTests(): void {
+  pages.clear();
+}

@@ -1,0 +1,134 @@
+import { numConvert } from '../../core/format';
+import type { ApiResponse } from '../../core/request';
+import type { Id } from '../../navigation/types';
+import {
+  queryAppMagazineDetailById,
+  type IssueArticleRow,
+  type IssueColumnRow,
+  type IssueDetailAnswer,
+  type Recommendation,
+} from '../../services/magazine';
+import { insertUserCollectMagazine } from '../../services/user';
+import { defineModel, type EffectContext } from '../model';
+import { readDuration } from '../readingTime';
+import { periodicalOf } from './magazineModel';
+
+/** A catalogue article with its count in display form and its suggested reading time. */
+export type IssueArticle = Omit<IssueArticleRow, 'journalWordNumber'> & {
+  journalWordNumber: number | string | null | undefined;
+  readDuration: string;
+};
+
+export type IssueColumn = Omit<IssueColumnRow, 'journals'> & { journals: IssueArticle[] };
+
+/** The issue as the detail's header and share sheet need it. */
+export type MagazineDetailRecord = {
+  id?: Id;
+  isCollect?: number | boolean | null;
+  periodical?: string;
+  firstRecommendationId?: Id | null;
+  firstRecommendationTitle?: string | null;
+  firstRecommendationCover?: string | null;
+  article?: { id: Id; articleTitle: string }[];
+};
+
+export type MagazineDetailState = {
+  extendDialog: boolean;
+  /** 1: introduction, 2: catalogue. */
+  tabsStatus: number;
+  magazineDetail: MagazineDetailRecord;
+  catalogDetail: IssueColumn[];
+  summary: string;
+};
+
+declare module '../stateTypes' {
+  interface StoreState {
+    magazineDetailModel: MagazineDetailState;
+  }
+}
+
+/** The server marks a missing recommendation with id −1 (number or text); no record counts the same. */
+function presentRecommendation(r: Recommendation | null | undefined): Recommendation | null {
+  if (!r || r.id === null || r.id === undefined || String(r.id).trim() === '-1') return null;
+  return r;
+}
+
+export function toIssueArticle(row: IssueArticleRow): IssueArticle {
+  return {
+    ...row,
+    journalWordNumber: numConvert(row.journalWordNumber),
+    // From the server's number, before it turns into display form.
+    readDuration: readDuration(row.journalWordNumber),
+  };
+}
+
+export function catalogueOf(columns: IssueColumnRow[] | null | undefined): IssueColumn[] {
+  if (!Array.isArray(columns)) return [];
+  return columns.map((column) => ({
+    ...column,
+    journals: Array.isArray(column?.journals) ? column.journals.map(toIssueArticle) : [],
+  }));
+}
+
+export function detailRecordOf(result: IssueDetailAnswer): MagazineDetailRecord {
+  const first = presentRecommendation(result.firstRecommendation);
+  const others = [
+    result.secondRecommendation,
+    result.thirdRecommendation,
+    result.fourthRecommendation,
+  ]
+    .map(presentRecommendation)
+    .filter((r): r is Recommendation => r !== null)
+    .map((r) => ({ id: r.id, articleTitle: r.journalTitle ?? '' }));
+  return {
+    id: result.id,
+    isCollect: result.isCollect,
+    periodical: periodicalOf(result),
+    firstRecommendationId: first ? first.id : null,
+    firstRecommendationTitle: first ? (first.journalTitle ?? null) : null,
+    firstRecommendationCover: first ? (result.firstRecommendationCover ?? null) : null,
+    article: others,
+  };
+}
+
+/** The issue shown by the detail screen: one at a time, kept until the next one arrives. */
+export const magazineDetailModel = defineModel({
+  namespace: 'magazineDetailModel',
+  state: {
+    extendDialog: false,
+    tabsStatus: 1,
+    magazineDetail: {},
+    catalogDetail: [],
+    summary: '',
+  } as MagazineDetailState,
+  effects: {
+    getAppMagazineDetailById: async (
+      payload: { id: Id },
+      { call, put }: EffectContext,
+    ): Promise<void> => {
+      const answer = await call(queryAppMagazineDetailById, { id: payload.id });
+      if (!answer || answer.code !== 200 || !answer.result) return;
+      put({
+        type: 'updateState',
+        payload: {
+          catalogDetail: catalogueOf(answer.result.columns),
+          magazineDetail: detailRecordOf(answer.result),
+          summary: answer.result.summary ?? '',
+        },
+      });
+    },
+
+    /** Ends with the answer, whatever it says, or nothing when none came. */
+    insertUserCollectMagazine: async (
+      payload: { id: Id },
+      { call, put, select }: EffectContext,
+    ): Promise<ApiResponse<number> | undefined> => {
+      const answer = await call(insertUserCollectMagazine, { id: payload.id });
+      if (answer && answer.code === 200 && Number(answer.result) > 0) {
+        const detail = select((s) => s.magazineDetailModel.magazineDetail);
+        put({ type: 'updateState', payload: { magazineDetail: { ...detail, isCollect: 1 } } });
+      }
+      return answer;
+    },
+  },
+});

@@ -64,7 +64,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     // No coercion: "abc" for a number, or true for an id, is refused rather than converted.
-    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, useDefaults: true, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        allowUnionTypes: true,
+        coerceTypes: false,
+        useDefaults: true,
+        removeAdditional: false,
+        allErrors: false,
+      },
+    },
   });
 
   const db = openDatabase(options.dbFile);
@@ -108,7 +116,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const status = err.statusCode ?? 500;
     if (status === 413) return reply.code(200).send(fail(400, '请求内容过大'));
     if (status === 415) return reply.code(200).send(fail(400, '请求格式不支持，请以 JSON 发送'));
-    if (status >= 400 && status < 500) return reply.code(200).send(fail(400, '请求内容不是有效的 JSON'));
+    if (status >= 400 && status < 500)
+      return reply.code(200).send(fail(400, '请求内容不是有效的 JSON'));
     req.log.error({ err }, 'request failed');
     return reply.code(200).send(fail(500, '服务器繁忙，请稍后再试'));
   });
@@ -129,8 +138,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerFileRoutes(app, ctx);
   registerShareRoutes(app, ctx);
 
-  const webRoot = options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html')) ? path.resolve(options.webRoot) : null;
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  const webRoot =
+    options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))
+      ? path.resolve(options.webRoot)
+      : null;
+  if (webRoot)
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
 
   app.setNotFoundHandler((req, reply) => {
     // The web app routes on the client: unknown page paths get its index.
@@ -161,11 +174,25 @@ export function createSession(
 ): string {
   const now = opts.now ?? Date.now();
   const user = findOrCreateUser(db, phone, now);
-  return startSession(db, user.id, uniqueId, opts.appId ?? DEFAULT_WECHAT_APP_ID, now, opts.ttlSeconds ?? 7200);
+  return startSession(
+    db,
+    user.id,
+    uniqueId,
+    opts.appId ?? DEFAULT_WECHAT_APP_ID,
+    now,
+    opts.ttlSeconds ?? 7200,
+  );
 }
 
 /** Grants a subscription by hand, as the publisher's staff would after a request. */
-export function grantSubscription(db: Db, phone: string, kind: 'magazine' | 'album', targetId: number): void {
+export function grantSubscription(
+  db: Db,
+  phone: string,
+  kind: 'magazine' | 'album',
+  targetId: number,
+): void {
   const user = findOrCreateUser(db, phone, Date.now());
-  db.prepare('INSERT OR IGNORE INTO subscriptions (user_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)').run(user.id, kind, targetId, Date.now());
+  db.prepare(
+    'INSERT OR IGNORE INTO subscriptions (user_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)',
+  ).run(user.id, kind, targetId, Date.now());
 }

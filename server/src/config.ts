@@ -14,14 +14,16 @@ function int(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${raw}"`);
   return n;
 }
 
 /** Settings from the environment, with the documented defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const smsMode = env.SMS_MODE ?? 'normal';
-  if (smsMode !== 'normal' && smsMode !== 'test') throw new Error(`SMS_MODE must be "normal" or "test", got "${smsMode}"`);
+  if (smsMode !== 'normal' && smsMode !== 'test')
+    throw new Error(`SMS_MODE must be "normal" or "test", got "${smsMode}"`);
   let seed: 'default' | SeedSpec = 'default';
   if (env.SEED_SPEC) {
     try {

@@ -9,7 +9,8 @@ for (const suffix of ['', '-wal', '-shm']) fs.rmSync(options.dbFile + suffix, { 
 const db = openDatabase(options.dbFile);
 const started = Date.now();
 seedDatabase(db, options.seed === 'default' || !options.seed ? {} : options.seed);
-const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) =>
+  (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 console.log(
   `Seeded ${options.dbFile} in ${Date.now() - started} ms: ${count('issues')} issues, ${count('articles')} articles, ` +
     `${count('albums')} albums, ${count('album_articles')} lectures, ${count('users')} readers, ${count('comments')} comments`,

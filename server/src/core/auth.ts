@@ -14,7 +14,13 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function issueToken(db: Db, sessionId: number, userId: number, now: number, ttlSeconds: number): string {
+export function issueToken(
+  db: Db,
+  sessionId: number,
+  userId: number,
+  now: number,
+  ttlSeconds: number,
+): string {
   const token = newToken();
   db.prepare('INSERT INTO tokens (hash, session_id, user_id, expires_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
@@ -38,7 +44,9 @@ export function startSession(
   return db.transaction(() => {
     endDeviceSessions(db, uniqueId, now);
     const info = db
-      .prepare('INSERT INTO sessions (user_id, unique_id, app_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO sessions (user_id, unique_id, app_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(userId, uniqueId, appId, now, now + SESSION_LIFETIME_MS);
     return issueToken(db, Number(info.lastInsertRowid), userId, now, ttlSeconds);
   })();
@@ -57,14 +65,23 @@ export function endSession(db: Db, sessionId: number, now: number): void {
 }
 
 /** A fresh token for a device whose session is still live, or null. */
-export function refreshDeviceToken(db: Db, uniqueId: string, appId: string, now: number, ttlSeconds: number): string | null {
+export function refreshDeviceToken(
+  db: Db,
+  uniqueId: string,
+  appId: string,
+  now: number,
+  ttlSeconds: number,
+): string | null {
   const session = db
     .prepare(
       'SELECT id, user_id FROM sessions WHERE unique_id = ? AND app_id = ? AND ended_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1',
     )
     .get(uniqueId, appId, now) as { id: number; user_id: number } | undefined;
   if (!session) return null;
-  db.prepare('UPDATE sessions SET expires_at = ? WHERE id = ?').run(now + SESSION_LIFETIME_MS, session.id);
+  db.prepare('UPDATE sessions SET expires_at = ? WHERE id = ?').run(
+    now + SESSION_LIFETIME_MS,
+    session.id,
+  );
   return issueToken(db, session.id, session.user_id, now, ttlSeconds);
 }
 

@@ -5,9 +5,17 @@ export interface Envelope<T = unknown> {
   result: T;
 }
 
-export const ok = <T>(result: T, message = '操作成功'): Envelope<T> => ({ code: 200, message, result });
+export const ok = <T>(result: T, message = '操作成功'): Envelope<T> => ({
+  code: 200,
+  message,
+  result,
+});
 
-export const fail = (code: number, message: string): Envelope<null> => ({ code, message, result: null });
+export const fail = (code: number, message: string): Envelope<null> => ({
+  code,
+  message,
+  result: null,
+});
 
 export const page = <T>(list: T[], total: number) => ok({ list, total });
 

@@ -11,13 +11,32 @@ export const idSchema: JsonSchema = {
   maximum: 999999999999,
 };
 
-export const pageSchema: JsonSchema = { type: ['integer', 'string'], pattern: '^[0-9]{1,6}$', minimum: 1, maximum: 100000 };
-export const limitSchema: JsonSchema = { type: ['integer', 'string'], pattern: '^[0-9]{1,3}$', minimum: 1, maximum: 100 };
+export const pageSchema: JsonSchema = {
+  type: ['integer', 'string'],
+  pattern: '^[0-9]{1,6}$',
+  minimum: 1,
+  maximum: 100000,
+};
+export const limitSchema: JsonSchema = {
+  type: ['integer', 'string'],
+  pattern: '^[0-9]{1,3}$',
+  minimum: 1,
+  maximum: 100,
+};
 
-export const text = (maxLength: number, minLength = 0): JsonSchema => ({ type: 'string', maxLength, minLength });
+export const text = (maxLength: number, minLength = 0): JsonSchema => ({
+  type: 'string',
+  maxLength,
+  minLength,
+});
 
 export const appIdSchema: JsonSchema = text(64);
-export const uniqueIdSchema: JsonSchema = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9._:-]+$' };
+export const uniqueIdSchema: JsonSchema = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 128,
+  pattern: '^[A-Za-z0-9._:-]+$',
+};
 
 export function body(properties: Record<string, JsonSchema>, required: string[] = []): JsonSchema {
   return { type: 'object', properties, required };
@@ -71,7 +90,8 @@ export function validationMessage(errors: AjvError[]): string {
   const e = errors[0];
   if (!e) return '请求参数错误';
   const field = e.instancePath.replace(/^\//, '').split('/')[0];
-  if (e.keyword === 'required') return `缺少必填字段：${fieldLabel(String(e.params.missingProperty))}`;
+  if (e.keyword === 'required')
+    return `缺少必填字段：${fieldLabel(String(e.params.missingProperty))}`;
   if (!field) return '请求内容必须是 JSON 对象';
   const label = fieldLabel(field);
   switch (e.keyword) {

@@ -7,11 +7,31 @@ const para = (n: number, ch = '字') => `<p>${ch.repeat(n)}</p>`;
 
 describe('opening part of a locked article', () => {
   const cases: { name: string; html: string; expectBlocks: number }[] = [
-    { name: 'stops at the block that passes 300 characters', html: [para(200), para(200), para(200)].join('\n'), expectBlocks: 2 },
-    { name: 'keeps one block back even when everything is short', html: [para(10), para(10)].join('\n'), expectBlocks: 1 },
+    {
+      name: 'stops at the block that passes 300 characters',
+      html: [para(200), para(200), para(200)].join('\n'),
+      expectBlocks: 2,
+    },
+    {
+      name: 'keeps one block back even when everything is short',
+      html: [para(10), para(10)].join('\n'),
+      expectBlocks: 1,
+    },
     { name: 'keeps a single block', html: para(50), expectBlocks: 1 },
-    { name: 'does not count a picture as text', html: ['<figure><img src="/files/seed/a.svg" alt=""><figcaption>图</figcaption></figure>', para(310), para(100)].join('\n'), expectBlocks: 2 },
-    { name: 'cuts between nested blocks, never inside them', html: `<blockquote><p>${'引'.repeat(400)}</p><p>更多</p></blockquote>\n${para(100)}`, expectBlocks: 1 },
+    {
+      name: 'does not count a picture as text',
+      html: [
+        '<figure><img src="/files/seed/a.svg" alt=""><figcaption>图</figcaption></figure>',
+        para(310),
+        para(100),
+      ].join('\n'),
+      expectBlocks: 2,
+    },
+    {
+      name: 'cuts between nested blocks, never inside them',
+      html: `<blockquote><p>${'引'.repeat(400)}</p><p>更多</p></blockquote>\n${para(100)}`,
+      expectBlocks: 1,
+    },
   ];
   for (const c of cases) {
     it(c.name, () => {
@@ -46,6 +66,7 @@ describe('small text rules', () => {
     ["13800138000' OR 1=1", false],
   ];
   for (const [phone, valid] of phones) {
-    it(`${valid ? 'accepts' : 'refuses'} ${phone}`, () => assert.equal(PHONE_PATTERN.test(phone), valid));
+    it(`${valid ? 'accepts' : 'refuses'} ${phone}`, () =>
+      assert.equal(PHONE_PATTERN.test(phone), valid));
   }
 });

@@ -1,5 +1,8 @@
 export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 /** 138****1234: enough to tell numbers apart in a log without printing them. */
@@ -8,7 +11,8 @@ export function maskPhone(phone: string): string {
 }
 
 // The app's own rule for mainland mobile numbers; the server applies the same one.
-export const PHONE_PATTERN = /^(0|86|17951)?(13[0-9]|15[012356789]|166|17[3678]|18[0-9]|14[57])[0-9]{8}$/;
+export const PHONE_PATTERN =
+  /^(0|86|17951)?(13[0-9]|15[012356789]|166|17[3678]|18[0-9]|14[57])[0-9]{8}$/;
 
 /** Number of characters a reader sees: tags removed, entities counted once, blanks ignored. */
 export function countWords(html: string): number {
@@ -21,8 +25,10 @@ export function htmlToText(html: string): string {
 }
 
 function decodeEntities(s: string): string {
-  return s.replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_m, e: string) =>
-    ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' })[e] as string,
+  return s.replace(
+    /&(amp|lt|gt|quot|#39|nbsp);/g,
+    (_m, e: string) =>
+      ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' })[e] as string,
   );
 }
 

@@ -16,6 +16,8 @@ export function openDatabase(file: string): Db {
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT (SELECT COUNT(*) FROM issues) + (SELECT COUNT(*) FROM albums) AS n').get() as { n: number };
+  const row = db
+    .prepare('SELECT (SELECT COUNT(*) FROM issues) + (SELECT COUNT(*) FROM albums) AS n')
+    .get() as { n: number };
   return row.n === 0;
 }

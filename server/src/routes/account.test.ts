@@ -4,8 +4,13 @@ import { currentSmsCode } from '../app';
 import { SmsCodes } from '../core/sms';
 import { APP_ID, startHarness, type Harness } from '../testing/harness';
 
-const login = (h: Harness, phoneNumber: string, verificationCode: string, uniqueId = 'dev-a', appId = APP_ID) =>
-  h.call('smsLogin', { phoneNumber, verificationCode, appId, uniqueId });
+const login = (
+  h: Harness,
+  phoneNumber: string,
+  verificationCode: string,
+  uniqueId = 'dev-a',
+  appId = APP_ID,
+) => h.call('smsLogin', { phoneNumber, verificationCode, appId, uniqueId });
 
 describe('text-message codes in normal mode', () => {
   let h: Harness;
@@ -16,14 +21,22 @@ describe('text-message codes in normal mode', () => {
 
   it('prints only the masked number and the code to the log', () => {
     const lines: string[] = [];
-    const sms = new SmsCodes('normal', '1234', () => 0, (l) => lines.push(l));
+    const sms = new SmsCodes(
+      'normal',
+      '1234',
+      () => 0,
+      (l) => lines.push(l),
+    );
     sms.send('13812345678');
     assert.match(lines[0], /^\[sms\] code for 138\*\*\*\*5678: \d{4}$/);
     assert.ok(!lines[0].includes('13812345678'));
   });
 
   it('signs in with the code that was sent, once', async () => {
-    assert.equal((await h.call('sendSmsVerificationCode', { phoneNumber: '13811110001' })).code, 200);
+    assert.equal(
+      (await h.call('sendSmsVerificationCode', { phoneNumber: '13811110001' })).code,
+      200,
+    );
     const code = currentSmsCode(h.app, '13811110001')!;
     assert.match(code, /^\d{4}$/);
     const env = await login(h, '13811110001', code);
@@ -35,7 +48,8 @@ describe('text-message codes in normal mode', () => {
 
   it('opens the account on first sign-in with a placeholder nickname and no avatar', async () => {
     await h.call('sendSmsVerificationCode', { phoneNumber: '13811110002' });
-    const token = (await login(h, '13811110002', currentSmsCode(h.app, '13811110002')!)).result.access_token;
+    const token = (await login(h, '13811110002', currentSmsCode(h.app, '13811110002')!)).result
+      .access_token;
     const me = (await h.call('queryUserInfo', {}, token)).result;
     assert.equal(me.userName, '读者0002');
     assert.equal(me.avatarUrl, '');
@@ -64,7 +78,10 @@ describe('text-message codes in normal mode', () => {
     const expired = await login(h, '13811110004', code);
     assert.equal(expired.code, 400);
     assert.match(expired.message, /失效/);
-    assert.equal((await h.call('sendSmsVerificationCode', { phoneNumber: '13811110004' })).code, 200);
+    assert.equal(
+      (await h.call('sendSmsVerificationCode', { phoneNumber: '13811110004' })).code,
+      200,
+    );
   });
 
   const badNumbers: { phone: unknown; message: RegExp }[] = [
@@ -99,15 +116,28 @@ describe('tokens and refresh by device', () => {
     const refreshed = await h.call('getTokenByUniqueId', { appId: APP_ID, uniqueId: 'phone-1' });
     assert.equal(refreshed.code, 200);
     assert.notEqual(refreshed.result.access_token, token);
-    assert.equal((await h.call('queryUserInfo', {}, refreshed.result.access_token)).result.phoneNumber, '138****0001');
+    assert.equal(
+      (await h.call('queryUserInfo', {}, refreshed.result.access_token)).result.phoneNumber,
+      '138****0001',
+    );
   });
 
   it('refuses refresh silently (not 200, 400 or 500) for an unknown device, a wrong app id, and after logout', async () => {
     const silent = (code: number) => ![200, 400, 500].includes(code);
-    assert.ok(silent((await h.call('getTokenByUniqueId', { appId: APP_ID, uniqueId: 'never-seen' })).code));
+    assert.ok(
+      silent((await h.call('getTokenByUniqueId', { appId: APP_ID, uniqueId: 'never-seen' })).code),
+    );
     await login(h, '13822220002', '1234', 'phone-2');
-    assert.ok(silent((await h.call('getTokenByUniqueId', { appId: 'wx0000000000000000', uniqueId: 'phone-2' })).code));
-    assert.equal((await h.call('getTokenByUniqueId', { appId: APP_ID, uniqueId: 'phone-2' })).code, 200);
+    assert.ok(
+      silent(
+        (await h.call('getTokenByUniqueId', { appId: 'wx0000000000000000', uniqueId: 'phone-2' }))
+          .code,
+      ),
+    );
+    assert.equal(
+      (await h.call('getTokenByUniqueId', { appId: APP_ID, uniqueId: 'phone-2' })).code,
+      200,
+    );
     assert.equal((await h.call('logout', { appId: APP_ID, uniqueId: 'phone-2' })).code, 200);
     const after = await h.call('getTokenByUniqueId', { appId: APP_ID, uniqueId: 'phone-2' });
     assert.ok(silent(after.code));
@@ -124,11 +154,17 @@ describe('tokens and refresh by device', () => {
   });
 
   it('refuses a login for another app id', async () => {
-    assert.equal((await login(h, '13822220005', '1234', 'phone-5', 'wx1111111111111111')).code, 403);
+    assert.equal(
+      (await login(h, '13822220005', '1234', 'phone-5', 'wx1111111111111111')).code,
+      403,
+    );
   });
 
   it('expires a one-second token on the real clock too', async () => {
-    const real = await startHarness({ issues: 1, albums: 1, users: false }, { tokenTtlSeconds: 1, now: Date.now });
+    const real = await startHarness(
+      { issues: 1, albums: 1, users: false },
+      { tokenTtlSeconds: 1, now: Date.now },
+    );
     try {
       const token = (await login(real, '13822220006', '1234', 'phone-6')).result.access_token;
       assert.equal((await real.call('queryUserInfo', {}, token)).code, 200);
@@ -158,16 +194,26 @@ describe('WeChat development simulator', () => {
   });
   after(() => h.close());
 
-  const wx = (code: string, extra: Record<string, unknown> = {}) => h.call('authorizedLogin', { ...extra, code, appId: APP_ID, uniqueId: 'wx-phone' });
+  const wx = (code: string, extra: Record<string, unknown> = {}) =>
+    h.call('authorizedLogin', { ...extra, code, appId: APP_ID, uniqueId: 'wx-phone' });
 
   it('asks for phone binding (1001) for a new identity, binds with a valid code, then signs in directly', async () => {
     const first = await wx('wxsim.new_reader_01.nonceA1');
     assert.deepEqual([first.code, first.message], [1001, '请先绑定手机号']);
-    const wrongSms = await wx('wxsim.new_reader_01.nonceA1', { phoneNumber: '13833330001', verificationCode: '9999' });
+    const wrongSms = await wx('wxsim.new_reader_01.nonceA1', {
+      phoneNumber: '13833330001',
+      verificationCode: '9999',
+    });
     assert.equal(wrongSms.code, 400, 'a wrong text-message code');
-    const bound = await wx('wxsim.new_reader_01.nonceA1', { phoneNumber: '13833330001', verificationCode: '1234' });
+    const bound = await wx('wxsim.new_reader_01.nonceA1', {
+      phoneNumber: '13833330001',
+      verificationCode: '1234',
+    });
     assert.equal(bound.code, 200);
-    assert.equal((await h.call('queryUserInfo', {}, bound.result.access_token)).result.phoneNumber, '138****0001');
+    assert.equal(
+      (await h.call('queryUserInfo', {}, bound.result.access_token)).result.phoneNumber,
+      '138****0001',
+    );
     const again = await wx('wxsim.new_reader_01.nonceB2');
     assert.equal(again.code, 200);
   });
@@ -175,19 +221,32 @@ describe('WeChat development simulator', () => {
   it('signs in the demo reader whose identity is already bound', async () => {
     const env = await wx('wxsim.demo_zhou_mingyuan.nonceC3');
     assert.equal(env.code, 200);
-    assert.equal((await h.call('queryUserInfo', {}, env.result.access_token)).result.userName, '周明远');
+    assert.equal(
+      (await h.call('queryUserInfo', {}, env.result.access_token)).result.userName,
+      '周明远',
+    );
   });
 
   it('refuses a used nonce and anything that is not a simulator code with 1002', async () => {
     await wx('wxsim.demo_zhou_mingyuan.nonceD4');
-    for (const code of ['wxsim.demo_zhou_mingyuan.nonceD4', 'wxsim.short.nonce1', 'wxsim.demo_zhou_mingyuan.no', 'real-wechat-code', 'wxsim..nonce12', 'wxsim.a.b.c.d']) {
+    for (const code of [
+      'wxsim.demo_zhou_mingyuan.nonceD4',
+      'wxsim.short.nonce1',
+      'wxsim.demo_zhou_mingyuan.no',
+      'real-wechat-code',
+      'wxsim..nonce12',
+      'wxsim.a.b.c.d',
+    ]) {
       const env = await wx(code);
       assert.deepEqual([env.code, env.message], [1002, '微信授权失败'], code);
     }
   });
 
   it('does not move an identity to another phone', async () => {
-    const env = await wx('wxsim.demo_zhou_mingyuan.nonceE5', { phoneNumber: '13833330009', verificationCode: '1234' });
+    const env = await wx('wxsim.demo_zhou_mingyuan.nonceE5', {
+      phoneNumber: '13833330009',
+      verificationCode: '1234',
+    });
     assert.equal(env.code, 400);
   });
 });

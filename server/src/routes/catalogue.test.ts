@@ -49,7 +49,12 @@ describe('endpoint catalogue and envelope', () => {
     const keys = Object.keys(CATALOGUE) as EndpointKey[];
     assert.equal(keys.length, 51);
     for (const key of keys) {
-      const res = await h.app.inject({ method: 'POST', url: apiPath(key), headers: { 'content-type': 'application/json' }, payload: '{}' });
+      const res = await h.app.inject({
+        method: 'POST',
+        url: apiPath(key),
+        headers: { 'content-type': 'application/json' },
+        payload: '{}',
+      });
       assert.equal(res.statusCode, 200, key);
       const env = res.json();
       assert.equal(typeof env.code, 'number', key);
@@ -62,7 +67,11 @@ describe('endpoint catalogue and envelope', () => {
   it('answers 401 without a token, and with an unknown or malformed one, on every guarded endpoint', async () => {
     for (const key of NEEDS_TOKEN) {
       for (const token of [undefined, 'not-a-real-token', 'x'.repeat(300)]) {
-        const env = await h.call(key, { id: 1, journalId: 1, commentContent: 'hi', magazineId: 1, albumId: 1, userName: 'x' }, token);
+        const env = await h.call(
+          key,
+          { id: 1, journalId: 1, commentContent: 'hi', magazineId: 1, albumId: 1, userName: 'x' },
+          token,
+        );
         assert.equal(env.code, 401, `${key} with ${token?.slice(0, 10)}`);
       }
     }
@@ -110,15 +119,26 @@ describe('endpoint catalogue and envelope', () => {
 
   it('gives HTTP 404 for paths outside the catalogue', async () => {
     for (const url of ['/api/msp/nothing/here', '/api', '/api/../api/msp/user/queryUserInfo2']) {
-      const res = await h.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: '{}' });
+      const res = await h.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json' },
+        payload: '{}',
+      });
       assert.equal(res.statusCode, 404, url);
     }
   });
 
   it('answers the dictionary flag with one item of value "1"', async () => {
     const env = await h.call('queryDicItemByDicName', { dicName: '第三方授权标识' });
-    assert.deepEqual(env.result.map((i: { itemValue: string }) => i.itemValue), ['1']);
-    assert.deepEqual((await h.call('queryDicItemByDicName', { dicName: "x' OR '1'='1" })).result, []);
+    assert.deepEqual(
+      env.result.map((i: { itemValue: string }) => i.itemValue),
+      ['1'],
+    );
+    assert.deepEqual(
+      (await h.call('queryDicItemByDicName', { dicName: "x' OR '1'='1" })).result,
+      [],
+    );
   });
 });
 
@@ -133,7 +153,10 @@ describe('dictionary flag from the data set', () => {
       const h = await startHarness({ issues: 1, albums: 1, users: false, verifyFlag: c.flag });
       try {
         const env = await h.call('queryDicItemByDicName', { dicName: '第三方授权标识' });
-        assert.deepEqual(env.result.map((i: { itemValue: string }) => i.itemValue), c.values);
+        assert.deepEqual(
+          env.result.map((i: { itemValue: string }) => i.itemValue),
+          c.values,
+        );
       } finally {
         await h.close();
       }

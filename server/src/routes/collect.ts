@@ -4,7 +4,14 @@ import { apiPath } from '../core/catalogue';
 import { requireCaller, mustCaller } from '../core/auth';
 import { ok } from '../core/envelope';
 import { emptyBody } from '../core/schema';
-import { albumEntry, issueEntry, periodical, pictures, type AlbumRow, type IssueRow } from './shared';
+import {
+  albumEntry,
+  issueEntry,
+  periodical,
+  pictures,
+  type AlbumRow,
+  type IssueRow,
+} from './shared';
 
 /** The reader's collections, newest first. Adding and removing live with issues, albums and articles. */
 export function registerCollectRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -13,7 +20,9 @@ export function registerCollectRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post(apiPath('queryUserCollectMagazine'), guarded, async (req) => {
     const rows = db
-      .prepare('SELECT i.* FROM issue_collects c JOIN issues i ON i.id = c.issue_id WHERE c.user_id = ? ORDER BY c.created_at DESC, i.id DESC')
+      .prepare(
+        'SELECT i.* FROM issue_collects c JOIN issues i ON i.id = c.issue_id WHERE c.user_id = ? ORDER BY c.created_at DESC, i.id DESC',
+      )
       .all(mustCaller(req).user.id) as IssueRow[];
     const { pic } = pictures(ctx, req);
     return ok(rows.map((r) => issueEntry(pic, r)));
@@ -21,7 +30,9 @@ export function registerCollectRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post(apiPath('queryUserCollectAlbum'), guarded, async (req) => {
     const rows = db
-      .prepare('SELECT a.* FROM album_collects c JOIN albums a ON a.id = c.album_id WHERE c.user_id = ? ORDER BY c.created_at DESC, a.id DESC')
+      .prepare(
+        'SELECT a.* FROM album_collects c JOIN albums a ON a.id = c.album_id WHERE c.user_id = ? ORDER BY c.created_at DESC, a.id DESC',
+      )
       .all(mustCaller(req).user.id) as AlbumRow[];
     const { pic } = pictures(ctx, req);
     return ok(rows.map((r) => albumEntry(pic, r)));
@@ -53,7 +64,10 @@ export function registerCollectRoutes(app: FastifyInstance, ctx: AppContext): vo
         journalTitle: r.title,
         // 2 = magazine article, 1 = album article, as the app reads them.
         journalType: r.kind === 'magazine' ? 2 : 1,
-        classification: r.kind === 'magazine' ? periodical(r.issue_year as number, r.issue_month as number) : (r.album_name as string),
+        classification:
+          r.kind === 'magazine'
+            ? periodical(r.issue_year as number, r.issue_month as number)
+            : (r.album_name as string),
       })),
     );
   });

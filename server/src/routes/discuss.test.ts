@@ -18,15 +18,22 @@ interface Family {
 }
 
 const magazineArticles = async (h: Harness) => {
-  const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 })).result.list[0];
+  const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 }))
+    .result.list[0];
   const d = (await h.call('queryAppMagazineDetailById', { id: issue.id })).result;
-  return d.columns.flatMap((c: { journals: { id: number; isFree: number }[] }) => c.journals) as { id: number; isFree: number }[];
+  return d.columns.flatMap((c: { journals: { id: number; isFree: number }[] }) => c.journals) as {
+    id: number;
+    isFree: number;
+  }[];
 };
 const albumArticles = async (h: Harness) => {
   // The fifth album is outside the demo subscriptions, so its locked lectures stay locked.
   const album = (await h.call('queryAppAlbums', { limit: 10, page: 1, id: 6 })).result.list[4];
   const d = (await h.call('queryAppAlbumDetailById', { id: album.id })).result;
-  return d.chapters.flatMap((c: { journals: { id: number; isFree: number }[] }) => c.journals) as { id: number; isFree: number }[];
+  return d.chapters.flatMap((c: { journals: { id: number; isFree: number }[] }) => c.journals) as {
+    id: number;
+    isFree: number;
+  }[];
 };
 
 const FAMILIES: Family[] = [
@@ -42,9 +49,13 @@ const FAMILIES: Family[] = [
     freeArticle: async (h) => (await magazineArticles(h)).find((a) => a.isFree === 1)!.id,
     lockedArticle: async (h) => {
       // An article of the oldest issue, which no demo reader subscribes to.
-      const list = (await h.call('queryMagazineByIssueYear', { limit: 10, page: 1, platformId: 6 })).result.list;
-      const d = (await h.call('queryAppMagazineDetailById', { id: list[list.length - 1].id })).result;
-      return d.columns.flatMap((c: { journals: { id: number; isFree: number }[] }) => c.journals).find((a: { isFree: number }) => a.isFree === 0).id;
+      const list = (await h.call('queryMagazineByIssueYear', { limit: 10, page: 1, platformId: 6 }))
+        .result.list;
+      const d = (await h.call('queryAppMagazineDetailById', { id: list[list.length - 1].id }))
+        .result;
+      return d.columns
+        .flatMap((c: { journals: { id: number; isFree: number }[] }) => c.journals)
+        .find((a: { isFree: number }) => a.isFree === 0).id;
     },
   },
   {
@@ -73,7 +84,8 @@ for (const f of FAMILIES) {
 
     const post = (token: string, text: string, picture = '') =>
       h.call(f.post, { journalId: article, commentContent: text, commentPicture: picture }, token);
-    const page = async (p: number, token?: string) => (await h.call(f.page, { id: article, platformId: 6, limit: 10, page: p }, token)).result;
+    const page = async (p: number, token?: string) =>
+      (await h.call(f.page, { id: article, platformId: 6, limit: 10, page: p }, token)).result;
 
     it('posts comments and lists them newest first in pages of ten with the fields the list reads', async () => {
       const token = h.signIn('13500135100');
@@ -86,17 +98,33 @@ for (const f of FAMILIES) {
       assert.equal(first.list[0].commentContent, '最新的一条');
       assert.equal((await page(2)).list.length, 3);
       const row = first.list[0];
-      for (const k of ['id', 'account', 'commentUser', 'createTime', 'commentContent', 'commentPicture', 'admireTimes', 'isAdmire', 'replyCount']) assert.ok(k in row, k);
+      for (const k of [
+        'id',
+        'account',
+        'commentUser',
+        'createTime',
+        'commentContent',
+        'commentPicture',
+        'admireTimes',
+        'isAdmire',
+        'replyCount',
+      ])
+        assert.ok(k in row, k);
       assert.deepEqual(Object.keys(row.commentUser).sort(), ['accountId', 'avatarUrl', 'userName']);
       assert.equal(row.commentUser.userName, '读者5100');
       assert.match(row.createTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-      assert.equal(row.account, (await h.call('queryUserInfo', {}, token)).result.account, 'the list can tell own comments');
+      assert.equal(
+        row.account,
+        (await h.call('queryUserInfo', {}, token)).result.account,
+        'the list can tell own comments',
+      );
     });
 
     it('toggles praise per reader and reports it in the list', async () => {
       const [author, fan] = [h.signIn('13500135101'), h.signIn('13500135102')];
       const id = (await post(author, '值得点赞')).result.id;
-      const count = async (token?: string) => (await page(1, token)).list.find((c: { id: number }) => c.id === id);
+      const count = async (token?: string) =>
+        (await page(1, token)).list.find((c: { id: number }) => c.id === id);
       assert.equal((await h.call(f.praise, { id, type: f.kind }, fan)).code, 200);
       assert.deepEqual([(await count(fan)).isAdmire, (await count(fan)).admireTimes], [1, 1]);
       assert.equal((await count(author)).isAdmire, 0, 'another reader has not praised it');
@@ -107,44 +135,93 @@ for (const f of FAMILIES) {
     it('threads replies under the comment, tells whom each answers, and reminds the one answered', async () => {
       const [author, replier] = [h.signIn('13500135103'), h.signIn('13500135104')];
       const commentId = (await post(author, '原始评论')).result.id;
-      const r1 = await h.call(f.reply, { id: commentId, commentContent: '回复楼主', commentPicture: '' }, replier);
+      const r1 = await h.call(
+        f.reply,
+        { id: commentId, commentContent: '回复楼主', commentPicture: '' },
+        replier,
+      );
       const authorMessages = (await h.call('queryAllNotReadComment', {}, author)).result;
-      assert.deepEqual(authorMessages.map((m: { commentContent: string }) => m.commentContent), ['回复楼主']);
+      assert.deepEqual(
+        authorMessages.map((m: { commentContent: string }) => m.commentContent),
+        ['回复楼主'],
+      );
       assert.equal(authorMessages[0].type === 6, f.kind === 'magazine');
       assert.equal(authorMessages[0].beCommentedContent, '原始评论');
       h.clock.now += 1000;
-      const r2 = await h.call(f.reply, { id: r1.result.id, commentContent: '回复楼上', commentPicture: '' }, author);
+      const r2 = await h.call(
+        f.reply,
+        { id: r1.result.id, commentContent: '回复楼上', commentPicture: '' },
+        author,
+      );
       assert.equal(r2.code, 200);
       const top = (await h.call(f.one, { id: commentId, platformId: 6 })).result;
       assert.equal(top.replyCount, 2);
-      assert.equal(top.commentUser.accountId, (await h.call('queryUserInfo', {}, author)).result.id);
-      const replies = (await h.call(f.replies, { id: commentId, platformId: 6, limit: 10, page: 1 })).result;
+      assert.equal(
+        top.commentUser.accountId,
+        (await h.call('queryUserInfo', {}, author)).result.id,
+      );
+      const replies = (
+        await h.call(f.replies, { id: commentId, platformId: 6, limit: 10, page: 1 })
+      ).result;
       assert.equal(replies.total, 2);
       assert.equal(replies.list[0].commentContent, '回复楼上');
       assert.equal(replies.list[0].beRepliedUser.accountId, replies.list[1].replyUser.accountId);
       assert.equal(replies.list[1].beRepliedUser.accountId, top.commentUser.accountId);
-      for (const k of ['id', 'account', 'replyUser', 'beRepliedUser', 'createTime', 'commentContent', 'commentPicture', 'admireTimes', 'isAdmire']) assert.ok(k in replies.list[0], k);
+      for (const k of [
+        'id',
+        'account',
+        'replyUser',
+        'beRepliedUser',
+        'createTime',
+        'commentContent',
+        'commentPicture',
+        'admireTimes',
+        'isAdmire',
+      ])
+        assert.ok(k in replies.list[0], k);
       // A reply's id (as messages give it) opens its thread.
       assert.equal((await h.call(f.one, { id: r1.result.id, platformId: 6 })).result.id, commentId);
       // Answering a reply clears its reminder; the one answered now has one.
       assert.deepEqual((await h.call('queryAllNotReadComment', {}, author)).result, []);
       const replierMessages = (await h.call('queryAllNotReadComment', {}, replier)).result;
-      assert.deepEqual(replierMessages.map((m: { commentContent: string }) => m.commentContent), ['回复楼上']);
+      assert.deepEqual(
+        replierMessages.map((m: { commentContent: string }) => m.commentContent),
+        ['回复楼上'],
+      );
     });
 
     it('lets only the author delete, and a deleted comment takes its replies along', async () => {
       const [author, other] = [h.signIn('13500135105'), h.signIn('13500135106')];
       const id = (await post(author, '将被删除')).result.id;
-      const reply = (await h.call(f.reply, { id, commentContent: '楼下', commentPicture: '' }, other)).result.id;
+      const reply = (
+        await h.call(f.reply, { id, commentContent: '楼下', commentPicture: '' }, other)
+      ).result.id;
       const refused = await h.call(f.remove, { id }, other);
       assert.equal(refused.code, 403);
       assert.equal(refused.message, '只能删除自己的评论');
-      assert.equal((await h.call(f.remove, { id: reply }, author)).code, 403, 'nor a reply of someone else');
+      assert.equal(
+        (await h.call(f.remove, { id: reply }, author)).code,
+        403,
+        'nor a reply of someone else',
+      );
       assert.equal((await h.call(f.remove, { id }, author)).code, 200);
       assert.equal((await h.call(f.one, { id, platformId: 6 })).code, 404);
-      assert.equal((await h.call(f.reply, { id: reply, commentContent: '还能回复吗', commentPicture: '' }, author)).code, 404);
+      assert.equal(
+        (
+          await h.call(
+            f.reply,
+            { id: reply, commentContent: '还能回复吗', commentPicture: '' },
+            author,
+          )
+        ).code,
+        404,
+      );
       assert.ok(!(await page(1)).list.some((c: { id: number }) => c.id === id));
-      assert.equal((await h.call(f.remove, { id }, author)).code, 404, 'a second delete finds nothing');
+      assert.equal(
+        (await h.call(f.remove, { id }, author)).code,
+        404,
+        'a second delete finds nothing',
+      );
     });
 
     const badPosts: { name: string; body: Record<string, unknown>; code: number }[] = [
@@ -153,15 +230,27 @@ for (const f of FAMILIES) {
       { name: '201 characters', body: { commentContent: '字'.repeat(201) }, code: 400 },
       { name: 'a number as text', body: { commentContent: 42 }, code: 400 },
       { name: 'no text at all', body: {}, code: 400 },
-      { name: 'a picture from elsewhere', body: { commentContent: '图', commentPicture: 'https://evil.example/x.png' }, code: 400 },
-      { name: 'a picture path that climbs', body: { commentContent: '图', commentPicture: '/files/uploads/../../etc/passwd' }, code: 400 },
+      {
+        name: 'a picture from elsewhere',
+        body: { commentContent: '图', commentPicture: 'https://evil.example/x.png' },
+        code: 400,
+      },
+      {
+        name: 'a picture path that climbs',
+        body: { commentContent: '图', commentPicture: '/files/uploads/../../etc/passwd' },
+        code: 400,
+      },
       { name: 'an unknown article', body: { commentContent: '好', journalId: 999999 }, code: 404 },
     ];
     for (const bad of badPosts) {
       it(`refuses a comment with ${bad.name} (code ${bad.code}) and stores nothing`, async () => {
         const token = h.signIn('13500135107');
         const before = (await page(1)).total;
-        const env = await h.call(f.post, { journalId: article, commentPicture: '', ...bad.body }, token);
+        const env = await h.call(
+          f.post,
+          { journalId: article, commentPicture: '', ...bad.body },
+          token,
+        );
         assert.equal(env.code, bad.code);
         assert.match(env.message, /[\u4e00-\u9fff]/);
         assert.equal((await page(1)).total, before);
@@ -179,7 +268,11 @@ for (const f of FAMILIES) {
 
     it('refuses comments on an article the reader may not read', async () => {
       const locked = await f.lockedArticle(h);
-      const env = await h.call(f.post, { journalId: locked, commentContent: '想看全文', commentPicture: '' }, h.signIn('13500135109'));
+      const env = await h.call(
+        f.post,
+        { journalId: locked, commentContent: '想看全文', commentPicture: '' },
+        h.signIn('13500135109'),
+      );
       assert.equal(env.code, 403);
     });
 
@@ -200,13 +293,29 @@ describe('seeded conversations', () => {
   after(() => h.close());
 
   it('gives the newest cover story two pages of comments and a thread with two pages of replies', async () => {
-    const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 })).result.list[0];
-    const lead = (await h.call('queryAppMagazineDetailById', { id: issue.id })).result.firstRecommendation.id;
-    const comments = (await h.call('queryMagazineDiscussPageByJournalId', { id: lead, platformId: 6, limit: 10, page: 1 })).result;
+    const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 }))
+      .result.list[0];
+    const lead = (await h.call('queryAppMagazineDetailById', { id: issue.id })).result
+      .firstRecommendation.id;
+    const comments = (
+      await h.call('queryMagazineDiscussPageByJournalId', {
+        id: lead,
+        platformId: 6,
+        limit: 10,
+        page: 1,
+      })
+    ).result;
     assert.ok(comments.total > 10);
     const thread = comments.list.find((c: { replyCount: number }) => c.replyCount > 10);
     assert.ok(thread, 'one comment has more than ten replies');
-    const replies = (await h.call('queryMagazineReplyByDiscussId', { id: thread.id, platformId: 6, limit: 10, page: 2 })).result;
+    const replies = (
+      await h.call('queryMagazineReplyByDiscussId', {
+        id: thread.id,
+        platformId: 6,
+        limit: 10,
+        page: 2,
+      })
+    ).result;
     assert.equal(replies.total, thread.replyCount);
     assert.equal(replies.list.length, thread.replyCount - 10);
   });
@@ -218,7 +327,16 @@ describe('seeded conversations', () => {
     assert.ok(replies.length >= 3);
     assert.ok(deleted.length >= 2);
     for (const m of [...replies, ...deleted]) {
-      for (const k of ['id', 'type', 'createTime', 'commentUser', 'commentContent', 'beCommentedContent', 'deleteReason']) assert.ok(k in m, k);
+      for (const k of [
+        'id',
+        'type',
+        'createTime',
+        'commentUser',
+        'commentContent',
+        'beCommentedContent',
+        'deleteReason',
+      ])
+        assert.ok(k in m, k);
     }
     assert.ok(deleted.every((m: { deleteReason: string }) => m.deleteReason.length > 0));
     assert.ok(replies.every((m: { deleteReason: string }) => m.deleteReason === ''));

@@ -45,10 +45,15 @@ const SELECT_COMMENTS = `
   LEFT JOIN users bu ON bu.id = c.be_replied_user_id`;
 
 /** A live comment or reply of this kind, or undefined. */
-export function findComment(db: Db, kind: Kind, id: number, viewer: number | null = null): CommentRow | undefined {
-  return db.prepare(`${SELECT_COMMENTS} WHERE c.id = @id AND c.kind = @kind AND c.deleted_at IS NULL`).get({ id, kind, viewer }) as
-    | CommentRow
-    | undefined;
+export function findComment(
+  db: Db,
+  kind: Kind,
+  id: number,
+  viewer: number | null = null,
+): CommentRow | undefined {
+  return db
+    .prepare(`${SELECT_COMMENTS} WHERE c.id = @id AND c.kind = @kind AND c.deleted_at IS NULL`)
+    .get({ id, kind, viewer }) as CommentRow | undefined;
 }
 
 type Pic = (stored: string) => string;
@@ -75,7 +80,11 @@ function replyRecord(pic: Pic, c: CommentRow) {
     journalId: c.journal_id,
     account: c.account,
     replyUser: { avatarUrl: pic(c.avatar_url), userName: c.user_name, accountId: c.user_id },
-    beRepliedUser: { accountId: c.be_replied_user_id, userName: c.br_name ?? '', avatarUrl: pic(c.br_avatar ?? '') },
+    beRepliedUser: {
+      accountId: c.be_replied_user_id,
+      userName: c.br_name ?? '',
+      avatarUrl: pic(c.br_avatar ?? ''),
+    },
     createTime: formatDateTime(c.created_at),
     commentContent: c.content,
     commentPicture: pic(c.picture),
@@ -95,9 +104,23 @@ function checkPost(b: Record<string, unknown>): { content: string; picture: stri
 }
 
 const postSchema = (target: 'journalId' | 'id') =>
-  body({ [target]: idSchema, commentContent: text(COMMENT_MAX_CHARS), commentPicture: text(500) }, [target, 'commentContent']);
+  body({ [target]: idSchema, commentContent: text(COMMENT_MAX_CHARS), commentPicture: text(500) }, [
+    target,
+    'commentContent',
+  ]);
 
-const KEYS: Record<Kind, { page: EndpointKey; one: EndpointKey; replies: EndpointKey; praise: EndpointKey; post: EndpointKey; remove: EndpointKey; reply: EndpointKey }> = {
+const KEYS: Record<
+  Kind,
+  {
+    page: EndpointKey;
+    one: EndpointKey;
+    replies: EndpointKey;
+    praise: EndpointKey;
+    post: EndpointKey;
+    remove: EndpointKey;
+    reply: EndpointKey;
+  }
+> = {
   magazine: {
     page: 'queryMagazineDiscussPageByJournalId',
     one: 'queryMagazineDiscussById',
@@ -121,22 +144,37 @@ const KEYS: Record<Kind, { page: EndpointKey; one: EndpointKey; replies: Endpoin
 export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kind: Kind): void {
   const { db } = ctx;
   const keys = KEYS[kind];
-  const listBody = body({ id: idSchema, platformId: idSchema, limit: limitSchema, page: pageSchema }, ['id']);
+  const listBody = body(
+    { id: idSchema, platformId: idSchema, limit: limitSchema, page: pageSchema },
+    ['id'],
+  );
 
-  app.post(apiPath(keys.page), { schema: { body: listBody }, preHandler: optionalCaller(ctx) }, async (req) => {
-    const b = bodyOf(req);
-    const journalId = num(b.id);
-    if (!findArticle(db, kind, journalId)) return fail(404, '文章不存在');
-    const { limit, offset } = paging(b);
-    const viewer = req.caller?.user.id ?? null;
-    const where = 'c.kind = @kind AND c.journal_id = @journalId AND c.root_id IS NULL AND c.deleted_at IS NULL';
-    const rows = db
-      .prepare(`${SELECT_COMMENTS} WHERE ${where} ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ kind, journalId, viewer, limit, offset }) as CommentRow[];
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM comments c WHERE ${where}`).get({ kind, journalId }) as { n: number };
-    const { pic } = pictures(ctx, req);
-    return page(rows.map((r) => commentRecord(pic, r)), n);
-  });
+  app.post(
+    apiPath(keys.page),
+    { schema: { body: listBody }, preHandler: optionalCaller(ctx) },
+    async (req) => {
+      const b = bodyOf(req);
+      const journalId = num(b.id);
+      if (!findArticle(db, kind, journalId)) return fail(404, '文章不存在');
+      const { limit, offset } = paging(b);
+      const viewer = req.caller?.user.id ?? null;
+      const where =
+        'c.kind = @kind AND c.journal_id = @journalId AND c.root_id IS NULL AND c.deleted_at IS NULL';
+      const rows = db
+        .prepare(
+          `${SELECT_COMMENTS} WHERE ${where} ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ kind, journalId, viewer, limit, offset }) as CommentRow[];
+      const { n } = db
+        .prepare(`SELECT COUNT(*) AS n FROM comments c WHERE ${where}`)
+        .get({ kind, journalId }) as { n: number };
+      const { pic } = pictures(ctx, req);
+      return page(
+        rows.map((r) => commentRecord(pic, r)),
+        n,
+      );
+    },
+  );
 
   // A reply's id (as the message centre hands it out) opens the thread it belongs to.
   const threadOf = (id: number, viewer: number | null) => {
@@ -145,91 +183,149 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
     return findComment(db, kind, c.root_id, viewer);
   };
 
-  app.post(apiPath(keys.one), { schema: { body: body({ id: idSchema, platformId: idSchema }, ['id']) }, preHandler: optionalCaller(ctx) }, async (req) => {
-    const c = threadOf(num(bodyOf(req).id), req.caller?.user.id ?? null);
-    if (!c) return fail(404, '评论不存在或已被删除');
-    const { pic } = pictures(ctx, req);
-    return ok(commentRecord(pic, c));
-  });
+  app.post(
+    apiPath(keys.one),
+    {
+      schema: { body: body({ id: idSchema, platformId: idSchema }, ['id']) },
+      preHandler: optionalCaller(ctx),
+    },
+    async (req) => {
+      const c = threadOf(num(bodyOf(req).id), req.caller?.user.id ?? null);
+      if (!c) return fail(404, '评论不存在或已被删除');
+      const { pic } = pictures(ctx, req);
+      return ok(commentRecord(pic, c));
+    },
+  );
 
-  app.post(apiPath(keys.replies), { schema: { body: listBody }, preHandler: optionalCaller(ctx) }, async (req) => {
-    const b = bodyOf(req);
-    const viewer = req.caller?.user.id ?? null;
-    const root = threadOf(num(b.id), viewer);
-    if (!root) return fail(404, '评论不存在或已被删除');
-    const { limit, offset } = paging(b);
-    const rows = db
-      .prepare(`${SELECT_COMMENTS} WHERE c.root_id = @root AND c.deleted_at IS NULL ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ root: root.id, viewer, limit, offset }) as CommentRow[];
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM comments WHERE root_id = ? AND deleted_at IS NULL').get(root.id) as { n: number };
-    const { pic } = pictures(ctx, req);
-    return page(rows.map((r) => replyRecord(pic, r)), n);
-  });
+  app.post(
+    apiPath(keys.replies),
+    { schema: { body: listBody }, preHandler: optionalCaller(ctx) },
+    async (req) => {
+      const b = bodyOf(req);
+      const viewer = req.caller?.user.id ?? null;
+      const root = threadOf(num(b.id), viewer);
+      if (!root) return fail(404, '评论不存在或已被删除');
+      const { limit, offset } = paging(b);
+      const rows = db
+        .prepare(
+          `${SELECT_COMMENTS} WHERE c.root_id = @root AND c.deleted_at IS NULL ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ root: root.id, viewer, limit, offset }) as CommentRow[];
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM comments WHERE root_id = ? AND deleted_at IS NULL')
+        .get(root.id) as { n: number };
+      const { pic } = pictures(ctx, req);
+      return page(
+        rows.map((r) => replyRecord(pic, r)),
+        n,
+      );
+    },
+  );
 
-  app.post(apiPath(keys.praise), {
-    schema: { body: body({ id: idSchema, type: text(20), bePraised: text(20) }, ['id']) },
-    preHandler: requireCaller(ctx),
-  }, async (req) => {
-    const { user } = mustCaller(req);
-    const id = num(bodyOf(req).id);
-    if (!findComment(db, kind, id)) return fail(404, '评论不存在或已被删除');
-    // One endpoint praises and withdraws: the second call takes the praise back.
-    const removed = db.prepare('DELETE FROM praises WHERE comment_id = ? AND user_id = ?').run(id, user.id).changes;
-    if (!removed) db.prepare('INSERT INTO praises (comment_id, user_id) VALUES (?, ?)').run(id, user.id);
-    const c = findComment(db, kind, id, user.id) as CommentRow;
-    return ok({ isAdmire: c.is_admire, admireTimes: c.admire_times }, removed ? '已取消点赞' : '点赞成功');
-  });
+  app.post(
+    apiPath(keys.praise),
+    {
+      schema: { body: body({ id: idSchema, type: text(20), bePraised: text(20) }, ['id']) },
+      preHandler: requireCaller(ctx),
+    },
+    async (req) => {
+      const { user } = mustCaller(req);
+      const id = num(bodyOf(req).id);
+      if (!findComment(db, kind, id)) return fail(404, '评论不存在或已被删除');
+      // One endpoint praises and withdraws: the second call takes the praise back.
+      const removed = db
+        .prepare('DELETE FROM praises WHERE comment_id = ? AND user_id = ?')
+        .run(id, user.id).changes;
+      if (!removed)
+        db.prepare('INSERT INTO praises (comment_id, user_id) VALUES (?, ?)').run(id, user.id);
+      const c = findComment(db, kind, id, user.id) as CommentRow;
+      return ok(
+        { isAdmire: c.is_admire, admireTimes: c.admire_times },
+        removed ? '已取消点赞' : '点赞成功',
+      );
+    },
+  );
 
-  app.post(apiPath(keys.post), { schema: { body: postSchema('journalId') }, preHandler: requireCaller(ctx) }, async (req) => {
-    const { user } = mustCaller(req);
-    const b = bodyOf(req);
-    const checked = checkPost(b);
-    if (typeof checked === 'string') return fail(400, checked);
-    const article = findArticle(db, kind, num(b.journalId));
-    if (!article) return fail(404, '文章不存在');
-    if (!mayRead(db, user.id, article)) return fail(403, '订阅后才能参与评论');
-    const info = db
-      .prepare('INSERT INTO comments (kind, journal_id, user_id, content, picture, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(kind, article.id, user.id, checked.content, checked.picture, ctx.now());
-    return ok({ id: Number(info.lastInsertRowid) }, '评论成功');
-  });
-
-  app.post(apiPath(keys.reply), { schema: { body: postSchema('id') }, preHandler: requireCaller(ctx) }, async (req) => {
-    const { user } = mustCaller(req);
-    const b = bodyOf(req);
-    const checked = checkPost(b);
-    if (typeof checked === 'string') return fail(400, checked);
-    const target = findComment(db, kind, num(b.id));
-    if (!target) return fail(404, '评论不存在或已被删除');
-    const article = findArticle(db, kind, target.journal_id);
-    if (!article || !mayRead(db, user.id, article)) return fail(403, '订阅后才能参与评论');
-    const now = ctx.now();
-    const id = db.transaction(() => {
+  app.post(
+    apiPath(keys.post),
+    { schema: { body: postSchema('journalId') }, preHandler: requireCaller(ctx) },
+    async (req) => {
+      const { user } = mustCaller(req);
+      const b = bodyOf(req);
+      const checked = checkPost(b);
+      if (typeof checked === 'string') return fail(400, checked);
+      const article = findArticle(db, kind, num(b.journalId));
+      if (!article) return fail(404, '文章不存在');
+      if (!mayRead(db, user.id, article)) return fail(403, '订阅后才能参与评论');
       const info = db
         .prepare(
-          `INSERT INTO comments (kind, journal_id, user_id, root_id, parent_id, be_replied_user_id, content, picture, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          'INSERT INTO comments (kind, journal_id, user_id, content, picture, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(kind, target.journal_id, user.id, target.root_id ?? target.id, target.id, target.user_id, checked.content, checked.picture, now);
-      const replyId = Number(info.lastInsertRowid);
-      if (target.user_id !== user.id) {
-        db.prepare("INSERT INTO reminders (user_id, kind, comment_id, created_at) VALUES (?, 'reply', ?, ?)").run(target.user_id, replyId, now);
-      }
-      // Answering a reply is the clearest sign that its reminder has been read.
-      db.prepare("UPDATE reminders SET read_at = ? WHERE user_id = ? AND kind = 'reply' AND comment_id = ? AND read_at IS NULL").run(now, user.id, target.id);
-      return replyId;
-    })();
-    return ok({ id }, '回复成功');
-  });
+        .run(kind, article.id, user.id, checked.content, checked.picture, ctx.now());
+      return ok({ id: Number(info.lastInsertRowid) }, '评论成功');
+    },
+  );
 
-  app.post(apiPath(keys.remove), { schema: { body: body({ id: idSchema }, ['id']) }, preHandler: requireCaller(ctx) }, async (req) => {
-    const { user } = mustCaller(req);
-    const target = findComment(db, kind, num(bodyOf(req).id));
-    if (!target) return fail(404, '评论不存在或已被删除');
-    if (target.user_id !== user.id) return fail(403, '只能删除自己的评论');
-    const now = ctx.now();
-    // Removing a comment takes its thread with it; removing a reply leaves the thread.
-    db.prepare('UPDATE comments SET deleted_at = ? WHERE (id = ? OR root_id = ?) AND deleted_at IS NULL').run(now, target.id, target.id);
-    return ok(1, '删除成功');
-  });
+  app.post(
+    apiPath(keys.reply),
+    { schema: { body: postSchema('id') }, preHandler: requireCaller(ctx) },
+    async (req) => {
+      const { user } = mustCaller(req);
+      const b = bodyOf(req);
+      const checked = checkPost(b);
+      if (typeof checked === 'string') return fail(400, checked);
+      const target = findComment(db, kind, num(b.id));
+      if (!target) return fail(404, '评论不存在或已被删除');
+      const article = findArticle(db, kind, target.journal_id);
+      if (!article || !mayRead(db, user.id, article)) return fail(403, '订阅后才能参与评论');
+      const now = ctx.now();
+      const id = db.transaction(() => {
+        const info = db
+          .prepare(
+            `INSERT INTO comments (kind, journal_id, user_id, root_id, parent_id, be_replied_user_id, content, picture, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            kind,
+            target.journal_id,
+            user.id,
+            target.root_id ?? target.id,
+            target.id,
+            target.user_id,
+            checked.content,
+            checked.picture,
+            now,
+          );
+        const replyId = Number(info.lastInsertRowid);
+        if (target.user_id !== user.id) {
+          db.prepare(
+            "INSERT INTO reminders (user_id, kind, comment_id, created_at) VALUES (?, 'reply', ?, ?)",
+          ).run(target.user_id, replyId, now);
+        }
+        // Answering a reply is the clearest sign that its reminder has been read.
+        db.prepare(
+          "UPDATE reminders SET read_at = ? WHERE user_id = ? AND kind = 'reply' AND comment_id = ? AND read_at IS NULL",
+        ).run(now, user.id, target.id);
+        return replyId;
+      })();
+      return ok({ id }, '回复成功');
+    },
+  );
+
+  app.post(
+    apiPath(keys.remove),
+    { schema: { body: body({ id: idSchema }, ['id']) }, preHandler: requireCaller(ctx) },
+    async (req) => {
+      const { user } = mustCaller(req);
+      const target = findComment(db, kind, num(bodyOf(req).id));
+      if (!target) return fail(404, '评论不存在或已被删除');
+      if (target.user_id !== user.id) return fail(403, '只能删除自己的评论');
+      const now = ctx.now();
+      // Removing a comment takes its thread with it; removing a reply leaves the thread.
+      db.prepare(
+        'UPDATE comments SET deleted_at = ? WHERE (id = ? OR root_id = ?) AND deleted_at IS NULL',
+      ).run(now, target.id, target.id);
+      return ok(1, '删除成功');
+    },
+  );
 }

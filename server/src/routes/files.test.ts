@@ -19,10 +19,19 @@ function multipart(parts: { field: string; filename?: string; type?: string; dat
   const chunks: Buffer[] = [];
   for (const p of parts) {
     const disposition = `form-data; name="${p.field}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`), p.data, Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`,
+      ),
+      p.data,
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 describe('picture uploads', () => {
@@ -37,14 +46,19 @@ describe('picture uploads', () => {
     return h.app.inject({
       method: 'POST',
       url: FILE_UPLOAD_PATH,
-      headers: { 'content-type': contentType, ...(token ? { authorization: `bearer ${token}` } : {}) },
+      headers: {
+        'content-type': contentType,
+        ...(token ? { authorization: `bearer ${token}` } : {}),
+      },
       payload,
     });
   };
 
   for (const [ext, data] of Object.entries(PICTURES)) {
     it(`stores a ${ext} avatar under a generated name and serves it back with its type`, async () => {
-      const res = await upload(h.signIn('13855550001'), [{ field: 'file', filename: '../../evil name.php', type: 'image/jpeg', data }]);
+      const res = await upload(h.signIn('13855550001'), [
+        { field: 'file', filename: '../../evil name.php', type: 'image/jpeg', data },
+      ]);
       assert.equal(res.statusCode, 200);
       const env = res.json();
       assert.equal(env.code, 200);
@@ -54,17 +68,64 @@ describe('picture uploads', () => {
       assert.equal(got.statusCode, 200);
       assert.equal(got.headers['x-content-type-options'], 'nosniff');
       assert.ok(got.rawPayload.equals(data));
-      assert.ok(fs.readdirSync(h.app.ctx.settings.uploadDir).every((n) => /^[a-f0-9]{32}\.\w+$/.test(n)));
+      assert.ok(
+        fs.readdirSync(h.app.ctx.settings.uploadDir).every((n) => /^[a-f0-9]{32}\.\w+$/.test(n)),
+      );
     });
   }
 
-  const refused: { name: string; token: boolean; parts: Parameters<typeof multipart>[0]; code: number }[] = [
-    { name: 'without a token', token: false, parts: [{ field: 'file', filename: 'a.png', type: 'image/png', data: PICTURES.png }], code: 401 },
-    { name: 'an SVG (can carry scripts)', token: true, parts: [{ field: 'file', filename: 'a.svg', type: 'image/svg+xml', data: SVG }], code: 400 },
-    { name: 'HTML named as a picture', token: true, parts: [{ field: 'file', filename: 'a.png', type: 'image/png', data: HTML }], code: 400 },
-    { name: 'a file over 2 MB', token: true, parts: [{ field: 'file', filename: 'a.png', type: 'image/png', data: Buffer.concat([PICTURES.png, Buffer.alloc(MAX_UPLOAD_BYTES)]) }], code: 400 },
-    { name: 'no part named file', token: true, parts: [{ field: 'avatar', filename: 'a.png', type: 'image/png', data: PICTURES.png }], code: 400 },
-    { name: 'two files', token: true, parts: [{ field: 'file', filename: 'a.png', data: PICTURES.png }, { field: 'file', filename: 'b.png', data: PICTURES.png }], code: 400 },
+  const refused: {
+    name: string;
+    token: boolean;
+    parts: Parameters<typeof multipart>[0];
+    code: number;
+  }[] = [
+    {
+      name: 'without a token',
+      token: false,
+      parts: [{ field: 'file', filename: 'a.png', type: 'image/png', data: PICTURES.png }],
+      code: 401,
+    },
+    {
+      name: 'an SVG (can carry scripts)',
+      token: true,
+      parts: [{ field: 'file', filename: 'a.svg', type: 'image/svg+xml', data: SVG }],
+      code: 400,
+    },
+    {
+      name: 'HTML named as a picture',
+      token: true,
+      parts: [{ field: 'file', filename: 'a.png', type: 'image/png', data: HTML }],
+      code: 400,
+    },
+    {
+      name: 'a file over 2 MB',
+      token: true,
+      parts: [
+        {
+          field: 'file',
+          filename: 'a.png',
+          type: 'image/png',
+          data: Buffer.concat([PICTURES.png, Buffer.alloc(MAX_UPLOAD_BYTES)]),
+        },
+      ],
+      code: 400,
+    },
+    {
+      name: 'no part named file',
+      token: true,
+      parts: [{ field: 'avatar', filename: 'a.png', type: 'image/png', data: PICTURES.png }],
+      code: 400,
+    },
+    {
+      name: 'two files',
+      token: true,
+      parts: [
+        { field: 'file', filename: 'a.png', data: PICTURES.png },
+        { field: 'file', filename: 'b.png', data: PICTURES.png },
+      ],
+      code: 400,
+    },
   ];
   for (const r of refused) {
     it(`refuses an avatar upload with ${r.name} (code ${r.code}) and stores nothing`, async () => {
@@ -77,7 +138,9 @@ describe('picture uploads', () => {
   }
 
   it('stores a comment picture sent as Base64, whatever type the prefix names', async () => {
-    const env = await h.call('imageStringUpload', { base64String: `data:image/jpeg;base64,${PICTURES.png.toString('base64')}` });
+    const env = await h.call('imageStringUpload', {
+      base64String: `data:image/jpeg;base64,${PICTURES.png.toString('base64')}`,
+    });
     assert.equal(env.code, 200);
     assert.match(env.result[0], /^http:\/\/localhost(:\d+)?\/files\/uploads\/[a-f0-9]{32}\.png$/);
   });
@@ -88,7 +151,10 @@ describe('picture uploads', () => {
     { name: 'not Base64', value: 'data:image/jpeg;base64,@@@@' },
     { name: 'an empty text', value: '' },
     { name: 'a number', value: 12 },
-    { name: 'too large', value: `data:image/jpeg;base64,${Buffer.concat([PICTURES.jpg, Buffer.alloc(MAX_UPLOAD_BYTES)]).toString('base64')}` },
+    {
+      name: 'too large',
+      value: `data:image/jpeg;base64,${Buffer.concat([PICTURES.jpg, Buffer.alloc(MAX_UPLOAD_BYTES)]).toString('base64')}`,
+    },
   ];
   for (const b of badBase64) {
     it(`refuses a Base64 picture with ${b.name}`, async () => {
@@ -97,7 +163,12 @@ describe('picture uploads', () => {
   }
 
   it('serves only generated upload names, never paths that climb out of the folder', async () => {
-    for (const url of ['/files/uploads/..%2F..%2Fpackage.json', '/files/uploads/%2e%2e%2fapp.db', '/files/uploads/0123456789abcdef0123456789abcdef.png', '/files/seed/..%2F..%2Fetc%2Fpasswd']) {
+    for (const url of [
+      '/files/uploads/..%2F..%2Fpackage.json',
+      '/files/uploads/%2e%2e%2fapp.db',
+      '/files/uploads/0123456789abcdef0123456789abcdef.png',
+      '/files/seed/..%2F..%2Fetc%2Fpasswd',
+    ]) {
       assert.equal((await h.app.inject({ method: 'GET', url })).statusCode, 404, url);
     }
   });

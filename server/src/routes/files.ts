@@ -12,15 +12,29 @@ import { bodyOf, pictures } from './shared';
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
-const TYPES = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' } as const;
+const TYPES = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+} as const;
 type Ext = keyof typeof TYPES;
 
 /** The picture type told by the file's first bytes; the declared type and name are not trusted. */
 export function sniffPicture(buf: Buffer): Ext | null {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (
+    buf.length >= 12 &&
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
   return null;
 }
 
@@ -40,24 +54,36 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
     const ext = sniffPicture(buf) as Ext;
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     fs.writeFileSync(path.join(settings.uploadDir, name), buf, { flag: 'wx' });
-    db.prepare('INSERT INTO uploads (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(name, TYPES[ext], buf.length, userId, ctx.now());
+    db.prepare(
+      'INSERT INTO uploads (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(name, TYPES[ext], buf.length, userId, ctx.now());
     return `${base}/files/uploads/${name}`;
   };
 
-  app.post(apiPath('imageStringUpload'), {
-    bodyLimit: Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 4096,
-    schema: { body: body({ base64String: text(Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 100, 1) }, ['base64String']) },
-  }, async (req) => {
-    const m = /^data:image\/[a-z+.-]{1,20};base64,([A-Za-z0-9+/=\r\n]+)$/.exec(String(bodyOf(req).base64String));
-    if (!m) return fail(400, '图片数据格式不正确');
-    const buf = Buffer.from(m[1], 'base64');
-    if (buf.length === 0) return fail(400, '图片数据格式不正确');
-    if (buf.length > MAX_UPLOAD_BYTES) return fail(400, '图片不能超过2MB');
-    // The app labels every picture JPEG; what counts is what the bytes are.
-    if (!sniffPicture(buf)) return fail(400, '只能上传 JPG、PNG、GIF 或 WebP 图片');
-    const { base } = pictures(ctx, req);
-    return ok([store(buf, callerOf(ctx, req)?.user.id ?? null, base)], '上传成功');
-  });
+  app.post(
+    apiPath('imageStringUpload'),
+    {
+      bodyLimit: Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 4096,
+      schema: {
+        body: body({ base64String: text(Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 100, 1) }, [
+          'base64String',
+        ]),
+      },
+    },
+    async (req) => {
+      const m = /^data:image\/[a-z+.-]{1,20};base64,([A-Za-z0-9+/=\r\n]+)$/.exec(
+        String(bodyOf(req).base64String),
+      );
+      if (!m) return fail(400, '图片数据格式不正确');
+      const buf = Buffer.from(m[1], 'base64');
+      if (buf.length === 0) return fail(400, '图片数据格式不正确');
+      if (buf.length > MAX_UPLOAD_BYTES) return fail(400, '图片不能超过2MB');
+      // The app labels every picture JPEG; what counts is what the bytes are.
+      if (!sniffPicture(buf)) return fail(400, '只能上传 JPG、PNG、GIF 或 WebP 图片');
+      const { base } = pictures(ctx, req);
+      return ok([store(buf, callerOf(ctx, req)?.user.id ?? null, base)], '上传成功');
+    },
+  );
 
   app.post(FILE_UPLOAD_PATH, async (req) => {
     const caller = callerOf(ctx, req);
@@ -65,7 +91,9 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!req.isMultipart()) return fail(400, '请以 multipart/form-data 上传图片');
     let buf: Buffer | null = null;
     try {
-      for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })) {
+      for await (const part of req.parts({
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 },
+      })) {
         if (part.type !== 'file') continue;
         const data = await part.toBuffer();
         if (part.fieldname === 'file') buf = data;
@@ -85,7 +113,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get('/files/uploads/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     if (!isUploadName(name)) return reply.code(404).send('Not found');
-    const row = db.prepare('SELECT mime FROM uploads WHERE name = ?').get(name) as { mime: string } | undefined;
+    const row = db.prepare('SELECT mime FROM uploads WHERE name = ?').get(name) as
+      { mime: string } | undefined;
     const file = path.join(settings.uploadDir, name);
     if (!row || !fs.existsSync(file)) return reply.code(404).send('Not found');
     return pictureHeaders(reply, row.mime).send(fs.createReadStream(file));
@@ -93,7 +122,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get('/files/seed/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    const row = db.prepare('SELECT mime, body FROM pictures WHERE name = ?').get(name) as { mime: string; body: Buffer } | undefined;
+    const row = db.prepare('SELECT mime, body FROM pictures WHERE name = ?').get(name) as
+      { mime: string; body: Buffer } | undefined;
     if (!row) return reply.code(404).send('Not found');
     return pictureHeaders(reply, row.mime).send(row.body);
   });

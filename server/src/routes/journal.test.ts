@@ -8,9 +8,13 @@ interface Catalogue {
 }
 
 async function newestIssue(h: Harness): Promise<Catalogue> {
-  const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 })).result.list[0];
+  const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 }))
+    .result.list[0];
   const d = (await h.call('queryAppMagazineDetailById', { id: issue.id })).result;
-  return { issueId: issue.id, articles: d.columns.flatMap((c: { journals: Catalogue['articles'] }) => c.journals) };
+  return {
+    issueId: issue.id,
+    articles: d.columns.flatMap((c: { journals: Catalogue['articles'] }) => c.journals),
+  };
 }
 
 describe('magazine articles and access rights', () => {
@@ -24,7 +28,21 @@ describe('magazine articles and access rights', () => {
 
   it('gives the reader fields of a magazine article', async () => {
     const a = (await h.call('queryAppJournalById', { id: cat.articles[0].id })).result;
-    for (const f of ['allowRead', 'id', 'magazineId', 'author', 'isCollect', 'journalContent', 'journalSubtitle', 'journalTabloid', 'journalTitle', 'journalTitleEn', 'journalWordNumber', 'lastJournal', 'nextJournal']) {
+    for (const f of [
+      'allowRead',
+      'id',
+      'magazineId',
+      'author',
+      'isCollect',
+      'journalContent',
+      'journalSubtitle',
+      'journalTabloid',
+      'journalTitle',
+      'journalTitleEn',
+      'journalWordNumber',
+      'lastJournal',
+      'nextJournal',
+    ]) {
       assert.ok(f in a, f);
     }
     assert.equal(a.magazineId, cat.issueId);
@@ -57,11 +75,15 @@ describe('magazine articles and access rights', () => {
       assert.equal(freeRead.allowRead, 1);
       const lockedRead = (await h.call('queryAppJournalById', { id: locked.id }, token)).result;
       assert.equal(lockedRead.allowRead, r.lockedAllowed);
-      const full = (await h.call('queryAppJournalById', { id: locked.id }, h.signIn(ZHOU))).result.journalContent;
+      const full = (await h.call('queryAppJournalById', { id: locked.id }, h.signIn(ZHOU))).result
+        .journalContent;
       if (r.lockedAllowed) assert.equal(lockedRead.journalContent, full);
       else {
         assert.ok(lockedRead.journalContent.length < full.length, 'only the opening is sent');
-        assert.ok(full.startsWith(lockedRead.journalContent.split('\n')[0]), 'the opening is the start of the article');
+        assert.ok(
+          full.startsWith(lockedRead.journalContent.split('\n')[0]),
+          'the opening is the start of the article',
+        );
         assert.ok(isWellFormed(lockedRead.journalContent));
       }
     });
@@ -75,7 +97,10 @@ describe('magazine articles and access rights', () => {
     assert.equal((await h.call('queryAppJournalById', { id }, token)).result.isCollect, 1);
     assert.equal((await h.call('queryAppJournalById', { id })).result.isCollect, 0);
     const listed = (await h.call('queryAllUserCollectJournal', {}, token)).result;
-    assert.deepEqual(listed.map((j: { journalId: number; journalType: number }) => [j.journalId, j.journalType]), [[id, 2]]);
+    assert.deepEqual(
+      listed.map((j: { journalId: number; journalType: number }) => [j.journalId, j.journalType]),
+      [[id, 2]],
+    );
     assert.match(listed[0].classification, /^\d{4}年\d{1,2}月刊$/);
     await h.call('deleteMspUserCollectJournal', { id }, token);
     assert.equal((await h.call('queryAppJournalById', { id }, token)).result.isCollect, 0);
@@ -98,10 +123,23 @@ describe('album articles', () => {
   it('gives the album article fields, opening part for locked lectures, whole text for subscribers', async () => {
     const album = (await h.call('queryAppAlbums', { limit: 10, page: 1, id: 6 })).result.list[1];
     const d = (await h.call('queryAppAlbumDetailById', { id: album.id })).result;
-    const lectures = d.chapters.flatMap((c: { journals: { id: number; isFree: number }[] }) => c.journals);
+    const lectures = d.chapters.flatMap(
+      (c: { journals: { id: number; isFree: number }[] }) => c.journals,
+    );
     const locked = lectures.find((l: { isFree: number }) => l.isFree === 0);
     const a = (await h.call('queryAppJournalDetailById', { id: locked.id })).result;
-    for (const f of ['allowRead', 'id', 'isCollect', 'albumId', 'author', 'journalContent', 'journalName', 'journalWordNumber', 'lastJournal', 'nextJournal']) {
+    for (const f of [
+      'allowRead',
+      'id',
+      'isCollect',
+      'albumId',
+      'author',
+      'journalContent',
+      'journalName',
+      'journalWordNumber',
+      'lastJournal',
+      'nextJournal',
+    ]) {
       assert.ok(f in a, f);
     }
     assert.equal(a.albumId, album.id);
@@ -111,7 +149,8 @@ describe('album articles', () => {
     assert.equal(firstLecture.lastJournal, null);
     assert.equal(firstLecture.nextJournal.id, lectures[1].id);
     // The demo subscriber holds the first three albums.
-    const sub = (await h.call('queryAppJournalDetailById', { id: locked.id }, h.signIn(ZHOU))).result;
+    const sub = (await h.call('queryAppJournalDetailById', { id: locked.id }, h.signIn(ZHOU)))
+      .result;
     assert.equal(sub.allowRead, 1);
     assert.ok(sub.journalContent.length > a.journalContent.length);
   });

@@ -26,8 +26,15 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
         `SELECT * FROM reminders WHERE user_id = ? AND kind = ? AND read_at IS NULL AND (first_listed_at IS NULL OR first_listed_at > ?)
          ORDER BY created_at DESC, id DESC`,
       )
-      .all(userId, kind, now - UNREAD_WINDOW_MS) as { id: number; comment_id: number; created_at: number; first_listed_at: number | null }[];
-    const mark = db.prepare('UPDATE reminders SET first_listed_at = ? WHERE id = ? AND first_listed_at IS NULL');
+      .all(userId, kind, now - UNREAD_WINDOW_MS) as {
+      id: number;
+      comment_id: number;
+      created_at: number;
+      first_listed_at: number | null;
+    }[];
+    const mark = db.prepare(
+      'UPDATE reminders SET first_listed_at = ? WHERE id = ? AND first_listed_at IS NULL',
+    );
     for (const r of rows) if (r.first_listed_at === null) mark.run(now, r.id);
     return rows;
   };
@@ -41,7 +48,15 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
     );
     const list = unread(mustCaller(req).user.id, 'reply').flatMap((rem) => {
       const r = reply.get(rem.comment_id) as
-        | { id: number; kind: string; content: string; created_at: number; user_name: string; avatar_url: string; parent_content: string | null }
+        | {
+            id: number;
+            kind: string;
+            content: string;
+            created_at: number;
+            user_name: string;
+            avatar_url: string;
+            parent_content: string | null;
+          }
         | undefined;
       if (!r) return [];
       return [
@@ -61,9 +76,12 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post(apiPath('queryAllNotReadDeletedComment'), guarded, async (req) => {
     const { pic } = pictures(ctx, req);
-    const comment = db.prepare('SELECT id, kind, content, delete_reason FROM comments WHERE id = ?');
+    const comment = db.prepare(
+      'SELECT id, kind, content, delete_reason FROM comments WHERE id = ?',
+    );
     const list = unread(mustCaller(req).user.id, 'deleted').flatMap((rem) => {
-      const c = comment.get(rem.comment_id) as { id: number; kind: string; content: string; delete_reason: string | null } | undefined;
+      const c = comment.get(rem.comment_id) as
+        { id: number; kind: string; content: string; delete_reason: string | null } | undefined;
       if (!c) return [];
       return [
         {

@@ -8,9 +8,12 @@ describe('public share page', () => {
   let locked: { id: number; title: string };
   before(async () => {
     h = await startHarness({ issues: 2, albums: 1, users: false });
-    const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 })).result.list[0];
+    const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 }))
+      .result.list[0];
     const d = (await h.call('queryAppMagazineDetailById', { id: issue.id })).result;
-    const all = d.columns.flatMap((c: { journals: { id: number; journalTitle: string; isFree: number }[] }) => c.journals);
+    const all = d.columns.flatMap(
+      (c: { journals: { id: number; journalTitle: string; isFree: number }[] }) => c.journals,
+    );
     const pick = (f: number) => all.find((a: { isFree: number }) => a.isFree === f);
     free = { id: pick(1).id, title: pick(1).journalTitle };
     locked = { id: pick(0).id, title: pick(0).journalTitle };
@@ -20,7 +23,8 @@ describe('public share page', () => {
   const get = (query: string) => h.app.inject({ method: 'GET', url: `/app/msp/?${query}` });
 
   it('shows a free article whole and a locked one only in its opening, under a strict policy', async () => {
-    const full = (await h.call('queryAppJournalById', { id: locked.id })).result.journalContent as string;
+    const full = (await h.call('queryAppJournalById', { id: locked.id })).result
+      .journalContent as string;
     const lockedPage = await get(`shareType=2&id=${locked.id}`);
     assert.equal(lockedPage.statusCode, 200);
     assert.match(lockedPage.headers['content-type'] as string, /^text\/html/);
@@ -35,7 +39,8 @@ describe('public share page', () => {
 
   it('tells album articles (4) from magazine articles (2)', async () => {
     const album = (await h.call('queryAppAlbums', { limit: 1, page: 1, id: 6 })).result.list[0];
-    const lecture = (await h.call('queryAppAlbumDetailById', { id: album.id })).result.chapters[0].journals[0];
+    const lecture = (await h.call('queryAppAlbumDetailById', { id: album.id })).result.chapters[0]
+      .journals[0];
     const page = await get(`shareType=4&id=${lecture.id}`);
     assert.equal(page.statusCode, 200);
     assert.ok(page.body.includes(lecture.journalName));
@@ -43,14 +48,23 @@ describe('public share page', () => {
   });
 
   it('escapes what comes from the database', async () => {
-    h.app.ctx.db.prepare('UPDATE articles SET title = ?, author = ? WHERE id = ?').run('<img src=x onerror=alert(1)>标题', '"><script>', free.id);
+    h.app.ctx.db
+      .prepare('UPDATE articles SET title = ?, author = ? WHERE id = ?')
+      .run('<img src=x onerror=alert(1)>标题', '"><script>', free.id);
     const page = await get(`shareType=2&id=${free.id}`);
     assert.ok(page.body.includes('&lt;img src=x onerror=alert(1)&gt;标题'));
     assert.ok(!page.body.includes('<img src=x'));
     assert.ok(!page.body.includes('"><script>'));
   });
 
-  for (const query of ['shareType=2&id=999999', 'shareType=3&id=1', 'shareType=2&id=abc', 'shareType=2', 'id=1', "shareType=2&id=1'%20OR%201=1"]) {
+  for (const query of [
+    'shareType=2&id=999999',
+    'shareType=3&id=1',
+    'shareType=2&id=abc',
+    'shareType=2',
+    'id=1',
+    "shareType=2&id=1'%20OR%201=1",
+  ]) {
     it(`answers ${query} with a friendly 404 page`, async () => {
       const page = await get(query);
       assert.equal(page.statusCode, 404);

@@ -8,7 +8,8 @@ import type { Kind } from './shared';
 // shareType as the app writes it into the link: 2 for magazine articles, 4 for album articles.
 const SHARE_TYPES: Record<string, Kind> = { '2': 'magazine', '4': 'album' };
 
-const CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+const CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 const STYLE = `body{margin:0;background:#f6f4f0;color:#333;font:17px/1.8 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif}
 main{max-width:680px;margin:0 auto;padding:24px 20px 48px;background:#fff;min-height:100vh;box-sizing:border-box}
@@ -53,13 +54,27 @@ export function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void
     const id = typeof q.id === 'string' && /^[0-9]{1,12}$/.test(q.id) ? Number(q.id) : null;
     const article = kind && id !== null ? findArticle(ctx.db, kind, id) : undefined;
     if (!article) {
-      return page(reply, 404, '文章不存在', '<h1>文章不存在</h1><p>这篇文章可能已经下线，或者链接不完整。</p>');
+      return page(
+        reply,
+        404,
+        '文章不存在',
+        '<h1>文章不存在</h1><p>这篇文章可能已经下线，或者链接不完整。</p>',
+      );
     }
     const free = article.isFree === 1;
     const body = textBlocks(free ? article.content : openingPart(article.content));
-    const meta = [article.ownerName, article.author && `作者：${article.author}`].filter(Boolean).join(' · ');
-    const more = free ? '' : `<div class="more">以上为文章开头部分，订阅后可在${escapeHtml(MAGAZINE_NAME)}App阅读全文</div>`;
-    return page(reply, 200, article.title, `<h1>${escapeHtml(article.title)}</h1><div class="meta">${escapeHtml(meta)}</div>${body}${more}`);
+    const meta = [article.ownerName, article.author && `作者：${article.author}`]
+      .filter(Boolean)
+      .join(' · ');
+    const more = free
+      ? ''
+      : `<div class="more">以上为文章开头部分，订阅后可在${escapeHtml(MAGAZINE_NAME)}App阅读全文</div>`;
+    return page(
+      reply,
+      200,
+      article.title,
+      `<h1>${escapeHtml(article.title)}</h1><div class="meta">${escapeHtml(meta)}</div>${body}${more}`,
+    );
   };
   app.get('/app/msp/', handler);
   app.get('/app/msp', handler);

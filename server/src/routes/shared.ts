@@ -29,7 +29,9 @@ export function otherPlatform(value: unknown, platformId: number): boolean {
 
 export function isSubscribed(db: Db, userId: number | null, kind: Kind, targetId: number): boolean {
   if (userId === null) return false;
-  return !!db.prepare('SELECT 1 FROM subscriptions WHERE user_id = ? AND kind = ? AND target_id = ?').get(userId, kind, targetId);
+  return !!db
+    .prepare('SELECT 1 FROM subscriptions WHERE user_id = ? AND kind = ? AND target_id = ?')
+    .get(userId, kind, targetId);
 }
 
 export interface IssueRow {
@@ -79,14 +81,23 @@ export function albumEntry(pic: (s: string) => string, row: AlbumRow) {
 }
 
 export function albumLabels(db: Db, albumId: number): { labelName: string }[] {
-  return (db.prepare('SELECT name FROM album_labels WHERE album_id = ? ORDER BY sort').all(albumId) as { name: string }[]).map((l) => ({
+  return (
+    db.prepare('SELECT name FROM album_labels WHERE album_id = ? ORDER BY sort').all(albumId) as {
+      name: string;
+    }[]
+  ).map((l) => ({
     labelName: l.name,
   }));
 }
 
-export function albumTotals(db: Db, albumId: number): { journalCount: number; journalsWordNumber: number } {
+export function albumTotals(
+  db: Db,
+  albumId: number,
+): { journalCount: number; journalsWordNumber: number } {
   const row = db
-    .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(word_count), 0) AS words FROM album_articles WHERE album_id = ?')
+    .prepare(
+      'SELECT COUNT(*) AS n, COALESCE(SUM(word_count), 0) AS words FROM album_articles WHERE album_id = ?',
+    )
     .get(albumId) as { n: number; words: number };
   return { journalCount: row.n, journalsWordNumber: row.words };
 }

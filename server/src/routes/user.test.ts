@@ -15,21 +15,60 @@ describe('profile', () => {
   it('gives the user record fields and changes one field at a time', async () => {
     const token = h.signIn('13844440001');
     const me = (await h.call('queryUserInfo', {}, token)).result;
-    for (const k of ['id', 'account', 'userName', 'avatarUrl', 'gender', 'enterpriseName', 'position']) assert.ok(k in me, k);
-    const changes: Record<string, unknown>[] = [{ userName: '' }, { userName: '财经读者' }, { enterpriseName: '某某投资' }, { position: '分析师' }, { gender: 2 }, { gender: '1' }];
-    for (const change of changes) assert.equal((await h.call('updateUserDetailsByAccountId', { id: me.id, ...change }, token)).code, 200, JSON.stringify(change));
+    for (const k of [
+      'id',
+      'account',
+      'userName',
+      'avatarUrl',
+      'gender',
+      'enterpriseName',
+      'position',
+    ])
+      assert.ok(k in me, k);
+    const changes: Record<string, unknown>[] = [
+      { userName: '' },
+      { userName: '财经读者' },
+      { enterpriseName: '某某投资' },
+      { position: '分析师' },
+      { gender: 2 },
+      { gender: '1' },
+    ];
+    for (const change of changes)
+      assert.equal(
+        (await h.call('updateUserDetailsByAccountId', { id: me.id, ...change }, token)).code,
+        200,
+        JSON.stringify(change),
+      );
     const after = (await h.call('queryUserInfo', {}, token)).result;
-    assert.deepEqual([after.userName, after.enterpriseName, after.position, after.gender], ['财经读者', '某某投资', '分析师', 1]);
+    assert.deepEqual(
+      [after.userName, after.enterpriseName, after.position, after.gender],
+      ['财经读者', '某某投资', '分析师', 1],
+    );
   });
 
   it("takes an avatar only from this server's uploads", async () => {
     const token = h.signIn('13844440002');
     const me = (await h.call('queryUserInfo', {}, token)).result;
-    const url = (await h.call('imageStringUpload', { base64String: `data:image/jpeg;base64,${PNG.toString('base64')}` })).result[0];
-    assert.equal((await h.call('updateUserDetailsByAccountId', { id: me.id, avatarUrl: url }, token)).code, 200);
+    const url = (
+      await h.call('imageStringUpload', {
+        base64String: `data:image/jpeg;base64,${PNG.toString('base64')}`,
+      })
+    ).result[0];
+    assert.equal(
+      (await h.call('updateUserDetailsByAccountId', { id: me.id, avatarUrl: url }, token)).code,
+      200,
+    );
     assert.equal((await h.call('queryUserInfo', {}, token)).result.avatarUrl, url);
-    for (const avatarUrl of ['javascript:alert(1)', 'https://elsewhere.example/a.png', '/files/uploads/../../app.db']) {
-      assert.equal((await h.call('updateUserDetailsByAccountId', { id: me.id, avatarUrl }, token)).code, 400, avatarUrl);
+    for (const avatarUrl of [
+      'javascript:alert(1)',
+      'https://elsewhere.example/a.png',
+      '/files/uploads/../../app.db',
+    ]) {
+      assert.equal(
+        (await h.call('updateUserDetailsByAccountId', { id: me.id, avatarUrl }, token)).code,
+        400,
+        avatarUrl,
+      );
     }
   });
 
@@ -45,7 +84,11 @@ describe('profile', () => {
       h.signIn('13844440009');
       const token = h.signIn('13844440003');
       const me = (await h.call('queryUserInfo', {}, token)).result;
-      const env = await h.call('updateUserDetailsByAccountId', { id: me.id, ...b.change, ...(b.code === 403 ? { id: me.id + 1 } : {}) }, token);
+      const env = await h.call(
+        'updateUserDetailsByAccountId',
+        { id: me.id, ...b.change, ...(b.code === 403 ? { id: me.id + 1 } : {}) },
+        token,
+      );
       assert.equal(env.code, b.code);
       assert.deepEqual((await h.call('queryUserInfo', {}, token)).result, me);
     });
@@ -54,20 +97,37 @@ describe('profile', () => {
 
 describe('check-in', () => {
   it('counts consecutive days and answers the same on a second check-in that day', async () => {
-    const h = await startHarness({ issues: 1, albums: 1, users: false }, { tokenTtlSeconds: 30 * 24 * 3600 });
+    const h = await startHarness(
+      { issues: 1, albums: 1, users: false },
+      { tokenTtlSeconds: 30 * 24 * 3600 },
+    );
     try {
       h.clock.now = new Date(2026, 11, 20, 9, 0).getTime();
       const token = h.signIn('13844440010');
-      assert.deepEqual((await h.call('queryUserPunchStatus', {}, token)).result, { userPunchDays: 0, userPunchStatus: 0 });
+      assert.deepEqual((await h.call('queryUserPunchStatus', {}, token)).result, {
+        userPunchDays: 0,
+        userPunchStatus: 0,
+      });
       for (let day = 0; day < 3; day++) {
         assert.equal((await h.call('userCheckInPunch', {}, token)).code, 200);
         assert.equal((await h.call('userCheckInPunch', {}, token)).code, 200);
-        assert.deepEqual((await h.call('queryUserPunchStatus', {}, token)).result, { userPunchDays: day + 1, userPunchStatus: 1 });
+        assert.deepEqual((await h.call('queryUserPunchStatus', {}, token)).result, {
+          userPunchDays: day + 1,
+          userPunchStatus: 1,
+        });
         h.clock.now += 24 * 3600 * 1000;
       }
-      assert.deepEqual((await h.call('queryUserPunchStatus', {}, token)).result, { userPunchDays: 3, userPunchStatus: 0 }, 'a new day is open');
+      assert.deepEqual(
+        (await h.call('queryUserPunchStatus', {}, token)).result,
+        { userPunchDays: 3, userPunchStatus: 0 },
+        'a new day is open',
+      );
       h.clock.now += 24 * 3600 * 1000;
-      assert.deepEqual((await h.call('queryUserPunchStatus', {}, token)).result, { userPunchDays: 0, userPunchStatus: 0 }, 'a missed day breaks the run');
+      assert.deepEqual(
+        (await h.call('queryUserPunchStatus', {}, token)).result,
+        { userPunchDays: 0, userPunchStatus: 0 },
+        'a missed day breaks the run',
+      );
     } finally {
       await h.close();
     }
@@ -85,18 +145,34 @@ describe('the demo reader’s own data', () => {
 
   it('counts subscriptions per kind and collections in total, agreeing with the lists', async () => {
     const subs = (await h.call('getUserSubscriptionTotalNumber', {}, token)).result;
-    assert.deepEqual(subs.map((s: { type: string; value: number }) => [s.type, s.value]), [['magazine', 12], ['album', 3]]);
+    assert.deepEqual(
+      subs.map((s: { type: string; value: number }) => [s.type, s.value]),
+      [
+        ['magazine', 12],
+        ['album', 3],
+      ],
+    );
     const total = (await h.call('queryUserCollectTotalNumber', {}, token)).result;
     const lists = await Promise.all(
-      (['queryUserCollectMagazine', 'queryUserCollectAlbum', 'queryAllUserCollectJournal'] as const).map(async (k) => (await h.call(k, {}, token)).result.length),
+      (
+        ['queryUserCollectMagazine', 'queryUserCollectAlbum', 'queryAllUserCollectJournal'] as const
+      ).map(async (k) => (await h.call(k, {}, token)).result.length),
     );
     assert.equal(total, lists[0] + lists[1] + lists[2]);
     assert.ok(lists.every((n) => n > 0));
     const issue = (await h.call('queryUserCollectMagazine', {}, token)).result[0];
-    assert.deepEqual(Object.keys(issue).sort(), ['id', 'issueMonth', 'issueYear', 'magazineCover', 'magazineTheme']);
+    assert.deepEqual(Object.keys(issue).sort(), [
+      'id',
+      'issueMonth',
+      'issueYear',
+      'magazineCover',
+      'magazineTheme',
+    ]);
     const album = (await h.call('queryUserCollectAlbum', {}, token)).result[0];
     assert.deepEqual(Object.keys(album).sort(), ['albumCover', 'albumName', 'id', 'tabloid']);
-    const kinds = (await h.call('queryAllUserCollectJournal', {}, token)).result.map((j: { journalType: number }) => j.journalType);
+    const kinds = (await h.call('queryAllUserCollectJournal', {}, token)).result.map(
+      (j: { journalType: number }) => j.journalType,
+    );
     assert.deepEqual([...new Set(kinds)].sort(), [1, 2]);
   });
 
@@ -113,17 +189,31 @@ describe('the demo reader’s own data', () => {
     const other = h.signIn('13844440020');
     assert.deepEqual((await h.call('queryUserCollectMagazine', {}, other)).result, []);
     assert.deepEqual((await h.call('queryAllNotReadComment', {}, other)).result, []);
-    assert.deepEqual((await h.call('queryUserMagazineByToken', { page: 1, limit: 10 }, other)).result, { list: [], total: 0 });
-    assert.deepEqual((await h.call('getUserSubscriptionTotalNumber', {}, other)).result.map((s: { value: number }) => s.value), [0, 0]);
+    assert.deepEqual(
+      (await h.call('queryUserMagazineByToken', { page: 1, limit: 10 }, other)).result,
+      { list: [], total: 0 },
+    );
+    assert.deepEqual(
+      (await h.call('getUserSubscriptionTotalNumber', {}, other)).result.map(
+        (s: { value: number }) => s.value,
+      ),
+      [0, 0],
+    );
   });
 
   it('keeps reminders unread for a day after they were first listed', async () => {
     const first = (await h.call('queryAllNotReadDeletedComment', {}, token)).result.length;
     assert.ok(first > 0);
     h.clock.now += 23 * 3600 * 1000;
-    assert.equal((await h.call('queryAllNotReadDeletedComment', {}, h.signIn(ZHOU))).result.length, first);
+    assert.equal(
+      (await h.call('queryAllNotReadDeletedComment', {}, h.signIn(ZHOU))).result.length,
+      first,
+    );
     h.clock.now += 2 * 3600 * 1000;
-    assert.equal((await h.call('queryAllNotReadDeletedComment', {}, h.signIn(ZHOU))).result.length, 0);
+    assert.equal(
+      (await h.call('queryAllNotReadDeletedComment', {}, h.signIn(ZHOU))).result.length,
+      0,
+    );
   });
 });
 
@@ -136,16 +226,39 @@ describe('subscription requests', () => {
 
   it('records a request for an issue or an album without granting access', async () => {
     const token = h.signIn('13844440030');
-    const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 })).result.list[0];
+    const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 }))
+      .result.list[0];
     const album = (await h.call('queryAppAlbums', { limit: 1, page: 1, id: 6 })).result.list[0];
-    const m = await h.call('insertMspSubscriptionForm', { magazineId: issue.id, userName: '张三', position: '', enterpriseName: '' }, token);
-    const a = await h.call('insertKspSubscriptionForm', { albumId: String(album.id), userName: '张三', position: '经理', enterpriseName: '某公司' }, token);
+    const m = await h.call(
+      'insertMspSubscriptionForm',
+      { magazineId: issue.id, userName: '张三', position: '', enterpriseName: '' },
+      token,
+    );
+    const a = await h.call(
+      'insertKspSubscriptionForm',
+      { albumId: String(album.id), userName: '张三', position: '经理', enterpriseName: '某公司' },
+      token,
+    );
     assert.deepEqual([m.code, a.code], [200, 200]);
-    assert.equal((await h.call('getUserSubscriptionTotalNumber', {}, token)).result.reduce((s: number, e: { value: number }) => s + e.value, 0), 0);
+    assert.equal(
+      (await h.call('getUserSubscriptionTotalNumber', {}, token)).result.reduce(
+        (s: number, e: { value: number }) => s + e.value,
+        0,
+      ),
+      0,
+    );
     const d = (await h.call('queryAppMagazineDetailById', { id: issue.id }, token)).result;
-    assert.ok(d.columns.every((c: { journals: { isSubscription: number }[] }) => c.journals.every((j) => j.isSubscription === 0)));
+    assert.ok(
+      d.columns.every((c: { journals: { isSubscription: number }[] }) =>
+        c.journals.every((j) => j.isSubscription === 0),
+      ),
+    );
     grantSubscription(h.app.ctx.db, '13844440030', 'magazine', issue.id);
-    assert.equal((await h.call('getUserSubscriptionTotalNumber', {}, token)).result[0].value, 1, 'staff grant access by hand');
+    assert.equal(
+      (await h.call('getUserSubscriptionTotalNumber', {}, token)).result[0].value,
+      1,
+      'staff grant access by hand',
+    );
   });
 
   const bad: { name: string; body: Record<string, unknown>; code: number }[] = [
@@ -153,7 +266,11 @@ describe('subscription requests', () => {
     { name: 'a name of blanks', body: { magazineId: 1, userName: '   ' }, code: 400 },
     { name: 'no issue', body: { userName: '李四' }, code: 400 },
     { name: 'an unknown issue', body: { magazineId: 5555, userName: '李四' }, code: 404 },
-    { name: 'a very long company', body: { magazineId: 1, userName: '李四', enterpriseName: '公'.repeat(61) }, code: 400 },
+    {
+      name: 'a very long company',
+      body: { magazineId: 1, userName: '李四', enterpriseName: '公'.repeat(61) },
+      code: 400,
+    },
   ];
   for (const b of bad) {
     it(`refuses a request with ${b.name}`, async () => {

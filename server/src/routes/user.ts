@@ -53,42 +53,49 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(userRecord(pic, mustCaller(req).user));
   });
 
-  app.post(apiPath('updateUserDetailsByAccountId'), {
-    schema: {
-      body: body(
-        {
-          id: idSchema,
-          userName: text(30),
-          enterpriseName: text(60),
-          position: text(30),
-          gender: { type: ['integer', 'string'], enum: [0, 1, 2, '0', '1', '2'] },
-          avatarUrl: text(500),
-        },
-        ['id'],
-      ),
+  app.post(
+    apiPath('updateUserDetailsByAccountId'),
+    {
+      schema: {
+        body: body(
+          {
+            id: idSchema,
+            userName: text(30),
+            enterpriseName: text(60),
+            position: text(30),
+            gender: { type: ['integer', 'string'], enum: [0, 1, 2, '0', '1', '2'] },
+            avatarUrl: text(500),
+          },
+          ['id'],
+        ),
+      },
+      preHandler: requireCaller(ctx),
     },
-    preHandler: requireCaller(ctx),
-  }, async (req) => {
-    const { user } = mustCaller(req);
-    const b = bodyOf(req);
-    if (num(b.id) !== user.id) return fail(403, '只能修改自己的资料');
-    const changes: [string, string | number][] = [];
-    for (const [field, column] of Object.entries(PROFILE_FIELDS)) {
-      if (b[field] === undefined) continue;
-      let value: string | number = field === 'gender' ? num(b[field]) : String(b[field]);
-      if (field === 'avatarUrl' && value !== '') {
-        const stored = uploadPathFromAddress(String(value));
-        if (!stored) return fail(400, '头像地址无效，请重新上传');
-        value = stored;
+    async (req) => {
+      const { user } = mustCaller(req);
+      const b = bodyOf(req);
+      if (num(b.id) !== user.id) return fail(403, '只能修改自己的资料');
+      const changes: [string, string | number][] = [];
+      for (const [field, column] of Object.entries(PROFILE_FIELDS)) {
+        if (b[field] === undefined) continue;
+        let value: string | number = field === 'gender' ? num(b[field]) : String(b[field]);
+        if (field === 'avatarUrl' && value !== '') {
+          const stored = uploadPathFromAddress(String(value));
+          if (!stored) return fail(400, '头像地址无效，请重新上传');
+          value = stored;
+        }
+        changes.push([column, value]);
       }
-      changes.push([column, value]);
-    }
-    if (changes.length === 0) return fail(400, '没有需要修改的内容');
-    // Column names come from the fixed table above, never from the request.
-    const sets = changes.map(([column]) => `${column} = ?`).join(', ');
-    db.prepare(`UPDATE users SET ${sets} WHERE id = ?`).run(...changes.map(([, v]) => v), user.id);
-    return ok(1, '修改成功');
-  });
+      if (changes.length === 0) return fail(400, '没有需要修改的内容');
+      // Column names come from the fixed table above, never from the request.
+      const sets = changes.map(([column]) => `${column} = ?`).join(', ');
+      db.prepare(`UPDATE users SET ${sets} WHERE id = ?`).run(
+        ...changes.map(([, v]) => v),
+        user.id,
+      );
+      return ok(1, '修改成功');
+    },
+  );
 
   app.post(apiPath('queryUserPunchStatus'), guarded, async (req) => {
     const { days, today } = punchDays(ctx, mustCaller(req).user.id);
@@ -98,13 +105,20 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post(apiPath('userCheckInPunch'), guarded, async (req) => {
     const { user } = mustCaller(req);
     // A second check-in on the same day changes nothing and still answers 200.
-    db.prepare('INSERT OR IGNORE INTO punches (user_id, day) VALUES (?, ?)').run(user.id, dayKey(ctx.now()));
+    db.prepare('INSERT OR IGNORE INTO punches (user_id, day) VALUES (?, ?)').run(
+      user.id,
+      dayKey(ctx.now()),
+    );
     return ok({ userPunchDays: punchDays(ctx, user.id).days }, '打卡成功');
   });
 
   app.post(apiPath('getUserSubscriptionTotalNumber'), guarded, async (req) => {
     const count = (kind: string) =>
-      (db.prepare('SELECT COUNT(*) AS n FROM subscriptions WHERE user_id = ? AND kind = ?').get(mustCaller(req).user.id, kind) as { n: number }).n;
+      (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM subscriptions WHERE user_id = ? AND kind = ?')
+          .get(mustCaller(req).user.id, kind) as { n: number }
+      ).n;
     return ok([
       { type: 'magazine', name: '杂志订阅', value: count('magazine') },
       { type: 'album', name: '专辑订阅', value: count('album') },

@@ -37,7 +37,11 @@ describe('serving the web build', () => {
   }
 
   it('lets other origins call the API without credentials', async () => {
-    const res = await h.app.inject({ method: 'OPTIONS', url: '/api/app/app/smsLogin', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' } });
+    const res = await h.app.inject({
+      method: 'OPTIONS',
+      url: '/api/app/app/smsLogin',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
     assert.equal(res.statusCode, 204);
     assert.equal(res.headers['access-control-allow-origin'], '*');
     assert.match(String(res.headers['access-control-allow-headers']), /authorization/);

@@ -60,7 +60,16 @@ export const SPARE_THEMES = [
   '资本市场制度建设的新进展',
 ];
 
-export type Domain = 'macro' | 'bonds' | 'equities' | 'funds' | 'personal' | 'property' | 'banking' | 'global' | 'policy';
+export type Domain =
+  | 'macro'
+  | 'bonds'
+  | 'equities'
+  | 'funds'
+  | 'personal'
+  | 'property'
+  | 'banking'
+  | 'global'
+  | 'policy';
 
 export const COLUMNS: { name: string; domain: Domain }[] = [
   { name: '宏观观察', domain: 'macro' },
@@ -78,15 +87,97 @@ export const COVER_COLUMN = '封面故事';
 
 /** What each field writes about: subjects fill the title patterns and the sentences. */
 export const SUBJECTS: Record<Domain, string[]> = {
-  macro: ['社会融资规模', '居民消费', '制造业投资', '出口增速', 'PPI', '就业市场', '财政赤字率', '服务业景气度', '工业企业利润'],
-  bonds: ['十年期国债收益率', '信用利差', '城投债', '可转债', '地方政府专项债', '超长期特别国债', '同业存单', '二级资本债'],
-  equities: ['红利指数', '科技成长股', '港股通', '中小盘股', '消费龙头', '券商板块', '半导体产业链', '高股息银行股'],
-  funds: ['债券基金', '宽基ETF', '指数增强基金', 'FOF', '固收+产品', '货币基金', 'QDII基金', '主动权益基金'],
-  personal: ['家庭应急金', '个人养老金账户', '教育金储备', '房贷提前还款', '定期存款', '保险配置', '家庭资产配置', '信用卡分期'],
-  property: ['二手房成交', '一线城市楼市', '保障性住房', '房企融资', '住房公积金', '租赁市场', '城市更新', '商业地产'],
-  banking: ['净息差', '中小银行', '数字人民币', '普惠金融贷款', '银行理财', '手机银行', '不良贷款处置', '跨境支付'],
-  global: ['美联储', '美元指数', '日元汇率', '欧洲央行', '新兴市场资金流', '国际油价', '美债收益率', '全球黄金储备'],
-  policy: ['降准', '结构性货币政策工具', '资本市场新政', '个人所得税专项附加扣除', '注册制改革', '金融监管新规', '地方债务置换', '稳外资政策'],
+  macro: [
+    '社会融资规模',
+    '居民消费',
+    '制造业投资',
+    '出口增速',
+    'PPI',
+    '就业市场',
+    '财政赤字率',
+    '服务业景气度',
+    '工业企业利润',
+  ],
+  bonds: [
+    '十年期国债收益率',
+    '信用利差',
+    '城投债',
+    '可转债',
+    '地方政府专项债',
+    '超长期特别国债',
+    '同业存单',
+    '二级资本债',
+  ],
+  equities: [
+    '红利指数',
+    '科技成长股',
+    '港股通',
+    '中小盘股',
+    '消费龙头',
+    '券商板块',
+    '半导体产业链',
+    '高股息银行股',
+  ],
+  funds: [
+    '债券基金',
+    '宽基ETF',
+    '指数增强基金',
+    'FOF',
+    '固收+产品',
+    '货币基金',
+    'QDII基金',
+    '主动权益基金',
+  ],
+  personal: [
+    '家庭应急金',
+    '个人养老金账户',
+    '教育金储备',
+    '房贷提前还款',
+    '定期存款',
+    '保险配置',
+    '家庭资产配置',
+    '信用卡分期',
+  ],
+  property: [
+    '二手房成交',
+    '一线城市楼市',
+    '保障性住房',
+    '房企融资',
+    '住房公积金',
+    '租赁市场',
+    '城市更新',
+    '商业地产',
+  ],
+  banking: [
+    '净息差',
+    '中小银行',
+    '数字人民币',
+    '普惠金融贷款',
+    '银行理财',
+    '手机银行',
+    '不良贷款处置',
+    '跨境支付',
+  ],
+  global: [
+    '美联储',
+    '美元指数',
+    '日元汇率',
+    '欧洲央行',
+    '新兴市场资金流',
+    '国际油价',
+    '美债收益率',
+    '全球黄金储备',
+  ],
+  policy: [
+    '降准',
+    '结构性货币政策工具',
+    '资本市场新政',
+    '个人所得税专项附加扣除',
+    '注册制改革',
+    '金融监管新规',
+    '地方债务置换',
+    '稳外资政策',
+  ],
 };
 
 export const TITLE_PATTERNS = [
@@ -122,8 +213,46 @@ export const TITLES_EN = [
   'A Question of Balance',
 ];
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗'];
-const GIVEN = ['明远', '思齐', '若愚', '一帆', '子墨', '嘉禾', '立言', '知行', '清扬', '景行', '书衡', '叙白', '怀瑾', '望舒', '致远', '安澜'];
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '赵',
+  '黄',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '胡',
+  '朱',
+  '高',
+  '林',
+  '何',
+  '郭',
+  '马',
+  '罗',
+];
+const GIVEN = [
+  '明远',
+  '思齐',
+  '若愚',
+  '一帆',
+  '子墨',
+  '嘉禾',
+  '立言',
+  '知行',
+  '清扬',
+  '景行',
+  '书衡',
+  '叙白',
+  '怀瑾',
+  '望舒',
+  '致远',
+  '安澜',
+];
 
 export function authorName(i: number, j: number): string {
   return SURNAMES[i % SURNAMES.length] + GIVEN[j % GIVEN.length];
@@ -240,7 +369,12 @@ export const QUOTES = [
   '某券商首席经济学家表示：“政策的方向已经明确，接下来要看落地的力度。”',
 ];
 
-export const FIGURE_CAPTIONS = ['图：近十二个月走势', '图：结构拆分', '图：与历史区间比较', '图：主要机构预测分布'];
+export const FIGURE_CAPTIONS = [
+  '图：近十二个月走势',
+  '图：结构拆分',
+  '图：与历史区间比较',
+  '图：主要机构预测分布',
+];
 
 export const SUMMARY_OPENINGS = [
   '本期我们把目光投向“{t}”。',
@@ -261,31 +395,181 @@ export const EDITOR_NOTES = [
   '编辑部的同事们在截稿前反复核对了每一个数据，如有疏漏，欢迎读者来信指正。',
 ];
 
-export const ALBUMS: { name: string; keyword: string; tabloid: string; labels: string[]; domain: Domain }[] = [
-  { name: '债券投资入门十二讲', keyword: '债券投资', tabloid: '从票息到久期，搭建你的固收知识框架', labels: ['债券', '入门'], domain: 'bonds' },
-  { name: '读懂央行：货币政策工具箱', keyword: '货币政策', tabloid: '降准、降息与公开市场操作，一次讲清楚', labels: ['宏观', '货币政策'], domain: 'policy' },
-  { name: '基金定投实战课', keyword: '基金定投', tabloid: '用纪律对抗情绪，让时间成为朋友', labels: ['基金', '定投'], domain: 'funds' },
-  { name: '家庭理财的第一本账', keyword: '家庭理财', tabloid: '记账、预算与应急金，理财从这里开始', labels: ['理财', '家庭'], domain: 'personal' },
-  { name: '财报阅读二十讲', keyword: '财报阅读', tabloid: '三张报表背后的商业逻辑', labels: ['股票', '财报'], domain: 'equities' },
-  { name: '房地产周期与家庭决策', keyword: '购房决策', tabloid: '买房、租房还是等待：用数据做决定', labels: ['楼市', '资产配置'], domain: 'property' },
-  { name: '养老规划：从三十岁开始', keyword: '养老规划', tabloid: '个人养老金、商业保险与长期投资', labels: ['养老', '保险'], domain: 'personal' },
-  { name: '可转债的攻与守', keyword: '可转债', tabloid: '进可攻退可守的品种，真的适合你吗', labels: ['债券', '进阶'], domain: 'bonds' },
-  { name: '银行理财产品全解析', keyword: '银行理财', tabloid: '净值化之后，怎么看懂一款理财产品', labels: ['银行', '理财'], domain: 'banking' },
-  { name: '看懂宏观数据的方法', keyword: '宏观数据', tabloid: 'GDP、CPI与社融，数据背后的经济脉搏', labels: ['宏观', '数据'], domain: 'macro' },
-  { name: '指数投资与ETF', keyword: '指数投资', tabloid: '低成本、透明、分散：被动投资的力量', labels: ['ETF', '指数'], domain: 'funds' },
-  { name: '保险配置避坑指南', keyword: '保险配置', tabloid: '先保障后理财，给家庭装上安全垫', labels: ['保险', '家庭'], domain: 'personal' },
-  { name: '黄金与大宗商品投资', keyword: '黄金投资', tabloid: '避险资产的逻辑与配置比例', labels: ['商品', '黄金'], domain: 'global' },
-  { name: '汇率的逻辑', keyword: '汇率', tabloid: '利差、贸易与预期如何决定汇率', labels: ['外汇', '宏观'], domain: 'global' },
-  { name: '价值投资的九个误区', keyword: '价值投资', tabloid: '便宜不等于价值，长期不等于死拿', labels: ['股票', '心法'], domain: 'equities' },
-  { name: '信用分析实务', keyword: '信用分析', tabloid: '从财务指标到偿债能力的实务框架', labels: ['债券', '信用'], domain: 'bonds' },
-  { name: 'REITs：不动产的另一种打开方式', keyword: 'REITs', tabloid: '用小钱参与基础设施与不动产投资', labels: ['REITs', '另类资产'], domain: 'property' },
-  { name: '私募股权基金入门', keyword: '私募股权', tabloid: '一级市场的游戏规则与风险', labels: ['PE', '另类资产'], domain: 'funds' },
-  { name: '个人所得税与财富传承', keyword: '财富传承', tabloid: '合规节税与家庭财富的代际安排', labels: ['税务', '传承'], domain: 'policy' },
-  { name: '金融科技与数字支付', keyword: '数字支付', tabloid: '从扫码支付到数字人民币', labels: ['金融科技', '支付'], domain: 'banking' },
-  { name: '行为金融学：投资中的心理陷阱', keyword: '投资心理', tabloid: '过度自信、损失厌恶与羊群效应', labels: ['心理', '行为金融'], domain: 'equities' },
-  { name: '全球资产配置十讲', keyword: '全球配置', tabloid: '在更大的范围里分散风险', labels: ['海外', '资产配置'], domain: 'global' },
-  { name: '上市公司估值方法', keyword: '公司估值', tabloid: '市盈率、现金流折现与相对估值', labels: ['股票', '估值'], domain: 'equities' },
-  { name: '经济周期与大类资产轮动', keyword: '资产轮动', tabloid: '美林时钟之外，周期如何指导配置', labels: ['宏观', '周期'], domain: 'macro' },
+export const ALBUMS: {
+  name: string;
+  keyword: string;
+  tabloid: string;
+  labels: string[];
+  domain: Domain;
+}[] = [
+  {
+    name: '债券投资入门十二讲',
+    keyword: '债券投资',
+    tabloid: '从票息到久期，搭建你的固收知识框架',
+    labels: ['债券', '入门'],
+    domain: 'bonds',
+  },
+  {
+    name: '读懂央行：货币政策工具箱',
+    keyword: '货币政策',
+    tabloid: '降准、降息与公开市场操作，一次讲清楚',
+    labels: ['宏观', '货币政策'],
+    domain: 'policy',
+  },
+  {
+    name: '基金定投实战课',
+    keyword: '基金定投',
+    tabloid: '用纪律对抗情绪，让时间成为朋友',
+    labels: ['基金', '定投'],
+    domain: 'funds',
+  },
+  {
+    name: '家庭理财的第一本账',
+    keyword: '家庭理财',
+    tabloid: '记账、预算与应急金，理财从这里开始',
+    labels: ['理财', '家庭'],
+    domain: 'personal',
+  },
+  {
+    name: '财报阅读二十讲',
+    keyword: '财报阅读',
+    tabloid: '三张报表背后的商业逻辑',
+    labels: ['股票', '财报'],
+    domain: 'equities',
+  },
+  {
+    name: '房地产周期与家庭决策',
+    keyword: '购房决策',
+    tabloid: '买房、租房还是等待：用数据做决定',
+    labels: ['楼市', '资产配置'],
+    domain: 'property',
+  },
+  {
+    name: '养老规划：从三十岁开始',
+    keyword: '养老规划',
+    tabloid: '个人养老金、商业保险与长期投资',
+    labels: ['养老', '保险'],
+    domain: 'personal',
+  },
+  {
+    name: '可转债的攻与守',
+    keyword: '可转债',
+    tabloid: '进可攻退可守的品种，真的适合你吗',
+    labels: ['债券', '进阶'],
+    domain: 'bonds',
+  },
+  {
+    name: '银行理财产品全解析',
+    keyword: '银行理财',
+    tabloid: '净值化之后，怎么看懂一款理财产品',
+    labels: ['银行', '理财'],
+    domain: 'banking',
+  },
+  {
+    name: '看懂宏观数据的方法',
+    keyword: '宏观数据',
+    tabloid: 'GDP、CPI与社融，数据背后的经济脉搏',
+    labels: ['宏观', '数据'],
+    domain: 'macro',
+  },
+  {
+    name: '指数投资与ETF',
+    keyword: '指数投资',
+    tabloid: '低成本、透明、分散：被动投资的力量',
+    labels: ['ETF', '指数'],
+    domain: 'funds',
+  },
+  {
+    name: '保险配置避坑指南',
+    keyword: '保险配置',
+    tabloid: '先保障后理财，给家庭装上安全垫',
+    labels: ['保险', '家庭'],
+    domain: 'personal',
+  },
+  {
+    name: '黄金与大宗商品投资',
+    keyword: '黄金投资',
+    tabloid: '避险资产的逻辑与配置比例',
+    labels: ['商品', '黄金'],
+    domain: 'global',
+  },
+  {
+    name: '汇率的逻辑',
+    keyword: '汇率',
+    tabloid: '利差、贸易与预期如何决定汇率',
+    labels: ['外汇', '宏观'],
+    domain: 'global',
+  },
+  {
+    name: '价值投资的九个误区',
+    keyword: '价值投资',
+    tabloid: '便宜不等于价值，长期不等于死拿',
+    labels: ['股票', '心法'],
+    domain: 'equities',
+  },
+  {
+    name: '信用分析实务',
+    keyword: '信用分析',
+    tabloid: '从财务指标到偿债能力的实务框架',
+    labels: ['债券', '信用'],
+    domain: 'bonds',
+  },
+  {
+    name: 'REITs：不动产的另一种打开方式',
+    keyword: 'REITs',
+    tabloid: '用小钱参与基础设施与不动产投资',
+    labels: ['REITs', '另类资产'],
+    domain: 'property',
+  },
+  {
+    name: '私募股权基金入门',
+    keyword: '私募股权',
+    tabloid: '一级市场的游戏规则与风险',
+    labels: ['PE', '另类资产'],
+    domain: 'funds',
+  },
+  {
+    name: '个人所得税与财富传承',
+    keyword: '财富传承',
+    tabloid: '合规节税与家庭财富的代际安排',
+    labels: ['税务', '传承'],
+    domain: 'policy',
+  },
+  {
+    name: '金融科技与数字支付',
+    keyword: '数字支付',
+    tabloid: '从扫码支付到数字人民币',
+    labels: ['金融科技', '支付'],
+    domain: 'banking',
+  },
+  {
+    name: '行为金融学：投资中的心理陷阱',
+    keyword: '投资心理',
+    tabloid: '过度自信、损失厌恶与羊群效应',
+    labels: ['心理', '行为金融'],
+    domain: 'equities',
+  },
+  {
+    name: '全球资产配置十讲',
+    keyword: '全球配置',
+    tabloid: '在更大的范围里分散风险',
+    labels: ['海外', '资产配置'],
+    domain: 'global',
+  },
+  {
+    name: '上市公司估值方法',
+    keyword: '公司估值',
+    tabloid: '市盈率、现金流折现与相对估值',
+    labels: ['股票', '估值'],
+    domain: 'equities',
+  },
+  {
+    name: '经济周期与大类资产轮动',
+    keyword: '资产轮动',
+    tabloid: '美林时钟之外，周期如何指导配置',
+    labels: ['宏观', '周期'],
+    domain: 'macro',
+  },
 ];
 
 export const CHAPTER_NAMES = ['基础篇', '方法篇', '实战篇', '进阶篇'];

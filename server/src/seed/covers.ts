@@ -5,7 +5,8 @@ import { escapeHtml } from '../core/text';
 import { MAGAZINE_NAME, MAGAZINE_NAME_EN } from './content';
 import type { Prng } from './prng';
 
-const FONT = "'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Source Han Sans SC','Microsoft YaHei',sans-serif";
+const FONT =
+  "'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Source Han Sans SC','Microsoft YaHei',sans-serif";
 
 export interface Palette {
   deep: string;
@@ -36,7 +37,8 @@ export const paletteFor = (n: number) => PALETTES[((n % 12) + 12) % 12];
 export function wrap(text: string, width: number, maxLines: number): string[] {
   const chars = Array.from(text);
   const lines: string[] = [];
-  for (let i = 0; i < chars.length && lines.length < maxLines; i += width) lines.push(chars.slice(i, i + width).join(''));
+  for (let i = 0; i < chars.length && lines.length < maxLines; i += width)
+    lines.push(chars.slice(i, i + width).join(''));
   if (chars.length > width * maxLines) lines[maxLines - 1] = lines[maxLines - 1].slice(0, -1) + '…';
   return lines;
 }
@@ -48,7 +50,14 @@ const t = (x: number, y: number, size: number, fill: string, content: string, ex
   `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" ${extra}>${escapeHtml(content)}</text>`;
 
 /** A rising-and-falling line like a price chart, used as the cover motif. */
-function chartPath(rng: Prng, x0: number, y0: number, w: number, h: number, points: number): string {
+function chartPath(
+  rng: Prng,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+  points: number,
+): string {
   let y = rng.next() * 0.5 + 0.25;
   const coords: string[] = [];
   for (let i = 0; i <= points; i++) {
@@ -87,8 +96,17 @@ export function issueCover(rng: Prng, c: IssueCoverInput): string {
       `<polyline points="${chartPath(rng, 50, 300, 500, 260, 12)}" fill="none" stroke="#ffffff" stroke-width="5" stroke-linejoin="round" opacity="0.9"/>` +
       `<rect x="40" y="600" width="120" height="36" fill="${p.accent}"/>` +
       t(100, 626, 20, p.deep, '封面故事', 'text-anchor="middle" font-weight="700"') +
-      lines.map((line, i) => t(40, 690 + i * 50, 42, '#ffffff', line, 'font-weight="700"')).join('') +
-      t(560, 780, 18, p.paper, `总第${c.serial}期  定价 ¥${c.price}`, 'text-anchor="end" opacity="0.85"'),
+      lines
+        .map((line, i) => t(40, 690 + i * 50, 42, '#ffffff', line, 'font-weight="700"'))
+        .join('') +
+      t(
+        560,
+        780,
+        18,
+        p.paper,
+        `总第${c.serial}期  定价 ¥${c.price}`,
+        'text-anchor="end" opacity="0.85"',
+      ),
   );
 }
 
@@ -102,7 +120,9 @@ export function issuePoster(rng: Prng, c: IssueCoverInput): string {
       `<polyline points="${chartPath(rng, 0, 120, 500, 200, 10)}" fill="none" stroke="${p.accent}" stroke-width="6" opacity="0.7"/>` +
       t(30, 70, 44, '#ffffff', MAGAZINE_NAME, 'font-weight="700"') +
       t(30, 110, 24, p.accent, `${c.year}年${c.month}月刊`) +
-      wrap(c.theme, 12, 2).map((line, i) => t(30, 300 + i * 40, 32, '#ffffff', line, 'font-weight="700"')).join('') +
+      wrap(c.theme, 12, 2)
+        .map((line, i) => t(30, 300 + i * 40, 32, '#ffffff', line, 'font-weight="700"'))
+        .join('') +
       t(470, 380, 18, p.paper, '打开App阅读本期', 'text-anchor="end"'),
   );
 }
@@ -110,8 +130,10 @@ export function issuePoster(rng: Prng, c: IssueCoverInput): string {
 export function albumCover(rng: Prng, index: number, name: string, lectures: number): string {
   const p = paletteFor(index * 5 + 2);
   const lines = wrap(name, 10, 2);
-  const circles = Array.from({ length: 4 }, (_, i) =>
-    `<circle cx="${460 + rng.int(-40, 120)}" cy="${rng.int(40, 360)}" r="${40 + i * 30}" fill="none" stroke="${p.accent}" stroke-width="3" opacity="${(0.5 - i * 0.1).toFixed(2)}"/>`,
+  const circles = Array.from(
+    { length: 4 },
+    (_, i) =>
+      `<circle cx="${460 + rng.int(-40, 120)}" cy="${rng.int(40, 360)}" r="${40 + i * 30}" fill="none" stroke="${p.accent}" stroke-width="3" opacity="${(0.5 - i * 0.1).toFixed(2)}"/>`,
   ).join('');
   return svg(
     632,
@@ -120,7 +142,9 @@ export function albumCover(rng: Prng, index: number, name: string, lectures: num
       `<rect x="0" y="0" width="18" height="396" fill="${p.accent}"/>` +
       circles +
       t(50, 70, 24, p.accent, `${MAGAZINE_NAME} · 专辑`, 'letter-spacing="2"') +
-      lines.map((line, i) => t(50, 170 + i * 62, 50, '#ffffff', line, 'font-weight="700"')).join('') +
+      lines
+        .map((line, i) => t(50, 170 + i * 62, 50, '#ffffff', line, 'font-weight="700"'))
+        .join('') +
       t(50, 350, 26, p.paper, `共${lectures}讲`),
   );
 }
@@ -133,7 +157,9 @@ export function albumPoster(rng: Prng, index: number, name: string): string {
     `<rect width="500" height="400" fill="${p.deep}"/>` +
       `<polyline points="${chartPath(rng, 0, 150, 500, 150, 8)}" fill="none" stroke="${p.accent}" stroke-width="5" opacity="0.6"/>` +
       t(30, 70, 26, p.accent, `${MAGAZINE_NAME} · 专辑`) +
-      wrap(name, 12, 2).map((line, i) => t(30, 290 + i * 42, 34, '#ffffff', line, 'font-weight="700"')).join('') +
+      wrap(name, 12, 2)
+        .map((line, i) => t(30, 290 + i * 42, 34, '#ffffff', line, 'font-weight="700"'))
+        .join('') +
       t(470, 380, 18, p.paper, '打开App收听学习', 'text-anchor="end"'),
   );
 }
@@ -147,7 +173,9 @@ export function articleThumb(rng: Prng, month: number, column: string, title: st
       `<polyline points="${chartPath(rng, 0, 60, 448, 150, 8)}" fill="none" stroke="${p.mid}" stroke-width="6" opacity="0.5"/>` +
       `<rect x="0" y="0" width="448" height="56" fill="${p.mid}"/>` +
       t(24, 38, 26, '#ffffff', column, 'font-weight="700"') +
-      wrap(title, 12, 2).map((line, i) => t(24, 180 + i * 36, 30, p.deep, line, 'font-weight="700"')).join(''),
+      wrap(title, 12, 2)
+        .map((line, i) => t(24, 180 + i * 36, 30, p.deep, line, 'font-weight="700"'))
+        .join(''),
   );
 }
 
@@ -157,23 +185,47 @@ export function chartFigure(rng: Prng, month: number, caption: string): string {
   const n = 12;
   const values = Array.from({ length: n }, () => rng.int(20, 100));
   const bars = values
-    .map((v, i) => `<rect x="${60 + i * 46}" y="${300 - v * 2.2}" width="28" height="${v * 2.2}" fill="${i === n - 1 ? p.accent : p.mid}"/>`)
+    .map(
+      (v, i) =>
+        `<rect x="${60 + i * 46}" y="${300 - v * 2.2}" width="28" height="${v * 2.2}" fill="${i === n - 1 ? p.accent : p.mid}"/>`,
+    )
     .join('');
-  const grid = [0, 1, 2, 3].map((i) => `<line x1="50" x2="620" y1="${300 - i * 70}" y2="${300 - i * 70}" stroke="#cccccc" stroke-width="1"/>`).join('');
-  const labels = values.map((_, i) => t(74 + i * 46, 328, 16, '#666666', `${i + 1}月`, 'text-anchor="middle"')).join('');
-  return svg(640, 360, `<rect width="640" height="360" fill="#ffffff"/>` + grid + bars + labels + t(50, 36, 22, p.deep, caption, 'font-weight="700"'));
+  const grid = [0, 1, 2, 3]
+    .map(
+      (i) =>
+        `<line x1="50" x2="620" y1="${300 - i * 70}" y2="${300 - i * 70}" stroke="#cccccc" stroke-width="1"/>`,
+    )
+    .join('');
+  const labels = values
+    .map((_, i) => t(74 + i * 46, 328, 16, '#666666', `${i + 1}月`, 'text-anchor="middle"'))
+    .join('');
+  return svg(
+    640,
+    360,
+    `<rect width="640" height="360" fill="#ffffff"/>` +
+      grid +
+      bars +
+      labels +
+      t(50, 36, 22, p.deep, caption, 'font-weight="700"'),
+  );
 }
 
 export function avatar(index: number, name: string): string {
   const p = paletteFor(index * 7 + 3);
   const initial = Array.from(name)[0] ?? '读';
-  return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${p.mid}"/>` + t(60, 78, 52, '#ffffff', initial, 'text-anchor="middle" font-weight="700"'));
+  return svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="60" fill="${p.mid}"/>` +
+      t(60, 78, 52, '#ffffff', initial, 'text-anchor="middle" font-weight="700"'),
+  );
 }
 
 export function assistantAvatar(): string {
   return svg(
     120,
     120,
-    `<circle cx="60" cy="60" r="60" fill="#a11d1d"/>` + t(60, 76, 44, '#ffffff', 'V', 'text-anchor="middle" font-weight="700"'),
+    `<circle cx="60" cy="60" r="60" fill="#a11d1d"/>` +
+      t(60, 76, 44, '#ffffff', 'V', 'text-anchor="middle" font-weight="700"'),
   );
 }

@@ -27,13 +27,27 @@ describe('seed', () => {
 
   it('builds the demo data set: three years of monthly issues, 24 albums, free and locked articles of varied length', () => {
     const db = build({});
-    const years = db.prepare('SELECT issue_year AS y, COUNT(*) AS n, COUNT(DISTINCT issue_month) AS m FROM issues GROUP BY issue_year').all();
-    assert.deepEqual(years, [{ y: 2024, n: 12, m: 12 }, { y: 2025, n: 12, m: 12 }, { y: 2026, n: 12, m: 12 }]);
+    const years = db
+      .prepare(
+        'SELECT issue_year AS y, COUNT(*) AS n, COUNT(DISTINCT issue_month) AS m FROM issues GROUP BY issue_year',
+      )
+      .all();
+    assert.deepEqual(years, [
+      { y: 2024, n: 12, m: 12 },
+      { y: 2025, n: 12, m: 12 },
+      { y: 2026, n: 12, m: 12 },
+    ]);
     assert.equal((db.prepare('SELECT COUNT(*) AS n FROM albums').get() as { n: number }).n, 24);
-    const words = db.prepare('SELECT MIN(word_count) AS lo, MAX(word_count) AS hi, SUM(is_free) AS free, COUNT(*) AS n FROM articles').get() as Record<string, number>;
+    const words = db
+      .prepare(
+        'SELECT MIN(word_count) AS lo, MAX(word_count) AS hi, SUM(is_free) AS free, COUNT(*) AS n FROM articles',
+      )
+      .get() as Record<string, number>;
     assert.ok(words.lo < 1000 && words.hi > 10000, JSON.stringify(words));
     assert.ok(words.free > 0 && words.free < words.n);
-    const perIssue = db.prepare('SELECT COUNT(*) AS n FROM columns GROUP BY issue_id').all() as { n: number }[];
+    const perIssue = db.prepare('SELECT COUNT(*) AS n FROM columns GROUP BY issue_id').all() as {
+      n: number;
+    }[];
     assert.ok(perIssue.every((c) => c.n >= 3 && c.n <= 6));
     const titles = db.prepare('SELECT DISTINCT theme FROM issues').all();
     assert.equal(titles.length, 36);
@@ -42,7 +56,11 @@ describe('seed', () => {
   it('writes well-formed article and introduction markup and valid SVG pictures', () => {
     const db = build({ issues: 4, albums: 3 });
     const html = [
-      ...(db.prepare('SELECT content AS h FROM articles UNION ALL SELECT summary FROM issues UNION ALL SELECT summary FROM albums UNION ALL SELECT content FROM album_articles').all() as { h: string }[]),
+      ...(db
+        .prepare(
+          'SELECT content AS h FROM articles UNION ALL SELECT summary FROM issues UNION ALL SELECT summary FROM albums UNION ALL SELECT content FROM album_articles',
+        )
+        .all() as { h: string }[]),
     ];
     for (const { h } of html) assert.ok(isWellFormed(h), h.slice(0, 200));
     for (const { body } of db.prepare('SELECT body FROM pictures').all() as { body: Buffer }[]) {
@@ -54,8 +72,18 @@ describe('seed', () => {
 
   it('builds small data sets on request', () => {
     const db = build({ issues: [{ year: 2019, count: 14 }], albums: 25, users: false });
-    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM issues WHERE issue_year = 2019').get() as { n: number }).n, 14);
-    assert.equal((db.prepare('SELECT COUNT(DISTINCT name) AS n FROM albums').get() as { n: number }).n, 25);
+    assert.equal(
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM issues WHERE issue_year = 2019').get() as {
+          n: number;
+        }
+      ).n,
+      14,
+    );
+    assert.equal(
+      (db.prepare('SELECT COUNT(DISTINCT name) AS n FROM albums').get() as { n: number }).n,
+      25,
+    );
     assert.equal((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n, 0);
   });
 });

@@ -33,12 +33,47 @@ export const VERIFY_DIC_NAME = '第三方授权标识';
 
 /** The demo readers. Phones are fictitious; all sign in with any code in test mode. */
 export const SEEDED_USERS = [
-  { phone: '13800138000', name: '周明远', gender: 1, company: '维鲁玛资本', position: '研究员', openid: 'demo_zhou_mingyuan' },
-  { phone: '13900139000', name: '林晓雯', gender: 2, company: '晨星会计师事务所', position: '审计经理', openid: null },
-  { phone: '13700137000', name: '陈嘉禾', gender: 1, company: '南岸银行', position: '客户经理', openid: null },
-  { phone: '18600186000', name: '王若溪', gender: 2, company: '', position: '自由职业', openid: null },
+  {
+    phone: '13800138000',
+    name: '周明远',
+    gender: 1,
+    company: '维鲁玛资本',
+    position: '研究员',
+    openid: 'demo_zhou_mingyuan',
+  },
+  {
+    phone: '13900139000',
+    name: '林晓雯',
+    gender: 2,
+    company: '晨星会计师事务所',
+    position: '审计经理',
+    openid: null,
+  },
+  {
+    phone: '13700137000',
+    name: '陈嘉禾',
+    gender: 1,
+    company: '南岸银行',
+    position: '客户经理',
+    openid: null,
+  },
+  {
+    phone: '18600186000',
+    name: '王若溪',
+    gender: 2,
+    company: '',
+    position: '自由职业',
+    openid: null,
+  },
   { phone: '15800158000', name: '赵启航', gender: 0, company: '', position: '', openid: null },
-  { phone: '13600136000', name: '孙立言', gender: 1, company: '青松基金', position: '基金经理', openid: null },
+  {
+    phone: '13600136000',
+    name: '孙立言',
+    gender: 1,
+    company: '青松基金',
+    position: '基金经理',
+    openid: null,
+  },
 ] as const;
 
 export const LATEST_ISSUE = { year: 2026, month: 12 };
@@ -53,14 +88,22 @@ interface IssuePlan {
 function planIssues(spec: SeedSpec['issues']): IssuePlan[] {
   if (Array.isArray(spec)) {
     return spec.flatMap(({ year, count }) =>
-      Array.from({ length: Math.max(0, count) }, (_, i) => ({ year, month: (i % 12) + 1, supplement: i >= 12 })),
+      Array.from({ length: Math.max(0, count) }, (_, i) => ({
+        year,
+        month: (i % 12) + 1,
+        supplement: i >= 12,
+      })),
     );
   }
   const n = spec ?? 36;
   const plans: IssuePlan[] = [];
   for (let i = n - 1; i >= 0; i--) {
     const monthsBack = LATEST_ISSUE.year * 12 + (LATEST_ISSUE.month - 1) - i;
-    plans.push({ year: Math.floor(monthsBack / 12), month: (monthsBack % 12) + 1, supplement: false });
+    plans.push({
+      year: Math.floor(monthsBack / 12),
+      month: (monthsBack % 12) + 1,
+      supplement: false,
+    });
   }
   return plans;
 }
@@ -72,7 +115,9 @@ class Builder {
     db: Db,
     readonly rng: Prng,
   ) {
-    this.pictureInsert = db.prepare('INSERT OR REPLACE INTO pictures (name, mime, body) VALUES (?, ?, ?)');
+    this.pictureInsert = db.prepare(
+      'INSERT OR REPLACE INTO pictures (name, mime, body) VALUES (?, ?, ?)',
+    );
   }
 
   picture(name: string, svgText: string): string {
@@ -105,15 +150,25 @@ class Builder {
   }
 
   /** An article body: opening paragraph, then headed sections with the odd quotation and chart. */
-  articleBody(domain: C.Domain, subject: string, year: number, month: number, paragraphs: number, figureName: string): string {
+  articleBody(
+    domain: C.Domain,
+    subject: string,
+    year: number,
+    month: number,
+    paragraphs: number,
+    figureName: string,
+  ): string {
     const blocks: string[] = [this.paragraph(domain, subject, year, 3)];
     const headings = this.rng.sample(C.HEADINGS, 8);
     let figures = 0;
     for (let i = 1, h = 0; i < paragraphs; i++) {
-      if (i % 4 === 1 && paragraphs > 4) blocks.push(`<h2>${escapeHtml(headings[h++ % headings.length])}</h2>`);
+      if (i % 4 === 1 && paragraphs > 4)
+        blocks.push(`<h2>${escapeHtml(headings[h++ % headings.length])}</h2>`);
       blocks.push(this.paragraph(domain, subject, year, this.rng.int(3, 5)));
-      if (i % 5 === 2) blocks.push(`<blockquote>${escapeHtml(this.rng.pick(C.QUOTES))}</blockquote>`);
-      if (i % 7 === 3 && figures < 2) blocks.push(this.figure(`${figureName}-${figures++}.svg`, month));
+      if (i % 5 === 2)
+        blocks.push(`<blockquote>${escapeHtml(this.rng.pick(C.QUOTES))}</blockquote>`);
+      if (i % 7 === 3 && figures < 2)
+        blocks.push(this.figure(`${figureName}-${figures++}.svg`, month));
     }
     return blocks.join('\n');
   }
@@ -152,7 +207,9 @@ function seedIssues(db: Db, b: Builder, plans: IssuePlan[], noteIcon: string): S
     `INSERT INTO articles (issue_id, column_id, sort, title, subtitle, title_en, tabloid, author, content, word_count, is_free, cover)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const finishIssue = db.prepare('UPDATE issues SET summary = ?, rec1 = ?, rec2 = ?, rec3 = ?, rec4 = ?, rec1_cover = ? WHERE id = ?');
+  const finishIssue = db.prepare(
+    'UPDATE issues SET summary = ?, rec1 = ?, rec2 = ?, rec3 = ?, rec4 = ?, rec1_cover = ? WHERE id = ?',
+  );
   const seeded: SeededIssue[] = [];
 
   plans.forEach((plan, serialIndex) => {
@@ -160,13 +217,25 @@ function seedIssues(db: Db, b: Builder, plans: IssuePlan[], noteIcon: string): S
     const baseTheme = themes[(plan.month - 1) % themes.length];
     const theme = plan.supplement ? `${baseTheme}（增刊）` : baseTheme;
     const price = plan.year >= 2026 ? 30 : 28;
-    const coverInput = { year: plan.year, month: plan.month, serial: 300 + serialIndex, theme, price };
+    const coverInput = {
+      year: plan.year,
+      month: plan.month,
+      serial: 300 + serialIndex,
+      theme,
+      price,
+    };
     const tag = `${plan.year}-${String(plan.month).padStart(2, '0')}-${serialIndex}`;
     const cover = b.picture(`issue-${tag}.svg`, P.issueCover(rng, coverInput));
     const poster = b.picture(`issue-${tag}-share.svg`, P.issuePoster(rng, coverInput));
-    const issueId = Number(insertIssue.run(PLATFORM_ID, plan.year, plan.month, theme, cover, poster, price, price - 6).lastInsertRowid);
+    const issueId = Number(
+      insertIssue.run(PLATFORM_ID, plan.year, plan.month, theme, cover, poster, price, price - 6)
+        .lastInsertRowid,
+    );
 
-    const columns = [{ name: C.COVER_COLUMN, domain: rng.pick(C.COLUMNS).domain }, ...rng.sample(C.COLUMNS, rng.int(2, 5))];
+    const columns = [
+      { name: C.COVER_COLUMN, domain: rng.pick(C.COLUMNS).domain },
+      ...rng.sample(C.COLUMNS, rng.int(2, 5)),
+    ];
     const articleIds: number[] = [];
     const titles: string[] = [];
     // Title patterns are dealt without repeats so two titles of one issue never read alike.
@@ -178,11 +247,24 @@ function seedIssues(db: Db, b: Builder, plans: IssuePlan[], noteIcon: string): S
       for (let k = 0; k < count; k++) {
         const lead = ci === 0 && k === 0;
         const subject = rng.pick(C.SUBJECTS[column.domain]);
-        const title = lead ? theme.replace(/（增刊）$/, '') : b.fill(patterns[sort % patterns.length], { s: subject });
+        const title = lead
+          ? theme.replace(/（增刊）$/, '')
+          : b.fill(patterns[sort % patterns.length], { s: subject });
         // Lengths vary from a short note to a long feature; one lead a year runs past ten thousand characters.
-        const paragraphs = lead ? (plan.month === 6 ? 85 : rng.int(18, 30)) : rng.pick([3, 4, 6, 8, 10, 14, 20]);
+        const paragraphs = lead
+          ? plan.month === 6
+            ? 85
+            : rng.int(18, 30)
+          : rng.pick([3, 4, 6, 8, 10, 14, 20]);
         const name = `art-${tag}-${sort}`;
-        const content = b.articleBody(column.domain, subject, plan.year, plan.month, paragraphs, name);
+        const content = b.articleBody(
+          column.domain,
+          subject,
+          plan.year,
+          plan.month,
+          paragraphs,
+          name,
+        );
         const free = lead || rng.chance(0.25) ? 1 : 0;
         const thumb = b.picture(`${name}.svg`, P.articleThumb(rng, plan.month, column.name, title));
         const id = Number(
@@ -193,7 +275,9 @@ function seedIssues(db: Db, b: Builder, plans: IssuePlan[], noteIcon: string): S
             title,
             rng.pick(C.SUBTITLES),
             lead ? rng.pick(C.TITLES_EN) : '',
-            lead || rng.chance(0.5) ? `${subject}正在发生变化。本文梳理数据与政策，给出我们的观察。` : '',
+            lead || rng.chance(0.5)
+              ? `${subject}正在发生变化。本文梳理数据与政策，给出我们的观察。`
+              : '',
             C.authorName(issueId + sort, ci + k + plan.month),
             content,
             countWords(content),
@@ -207,7 +291,9 @@ function seedIssues(db: Db, b: Builder, plans: IssuePlan[], noteIcon: string): S
     });
 
     // The very first issue keeps two recommendation slots empty, as a real back issue might.
-    const recs = [0, 1, 2, 3].map((i) => (serialIndex === 0 && i >= 2 ? null : (articleIds[i] ?? null)));
+    const recs = [0, 1, 2, 3].map((i) =>
+      serialIndex === 0 && i >= 2 ? null : (articleIds[i] ?? null),
+    );
     // The lead's picture on the detail page is portrait, like the cover, so the cover serves.
     const recCover = recs[0] ? cover : '';
     const summary = issueSummary(b, theme, plan, titles, noteIcon, `sum-${tag}`);
@@ -217,7 +303,14 @@ function seedIssues(db: Db, b: Builder, plans: IssuePlan[], noteIcon: string): S
   return seeded;
 }
 
-function issueSummary(b: Builder, theme: string, plan: IssuePlan, titles: string[], noteIcon: string, name: string): string {
+function issueSummary(
+  b: Builder,
+  theme: string,
+  plan: IssuePlan,
+  titles: string[],
+  noteIcon: string,
+  name: string,
+): string {
   const rng = b.rng;
   return [
     `<h2>本期导读</h2>`,
@@ -225,7 +318,10 @@ function issueSummary(b: Builder, theme: string, plan: IssuePlan, titles: string
     `<blockquote>${escapeHtml(rng.pick(C.QUOTES))}</blockquote>`,
     b.figure(`${name}.svg`, plan.month),
     `<h3><img src="${noteIcon}" alt="">本期看点</h3>`,
-    `<p>${titles.slice(0, 5).map((t) => escapeHtml(`· ${t}`)).join('<br>')}</p>`,
+    `<p>${titles
+      .slice(0, 5)
+      .map((t) => escapeHtml(`· ${t}`))
+      .join('<br>')}</p>`,
     `<h3><img src="${noteIcon}" alt="">编辑手记</h3>`,
     `<p>${escapeHtml(rng.pick(C.EDITOR_NOTES))}</p>`,
   ].join('\n');
@@ -242,7 +338,9 @@ function seedAlbums(db: Db, b: Builder, count: number): SeededAlbum[] {
     `INSERT INTO albums (platform_id, name, cover, sharing_figure, tabloid, summary, original_price, discount_price, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertLabel = db.prepare('INSERT INTO album_labels (album_id, sort, name) VALUES (?, ?, ?)');
+  const insertLabel = db.prepare(
+    'INSERT INTO album_labels (album_id, sort, name) VALUES (?, ?, ?)',
+  );
   const insertChapter = db.prepare('INSERT INTO chapters (album_id, name, sort) VALUES (?, ?, ?)');
   const insertLecture = db.prepare(
     'INSERT INTO album_articles (album_id, chapter_id, sort, name, author, content, word_count, is_free) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -251,7 +349,8 @@ function seedAlbums(db: Db, b: Builder, count: number): SeededAlbum[] {
   const seeded: SeededAlbum[] = [];
   for (let i = 0; i < count; i++) {
     const def = C.ALBUMS[i % C.ALBUMS.length];
-    const name = i < C.ALBUMS.length ? def.name : `${def.name}（第${Math.floor(i / C.ALBUMS.length) + 1}季）`;
+    const name =
+      i < C.ALBUMS.length ? def.name : `${def.name}（第${Math.floor(i / C.ALBUMS.length) + 1}季）`;
     const chapters = C.CHAPTER_NAMES.slice(0, rng.int(2, 4));
     const lecturer = C.authorName(i * 3 + 1, i + 5);
     const summary = [
@@ -265,7 +364,10 @@ function seedAlbums(db: Db, b: Builder, count: number): SeededAlbum[] {
       `<p>${escapeHtml(`一套可以反复使用的${def.keyword}思考框架，以及每一讲末尾的实操清单。`)}</p>`,
     ].join('\n');
     const price = rng.pick([99, 129, 169, 199]);
-    const albumId = Number(insertAlbum.run(PLATFORM_ID, name, '', '', def.tabloid, summary, price, price - 30, i).lastInsertRowid);
+    const albumId = Number(
+      insertAlbum.run(PLATFORM_ID, name, '', '', def.tabloid, summary, price, price - 30, i)
+        .lastInsertRowid,
+    );
     def.labels.forEach((label, li) => insertLabel.run(albumId, li, label));
     const patterns = rng.sample(C.LECTURE_PATTERNS, C.LECTURE_PATTERNS.length);
     const lectureIds: number[] = [];
@@ -279,13 +381,33 @@ function seedAlbums(db: Db, b: Builder, count: number): SeededAlbum[] {
         const blocks: string[] = [];
         for (let p = 0; p < paragraphs; p++) {
           if (p === 2) blocks.push(`<h2>${escapeHtml(rng.pick(C.HEADINGS))}</h2>`);
-          const own = b.fill(rng.pick(C.LECTURE_SENTENCES), { k: def.keyword, n: String(rng.int(3, 10)) });
-          blocks.push(b.paragraph(def.domain, rng.pick(C.SUBJECTS[def.domain]), 2026, 3).replace('<p>', `<p>${escapeHtml(own)}`));
+          const own = b.fill(rng.pick(C.LECTURE_SENTENCES), {
+            k: def.keyword,
+            n: String(rng.int(3, 10)),
+          });
+          blocks.push(
+            b
+              .paragraph(def.domain, rng.pick(C.SUBJECTS[def.domain]), 2026, 3)
+              .replace('<p>', `<p>${escapeHtml(own)}`),
+          );
           if (p === 3) blocks.push(`<blockquote>${escapeHtml(rng.pick(C.QUOTES))}</blockquote>`);
         }
         const content = blocks.join('\n');
         const free = sort === 0 || (sort === 1 && rng.chance(0.5)) ? 1 : 0;
-        lectureIds.push(Number(insertLecture.run(albumId, chapterId, sort++, title, lecturer, content, countWords(content), free).lastInsertRowid));
+        lectureIds.push(
+          Number(
+            insertLecture.run(
+              albumId,
+              chapterId,
+              sort++,
+              title,
+              lecturer,
+              content,
+              countWords(content),
+              free,
+            ).lastInsertRowid,
+          ),
+        );
       }
     });
     const cover = b.picture(`album-${i}.svg`, P.albumCover(rng, i, name, sort));
@@ -299,11 +421,19 @@ function seedAlbums(db: Db, b: Builder, count: number): SeededAlbum[] {
 export function seedDictionary(db: Db, verifyFlag: string): void {
   db.prepare('DELETE FROM dictionary_items WHERE dic_name = ?').run(VERIFY_DIC_NAME);
   if (verifyFlag !== '') {
-    db.prepare('INSERT INTO dictionary_items (dic_name, sort, item_name, item_value) VALUES (?, 0, ?, ?)').run(VERIFY_DIC_NAME, '微信登录与分享', verifyFlag);
+    db.prepare(
+      'INSERT INTO dictionary_items (dic_name, sort, item_name, item_value) VALUES (?, 0, ?, ?)',
+    ).run(VERIFY_DIC_NAME, '微信登录与分享', verifyFlag);
   }
 }
 
-function seedReaders(db: Db, b: Builder, issues: SeededIssue[], albums: SeededAlbum[], now: number): void {
+function seedReaders(
+  db: Db,
+  b: Builder,
+  issues: SeededIssue[],
+  albums: SeededAlbum[],
+  now: number,
+): void {
   const rng = b.rng;
   const userIds = SEEDED_USERS.map((u, i) => {
     const avatarUrl = b.picture(`avatar-${i}.svg`, P.avatar(i, u.name));
@@ -313,7 +443,16 @@ function seedReaders(db: Db, b: Builder, issues: SeededIssue[], albums: SeededAl
           `INSERT INTO users (phone, account, user_name, avatar_url, gender, enterprise_name, position, wx_openid, created_at)
            VALUES (?, '', ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(u.phone, u.name, i === 4 ? '' : avatarUrl, u.gender, u.company, u.position, u.openid, now - (200 - i * 10) * DAY).lastInsertRowid,
+        .run(
+          u.phone,
+          u.name,
+          i === 4 ? '' : avatarUrl,
+          u.gender,
+          u.company,
+          u.position,
+          u.openid,
+          now - (200 - i * 10) * DAY,
+        ).lastInsertRowid,
     );
     db.prepare('UPDATE users SET account = ? WHERE id = ?').run(accountOf(id), id);
     return id;
@@ -322,7 +461,9 @@ function seedReaders(db: Db, b: Builder, issues: SeededIssue[], albums: SeededAl
   const [zhou, lin, chen, , , sun] = userIds;
 
   const latestYear = issues.length ? issues[issues.length - 1].year : 0;
-  const subscribe = db.prepare("INSERT OR IGNORE INTO subscriptions (user_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)");
+  const subscribe = db.prepare(
+    'INSERT OR IGNORE INTO subscriptions (user_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)',
+  );
   for (const issue of issues) {
     if (issue.year === latestYear) subscribe.run(zhou, 'magazine', issue.id, now - 30 * DAY);
     if (issue.year === latestYear - 1) subscribe.run(chen, 'magazine', issue.id, now - 300 * DAY);
@@ -331,13 +472,27 @@ function seedReaders(db: Db, b: Builder, issues: SeededIssue[], albums: SeededAl
   if (albums[5]) subscribe.run(sun, 'album', albums[5].id, now - 10 * DAY);
 
   const newest = [...issues].reverse();
-  const collectIssue = db.prepare('INSERT OR IGNORE INTO issue_collects (user_id, issue_id, created_at) VALUES (?, ?, ?)');
+  const collectIssue = db.prepare(
+    'INSERT OR IGNORE INTO issue_collects (user_id, issue_id, created_at) VALUES (?, ?, ?)',
+  );
   newest.slice(0, 3).forEach((issue, i) => collectIssue.run(zhou, issue.id, now - (i + 1) * DAY));
   if (newest[1]) collectIssue.run(lin, newest[1].id, now - 2 * DAY);
-  const collectAlbum = db.prepare('INSERT OR IGNORE INTO album_collects (user_id, album_id, created_at) VALUES (?, ?, ?)');
-  [albums[0], albums[3]].forEach((album, i) => album && collectAlbum.run(zhou, album.id, now - (i + 1) * DAY));
-  const collectJournal = db.prepare('INSERT OR IGNORE INTO journal_collects (user_id, kind, journal_id, created_at) VALUES (?, ?, ?, ?)');
-  newest.slice(0, 2).forEach((issue, i) => issue.articleIds[1] && collectJournal.run(zhou, 'magazine', issue.articleIds[1], now - (i + 1) * DAY));
+  const collectAlbum = db.prepare(
+    'INSERT OR IGNORE INTO album_collects (user_id, album_id, created_at) VALUES (?, ?, ?)',
+  );
+  [albums[0], albums[3]].forEach(
+    (album, i) => album && collectAlbum.run(zhou, album.id, now - (i + 1) * DAY),
+  );
+  const collectJournal = db.prepare(
+    'INSERT OR IGNORE INTO journal_collects (user_id, kind, journal_id, created_at) VALUES (?, ?, ?, ?)',
+  );
+  newest
+    .slice(0, 2)
+    .forEach(
+      (issue, i) =>
+        issue.articleIds[1] &&
+        collectJournal.run(zhou, 'magazine', issue.articleIds[1], now - (i + 1) * DAY),
+    );
   if (albums[1]) collectJournal.run(zhou, 'album', albums[1].lectureIds[0], now - 3 * DAY);
 
   // Five days of check-ins ending yesterday, so today's button is still open.
@@ -347,20 +502,62 @@ function seedReaders(db: Db, b: Builder, issues: SeededIssue[], albums: SeededAl
   seedComments(db, rng, userIds, newest, albums, now);
 }
 
-function seedComments(db: Db, rng: Prng, users: number[], newestIssues: SeededIssue[], albums: SeededAlbum[], now: number): void {
+function seedComments(
+  db: Db,
+  rng: Prng,
+  users: number[],
+  newestIssues: SeededIssue[],
+  albums: SeededAlbum[],
+  now: number,
+): void {
   const insert = db.prepare(
     `INSERT INTO comments (kind, journal_id, user_id, root_id, parent_id, be_replied_user_id, content, admire_base, created_at, deleted_at, delete_reason)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const praise = db.prepare('INSERT OR IGNORE INTO praises (comment_id, user_id) VALUES (?, ?)');
-  const remind = db.prepare('INSERT INTO reminders (user_id, kind, comment_id, created_at, read_at) VALUES (?, ?, ?, ?, ?)');
+  const remind = db.prepare(
+    'INSERT INTO reminders (user_id, kind, comment_id, created_at, read_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const commenters = [users[0], users[1], users[2], users[3], users[5]];
   const [zhou, lin, , wang] = users;
 
-  const addComment = (kind: 'magazine' | 'album', journalId: number, userId: number, content: string, at: number) =>
-    Number(insert.run(kind, journalId, userId, null, null, null, content, rng.int(0, 30), at, null, null).lastInsertRowid);
-  const addReply = (kind: 'magazine' | 'album', journalId: number, root: number, parent: number, parentUser: number, userId: number, content: string, at: number, unread: boolean) => {
-    const id = Number(insert.run(kind, journalId, userId, root, parent, parentUser, content, rng.int(0, 5), at, null, null).lastInsertRowid);
+  const addComment = (
+    kind: 'magazine' | 'album',
+    journalId: number,
+    userId: number,
+    content: string,
+    at: number,
+  ) =>
+    Number(
+      insert.run(kind, journalId, userId, null, null, null, content, rng.int(0, 30), at, null, null)
+        .lastInsertRowid,
+    );
+  const addReply = (
+    kind: 'magazine' | 'album',
+    journalId: number,
+    root: number,
+    parent: number,
+    parentUser: number,
+    userId: number,
+    content: string,
+    at: number,
+    unread: boolean,
+  ) => {
+    const id = Number(
+      insert.run(
+        kind,
+        journalId,
+        userId,
+        root,
+        parent,
+        parentUser,
+        content,
+        rng.int(0, 5),
+        at,
+        null,
+        null,
+      ).lastInsertRowid,
+    );
     if (parentUser !== userId) remind.run(parentUser, 'reply', id, at, unread ? null : at + DAY);
     return id;
   };
@@ -376,37 +573,111 @@ function seedComments(db: Db, rng: Prng, users: number[], newestIssues: SeededIs
       for (let r = rng.int(0, 3); r > 0; r--) {
         const replier = rng.pick(commenters.filter((u) => u !== parentUser));
         const replyAt = at + rng.int(1, 48) * 3_600_000;
-        parent = addReply(kind, journalId, id, parent, parentUser, replier, rng.pick(C.REPLIES), replyAt, false);
+        parent = addReply(
+          kind,
+          journalId,
+          id,
+          parent,
+          parentUser,
+          replier,
+          rng.pick(C.REPLIES),
+          replyAt,
+          false,
+        );
         parentUser = replier;
       }
     }
   };
 
-  for (const issue of newestIssues.slice(0, 6)) for (const articleId of issue.articleIds) scatter('magazine', articleId, rng.int(0, 4));
-  for (const album of albums.slice(0, 6)) for (const lectureId of album.lectureIds) scatter('album', lectureId, rng.int(0, 3));
+  for (const issue of newestIssues.slice(0, 6))
+    for (const articleId of issue.articleIds) scatter('magazine', articleId, rng.int(0, 4));
+  for (const album of albums.slice(0, 6))
+    for (const lectureId of album.lectureIds) scatter('album', lectureId, rng.int(0, 3));
 
   const lead = newestIssues[0]?.articleIds[0];
   if (lead) {
     // The newest cover story carries enough comments and replies for two pages of each.
     for (let i = 0; i < 13; i++) {
-      addComment('magazine', lead, commenters[i % commenters.length], C.COMMENTS[i % C.COMMENTS.length], now - (i + 1) * 3_600_000 * 5);
+      addComment(
+        'magazine',
+        lead,
+        commenters[i % commenters.length],
+        C.COMMENTS[i % C.COMMENTS.length],
+        now - (i + 1) * 3_600_000 * 5,
+      );
     }
-    const mine = addComment('magazine', lead, zhou, '这一期的封面故事值得反复读，尤其是关于资产配置再平衡的部分。', now - 2 * DAY);
+    const mine = addComment(
+      'magazine',
+      lead,
+      zhou,
+      '这一期的封面故事值得反复读，尤其是关于资产配置再平衡的部分。',
+      now - 2 * DAY,
+    );
     for (let r = 0; r < 12; r++) {
       const replier = [lin, wang][r % 2];
-      addReply('magazine', lead, mine, mine, zhou, replier, C.REPLIES[r % C.REPLIES.length], now - 2 * DAY + (r + 1) * 3_600_000, r >= 9);
+      addReply(
+        'magazine',
+        lead,
+        mine,
+        mine,
+        zhou,
+        replier,
+        C.REPLIES[r % C.REPLIES.length],
+        now - 2 * DAY + (r + 1) * 3_600_000,
+        r >= 9,
+      );
     }
     const removed = Number(
-      insert.run('magazine', lead, zhou, null, null, null, '欢迎加我好友交流投资心得，私信领取资料。', 0, now - 3 * DAY, now - 3 * DAY + 3_600_000, C.DELETE_REASONS[0]).lastInsertRowid,
+      insert.run(
+        'magazine',
+        lead,
+        zhou,
+        null,
+        null,
+        null,
+        '欢迎加我好友交流投资心得，私信领取资料。',
+        0,
+        now - 3 * DAY,
+        now - 3 * DAY + 3_600_000,
+        C.DELETE_REASONS[0],
+      ).lastInsertRowid,
     );
     remind.run(zhou, 'deleted', removed, now - 3 * DAY + 3_600_000, null);
   }
   const lecture = albums[0]?.lectureIds[0];
   if (lecture) {
-    const mine = addComment('album', lecture, zhou, '第一讲就把久期讲明白了，期待后面的内容。', now - 4 * DAY);
-    addReply('album', lecture, mine, mine, zhou, lin, '同感，讲得深入浅出。', now - 4 * DAY + 7_200_000, true);
+    const mine = addComment(
+      'album',
+      lecture,
+      zhou,
+      '第一讲就把久期讲明白了，期待后面的内容。',
+      now - 4 * DAY,
+    );
+    addReply(
+      'album',
+      lecture,
+      mine,
+      mine,
+      zhou,
+      lin,
+      '同感，讲得深入浅出。',
+      now - 4 * DAY + 7_200_000,
+      true,
+    );
     const removed = Number(
-      insert.run('album', lecture, zhou, null, null, null, '与本讲无关的闲聊内容。', 0, now - 6 * DAY, now - 5 * DAY, C.DELETE_REASONS[1]).lastInsertRowid,
+      insert.run(
+        'album',
+        lecture,
+        zhou,
+        null,
+        null,
+        null,
+        '与本讲无关的闲聊内容。',
+        0,
+        now - 6 * DAY,
+        now - 5 * DAY,
+        C.DELETE_REASONS[1],
+      ).lastInsertRowid,
     );
     remind.run(zhou, 'deleted', removed, now - 5 * DAY, null);
   }

@@ -12,14 +12,21 @@ export const APP_ID = DEFAULT_WECHAT_APP_ID;
 export interface Harness {
   app: FastifyInstance;
   /** POST to a catalogue endpoint; gives the parsed envelope. */
-  call: (key: EndpointKey, body?: unknown, token?: string) => Promise<{ code: number; message: string; result: any }>;
+  call: (
+    key: EndpointKey,
+    body?: unknown,
+    token?: string,
+  ) => Promise<{ code: number; message: string; result: any }>;
   /** A signed-in reader (the account is created when new). */
   signIn: (phone: string, uniqueId?: string) => string;
   clock: { now: number };
   close: () => Promise<void>;
 }
 
-export async function startHarness(seed: SeedSpec | 'default' = { issues: 3, albums: 2 }, overrides: Partial<ServerOptions> = {}): Promise<Harness> {
+export async function startHarness(
+  seed: SeedSpec | 'default' = { issues: 3, albums: 2 },
+  overrides: Partial<ServerOptions> = {},
+): Promise<Harness> {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vm-uploads-'));
   const clock = { now: Date.now() };
   const app = await buildServer({
@@ -41,14 +48,21 @@ export async function startHarness(seed: SeedSpec | 'default' = { issues: 3, alb
       const res = await app.inject({
         method: 'POST',
         url: apiPath(key),
-        headers: { 'content-type': 'application/json; charset=utf-8', ...(token ? { authorization: `bearer ${token}` } : {}) },
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          ...(token ? { authorization: `bearer ${token}` } : {}),
+        },
         payload: typeof body === 'string' ? body : JSON.stringify(body),
       });
-      if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} from ${key}: ${res.body}`);
+      if (res.statusCode !== 200)
+        throw new Error(`HTTP ${res.statusCode} from ${key}: ${res.body}`);
       return res.json();
     },
     signIn: (phone, uniqueId = `device-${++devices}`) =>
-      createSession(app.ctx.db, phone, uniqueId, { now: clock.now, ttlSeconds: overrides.tokenTtlSeconds ?? 7200 }),
+      createSession(app.ctx.db, phone, uniqueId, {
+        now: clock.now,
+        ttlSeconds: overrides.tokenTtlSeconds ?? 7200,
+      }),
     close: async () => {
       await app.close();
       fs.rmSync(uploadDir, { recursive: true, force: true });

@@ -9,7 +9,12 @@ import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildServer, createSession, DEFAULT_WECHAT_APP_ID, type SeedSpec } from '../server/src/app';
+import {
+  buildServer,
+  createSession,
+  DEFAULT_WECHAT_APP_ID,
+  type SeedSpec,
+} from '../server/src/app';
 import { chromiumPath } from '../scripts/chromiumPath';
 import { ensureWebBuild, repoRoot } from '../scripts/buildWeb';
 
@@ -109,15 +114,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   page.on('pageerror', (e) => console.error('page error:', e.message));
   // Values go in through a page of the same origin before the app itself loads.
   await page.goto(`${baseUrl}/favicon.ico`);
-  await page.evaluate(
-    ({ entries }) => entries.forEach(([k, v]) => localStorage.setItem(k, v)),
-    {
-      entries: [
-        [DEVICE_ID_KEY, deviceId],
-        ...(token ? [[TOKEN_KEY, JSON.stringify(token)]] : []),
-      ] as [string, string][],
-    },
-  );
+  await page.evaluate(({ entries }) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), {
+    entries: [
+      [DEVICE_ID_KEY, deviceId],
+      ...(token ? [[TOKEN_KEY, JSON.stringify(token)]] : []),
+    ] as [string, string][],
+  });
   await page.goto(baseUrl);
   await page.getByRole('tab', { name: '杂志' }).waitFor();
 

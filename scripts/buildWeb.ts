@@ -111,7 +111,12 @@ export function ensureWebBuild(outDir: string, env: NodeJS.ProcessEnv = process.
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-      { cwd: repoRoot, env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
+      {
+        cwd: repoRoot,
+        env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+        encoding: 'utf8',
+      },
     );
     if (result.status !== 0) {
       throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);

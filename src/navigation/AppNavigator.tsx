@@ -138,7 +138,9 @@ function tabOptions(label: string) {
     // The tint decides the picture, so the highlighted one always goes with the active colour.
     tabBarIcon: ({ color }) => (
       <Image
-        source={color === TAB_ACTIVE_TINT ? TAB_ICONS[route.name].active : TAB_ICONS[route.name].plain}
+        source={
+          color === TAB_ACTIVE_TINT ? TAB_ICONS[route.name].active : TAB_ICONS[route.name].plain
+        }
         style={styles.tabIcon}
       />
     ),

@@ -23,7 +23,6 @@ export const NavigationService = {
     const nav = topLevel;
     if (!nav || !nav.isReady()) return;
     if (navigateImpl) navigateImpl(nav, name, params);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     else (nav.navigate as any)(name, params);
   },
   getNavigator(): Navigator | null {

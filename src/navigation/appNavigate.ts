@@ -100,7 +100,10 @@ export function navigateAction(
   return CommonActions.navigate(
     'Main',
     // `initial: false` keeps the tab's first screen beneath when its stack does not exist yet.
-    { screen: tab, params: { screen: name, params: merged, pop: true, merge: true, initial: false } },
+    {
+      screen: tab,
+      params: { screen: name, params: merged, pop: true, merge: true, initial: false },
+    },
     { pop: true },
   );
 }

@@ -1,0 +1,144 @@
+import '../test/stubScreens';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentRouteName, renderApp } from '../test/renderApp';
+import { navigateAction, type TabName } from './appNavigate';
+import { NavigationService } from './NavigationService';
+import type { RouteName } from './types';
+
+type StackSnapshot = { names: string[]; keys: string[] };
+
+/** The routes of a tab's stack, first to top. */
+function tabStack(tab: TabName): StackSnapshot {
+  const root = NavigationService.getNavigator()!.getRootState()!;
+  const tabs = root.routes.find((r) => r.name === 'Main')!.state!;
+  const stack = tabs.routes.find((r) => r.name === tab)!.state;
+  const routes = stack?.routes ?? [];
+  return { names: routes.map((r) => r.name), keys: routes.map((r) => r.key ?? '') };
+}
+
+const shownTab = (): string => {
+  const tabs = NavigationService.getNavigator()!.getRootState()!.routes[0].state!;
+  return tabs.routes[tabs.index ?? 0].name;
+};
+
+const go = (name: RouteName, params?: object) =>
+  act(() => NavigationService.navigate(name, params));
+const tabButton = (label: string) => screen.queryByRole('button', { name: label });
+
+async function startApp() {
+  renderApp();
+  await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
+}
+
+describe('the navigation tree', () => {
+  it("hides the tab bar above a tab stack's first screen and shows it again back there", async () => {
+    await startApp();
+    expect(tabButton('杂志')).toBeTruthy();
+    go('MagazineDetail', { id: 1 });
+    await waitFor(() => expect(tabButton('杂志')).toBeNull());
+    act(() => NavigationService.getNavigator()!.goBack());
+    await waitFor(() => expect(tabButton('杂志')).toBeTruthy());
+    expect(currentRouteName()).toBe('Magazine');
+  });
+
+  it.each<[TabName, RouteName, string]>([
+    ['Magazine', 'MagazineDetail', '杂志'],
+    ['Album', 'AlbumDetail', '专辑'],
+    ['User', 'MyCollect', '我的'],
+  ])(
+    'a press on the %s tab leaves one new first screen in its stack',
+    async (tab, deeper, label) => {
+      await startApp();
+      go(tab);
+      const first = tabStack(tab).keys[0];
+      go(deeper, { id: 1 });
+      await waitFor(() => expect(tabStack(tab).names).toEqual([tab, deeper]));
+      // Another tab is shown while this one stays deep, so the tab bar is there to press.
+      go(tab === 'User' ? 'Magazine' : 'User');
+      fireEvent.press(await screen.findByRole('button', { name: label }));
+      await waitFor(() => expect(tabStack(tab).names).toEqual([tab]));
+      expect(tabStack(tab).keys[0]).not.toBe(first);
+      expect(currentRouteName()).toBe(tab);
+    },
+  );
+
+  it('creates the first screen afresh when its own, already shown tab is pressed', async () => {
+    await startApp();
+    const before = tabStack('Magazine').keys[0];
+    fireEvent.press(screen.getByRole('button', { name: '杂志' }));
+    await waitFor(() => expect(tabStack('Magazine').keys[0]).not.toBe(before));
+    expect(tabStack('Magazine').names).toEqual(['Magazine']);
+  });
+
+  it("selects the owning tab for another tab's route and comes back to the first tab later", async () => {
+    await startApp();
+    go('User');
+    go('MyCollect');
+    go('MagazineDetail', { id: 3 });
+    await waitFor(() => expect(currentRouteName()).toBe('MagazineDetail'));
+    expect(shownTab()).toBe('Magazine');
+    expect(tabStack('Magazine').names).toEqual(['Magazine', 'MagazineDetail']);
+    go('MyCollect', { isTabType: 1 });
+    await waitFor(() => expect(currentRouteName()).toBe('MyCollect'));
+    expect(tabStack('User').names).toEqual(['User', 'MyCollect']);
+  });
+
+  it('returns to a route already on the stack, dropping the screens above it', async () => {
+    await startApp();
+    go('MagazineDetail', { id: 1 });
+    go('MagazineOrAlbumContent', { id: 2, isMagazine: true });
+    await waitFor(() =>
+      expect(tabStack('Magazine').names).toEqual([
+        'Magazine',
+        'MagazineDetail',
+        'MagazineOrAlbumContent',
+      ]),
+    );
+    go('Magazine');
+    await waitFor(() => expect(tabStack('Magazine').names).toEqual(['Magazine']));
+  });
+
+  it.each<[TabName, boolean, TabName]>([
+    ['Magazine', false, 'Magazine'],
+    ['Album', true, 'Album'],
+    ['User', true, 'Magazine'],
+    ['User', false, 'Album'],
+  ])(
+    'opens the reader from the %s tab (isMagazine %s) in the %s stack',
+    async (from, isMagazine, owner) => {
+      await startApp();
+      go(from);
+      go('MagazineOrAlbumContent', { id: 5, isMagazine });
+      await waitFor(() => expect(currentRouteName()).toBe('MagazineOrAlbumContent'));
+      expect(shownTab()).toBe(owner);
+      expect(tabStack(owner).names).toEqual([owner, 'MagazineOrAlbumContent']);
+    },
+  );
+
+  it('opens the app-stack screens above the tabs and goes back to the same tab screen', async () => {
+    await startApp();
+    go('AlbumDetail', { id: 4 });
+    go('Login');
+    await waitFor(() => expect(currentRouteName()).toBe('Login'));
+    act(() => NavigationService.getNavigator()!.goBack());
+    await waitFor(() => expect(currentRouteName()).toBe('AlbumDetail'));
+  });
+
+  it('returns to the instance with an explicit key instead of adding another', async () => {
+    await startApp();
+    const nav = NavigationService.getNavigator()!;
+    const keyedLogin = () =>
+      act(() =>
+        nav.dispatch(
+          navigateAction(nav.getRootState(), 'Login', { isNoAuthRouteName: 'User' }, 'c'),
+        ),
+      );
+    keyedLogin();
+    go('Subscribe', { id: 1, isMagazine: true });
+    keyedLogin();
+    await waitFor(() => expect(currentRouteName()).toBe('Login'));
+    expect(nav.getRootState()!.routes.map((r) => r.name)).toEqual(['Main', 'Login']);
+  });
+});

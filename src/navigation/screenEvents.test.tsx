@@ -1,0 +1,55 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useBlur, useFirstShown, useFocus, useRemoved } from './screenEvents';
+
+const Stack = createStackNavigator();
+const nav = createNavigationContainerRef<ParamListBase>();
+const log: string[] = [];
+
+function Probe() {
+  useFirstShown(() => log.push('first shown'));
+  useFocus(() => log.push('focus'));
+  useBlur(() => log.push('blur'));
+  useRemoved(() => log.push('removed'));
+  return <Text>probe</Text>;
+}
+
+const Plain = () => <Text>plain</Text>;
+
+describe('screen events', () => {
+  it('reports first shown, focus after the entering transition and on return, blur and removal', async () => {
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Plain} />
+          <Stack.Screen name="Probe" component={Probe} />
+          <Stack.Screen name="Other" component={Plain} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(nav.isReady()).toBe(true));
+
+    act(() => nav.navigate('Probe'));
+    // Focused at once, but the card is still sliding in.
+    expect(log).toEqual(['first shown']);
+    await waitFor(() => expect(log).toEqual(['first shown', 'focus']));
+
+    act(() => nav.navigate('Other'));
+    await waitFor(() => expect(log).toEqual(['first shown', 'focus', 'blur']));
+    act(() => nav.goBack());
+    await waitFor(() => expect(log).toEqual(['first shown', 'focus', 'blur', 'focus']));
+    act(() => nav.goBack());
+    await waitFor(() =>
+      expect(log).toEqual(['first shown', 'focus', 'blur', 'focus', 'blur', 'removed']),
+    );
+  });
+});

@@ -1,0 +1,39 @@
+/**
+ * Import first in tests of the tree or the shell: every screen becomes a stub that shows its route
+ * name, so those tests see navigation only, not the screens' requests and native parts.
+ */
+const SCREENS = [
+  'magazine/Magazine',
+  'magazine/MagazineDetail',
+  'magazine/AllMagazine',
+  'album/Album',
+  'album/AlbumDetail',
+  'album/AllAlbum',
+  'reader/MagazineOrAlbumContent',
+  'reader/CommentDetail',
+  'account/Login',
+  'account/BindPhone',
+  'account/User',
+  'account/EditorUser',
+  'mine/MyCollect',
+  'mine/MySubscription',
+  'mine/Subscribe',
+  'mine/NewsCenter',
+  'mine/CommentNews',
+  'mine/SystemNews',
+];
+
+for (const path of SCREENS) {
+  jest.mock(`../screens/${path}`, () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- jest module factories must require */
+    const { useRoute } = require('@react-navigation/native');
+    const { Text } = require('react-native');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return {
+      __esModule: true,
+      default: function StubScreen() {
+        return <Text>{`screen:${useRoute().name}`}</Text>;
+      },
+    };
+  });
+}

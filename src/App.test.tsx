@@ -6,6 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 // renderApp first: it installs the native-module mocks that the shell's imports need.
 import { currentRouteName, renderApp, setNetworkConnected } from './test/renderApp';
 import App, { NO_NETWORK_TEXT } from './App';
+import { hideToast, showToast } from './core/toast';
 import { NavigationService } from './navigation/NavigationService';
 
 jest.mock('expo-splash-screen', () => ({
@@ -32,6 +33,10 @@ describe('the connectivity gate', () => {
     expect(screen.queryByText(/^screen:/)).toBeNull();
     expect(NavigationService.getNavigator()).toBeNull();
     expect(JSON.stringify(toJSON())).not.toMatch(/杂志|专辑|我的/);
+    // Toasts still reach the reader over the no-network line.
+    act(() => showToast('稍后再试'));
+    expect(screen.getByText('稍后再试')).toBeTruthy();
+    act(() => hideToast());
 
     act(() => setNetworkConnected(true));
     await waitFor(() => expect(currentRouteName()).toBe('Magazine'));

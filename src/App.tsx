@@ -15,6 +15,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { AlertHost } from './core/alert';
 import { ToastHost } from './core/toast';
 import { registerWeChat } from './core/wechat';
 import { APP_COLUMN_MAX_WIDTH } from './core/windowMetrics';
@@ -125,6 +126,7 @@ export function AppRoot({
       <SafeAreaProvider initialMetrics={initialMetrics} style={styles.column}>
         {isConnected ? <ConnectedApp store={store} /> : <NoNetwork />}
         <ToastHost />
+        <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

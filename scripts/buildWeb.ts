@@ -15,9 +15,12 @@ export const repoRoot = path.resolve(__dirname, '..');
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json'];
 const HASH_FILE = '.build-hash';
 
+/** Tests and their helpers are never bundled, so editing them needs no new build. */
+const NOT_BUNDLED = /(\.test\.tsx?$)|(^src\/test\/)/;
+
 function listFiles(entry: string): string[] {
   const full = path.join(repoRoot, entry);
-  if (!fs.existsSync(full)) return [];
+  if (!fs.existsSync(full) || NOT_BUNDLED.test(entry.split(path.sep).join('/'))) return [];
   if (!fs.statSync(full).isDirectory()) return [entry];
   return fs
     .readdirSync(full, { withFileTypes: true })

@@ -61,7 +61,11 @@ function useIsConnected(): boolean {
   const [isConnected, setConnected] = useState(true);
   useEffect(() => {
     let alive = true;
-    NetInfo.fetch().then((state) => alive && setConnected(connectedOf(state)));
+    NetInfo.fetch()
+      .then((state) => alive && setConnected(connectedOf(state)))
+      .catch(() => {
+        // no answer: the gate stays as it is until the listener reports
+      });
     const unsubscribe = NetInfo.addEventListener((state) => setConnected(connectedOf(state)));
     return () => {
       alive = false;

@@ -8,7 +8,6 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppRoot } from '../App';
 import { defaultHeaderOptions } from '../components/HeaderOptions';
 import { NavigationService } from '../navigation/NavigationService';
 import { createModelStore, type ModelStore } from '../store/createStore';
@@ -48,6 +47,9 @@ export const newStore = (): ModelStore => createModelStore(models);
 /** The whole app (gate, store, tree) on a fresh store; starts at the Magazine home. */
 export function renderApp(options: { store?: ModelStore } = {}) {
   const store = options.store ?? newStore();
+  // Loaded here, so that tests of one screen do not load every screen of the tree.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppRoot } = require('../App') as typeof import('../App');
   const utils = render(<AppRoot store={store} initialMetrics={TEST_METRICS} />);
   return { ...utils, store };
 }

@@ -157,6 +157,8 @@ function TabNavigator() {
         tabBarActiveTintColor: TAB_ACTIVE_TINT,
         // Wide browser windows would otherwise put the labels beside the icons.
         tabBarLabelPosition: 'below-icon',
+        // Chinese glyphs need more than the default line box, or their lower part is cut off.
+        tabBarLabelStyle: styles.tabLabel,
       }}
       screenListeners={({ navigation, route }) => ({
         tabPress: (e) => {
@@ -186,6 +188,7 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
+  tabLabel: { fontSize: 11, lineHeight: 15 },
   tabBar: { backgroundColor: TAB_BAR_BACKGROUND, borderTopWidth: 0 },
   hidden: { display: 'none' },
 });

@@ -1,9 +1,9 @@
-import '../test/stubScreens';
+import { mockScreenHandles } from '../test/stubScreens';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName, renderApp } from '../test/renderApp';
-import { navigateAction, type TabName } from './appNavigate';
+import type { TabName } from './appNavigate';
 import { NavigationService } from './NavigationService';
 import type { RouteName } from './types';
 
@@ -126,19 +126,21 @@ describe('the navigation tree', () => {
     await waitFor(() => expect(currentRouteName()).toBe('AlbumDetail'));
   });
 
-  it('returns to the instance with an explicit key instead of adding another', async () => {
+  it('gives screens the same rule, with the keyed form returning to its instance', async () => {
     await startApp();
-    const nav = NavigationService.getNavigator()!;
-    const keyedLogin = () =>
-      act(() =>
-        nav.dispatch(
-          navigateAction(nav.getRootState(), 'Login', { isNoAuthRouteName: 'User' }, 'c'),
-        ),
-      );
-    keyedLogin();
+    go('User');
+    await waitFor(() => expect(mockScreenHandles.has('User')).toBe(true));
+    const user = mockScreenHandles.get('User')!;
+    act(() => user.navigate({ key: 'c', name: 'Login', params: { isNoAuthRouteName: 'User' } }));
     go('Subscribe', { id: 1, isMagazine: true });
-    keyedLogin();
+    act(() => user.navigate({ key: 'c', name: 'Login' }));
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
-    expect(nav.getRootState()!.routes.map((r) => r.name)).toEqual(['Main', 'Login']);
+    const root = NavigationService.getNavigator()!.getRootState()!;
+    expect(root.routes.map((r) => r.name)).toEqual(['Main', 'Login']);
+    expect(root.routes[1].params).toMatchObject({ isNoAuthRouteName: 'User' });
+
+    act(() => user.navigate('AlbumDetail', { id: 2 }));
+    await waitFor(() => expect(currentRouteName()).toBe('AlbumDetail'));
+    expect(tabStack('Album').names).toEqual(['Album', 'AlbumDetail']);
   });
 });

@@ -1,3 +1,5 @@
+import type { AppNavigation } from '../navigation/useAppNavigation';
+
 /**
  * Import first in tests of the tree or the shell: every screen becomes a stub that shows its route
  * name, so those tests see navigation only, not the screens' requests and native parts.
@@ -23,16 +25,23 @@ const SCREENS = [
   'mine/SystemNews',
 ];
 
+/** The navigation handle (`useAppNavigation`) of the last rendered stub of each route. */
+export const mockScreenHandles = new Map<string, AppNavigation>();
+
 for (const path of SCREENS) {
   jest.mock(`../screens/${path}`, () => {
     /* eslint-disable @typescript-eslint/no-require-imports -- jest module factories must require */
     const { useRoute } = require('@react-navigation/native');
     const { Text } = require('react-native');
+    const { useAppNavigation } = require('../navigation/useAppNavigation');
+    const { mockScreenHandles: handles } = require('./stubScreens');
     /* eslint-enable @typescript-eslint/no-require-imports */
     return {
       __esModule: true,
       default: function StubScreen() {
-        return <Text>{`screen:${useRoute().name}`}</Text>;
+        const name: string = useRoute().name;
+        handles.set(name, useAppNavigation());
+        return <Text>{`screen:${name}`}</Text>;
       },
     };
   });

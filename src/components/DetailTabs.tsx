@@ -42,7 +42,8 @@ export function DetailTabs<A extends CatalogueArticle>({
       onPress={() => onChangeTab(value)}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: tabsStatus === value }}
+      // Read on phones and in the browser alike (the browser ignores accessibilityState).
+      aria-selected={tabsStatus === value}
     >
       <Text style={[styles.tabText, tabsStatus === value && styles.tabSelected]}>{label}</Text>
     </Pressable>

@@ -47,7 +47,9 @@ export type AlbumDetailAnswer = {
 };
 
 // Answer types are refined where the screens of each endpoint are built.
-export const queryAppAlbums = defineService<AlbumsRequest, Page<AlbumRow>>('queryAppAlbums', false);
+// The two album reads carry the stored token when there is one: without it the server cannot say
+// which albums the reader has collected or subscribed, and every card would read as not collected.
+export const queryAppAlbums = defineService<AlbumsRequest, Page<AlbumRow>>('queryAppAlbums', true);
 export const queryAppAlbumDetailById = defineService<
   { id: Id; tabsStatus?: number },
   AlbumDetailAnswer

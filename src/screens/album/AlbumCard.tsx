@@ -115,7 +115,7 @@ export function AlbumCard({ data, index, isVerify, onReading, onForward }: Album
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="收藏"
-              accessibilityState={{ selected: isCollectSingle }}
+              aria-selected={isCollectSingle}
               onPress={() => void collect()}
               style={styles.iconAction}
             >

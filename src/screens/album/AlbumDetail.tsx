@@ -7,7 +7,7 @@ import { HeaderExtendButton } from '../../components/HeaderExtendButton';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { ShareSheet, type ShareAction } from '../../components/ShareSheet';
 import { log } from '../../core/log';
-import { loadSignedInToken, loadToken } from '../../core/persistence';
+import { loadSignedInToken } from '../../core/persistence';
 import { showToast } from '../../core/toast';
 import { useBackHandler, useBlur, useFocus } from '../../navigation/screenEvents';
 import type { AlbumStackParamList, Id } from '../../navigation/types';
@@ -18,6 +18,7 @@ import { albumDetailModel } from '../../store/models/albumDetailModel';
 import { albumModel } from '../../store/models/albumModel';
 import { AlbumDetailHeader } from './AlbumDetailHeader';
 import { AlbumDetailTabs } from './AlbumDetailTabs';
+import { openingTab } from './openingTab';
 
 /** What openers hand over: the album, its name as the title, and where back leads. */
 export type AlbumDetailParams = {
@@ -28,17 +29,6 @@ export type AlbumDetailParams = {
   isMySubscription?: boolean;
   isNoAuthRouteName?: 'MyCollect' | 'MySubscription';
 };
-
-/** The stored opening tab: 0, empty or nothing stored all mean the introduction. */
-export async function openingTab(): Promise<1 | 2> {
-  try {
-    const stored = await loadToken<unknown>('albumTabStatus');
-    const value = stored === 0 || stored === '' || stored === null ? 1 : stored;
-    return Number(value) === 1 ? 1 : 2;
-  } catch {
-    return 1;
-  }
-}
 
 export default function AlbumDetail() {
   const navigation = useAppNavigation();
@@ -74,6 +64,8 @@ export default function AlbumDetail() {
       headerTitleStyle: { fontSize: 17, color: '#666666' },
       headerTitleContainerStyle: { maxWidth: '60%' },
       gestureEnabled: false,
+      // The browser's stack would otherwise let the page grow instead of this screen scroll.
+      cardStyle: { flex: 1 },
       headerLeft: () => <HeaderBackButton onPress={_onBack} />,
       headerRight: () => <HeaderExtendButton onPress={() => setExtendDialog(true)} />,
     });

@@ -24,7 +24,8 @@ export default function AllAlbum() {
   const page = useRef(1);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '全部专辑', gestureEnabled: false });
+    // flex: the browser's stack would otherwise let the page grow instead of this list scroll.
+    navigation.setOptions({ title: '全部专辑', gestureEnabled: false, cardStyle: { flex: 1 } });
   }, [navigation]);
 
   const load = (p: number) => {

@@ -1,0 +1,304 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+
+import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+
+// A new reader: the demo readers have collections of their own.
+const READER = '13500135000';
+const ALBUMS_PATH = '/api/ksp/knowledge/album/queryAppAlbums';
+const DETAIL_PATH = '/api/ksp/knowledge/album/queryAppAlbumDetailById';
+const COLLECT_PATH = '/api/ksp/knowledge/collect/addUserCollectAlbum';
+const ALBUM_ARTICLE_PATH = '/api/ksp/knowledge/journal/queryAppJournalDetailById';
+
+/** The bodies the app posted to one endpoint, in order. */
+function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === path) bodies.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  return bodies;
+}
+
+/** Every card of the carousel has one read area named after its album. */
+const cards = (page: Page) => page.getByRole('button', { name: /^阅读 / });
+
+async function waitForCards(page: Page, n: number): Promise<void> {
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[aria-label^="阅读 "]').length === count,
+    n,
+    { timeout: 10_000 },
+  );
+}
+
+/** One swipe to the left: the carousel settles on the next card. */
+async function swipeNext(page: Page): Promise<void> {
+  await page.mouse.move(320, 420);
+  await page.mouse.down();
+  await page.mouse.move(100, 420, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(350);
+}
+
+async function openAlbumTab(app: OpenedApp, cardsShown = 10): Promise<void> {
+  await app.page.getByRole('tab', { name: '专辑' }).click();
+  await waitForCards(app.page, cardsShown);
+}
+
+/** Reads the card at `index` (the centred one) and waits until its detail has drawn. */
+async function readCard(page: Page, index: number): Promise<string> {
+  const name = (await cards(page).nth(index).getAttribute('aria-label'))!.replace(/^阅读 /, '');
+  await page.getByRole('button', { name: '阅读', exact: true }).click();
+  await page.getByRole('heading', { name }).waitFor();
+  await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+  return name;
+}
+
+/** Opens the detail's sheet and taps its collect button, named by the album's state. */
+async function collectFromSheet(page: Page, label: '收藏' | '已收藏'): Promise<void> {
+  await page.getByRole('button', { name: '分享' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
+}
+
+/** The centred card's collect button; only that card shows its action row. */
+const collectButton = (page: Page) => page.getByRole('button', { name: '收藏', exact: true });
+
+describe('the album home', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('loads a further page at the last card and, on return, the last page only', async () => {
+    app = await openApp({ seed: { albums: 25 } });
+    const { page } = app;
+    const pages = bodiesTo(page, ALBUMS_PATH);
+    await openAlbumTab(app);
+    assert.deepEqual(
+      pages.map((b) => b.page),
+      [1],
+    );
+    await screenshot(page, 'album-home');
+
+    for (let i = 0; i < 9; i++) await swipeNext(page);
+    await waitForCards(page, 20);
+    for (let i = 0; i < 10; i++) await swipeNext(page);
+    await waitForCards(page, 25);
+    for (let i = 0; i < 5; i++) await swipeNext(page);
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      pages.map((b) => [b.page, b.index]),
+      [
+        [1, 0],
+        [2, 9],
+        [3, 19],
+      ],
+    );
+    assert.equal(await cards(page).count(), 25);
+
+    await page.getByRole('button', { name: '全部', exact: true }).click();
+    await waitForText(page, '全部专辑');
+    await page.getByRole('button', { name: '返回' }).click();
+    await waitUntil(() => pages.length === 5);
+    await page.waitForTimeout(500);
+    // The list of all albums asked for its own first page, without a card position.
+    assert.deepEqual(pages.slice(3), [
+      { limit: 10, page: 1, id: 6 },
+      { limit: 10, page: 3, id: 6, index: 24 },
+    ]);
+    assert.equal(await cards(page).count(), 25);
+  });
+});
+
+describe('the album detail', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens from a card on its introduction and marks the catalogue rows', async () => {
+    app = await openApp({ seed: { albums: 12 } });
+    const { page, server } = app;
+    const details = bodiesTo(page, DETAIL_PATH);
+    await openAlbumTab(app);
+    await swipeNext(page);
+    // The server's own answer, with the first article marked as subscribed.
+    await page.route(`**${DETAIL_PATH}`, async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      body.result.chapters[0].journals[0].isSubscription = 1;
+      await route.fulfill({ response: res, json: body });
+    });
+    await readCard(page, 1);
+    await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
+    assert.deepEqual(details.at(-1), { id: 2, tabsStatus: 1 });
+    await screenshot(page, 'album-detail');
+
+    await page.getByRole('tab', { name: '目录' }).click();
+    type Journal = { id: number; journalName: string; isFree: number };
+    const answer = await server.inject({ method: 'POST', url: DETAIL_PATH, payload: { id: 2 } });
+    const journals = (
+      answer.json() as { result: { chapters: { journals: Journal[] }[] } }
+    ).result.chapters.flatMap((c) => c.journals);
+    assert.ok(journals.some((j) => j.isFree === 1) && journals.some((j) => j.isFree !== 1));
+    for (const [i, j] of journals.entries()) {
+      const row = page.getByRole('button', { name: j.journalName, exact: true });
+      const marks = await row.getByRole('img', { name: /^(免费|需订阅)$/ }).all();
+      const shown = await Promise.all(marks.map((m) => m.getAttribute('alt')));
+      assert.deepEqual(shown, i === 0 ? [] : j.isFree === 1 ? ['免费'] : ['需订阅'], j.journalName);
+    }
+    await screenshot(page, 'album-catalogue');
+  });
+
+  // Runs, but cannot fail the suite, until the reader asks for its article.
+  it(
+    'a locked catalogue row opens the reader, which asks for an album article',
+    { todo: 'the reader screen is still a placeholder' },
+    async () => {
+      app = await openApp({ seed: { albums: 12 } });
+      const { page } = app;
+      const articles = bodiesTo(page, ALBUM_ARTICLE_PATH);
+      await openAlbumTab(app);
+      await readCard(page, 0);
+      await page.getByRole('tab', { name: '目录' }).click();
+      const locked = page.getByRole('img', { name: '需订阅' }).first();
+      const row = page.getByRole('button').filter({ has: locked }).first();
+      const title = await row.getAttribute('aria-label');
+      await row.click();
+      await page.getByRole('heading', { name: title! }).waitFor();
+      await waitUntil(() => articles.length > 0);
+    },
+  );
+});
+
+describe('collecting an album', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('without a token, the card and the sheet lead to the login', async () => {
+    app = await openApp({ seed: { albums: 12 } });
+    const { page } = app;
+    await openAlbumTab(app);
+    await collectButton(page).click();
+    await page.getByRole('button', { name: '获取验证码' }).waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+
+    await readCard(page, 0);
+    await collectFromSheet(page, '收藏');
+    await page.getByRole('button', { name: '获取验证码' }).waitFor();
+  });
+
+  it('with a token, on the card: collected once, then told so', async () => {
+    app = await openApp({ seed: { albums: 12 }, signedInAs: READER });
+    const { page } = app;
+    await openAlbumTab(app);
+    await collectButton(page).click();
+    await waitForText(page, '专辑收藏成功');
+    assert.equal(await collectButton(page).getAttribute('aria-selected'), 'true');
+    await page.waitForTimeout(1100);
+    await collectButton(page).click();
+    await waitForText(page, '该专辑已经收藏');
+    await screenshot(page, 'album-home-collected');
+  });
+
+  it('with a token, in the detail: a refusal, a collection, then told so; the home card shows it', async () => {
+    app = await openApp({ seed: { albums: 12 }, signedInAs: READER });
+    const { page } = app;
+    await openAlbumTab(app);
+    await swipeNext(page);
+    await readCard(page, 1);
+
+    // An answer that records nothing.
+    await page.route(`**${COLLECT_PATH}`, (route) =>
+      route.fulfill({ json: { code: 200, message: '', result: 0 } }),
+    );
+    await collectFromSheet(page, '收藏');
+    await waitForText(page, '专辑收藏失败');
+    await page.unroute(`**${COLLECT_PATH}`);
+
+    await page.waitForTimeout(1100);
+    await collectFromSheet(page, '收藏');
+    await waitForText(page, '专辑收藏成功');
+    await page.waitForTimeout(1100);
+    await collectFromSheet(page, '已收藏');
+    await waitForText(page, '该专辑已经收藏');
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await waitForCards(page, 10);
+    assert.equal(await collectButton(page).getAttribute('aria-selected'), 'true');
+  });
+});
+
+describe('all albums', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  /** Rows on screen: each has one line of counts that starts with its lectures. */
+  const waitForRows = (page: Page, n: number) =>
+    page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll('div')].filter(
+          (d) => d.children.length === 0 && /^共\d+讲/.test(d.textContent ?? ''),
+        ).length === count,
+      n,
+      { timeout: 10_000 },
+    );
+
+  it('grows to the end page by page, stops at the total, starts again on a pull and opens a row', async () => {
+    app = await openApp({ seed: { albums: 23 } });
+    const { page, server } = app;
+    const loads = bodiesTo(page, ALBUMS_PATH);
+    const details = bodiesTo(page, DETAIL_PATH);
+    await openAlbumTab(app);
+    await page.getByRole('button', { name: '全部', exact: true }).click();
+    await waitForRows(page, 10);
+    await screenshot(page, 'all-albums');
+
+    await page.mouse.move(195, 450);
+    for (const n of [20, 23, 23]) {
+      await page.mouse.wheel(0, 20_000);
+      await page.waitForTimeout(600);
+      await waitForRows(page, n);
+    }
+    // The home's own load carries a card position; these do not.
+    assert.deepEqual(
+      loads.filter((b) => !('index' in b)).map((b) => b.page),
+      [1, 2, 3],
+    );
+
+    await page.mouse.wheel(0, -40_000);
+    await page.waitForTimeout(400);
+    await page.mouse.move(195, 150);
+    await page.mouse.down();
+    await page.mouse.move(195, 450, { steps: 12 });
+    await page.mouse.up();
+    await waitForRows(page, 10);
+
+    const answer = await server.inject({
+      method: 'POST',
+      url: ALBUMS_PATH,
+      payload: { page: 1, limit: 10, id: 6 },
+    });
+    const fourth = (answer.json() as { result: { list: { id: number; albumName: string }[] } })
+      .result.list[3];
+    await page.getByRole('button', { name: fourth.albumName, exact: true }).click();
+    await page.getByRole('heading', { name: fourth.albumName }).waitFor();
+    assert.deepEqual(details.at(-1), { id: fourth.id, tabsStatus: 1 });
+  });
+});
+
+async function waitUntil(test: () => boolean, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

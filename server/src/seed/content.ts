@@ -403,7 +403,7 @@ export const ALBUMS: {
   domain: Domain;
 }[] = [
   {
-    name: '债券投资入门十二讲',
+    name: '债券投资入门课',
     keyword: '债券投资',
     tabloid: '从票息到久期，搭建你的固收知识框架',
     labels: ['债券', '入门'],
@@ -431,7 +431,7 @@ export const ALBUMS: {
     domain: 'personal',
   },
   {
-    name: '财报阅读二十讲',
+    name: '财报阅读精讲',
     keyword: '财报阅读',
     tabloid: '三张报表背后的商业逻辑',
     labels: ['股票', '财报'],
@@ -550,7 +550,7 @@ export const ALBUMS: {
     domain: 'equities',
   },
   {
-    name: '全球资产配置十讲',
+    name: '全球资产配置导读',
     keyword: '全球配置',
     tabloid: '在更大的范围里分散风险',
     labels: ['海外', '资产配置'],

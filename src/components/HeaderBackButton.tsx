@@ -1,28 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
-
-import { useThrottledCallback } from '../core/throttle';
+import { HeaderIconButton } from './HeaderIconButton';
 
 const backImage = require('../../assets/images/navigation-back.png');
 
-type Props = { onPress: () => void };
-
-/** The back chevron at the left of a header; a navigation, so taps are throttled. */
-export function HeaderBackButton({ onPress }: Props) {
-  const press = useThrottledCallback(onPress);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      hitSlop={10}
-      onPress={() => press()}
-      style={styles.button}
-    >
-      <Image source={backImage} style={styles.icon} />
-    </Pressable>
-  );
+/** The back chevron at the left of a header. */
+export function HeaderBackButton({ onPress }: { onPress: () => void }) {
+  return <HeaderIconButton source={backImage} label="返回" onPress={onPress} />;
 }
-
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  icon: { width: 20, height: 20 },
-});

@@ -1,13 +1,10 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../core/log';
-import { loadSignedInToken } from '../../core/persistence';
+import { wordCountText } from '../../components/CatalogueRow';
+import { collectWithAccount } from '../../components/collectWithAccount';
 import { useThrottledCallback } from '../../core/throttle';
-import { showToast } from '../../core/toast';
 import { window } from '../../core/windowMetrics';
-import { NavigationService } from '../../navigation/NavigationService';
-import { isFlagSet } from '../../store/cardMarking';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { albumModel, type AlbumRecord } from '../../store/models/albumModel';
 
@@ -37,33 +34,18 @@ export function AlbumCard({ data, index, isVerify, onReading, onForward }: Album
   const read = useThrottledCallback(() => onReading(data));
   const forward = useThrottledCallback(() => onForward(data));
 
-  const collect = useThrottledCallback(async () => {
-    if (isFlagSet(data.isCollect)) {
-      showToast('该专辑已经收藏');
-      return;
-    }
-    const token = await loadSignedInToken();
-    if (!token) {
-      NavigationService.navigate('Login', {
-        isAlbumNoAuthCollect: true,
-        albumId: data.id,
-        albumIndex: index,
-      });
-      return;
-    }
-    try {
-      const answer = await dispatch(
-        albumModel.actions.insertUserCollectAlbum({ id: data.id, index }),
-      );
-      if (answer?.code === 200) showToast('专辑收藏成功');
-    } catch (e) {
-      // No answer at all: nothing to tell beyond what the request layer showed.
-      log.warn('album collect failed', e instanceof Error ? e.message : undefined);
-    }
-  });
+  const collect = useThrottledCallback(() =>
+    collectWithAccount({
+      isCollect: data.isCollect,
+      texts: { already: '该专辑已经收藏', done: '专辑收藏成功' },
+      loginParams: { isAlbumNoAuthCollect: true, albumId: data.id, albumIndex: index },
+      send: () => dispatch(albumModel.actions.insertUserCollectAlbum({ id: data.id, index })),
+      recorded: (answer) => answer.code === 200,
+      name: 'album card',
+    }),
+  );
 
-  const words = data.journalsWordNumber;
-  const showWords = words !== undefined && words !== null && words !== '' && words !== 0;
+  const words = wordCountText(data.journalsWordNumber);
   const labels = data.label ? data.label.split(',').filter((piece) => piece.trim() !== '') : [];
   // A record that was never marked counts as the marked one.
   const showActions = data.isShowOtherHandle !== false;
@@ -93,9 +75,9 @@ export function AlbumCard({ data, index, isVerify, onReading, onForward }: Album
                 {data.tabloid}
               </Text>
             ) : null}
-            {showWords ? (
+            {words ? (
               <Text style={styles.counts}>
-                {`共${words}字`}
+                {words}
                 {data.readDuration ? `  建议${data.readDuration}` : ''}
               </Text>
             ) : null}

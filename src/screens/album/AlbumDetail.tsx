@@ -2,17 +2,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { collectWithAccount } from '../../components/collectWithAccount';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { HeaderExtendButton } from '../../components/HeaderExtendButton';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { ShareSheet, type ShareAction } from '../../components/ShareSheet';
 import { log } from '../../core/log';
-import { loadSignedInToken } from '../../core/persistence';
-import { showToast } from '../../core/toast';
 import { useBackHandler, useBlur, useFocus } from '../../navigation/screenEvents';
 import type { AlbumStackParamList, Id } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { isFlagSet, sameId } from '../../store/cardMarking';
+import { sameId } from '../../store/cardMarking';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { albumDetailModel } from '../../store/models/albumDetailModel';
 import { albumModel } from '../../store/models/albumModel';
@@ -95,45 +94,30 @@ export default function AlbumDetail() {
 
   const homeList = useAppSelector((s) => s.albumModel.albumDataList);
 
-  const _onCollect = async () => {
+  const _onCollect = () => {
     const id = albumDetail.id;
     if (id === undefined) return;
     const found = homeList.findIndex((row) => sameId(row.id, id));
     const position = found >= 0 ? found : null;
-    if (isFlagSet(albumDetail.isCollect)) {
-      showToast('该专辑已经收藏');
-      return;
-    }
-    const token = await loadSignedInToken();
-    if (!token) {
-      navigation.navigate('Login', {
-        isAlbumNoAuthCollect: true,
-        albumId: id,
-        albumIndex: position,
-      });
-      return;
-    }
-    let answer;
-    try {
-      answer = await dispatch(albumDetailModel.actions.insertUserCollectAlbum({ id }));
-    } catch (e) {
-      // No answer from the server at all: nothing is shown.
-      log.warn('album detail: collect failed', e instanceof Error ? e.message : undefined);
-      return;
-    }
-    if (answer?.code === 200 && Number(answer.result) > 0) {
-      showToast('专辑收藏成功');
-      if (position !== null) {
-        await dispatch(albumModel.actions.changeIsCollectSingle({ id, index: position }));
-      }
-    } else {
-      showToast('专辑收藏失败');
-    }
+    void collectWithAccount({
+      isCollect: albumDetail.isCollect,
+      texts: { already: '该专辑已经收藏', done: '专辑收藏成功', failed: '专辑收藏失败' },
+      loginParams: { isAlbumNoAuthCollect: true, albumId: id, albumIndex: position },
+      send: () => dispatch(albumDetailModel.actions.insertUserCollectAlbum({ id })),
+      recorded: (answer) => answer.code === 200 && Number(answer.result) > 0,
+      // So that the album home shows the album as collected.
+      afterRecorded: async () => {
+        if (position !== null) {
+          await dispatch(albumModel.actions.changeIsCollectSingle({ id, index: position }));
+        }
+      },
+      name: 'album detail',
+    });
   };
 
   const _onShareAction = (action: ShareAction) => {
     void setExtendDialog(false);
-    if (action === 'collection') void _onCollect();
+    if (action === 'collection') _onCollect();
   };
 
   return (
@@ -146,7 +130,7 @@ export default function AlbumDetail() {
       <ShareSheet
         extendDialog={extendDialog}
         isShareWechat={false}
-        collectionStatus={isFlagSet(albumDetail.isCollect)}
+        collectionStatus={albumDetail.isCollect}
         onChangeModalStatus={_onShareAction}
         onChangeStatus={() => void setExtendDialog(false)}
       />

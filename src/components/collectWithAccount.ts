@@ -1,0 +1,53 @@
+import { log } from '../core/log';
+import { loadSignedInToken } from '../core/persistence';
+import type { ApiResponse } from '../core/request';
+import { showToast } from '../core/toast';
+import { NavigationService } from '../navigation/NavigationService';
+import type { LoginParams } from '../navigation/types';
+import { isFlagSet } from '../store/cardMarking';
+
+export type CollectFlow = {
+  /** The item's own collected flag. */
+  isCollect: unknown;
+  /** The toasts: already collected, collected, and (where a refusal is told) not collected. */
+  texts: { already: string; done: string; failed?: string };
+  /** What the login needs to finish the collection after signing in. */
+  loginParams: LoginParams;
+  /** Sends the collection: the answer, or nothing after a refusal the request layer told. */
+  send: () => Promise<ApiResponse<number> | undefined>;
+  /** Whether the answer recorded the collection. */
+  recorded: (answer: ApiResponse<number>) => boolean;
+  /** Runs after a recorded collection, e.g. to mark the item on the home. */
+  afterRecorded?: () => Promise<unknown>;
+  /** Names the caller in the log. */
+  name: string;
+};
+
+/**
+ * Collecting an issue or an album from a home card or a detail: told when it is collected
+ * already, sent with an account, otherwise handed to the login to finish. A request that got no
+ * answer at all shows nothing.
+ */
+export async function collectWithAccount(flow: CollectFlow): Promise<void> {
+  if (isFlagSet(flow.isCollect)) {
+    showToast(flow.texts.already);
+    return;
+  }
+  if (!(await loadSignedInToken())) {
+    NavigationService.navigate('Login', flow.loginParams);
+    return;
+  }
+  let answer: ApiResponse<number> | undefined;
+  try {
+    answer = await flow.send();
+  } catch (e) {
+    log.warn(`${flow.name}: collect got no answer`, e instanceof Error ? e.message : undefined);
+    return;
+  }
+  if (answer && flow.recorded(answer)) {
+    showToast(flow.texts.done);
+    await flow.afterRecorded?.();
+  } else if (flow.texts.failed) {
+    showToast(flow.texts.failed);
+  }
+}

@@ -65,9 +65,17 @@ export function RefreshableScrollView({
       setPull(Math.min(distance / 2, PULL_DISTANCE * 1.5));
       return distance > 0;
     };
+    let swallowClick = false;
     const end = () => {
       if (startY === null) return;
       startY = null;
+      // The release of a pull is no tap on what it started on.
+      if (distance > 10) {
+        swallowClick = true;
+        setTimeout(() => {
+          swallowClick = false;
+        }, 0);
+      }
       setPull(0);
       if (distance / 2 >= PULL_DISTANCE) latest.current();
       distance = 0;
@@ -85,7 +93,16 @@ export function RefreshableScrollView({
     const touchMove = (e: TouchEvent) => {
       if (follow(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
     };
+    // A mouse pull that starts on a picture would turn into the browser's own drag of it.
+    const noDrag = (e: Event) => e.preventDefault();
+    const click = (e: Event) => {
+      if (!swallowClick) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['dragstart', noDrag],
+      ['click', click, { capture: true }],
       ['pointerdown', mouseDown as EventListener],
       ['pointermove', mouseMove as EventListener],
       ['pointerup', mouseUp as EventListener],
@@ -97,7 +114,7 @@ export function RefreshableScrollView({
     ];
     for (const [type, fn, options] of listeners) node.addEventListener(type, fn, options);
     return () => {
-      for (const [type, fn] of listeners) node.removeEventListener(type, fn);
+      for (const [type, fn, options] of listeners) node.removeEventListener(type, fn, options);
     };
   }, []);
 

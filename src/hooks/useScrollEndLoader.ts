@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 /** Scrolling counts as come to rest after this long without a scroll event (browser only). */
 export const SCROLL_QUIET_MS = 150;
@@ -17,8 +22,10 @@ export function isAtEnd({
 /**
  * Calls `onEnd` each time a scroll comes to rest with its visible bottom at the end of the
  * content. Phones say so by their momentum-end event; the browser has none, so there the last
- * scroll event is taken once no other has come for a short quiet time. Spread the result on the
- * scroll view (and chain `onScroll` if you have your own).
+ * scroll event is taken once no other has come for a short quiet time. Content that does not
+ * fill the view cannot be scrolled at all, so its end counts as reached whenever it changes size
+ * (and has any), or the next page could never be asked for on a tall window. Spread the result
+ * on the scroll view (and chain `onScroll` if you have your own).
  */
 export function useScrollEndLoader(onEnd: () => void) {
   const latest = useRef(onEnd);
@@ -33,13 +40,18 @@ export function useScrollEndLoader(onEnd: () => void) {
     [],
   );
 
+  // The rest last reported, so a pause within one scroll does not count as a second rest there.
+  const lastRest = useRef('');
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (Platform.OS !== 'web') return;
     const metrics = { ...e.nativeEvent };
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (isAtEnd(metrics)) latest.current();
+      const rest = `${metrics.contentOffset.y}:${metrics.contentSize.height}`;
+      if (!isAtEnd(metrics) || rest === lastRest.current) return;
+      lastRest.current = rest;
+      latest.current();
     }, SCROLL_QUIET_MS);
   }, []);
 
@@ -47,8 +59,32 @@ export function useScrollEndLoader(onEnd: () => void) {
     if (isAtEnd(e.nativeEvent)) latest.current();
   }, []);
 
+  const size = useRef({ layout: 0, content: 0 });
+  const checkFill = useCallback(() => {
+    const { layout, content } = size.current;
+    if (layout > 0 && content > 0 && content <= layout + END_SLACK) latest.current();
+  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      if (e.nativeEvent.layout.height === size.current.layout) return;
+      size.current.layout = e.nativeEvent.layout.height;
+      checkFill();
+    },
+    [checkFill],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (height === size.current.content) return;
+      size.current.content = height;
+      checkFill();
+    },
+    [checkFill],
+  );
+
   return {
     onScroll,
+    onLayout,
+    onContentSizeChange,
     onMomentumScrollEnd: Platform.OS === 'web' ? undefined : onMomentumScrollEnd,
     scrollEventThrottle: 16,
   };

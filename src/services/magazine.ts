@@ -58,9 +58,11 @@ export type IssueDetailAnswer = {
   discountPrice?: number;
 };
 
+// Issues and the issue detail carry the reader's own `isCollect`, which the server can only give
+// when it knows the reader: the token goes along when one is stored (the server never refuses it).
 export const queryMagazineByIssueYear = defineService<IssuesRequest, Page<IssueRow>>(
   'queryMagazineByIssueYear',
-  false,
+  true,
 );
 /** The publication years, in the order their labels are shown. */
 export const queryMagazineYears = defineService<{ id: number }, (number | string)[]>(
@@ -69,7 +71,7 @@ export const queryMagazineYears = defineService<{ id: number }, (number | string
 );
 export const queryAppMagazineDetailById = defineService<{ id: Id }, IssueDetailAnswer>(
   'queryAppMagazineDetailById',
-  false,
+  true,
 );
 // Answer types of the rest are refined where the screens of each endpoint are built.
 export const queryAppJournalById = defineService('queryAppJournalById', false);

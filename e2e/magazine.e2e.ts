@@ -1,0 +1,307 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { apiMap } from '../src/config/apiMap';
+import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+
+const NEW_READER = '13500135000';
+
+/** The newest issue is December 2026; card i is i months older. */
+function titleOfCard(i: number): string {
+  const months = 2026 * 12 + 11 - i;
+  return `${Math.floor(months / 12)}年${(months % 12) + 1}月刊`;
+}
+
+/** The pages of issues the app asks for from now on. */
+function recordIssuePages(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(apiMap.queryMagazineByIssueYear))
+      pages.push(JSON.parse(r.postData() ?? '{}').page);
+  });
+  return pages;
+}
+
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) n += 1;
+  });
+  return () => n;
+}
+
+async function dragLeft(page: Page): Promise<void> {
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  for (let x = 300; x >= 100; x -= 25) await page.mouse.move(x, 402);
+  await page.mouse.up();
+}
+
+async function touchLeft(cdp: CDPSession): Promise<void> {
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 300);
+  for (let x = 300; x >= 100; x -= 25) await touch('touchMove', x);
+  await touch('touchEnd', 100);
+}
+
+const currentTitle = (page: Page) =>
+  page
+    .getByText(/^\d+年\d+月刊$/)
+    .first()
+    .textContent();
+const loadedCards = (page: Page) => page.getByRole('button', { name: /月刊封面$/ }).count();
+
+/** The parameters of the route now shown under `name`, read from the screen's props. */
+async function routeParams(page: Page, name: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate((routeName) => {
+    const root = document.getElementById('root') as unknown as Record<string, unknown> | null;
+    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    type Fiber = {
+      child?: Fiber;
+      sibling?: Fiber;
+      memoizedProps?: { route?: { name?: string; params?: unknown } };
+    };
+    const stack: Fiber[] = key ? [root[key] as Fiber] : [];
+    let found: unknown = null;
+    while (stack.length) {
+      const f = stack.pop()!;
+      const route = f.memoizedProps?.route;
+      if (route?.name === routeName) found = route.params ?? {};
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+    return found as Record<string, unknown> | null;
+  }, name);
+}
+
+async function waitForRoute(page: Page, name: string): Promise<Record<string, unknown>> {
+  for (let i = 0; i < 50; i++) {
+    const params = await routeParams(page, name);
+    if (params) return params;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`route ${name} never opened`);
+}
+
+describe('the magazine home', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('loads the next page at the tenth and twentieth card and nothing after the last, by mouse and touch', async () => {
+    app = await openApp({ seed: { issues: 25 } });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    const pages = recordIssuePages(page);
+    assert.equal(await loadedCards(page), 10);
+    await screenshot(page, 'magazine-home');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+
+    for (let card = 1; card < 25; card++) {
+      await (card % 3 === 0 ? touchLeft(cdp) : dragLeft(page));
+      await page.getByText(titleOfCard(card), { exact: true }).first().waitFor();
+      await page.waitForTimeout(350);
+      if (card === 9)
+        await page.waitForFunction(
+          () => document.querySelectorAll('[aria-label$="月刊封面"]').length === 20,
+        );
+      if (card === 19)
+        await page.waitForFunction(
+          () => document.querySelectorAll('[aria-label$="月刊封面"]').length === 25,
+        );
+    }
+    await page.waitForTimeout(500);
+    assert.equal(await currentTitle(page), titleOfCard(24));
+    assert.deepEqual(pages, [2, 3]);
+    assert.equal(await loadedCards(page), 25);
+  });
+
+  it('collects with a token once, and says so on the second tap without asking the server', async () => {
+    app = await openApp({ seed: { issues: 12 }, signedInAs: NEW_READER });
+    const { page } = app;
+    const collects = countRequests(page, apiMap.insertUserCollectMagazine);
+    await page.getByRole('button', { name: '收藏' }).click();
+    await waitForText(page, '杂志收藏成功');
+    await page.getByTestId('collect-icon-on').waitFor();
+    await page.waitForTimeout(1100);
+    await page.getByRole('button', { name: '收藏' }).click();
+    await waitForText(page, '该杂志已经收藏');
+    assert.equal(collects(), 1);
+  });
+
+  it('opens the login with the card and its position when there is no token', async () => {
+    app = await openApp({ seed: { issues: 12 } });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    await dragLeft(page);
+    await page.getByText(titleOfCard(1), { exact: true }).first().waitFor();
+    const answer = await page.request.post(`${app.baseUrl}/api${apiMap.queryMagazineByIssueYear}`, {
+      data: { limit: 10, page: 1, platformId: 6 },
+    });
+    const secondId = (await answer.json()).result.list[1].id;
+    await page.getByRole('button', { name: '收藏' }).click();
+    const params = await waitForRoute(page, 'Login');
+    assert.deepEqual(
+      { ...params },
+      { isMagazineNoAuthCollect: true, magazineId: secondId, magazineIndex: 1 },
+    );
+  });
+
+  for (const [flag, entries] of [
+    ['1', ['微信好友', '微信朋友圈']],
+    ['0', []],
+  ] as const) {
+    it(`offers ${entries.length ? 'the two WeChat entries' : 'no forwarding'} when the dictionary says "${flag}"`, async () => {
+      app = await openApp({ seed: { issues: 3, verifyFlag: flag } });
+      const { page } = app;
+      await page.getByRole('button', { name: '阅读' }).waitFor();
+      // The flag arrives after the cards: give it the time of one answer.
+      await page.waitForTimeout(800);
+      const forward = page.getByRole('button', { name: '转发' });
+      if (!entries.length) {
+        assert.equal(await forward.count(), 0);
+        return;
+      }
+      await forward.click();
+      for (const label of entries) await page.getByRole('button', { name: label }).waitFor();
+      assert.equal(
+        await page.getByRole('button', { name: /^(已)?收藏$/ }).count(),
+        1,
+        "only the card's own",
+      );
+      await screenshot(page, 'magazine-share-sheet');
+      await page.getByRole('button', { name: '微信好友' }).click();
+      await page.getByRole('button', { name: '微信好友' }).waitFor({ state: 'detached' });
+    });
+  }
+});
+
+describe('the issue detail', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens from "阅读", shows the catalogue with counts and reading times, and opens an article', async () => {
+    app = await openApp({ seed: { issues: 3 } });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).click();
+    await page.getByRole('tab', { name: '简介' }).waitFor();
+    await waitForText(page, '精彩内容');
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: titleOfCard(0) }).waitFor();
+    await screenshot(page, 'magazine-detail-introduction');
+
+    await page.getByRole('tab', { name: '目录' }).click();
+    const rows = page.getByRole('button', { name: /./ }).filter({ hasText: /共.+字/ });
+    await rows.first().waitFor();
+    assert.match(await rows.first().innerText(), /共[\d.]+[KW]?字[\s\S]*建议\d/);
+    await screenshot(page, 'magazine-detail-catalogue');
+
+    const issues = await (
+      await page.request.post(`${app.baseUrl}/api${apiMap.queryMagazineByIssueYear}`, {
+        data: { limit: 1, page: 1, platformId: 6 },
+      })
+    ).json();
+    const detail = await (
+      await page.request.post(`${app.baseUrl}/api${apiMap.queryAppMagazineDetailById}`, {
+        data: { id: issues.result.list[0].id },
+      })
+    ).json();
+    const article = detail.result.columns[0].journals[0];
+    await page.getByRole('button', { name: article.journalTitle, exact: true }).last().click();
+    const params = await waitForRoute(page, 'MagazineOrAlbumContent');
+    assert.deepEqual(
+      { id: params.id, isMagazine: params.isMagazine, periodical: params.periodical },
+      { id: article.id, isMagazine: true, periodical: article.journalTitle },
+    );
+  });
+
+  it('collecting from the share sheet marks the home card as collected on return', async () => {
+    app = await openApp({ seed: { issues: 3 }, signedInAs: NEW_READER });
+    const { page } = app;
+    await page.getByTestId('collect-icon').waitFor();
+    await page.getByRole('button', { name: '阅读' }).click();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '分享' }).click();
+    const sheetCollect = page.getByRole('button', { name: '收藏' }).last();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="收藏"]').length === 2);
+    await sheetCollect.click();
+    await waitForText(page, '杂志收藏成功');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('collect-icon-on').waitFor();
+  });
+});
+
+describe('all issues', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('filters by year from page 1, loads the next page at the end and reloads page 1 on a pull', async () => {
+    app = await openApp({
+      seed: {
+        issues: [
+          { year: 2020, count: 12 },
+          { year: 2019, count: 30 },
+        ],
+      },
+    });
+    const { page } = app;
+    const covers = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-label$="月刊"]')].map((e) =>
+          e.getAttribute('aria-label')!,
+        ),
+      );
+    const coverCount = (n: number) =>
+      page.waitForFunction(
+        (count) => document.querySelectorAll('[aria-label$="月刊"]').length === count,
+        n,
+      );
+    await page.getByRole('button', { name: '全部' }).click();
+    await page.getByRole('tab', { name: '2019' }).waitFor();
+    // Four shelves do not fill this window, so the second page follows at once.
+    await coverCount(20);
+    await screenshot(page, 'magazine-all');
+
+    const pages = recordIssuePages(page);
+    await page.getByRole('tab', { name: '2019' }).click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label$="月刊"]')].every((e) =>
+        e.getAttribute('aria-label')!.startsWith('2019'),
+      ),
+    );
+    await coverCount(20);
+    assert.ok((await covers()).every((t) => t.startsWith('2019')));
+
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 3000);
+    await coverCount(30);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(600);
+    assert.deepEqual(pages, [1, 2, 3], 'nothing after the last page');
+    await page.mouse.wheel(0, -5000);
+    await page.waitForTimeout(400);
+    await page.mouse.move(195, 300);
+    await page.mouse.down();
+    for (let y = 300; y <= 560; y += 20) await page.mouse.move(195, y);
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label$="月刊"]').length <= 20,
+    );
+    await coverCount(20);
+    assert.deepEqual(pages, [1, 2, 3, 1, 2]);
+  });
+});

@@ -177,6 +177,7 @@ describe('the magazine home', () => {
         1,
         "only the card's own",
       );
+      await page.waitForTimeout(500); // the sheet's fade
       await screenshot(page, 'magazine-share-sheet');
       await page.getByRole('button', { name: '微信好友' }).click();
       await page.getByRole('button', { name: '微信好友' }).waitFor({ state: 'detached' });
@@ -199,6 +200,7 @@ describe('the issue detail', () => {
     await waitForText(page, '精彩内容');
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: titleOfCard(0) }).waitFor();
+    await page.waitForFunction(() => (document.querySelector('iframe')?.clientHeight ?? 0) > 100);
     await screenshot(page, 'magazine-detail-introduction');
 
     await page.getByRole('tab', { name: '目录' }).click();

@@ -1,13 +1,9 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../core/log';
-import { loadSignedInToken } from '../../core/persistence';
+import { collectWithAccount } from '../../components/collectWithAccount';
 import { useThrottledCallback } from '../../core/throttle';
-import { showToast } from '../../core/toast';
 import { window } from '../../core/windowMetrics';
-import { NavigationService } from '../../navigation/NavigationService';
-import { isFlagSet } from '../../store/cardMarking';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { magazineModel, type IssueRecord } from '../../store/models/magazineModel';
 
@@ -40,31 +36,18 @@ export function MagazineCard({ data, index, isVerify, onReading, onForward }: Ma
   const read = useThrottledCallback(() => onReading(data));
   const forward = useThrottledCallback(() => onForward(data));
 
-  const collect = useThrottledCallback(async () => {
-    if (isFlagSet(data.isCollect)) {
-      showToast('该杂志已经收藏');
-      return;
-    }
-    const token = await loadSignedInToken();
-    if (!token) {
-      NavigationService.navigate('Login', {
-        isMagazineNoAuthCollect: true,
-        magazineId: data.id,
-        magazineIndex: index,
-      });
-      return;
-    }
-    try {
-      const answer = await dispatch(
-        magazineModel.actions.insertUserCollectMagazine({ id: data.id, index }),
-      );
-      if (answer?.code === 200) showToast('杂志收藏成功');
-    } catch (e) {
-      // No answer at all: the home shows nothing of its own.
-      log.warn('magazine home: collect failed', e instanceof Error ? e.message : undefined);
-    }
-  });
+  const collect = useThrottledCallback(() =>
+    collectWithAccount({
+      isCollect: data.isCollect,
+      texts: { already: '该杂志已经收藏', done: '杂志收藏成功' },
+      loginParams: { isMagazineNoAuthCollect: true, magazineId: data.id, magazineIndex: index },
+      send: () => dispatch(magazineModel.actions.insertUserCollectMagazine({ id: data.id, index })),
+      recorded: (answer) => answer.code === 200,
+      name: 'magazine card',
+    }),
+  );
 
+  // A record that was never marked counts as the marked one.
   const current = data.isShowOtherHandle !== false;
   return (
     <View style={styles.frame}>

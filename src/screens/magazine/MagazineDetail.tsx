@@ -2,13 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { collectWithAccount } from '../../components/collectWithAccount';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { HeaderExtendButton } from '../../components/HeaderExtendButton';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { ShareSheet, type ShareAction } from '../../components/ShareSheet';
 import { log } from '../../core/log';
-import { loadSignedInToken, loadToken } from '../../core/persistence';
-import { showToast } from '../../core/toast';
+import { loadToken } from '../../core/persistence';
 import { useBackHandler, useBlur, useFocus } from '../../navigation/screenEvents';
 import type { Id, MagazineStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -95,38 +95,23 @@ export default function MagazineDetail() {
     return true;
   });
 
-  const _onCollect = async () => {
+  const _onCollect = () => {
     const id = magazineDetail.id;
-    if (id === undefined) return;
+    if (id === undefined) return Promise.resolve();
     const found = homeList.findIndex((row) => sameId(row.id, id));
     const position = found >= 0 ? found : null;
-    if (isFlagSet(magazineDetail.isCollect)) {
-      showToast('该杂志已经收藏');
-      return;
-    }
-    const token = await loadSignedInToken();
-    if (!token) {
-      navigation.navigate('Login', {
-        isMagazineNoAuthCollect: true,
-        magazineId: id,
-        magazineIndex: position,
-      });
-      return;
-    }
-    let answer;
-    try {
-      answer = await dispatch(magazineDetailModel.actions.insertUserCollectMagazine({ id }));
-    } catch (e) {
-      log.warn('issue detail: collect failed', e instanceof Error ? e.message : undefined);
-    }
-    if (answer?.code === 200 && Number(answer.result) > 0) {
-      showToast('杂志收藏成功');
-      if (position !== null) {
-        await dispatch(magazineModel.actions.changeIsCollectSingle({ id, index: position }));
-      }
-    } else {
-      showToast('杂志收藏失败');
-    }
+    return collectWithAccount({
+      isCollect: magazineDetail.isCollect,
+      texts: { already: '该杂志已经收藏', done: '杂志收藏成功', failed: '杂志收藏失败' },
+      loginParams: { isMagazineNoAuthCollect: true, magazineId: id, magazineIndex: position },
+      send: () => dispatch(magazineDetailModel.actions.insertUserCollectMagazine({ id })),
+      recorded: (answer) => answer.code === 200 && Number(answer.result) > 0,
+      afterRecorded: () =>
+        position === null
+          ? Promise.resolve()
+          : dispatch(magazineModel.actions.changeIsCollectSingle({ id, index: position })),
+      name: 'issue detail',
+    });
   };
 
   const _onShareAction = (action: ShareAction) => {

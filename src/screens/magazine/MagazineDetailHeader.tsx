@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThrottledCallback } from '../../core/throttle';
 import type { Id } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { openMagazineArticle } from './openArticle';
+import { openMagazineArticle } from './openMagazineArticle';
 
 const background = require('../../../assets/images/magazine-details-background.png');
 

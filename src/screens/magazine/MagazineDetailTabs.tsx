@@ -3,7 +3,7 @@ import { useThrottledCallback } from '../../core/throttle';
 import { window } from '../../core/windowMetrics';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { magazineDetailModel, type IssueArticle } from '../../store/models/magazineDetailModel';
-import { openMagazineArticle } from './openArticle';
+import { openMagazineArticle } from './openMagazineArticle';
 
 type Props = {
   /** The introduction reported its first height: the screen lifts its loading layer. */

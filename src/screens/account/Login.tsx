@@ -13,7 +13,9 @@ import { useFirstShown } from '../../navigation/screenEvents';
 import type { AppStackParamList, LoginParams } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, type AppDispatch } from '../../store/hooks';
+import { albumModel } from '../../store/models/albumModel';
 import { loginModel } from '../../store/models/loginModel';
+import { magazineModel } from '../../store/models/magazineModel';
 import HeaderCloseButton from './HeaderCloseButton';
 import PhoneCodeForm, { type PhoneCode } from './PhoneCodeForm';
 import { keepToken, refusalText, tokenFrom } from './signIn';
@@ -24,21 +26,20 @@ const weChatIcon = require('../../../assets/images/wechat-login.png');
 
 /** Replays the collection that sent the reader here; not waited for. */
 function collectPending(dispatch: AppDispatch, params: LoginParams | undefined): void {
-  const pending: { type: string; payload: object }[] = [];
-  if (params?.isMagazineNoAuthCollect) {
-    pending.push({
-      type: 'magazineModel/insertUserCollectMagazine',
-      payload: { id: params.magazineId, index: params.magazineIndex },
-    });
-  }
-  if (params?.isAlbumNoAuthCollect) {
-    pending.push({
-      type: 'albumModel/insertUserCollectAlbum',
-      payload: { id: params.albumId, index: params.albumIndex },
-    });
-  }
+  const pending = [
+    params?.isMagazineNoAuthCollect && params.magazineId !== undefined
+      ? magazineModel.actions.insertUserCollectMagazine({
+          id: params.magazineId,
+          index: params.magazineIndex,
+        })
+      : null,
+    params?.isAlbumNoAuthCollect && params.albumId !== undefined
+      ? albumModel.actions.insertUserCollectAlbum({ id: params.albumId, index: params.albumIndex })
+      : null,
+  ];
   for (const action of pending) {
-    Promise.resolve(dispatch(action)).catch((e: unknown) =>
+    if (!action) continue;
+    dispatch(action).catch((e: unknown) =>
       log.error('login: the pending collection failed', e instanceof Error ? e : undefined),
     );
   }
@@ -86,8 +87,10 @@ export default function Login({ route }: Props) {
       showToast(refusalText(answer));
       return;
     }
+    if (!(await keepToken(token))) return;
+    // Sent once the token is stored, so they go out signed in rather than relying on a refresh.
     collectPending(dispatch, params);
-    if (await keepToken(token)) navigation.goBack();
+    navigation.goBack();
   };
 
   const _onWeChatLogin = useThrottledCallback(() =>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
-import { useBlur } from '../../navigation/screenEvents';
+import { useBlur, useRemoved } from '../../navigation/screenEvents';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { bindPhoneModel } from '../../store/models/bindPhoneModel';
 import { initialCodeForm, loginModel, type CodeFormState } from '../../store/models/loginModel';
@@ -45,7 +45,10 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }
   );
   const startCountdown = useCodeCountdown(write);
 
+  // A popped screen may go without a blur; its countdown stops with it, so the form must not
+  // keep showing the seconds either.
   useBlur(() => write(initialCodeForm));
+  useRemoved(() => write(initialCodeForm));
 
   const _onGetCode = useThrottledCallback(() => {
     const problem = mobileNumberProblem(phoneNumber);

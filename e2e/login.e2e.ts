@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+import type { Locator, Page, Response } from 'playwright-core';
+
+import { apiMap } from '../src/config/apiMap';
+import {
+  SMS_TEST_CODE,
+  openApp,
+  screenshot,
+  waitForNoText,
+  waitForText,
+  type OpenedApp,
+} from './harness';
+
+const PHONE = '13812345678';
+const CODE_REQUEST = `/api${apiMap.sendSmsVerificationCode}`;
+const BIND_NOTE = '为了更好的为您服务，请先绑定手机号';
+
+// Login stays mounted under BindPhone, and tab screens under both: take what is on top.
+const onTop = (l: Locator) => l.filter({ visible: true }).last();
+const phoneField = (page: Page) => onTop(page.getByPlaceholder('请输入手机号码'));
+const codeField = (page: Page) => onTop(page.getByPlaceholder('请输入验证码'));
+const button = (page: Page, label: string) =>
+  onTop(page.getByRole('button', { name: label, exact: true }));
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
+/** Waits until neither Login nor BindPhone is shown. */
+const formGone = (page: Page) =>
+  page
+    .getByPlaceholder('请输入手机号码')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden' });
+/** Each card's collect, read and forward buttons take their first tap and drop taps for 1000 ms. */
+const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
+
+async function openAlbumHome(page: Page): Promise<void> {
+  await tab(page, '专辑').click();
+  await button(page, '收藏').waitFor();
+}
+
+/** Opens Login the way a reader without an account does: by collecting the current card. */
+async function openLoginByCollecting(page: Page): Promise<void> {
+  await button(page, '收藏').click();
+  await phoneField(page).waitFor();
+}
+
+/** Counts the code requests the app sends from now on. */
+function countCodeRequests(page: Page): () => number {
+  let sent = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === CODE_REQUEST) sent += 1;
+  });
+  return () => sent;
+}
+
+/** Types a number, asks for a code and types the server's test code. */
+async function fillPhoneAndCode(page: Page, code = SMS_TEST_CODE): Promise<void> {
+  await phoneField(page).fill(PHONE);
+  await button(page, '获取验证码').click();
+  await waitForText(page, '60s');
+  await codeField(page).fill(code);
+}
+
+/** One swipe to the left: the carousel settles on the next card. */
+async function swipeNext(page: Page): Promise<void> {
+  await page.mouse.move(320, 420);
+  await page.mouse.down();
+  await page.mouse.move(100, 420, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(350);
+}
+
+type CollectCase = {
+  home: string;
+  path: string;
+  /** Swipes before collecting, so the card's index is its position. */
+  swipes: number;
+  openHome: (page: Page) => Promise<void>;
+  alreadyCollected: string;
+};
+
+const collectCases: CollectCase[] = [
+  {
+    home: 'magazine',
+    path: `/api${apiMap.insertUserCollectMagazine}`,
+    swipes: 0,
+    openHome: (page) => button(page, '收藏').waitFor(),
+    alreadyCollected: '该杂志已经收藏',
+  },
+  {
+    home: 'album',
+    path: `/api${apiMap.insertUserCollectAlbum}`,
+    swipes: 1,
+    openHome: openAlbumHome,
+    alreadyCollected: '该专辑已经收藏',
+  },
+];
+
+describe('login', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  for (const c of collectCases) {
+    it(`collecting on the ${c.home} home without an account signs in by text message, then collects`, async () => {
+      app = await openApp();
+      const { page } = app;
+      const codeRequests = countCodeRequests(page);
+      const collected = page.waitForResponse((r) => new URL(r.url()).pathname === c.path);
+      await c.openHome(page);
+      for (let i = 0; i < c.swipes; i++) await swipeNext(page);
+      await pastTapGuard(page);
+      await openLoginByCollecting(page);
+      await screenshot(page, 'login-empty');
+
+      await phoneField(page).fill('15412345678');
+      await button(page, '获取验证码').click();
+      await waitForText(page, '请输入正确的手机号码');
+      assert.equal(codeRequests(), 0, 'a refused number asks for no code');
+
+      await pastTapGuard(page);
+      await phoneField(page).fill(PHONE);
+      const box = await button(page, '获取验证码').boundingBox();
+      assert.ok(box);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.click(x, y);
+      await page.mouse.click(x, y);
+      await waitForText(page, '60s');
+      await waitForText(page, '59s', 3000);
+      assert.equal(codeRequests(), 1, 'two quick taps ask for one code');
+      await screenshot(page, 'login-countdown');
+
+      await codeField(page).fill(SMS_TEST_CODE);
+      await button(page, '登录').click();
+      await formGone(page);
+      const answer: Response = await collected;
+      // The id is checked by the card itself below: only the collected one says so.
+      assert.equal(answer.request().postDataJSON().index, c.swipes);
+      assert.match((await answer.request().allHeaders()).authorization ?? '', /^bearer /);
+      assert.equal((await answer.json()).code, 200);
+      assert.ok(await storedToken(page));
+
+      await pastTapGuard(page);
+      await button(page, '收藏').click();
+      await waitForText(page, c.alreadyCollected);
+      await screenshot(page, `login-${c.home}-collected`);
+    });
+  }
+
+  it('shows the refusal of a wrong code and keeps what was typed', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openLoginByCollecting(page);
+    await fillPhoneAndCode(page, '0000');
+    await button(page, '登录').click();
+    await waitForText(page, '验证码错误');
+    assert.equal(await phoneField(page).inputValue(), PHONE);
+    assert.equal(await codeField(page).inputValue(), '0000');
+    assert.equal(await storedToken(page), null);
+    await screenshot(page, 'login-refused');
+  });
+
+  it('empties the form on leaving during a countdown, and starts afresh from 60', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openLoginByCollecting(page);
+    await fillPhoneAndCode(page);
+    await button(page, '关闭').click();
+    await formGone(page);
+
+    await pastTapGuard(page);
+    await openLoginByCollecting(page);
+    assert.equal(await phoneField(page).inputValue(), '');
+    assert.equal(await codeField(page).inputValue(), '');
+    await button(page, '获取验证码').waitFor();
+    await screenshot(page, 'login-reopened');
+    await fillPhoneAndCode(page);
+  });
+
+  it('a new WeChat identity binds a phone, lands on the magazines, and signs in at once next time', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openAlbumHome(page);
+    await openLoginByCollecting(page);
+    await button(page, '微信登录').click();
+    await waitForText(page, BIND_NOTE);
+    await screenshot(page, 'bind-phone');
+
+    await fillPhoneAndCode(page);
+    await button(page, '确定绑定').click();
+    await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+    await waitForNoText(page, BIND_NOTE);
+    assert.ok(await storedToken(page));
+
+    // Signed out in this browser, the same WeChat identity now signs in without binding.
+    await page.evaluate(() => localStorage.removeItem('token'));
+    await openAlbumHome(page);
+    await pastTapGuard(page);
+    await openLoginByCollecting(page);
+    await button(page, '微信登录').click();
+    await formGone(page);
+    assert.ok(await storedToken(page));
+    assert.equal(await page.getByText(BIND_NOTE).count(), 0);
+    // The WeChat road replays no pending collection.
+    await pastTapGuard(page);
+    await button(page, '收藏').click();
+    await waitForText(page, '专辑收藏成功');
+  });
+});

@@ -3,13 +3,13 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import { waitForRoute } from './routes';
 
 // A new reader: the demo readers have collections of their own.
 const READER = '13500135000';
 const ALBUMS_PATH = '/api/ksp/knowledge/album/queryAppAlbums';
 const DETAIL_PATH = '/api/ksp/knowledge/album/queryAppAlbumDetailById';
 const COLLECT_PATH = '/api/ksp/knowledge/collect/addUserCollectAlbum';
-const ALBUM_ARTICLE_PATH = '/api/ksp/knowledge/journal/queryAppJournalDetailById';
 
 /** The bodies the app posted to one endpoint, in order. */
 function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
@@ -152,25 +152,32 @@ describe('the album detail', () => {
     await screenshot(page, 'album-catalogue');
   });
 
-  // Runs, but cannot fail the suite, until the reader asks for its article.
-  it(
-    'a locked catalogue row opens the reader, which asks for an album article',
-    { todo: 'the reader screen is still a placeholder' },
-    async () => {
-      app = await openApp({ seed: { albums: 12 } });
-      const { page } = app;
-      const articles = bodiesTo(page, ALBUM_ARTICLE_PATH);
-      await openAlbumTab(app);
-      await readCard(page, 0);
-      await page.getByRole('tab', { name: '目录' }).click();
-      const locked = page.getByRole('img', { name: '需订阅' }).first();
-      const row = page.getByRole('button').filter({ has: locked }).first();
-      const title = await row.getAttribute('aria-label');
-      await row.click();
-      await page.getByRole('heading', { name: title! }).waitFor();
-      await waitUntil(() => articles.length > 0);
-    },
-  );
+  it('a locked catalogue row opens the reader route for that album article', async () => {
+    app = await openApp({ seed: { albums: 12 } });
+    const { page, server } = app;
+    await openAlbumTab(app);
+    const details = bodiesTo(page, DETAIL_PATH);
+    await readCard(page, 0);
+    await page.getByRole('tab', { name: '目录' }).click();
+    const locked = page.getByRole('img', { name: '需订阅' }).first();
+    const row = page.getByRole('button').filter({ has: locked }).first();
+    const title = await row.getAttribute('aria-label');
+    type Journal = { id: number; journalName: string };
+    const answer = await server.inject({
+      method: 'POST',
+      url: DETAIL_PATH,
+      payload: { id: details[0].id },
+    });
+    const journals = (
+      answer.json() as { result: { chapters: { journals: Journal[] }[] } }
+    ).result.chapters.flatMap((c) => c.journals);
+    const journal = journals.find((j) => j.journalName === title);
+    assert.ok(journal, `row ${title} is an article of the album`);
+    await row.click();
+    const params = await waitForRoute(page, 'MagazineOrAlbumContent');
+    assert.equal(String(params.id), String(journal.id));
+    assert.equal(params.isMagazine, false);
+  });
 });
 
 describe('collecting an album', () => {

@@ -3,6 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
+import { waitForRoute } from './routes';
 import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
 const NEW_READER = '13500135000';
@@ -55,38 +56,6 @@ const currentTitle = (page: Page) =>
     .first()
     .textContent();
 const loadedCards = (page: Page) => page.getByRole('button', { name: /月刊封面$/ }).count();
-
-/** The parameters of the route now shown under `name`, read from the screen's props. */
-async function routeParams(page: Page, name: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((routeName) => {
-    const root = document.getElementById('root') as unknown as Record<string, unknown> | null;
-    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    type Fiber = {
-      child?: Fiber;
-      sibling?: Fiber;
-      memoizedProps?: { route?: { name?: string; params?: unknown } };
-    };
-    const stack: Fiber[] = key ? [root[key] as Fiber] : [];
-    let found: unknown = null;
-    while (stack.length) {
-      const f = stack.pop()!;
-      const route = f.memoizedProps?.route;
-      if (route?.name === routeName) found = route.params ?? {};
-      if (f.sibling) stack.push(f.sibling);
-      if (f.child) stack.push(f.child);
-    }
-    return found as Record<string, unknown> | null;
-  }, name);
-}
-
-async function waitForRoute(page: Page, name: string): Promise<Record<string, unknown>> {
-  for (let i = 0; i < 50; i++) {
-    const params = await routeParams(page, name);
-    if (params) return params;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`route ${name} never opened`);
-}
 
 describe('the magazine home', () => {
   let app: OpenedApp | undefined;

@@ -64,6 +64,9 @@ const tabStackOptions = ({
 }): StackNavigationOptions => ({
   ...TransitionPresets.SlideFromRightIOS,
   ...defaultHeaderOptions({ navigation }),
+  // In a phone-sized browser the stack would otherwise let the page grow with a screen's content
+  // instead of scrolling the screen's own scroll view (and never reach its end).
+  cardStyle: { flex: 1 },
 });
 
 const appStackOptions = ({

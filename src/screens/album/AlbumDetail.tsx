@@ -63,8 +63,6 @@ export default function AlbumDetail() {
       headerTitleStyle: { fontSize: 17, color: '#666666' },
       headerTitleContainerStyle: { maxWidth: '60%' },
       gestureEnabled: false,
-      // The browser's stack would otherwise let the page grow instead of this screen scroll.
-      cardStyle: { flex: 1 },
       headerLeft: () => <HeaderBackButton onPress={_onBack} />,
       headerRight: () => <HeaderExtendButton onPress={() => setExtendDialog(true)} />,
     });

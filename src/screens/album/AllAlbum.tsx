@@ -24,8 +24,7 @@ export default function AllAlbum() {
   const page = useRef(1);
 
   useLayoutEffect(() => {
-    // flex: the browser's stack would otherwise let the page grow instead of this list scroll.
-    navigation.setOptions({ title: '全部专辑', gestureEnabled: false, cardStyle: { flex: 1 } });
+    navigation.setOptions({ title: '全部专辑', gestureEnabled: false });
   }, [navigation]);
 
   const load = (p: number) => {

@@ -45,9 +45,6 @@ export default function AllMagazine() {
     navigation.setOptions({
       title: '全部杂志',
       gestureEnabled: false,
-      // The stack lets a phone-sized browser page grow with its content instead of scrolling the
-      // screen's own scroll view; a bounded card keeps the scroll (and its end) inside the screen.
-      cardStyle: { flex: 1 },
       headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
     });
   }, [navigation]);

@@ -63,9 +63,6 @@ export default function MagazineDetail() {
       headerTitleContainerStyle: { maxWidth: '60%' },
       headerStyle: { height: 52, backgroundColor: '#FFFFFF' },
       gestureEnabled: false,
-      // The stack lets a phone-sized browser page grow with its content instead of scrolling the
-      // screen's own scroll view; a bounded card keeps the scroll (and its end) inside the screen.
-      cardStyle: { flex: 1 },
       headerLeft: () => <HeaderBackButton onPress={_onBack} />,
       headerRight: () => <HeaderExtendButton onPress={() => void setExtendDialog(true)} />,
     });

@@ -28,7 +28,7 @@ const GREY = '#BBBBBB';
 
 /**
  * The mobile number and text-message code fields with the code request and the submit button,
- * shared by login and phone binding. The form is emptied each time the screen loses focus.
+ * shared by login and phone binding. The form is emptied each time the screen loses focus or goes.
  */
 export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }: Props) {
   const dispatch = useAppDispatch();

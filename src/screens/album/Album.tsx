@@ -1,15 +1,10 @@
-import { Image } from 'expo-image';
 import { useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CoverCarousel } from '../../components/CoverCarousel';
-import { ShareSheet, type ShareAction } from '../../components/ShareSheet';
+import { CoverHome } from '../../components/CoverHome';
+import type { ShareAction } from '../../components/ShareSheet';
 import { shareImageToWeChat } from '../../components/wechatShare';
 import { log } from '../../core/log';
 import { saveToken } from '../../core/persistence';
-import { useThrottledCallback } from '../../core/throttle';
-import { window } from '../../core/windowMetrics';
 import { useHomeCarousel } from '../../hooks/useHomeCarousel';
 import { useIsVerify } from '../../hooks/useIsVerify';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -18,7 +13,6 @@ import { albumModel, type AlbumRecord } from '../../store/models/albumModel';
 import { AlbumCard, ALBUM_CARD_WIDTH } from './AlbumCard';
 
 const background = require('../../../assets/images/album-home-background.png');
-const allIcon = require('../../../assets/images/magazine-all-logo.png');
 
 const PAGE_SIZE = 10;
 const PLATFORM_ID = 6;
@@ -54,7 +48,10 @@ export default function Album() {
         log.warn('album home: tab marker not saved', e instanceof Error ? e.message : undefined),
       )
       .then(() =>
-        navigation.navigate('AlbumDetail', { id: record.id, periodical: record.albumName ?? '' }),
+        navigation.navigate('AlbumDetail', {
+          albumId: record.id,
+          periodical: record.albumName ?? '',
+        }),
       );
   };
 
@@ -68,68 +65,30 @@ export default function Album() {
     shareImageToWeChat(action, forwardRow.current?.sharingFigure);
   };
 
-  const _onAll = useThrottledCallback(() => navigation.navigate('AllAlbum'));
-
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
-      <View style={styles.root}>
-        <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
-        <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-          <CoverCarousel
-            ref={carousel}
-            data={albumDataList}
-            keyExtractor={(item, i) => `${item.id}-${i}`}
-            sliderWidth={window.width}
-            itemWidth={ALBUM_CARD_WIDTH}
-            layout="stack"
-            inactiveShift={31}
-            onSnapToItem={onSnapToItem}
-            renderItem={(item, i) => (
-              <AlbumCard
-                data={item}
-                index={i}
-                isVerify={isVerify}
-                onReading={_onReading}
-                onForward={_onForward}
-              />
-            )}
-          />
-        </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="全部"
-          onPress={() => _onAll()}
-          style={styles.all}
-          hitSlop={10}
-        >
-          <Image source={allIcon} style={styles.allIcon} contentFit="contain" />
-          <Text style={styles.allText}>全部</Text>
-        </Pressable>
-        <ShareSheet
-          extendDialog={extendDialog}
-          isHomeExtend
+    <CoverHome
+      background={background}
+      ref={carousel}
+      data={albumDataList}
+      keyExtractor={(item, i) => `${item.id}-${i}`}
+      itemWidth={ALBUM_CARD_WIDTH}
+      layout="stack"
+      inactiveShift={31}
+      onSnapToItem={onSnapToItem}
+      renderItem={(item, i) => (
+        <AlbumCard
+          data={item}
+          index={i}
           isVerify={isVerify}
-          onChangeModalStatus={_onShareAction}
-          onChangeStatus={() =>
-            void dispatch(albumModel.actions.changeState({ extendDialog: false }))
-          }
+          onReading={_onReading}
+          onForward={_onForward}
         />
-      </View>
-    </SafeAreaView>
+      )}
+      onAll={() => navigation.navigate('AllAlbum')}
+      extendDialog={extendDialog}
+      isVerify={isVerify}
+      onShareAction={_onShareAction}
+      onCloseSheet={() => void dispatch(albumModel.actions.changeState({ extendDialog: false }))}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#2D2E40' },
-  body: { flexGrow: 1 },
-  all: {
-    position: 'absolute',
-    top: 22,
-    right: 15,
-    zIndex: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  allIcon: { width: 16, height: 16, marginRight: 4 },
-  allText: { fontSize: 12, color: '#FFFFFF' },
-});

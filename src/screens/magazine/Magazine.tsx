@@ -1,15 +1,11 @@
-import { Image } from 'expo-image';
 import { useLayoutEffect, useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
 
-import { CoverCarousel } from '../../components/CoverCarousel';
-import { ShareSheet, type ShareAction } from '../../components/ShareSheet';
+import { CoverHome } from '../../components/CoverHome';
+import type { ShareAction } from '../../components/ShareSheet';
 import { shareImageToWeChat } from '../../components/wechatShare';
 import { log } from '../../core/log';
 import { saveToken } from '../../core/persistence';
-import { useThrottledCallback } from '../../core/throttle';
-import { window } from '../../core/windowMetrics';
 import { useHomeCarousel } from '../../hooks/useHomeCarousel';
 import { useIsVerify } from '../../hooks/useIsVerify';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -18,7 +14,6 @@ import { magazineModel, type IssueRecord } from '../../store/models/magazineMode
 import { MagazineCard, MAGAZINE_CARD_WIDTH } from './MagazineCard';
 
 const background = require('../../../assets/images/magazine-home-background.png');
-const allIcon = require('../../../assets/images/magazine-all-logo.png');
 
 const PAGE_SIZE = 10;
 const PLATFORM_ID = 6;
@@ -62,7 +57,7 @@ export default function Magazine() {
         log.warn('magazine home: tab marker not saved', e instanceof Error ? e.message : undefined),
       )
       .then(() =>
-        navigation.navigate('MagazineDetail', { id: record.id, periodical: record.title }),
+        navigation.navigate('MagazineDetail', { magazineId: record.id, periodical: record.title }),
       );
   };
 
@@ -76,69 +71,31 @@ export default function Magazine() {
     shareImageToWeChat(action, forwardRow.current?.sharingFigure);
   };
 
-  const _onAll = useThrottledCallback(() => navigation.navigate('AllMagazine'));
-
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
-      <View style={styles.root}>
-        <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
-        <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-          <CoverCarousel
-            ref={carousel}
-            data={magazineDataList}
-            keyExtractor={(item, i) => `${item.id}-${i}`}
-            sliderWidth={window.width}
-            itemWidth={MAGAZINE_CARD_WIDTH}
-            inactiveOpacity={0.4}
-            inactiveScale={Platform.OS === 'android' ? 0.94 : 1}
-            inactiveShift={33}
-            onSnapToItem={onSnapToItem}
-            renderItem={(item, i) => (
-              <MagazineCard
-                data={item}
-                index={i}
-                isVerify={isVerify}
-                onReading={_onReading}
-                onForward={_onForward}
-              />
-            )}
-          />
-        </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="全部"
-          onPress={() => _onAll()}
-          style={styles.all}
-          hitSlop={10}
-        >
-          <Image source={allIcon} style={styles.allIcon} contentFit="contain" />
-          <Text style={styles.allText}>全部</Text>
-        </Pressable>
-        <ShareSheet
-          extendDialog={extendDialog}
-          isHomeExtend
+    <CoverHome
+      background={background}
+      ref={carousel}
+      data={magazineDataList}
+      keyExtractor={(item, i) => `${item.id}-${i}`}
+      itemWidth={MAGAZINE_CARD_WIDTH}
+      inactiveOpacity={0.4}
+      inactiveScale={Platform.OS === 'android' ? 0.94 : 1}
+      inactiveShift={33}
+      onSnapToItem={onSnapToItem}
+      renderItem={(item, i) => (
+        <MagazineCard
+          data={item}
+          index={i}
           isVerify={isVerify}
-          onChangeModalStatus={_onShareAction}
-          onChangeStatus={() =>
-            void dispatch(magazineModel.actions.changeState({ extendDialog: false }))
-          }
+          onReading={_onReading}
+          onForward={_onForward}
         />
-      </View>
-    </SafeAreaView>
+      )}
+      onAll={() => navigation.navigate('AllMagazine')}
+      extendDialog={extendDialog}
+      isVerify={isVerify}
+      onShareAction={_onShareAction}
+      onCloseSheet={() => void dispatch(magazineModel.actions.changeState({ extendDialog: false }))}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#2D2E40' },
-  body: { flexGrow: 1 },
-  all: {
-    position: 'absolute',
-    top: 22,
-    right: 15,
-    zIndex: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  allIcon: { width: 16, height: 16, marginRight: 4 },
-  allText: { fontSize: 12, color: '#FFFFFF' },
-});

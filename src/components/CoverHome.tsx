@@ -1,0 +1,79 @@
+import { Image, type ImageSource } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useThrottledCallback } from '../core/throttle';
+import { window } from '../core/windowMetrics';
+import { CoverCarousel, type CoverCarouselProps } from './CoverCarousel';
+import { ShareSheet, type ShareAction } from './ShareSheet';
+
+const allIcon = require('../../assets/images/magazine-all-logo.png');
+
+export type CoverHomeProps<T> = Omit<CoverCarouselProps<T>, 'sliderWidth'> & {
+  background: ImageSource | number;
+  /** The "全部" link at the top right. */
+  onAll: () => void;
+  /** The forward sheet of the current card. */
+  extendDialog: boolean;
+  isVerify: boolean;
+  onShareAction: (action: ShareAction) => void;
+  onCloseSheet: () => void;
+};
+
+/**
+ * The frame of the two homes: the background picture, the carousel of covers, the "全部" link
+ * and the forward sheet. The screens bring the cards and the model behind them.
+ */
+export function CoverHome<T>({
+  background,
+  onAll,
+  extendDialog,
+  isVerify,
+  onShareAction,
+  onCloseSheet,
+  ...carousel
+}: CoverHomeProps<T>) {
+  const _onAll = useThrottledCallback(onAll);
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <View style={styles.root}>
+        <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+          <CoverCarousel {...carousel} sliderWidth={window.width} />
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="全部"
+          onPress={() => _onAll()}
+          style={styles.all}
+          hitSlop={10}
+        >
+          <Image source={allIcon} style={styles.allIcon} contentFit="contain" />
+          <Text style={styles.allText}>全部</Text>
+        </Pressable>
+        <ShareSheet
+          extendDialog={extendDialog}
+          isHomeExtend
+          isVerify={isVerify}
+          onChangeModalStatus={onShareAction}
+          onChangeStatus={onCloseSheet}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#2D2E40' },
+  body: { flexGrow: 1 },
+  all: {
+    position: 'absolute',
+    top: 22,
+    right: 15,
+    zIndex: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  allIcon: { width: 16, height: 16, marginRight: 4 },
+  allText: { fontSize: 12, color: '#FFFFFF' },
+});

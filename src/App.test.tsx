@@ -20,7 +20,7 @@ describe('the connectivity gate', () => {
   it('shows only the no-network line while offline, and the Magazine home with the same store when back', async () => {
     const { store, toJSON } = renderApp();
     await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
-    act(() => NavigationService.navigate('MagazineDetail', { id: 1 }));
+    act(() => NavigationService.navigate('MagazineDetail', { magazineId: 1 }));
     await waitFor(() => expect(currentRouteName()).toBe('MagazineDetail'));
     act(() => {
       store.dispatch({ type: 'magazineModel/updateState', payload: { probe: 'kept' } });

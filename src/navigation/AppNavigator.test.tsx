@@ -36,7 +36,7 @@ describe('the navigation tree', () => {
   it("hides the tab bar above a tab stack's first screen and shows it again back there", async () => {
     await startApp();
     expect(tabButton('杂志')).toBeTruthy();
-    go('MagazineDetail', { id: 1 });
+    go('MagazineDetail', { magazineId: 1 });
     await waitFor(() => expect(tabButton('杂志')).toBeNull());
     act(() => NavigationService.getNavigator()!.goBack());
     await waitFor(() => expect(tabButton('杂志')).toBeTruthy());
@@ -76,7 +76,7 @@ describe('the navigation tree', () => {
     await startApp();
     go('User');
     go('MyCollect');
-    go('MagazineDetail', { id: 3 });
+    go('MagazineDetail', { magazineId: 3 });
     await waitFor(() => expect(currentRouteName()).toBe('MagazineDetail'));
     expect(shownTab()).toBe('Magazine');
     expect(tabStack('Magazine').names).toEqual(['Magazine', 'MagazineDetail']);
@@ -87,7 +87,7 @@ describe('the navigation tree', () => {
 
   it('returns to a route already on the stack, dropping the screens above it', async () => {
     await startApp();
-    go('MagazineDetail', { id: 1 });
+    go('MagazineDetail', { magazineId: 1 });
     go('MagazineOrAlbumContent', { id: 2, isMagazine: true });
     await waitFor(() =>
       expect(tabStack('Magazine').names).toEqual([
@@ -119,7 +119,7 @@ describe('the navigation tree', () => {
 
   it('opens the app-stack screens above the tabs and goes back to the same tab screen', async () => {
     await startApp();
-    go('AlbumDetail', { id: 4 });
+    go('AlbumDetail', { albumId: 4 });
     go('Login');
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
     act(() => NavigationService.getNavigator()!.goBack());
@@ -139,7 +139,7 @@ describe('the navigation tree', () => {
     expect(root.routes.map((r) => r.name)).toEqual(['Main', 'Login']);
     expect(root.routes[1].params).toMatchObject({ isNoAuthRouteName: 'User' });
 
-    act(() => user.navigate('AlbumDetail', { id: 2 }));
+    act(() => user.navigate('AlbumDetail', { albumId: 2 }));
     await waitFor(() => expect(currentRouteName()).toBe('AlbumDetail'));
     expect(tabStack('Album').names).toEqual(['Album', 'AlbumDetail']);
   });

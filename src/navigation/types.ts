@@ -16,6 +16,8 @@ export type SharedParamList = {
     id: Id;
     isMagazine: boolean;
     periodical?: string;
+    /** On when opened from my collections: back leads there. */
+    isMyCollect?: boolean;
   };
   CommentDetail: HeaderParams & {
     id: Id;
@@ -24,27 +26,24 @@ export type SharedParamList = {
   };
 };
 
-/** Where a detail screen goes back to when it was opened from a list of the My tab. */
-export type BackTarget = 'MyCollect' | 'MySubscription';
+/** Where an issue or album detail was opened from, when a list of the My tab opened it. */
+export type DetailOrigin = {
+  /** On: back leads to `MyCollect`. */
+  isMyCollect?: boolean;
+  /** On: back leads to `MySubscription`. */
+  isMySubscription?: boolean;
+};
 
 export type MagazineStackParamList = SharedParamList & {
   Magazine: undefined;
-  MagazineDetail: HeaderParams & {
-    id: Id;
-    isNoAuthRouteName?: BackTarget;
-    [key: string]: unknown;
-  };
+  MagazineDetail: HeaderParams & DetailOrigin & { magazineId: Id };
   AllMagazine: undefined;
 };
 
 export type AlbumStackParamList = SharedParamList & {
   Album: undefined;
   AllAlbum: undefined;
-  AlbumDetail: HeaderParams & {
-    id: Id;
-    isNoAuthRouteName?: BackTarget;
-    [key: string]: unknown;
-  };
+  AlbumDetail: HeaderParams & DetailOrigin & { albumId: Id };
 };
 
 export type UserStackParamList = {

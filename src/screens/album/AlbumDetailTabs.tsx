@@ -23,6 +23,7 @@ export function AlbumDetailTabs({ onFirstHeight }: Props) {
     navigation.navigate('MagazineOrAlbumContent', {
       id: article.id,
       isMagazine: false,
+      isMyCollect: false,
       periodical: article.journalTitle,
     }),
   );

@@ -54,7 +54,7 @@ export default function AllAlbum() {
   };
 
   const _onOpen = useThrottledCallback((album: AlbumRecord) =>
-    navigation.navigate('AlbumDetail', { id: album.id, periodical: album.albumName ?? '' }),
+    navigation.navigate('AlbumDetail', { albumId: album.id, periodical: album.albumName ?? '' }),
   );
 
   return (

@@ -97,7 +97,7 @@ export default function AllMagazine() {
   });
 
   const _onOpen = useThrottledCallback((issue: IssueRecord) =>
-    navigation.navigate('MagazineDetail', { id: issue.id, periodical: issue.title }),
+    navigation.navigate('MagazineDetail', { magazineId: issue.id, periodical: issue.title }),
   );
 
   return (

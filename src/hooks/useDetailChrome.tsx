@@ -1,0 +1,57 @@
+import { useCallback, useLayoutEffect } from 'react';
+
+import { HeaderBackButton } from '../components/HeaderBackButton';
+import { HeaderExtendButton } from '../components/HeaderExtendButton';
+import { useBackHandler } from '../navigation/screenEvents';
+import type { DetailOrigin } from '../navigation/types';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+
+/** The list of the My tab that opened a detail, which back leads to; null for the usual back. */
+export function detailBackTarget(origin: DetailOrigin): 'MyCollect' | 'MySubscription' | null {
+  if (origin.isMyCollect) return 'MyCollect';
+  if (origin.isMySubscription) return 'MySubscription';
+  return null;
+}
+
+/**
+ * The header and the back rules of the issue and album details: the title, back (to the list of
+ * the My tab that opened it, on its tab `isTabType`, else one screen back), and the share button
+ * that opens the sheet. The Android back key follows the same rule.
+ */
+export function useDetailChrome({
+  title,
+  origin,
+  isTabType,
+  onOpenSheet,
+}: {
+  title: string;
+  origin: DetailOrigin;
+  isTabType: 1 | 2;
+  onOpenSheet: () => void;
+}): void {
+  const navigation = useAppNavigation();
+  const backTo = detailBackTarget(origin);
+
+  const _onBack = useCallback(() => {
+    if (backTo) navigation.navigate(backTo, { isTabType });
+    else navigation.goBack();
+  }, [backTo, isTabType, navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerTitleStyle: { fontSize: 17, color: '#666666' },
+      headerTitleContainerStyle: { maxWidth: '60%' },
+      headerStyle: { height: 52, backgroundColor: '#FFFFFF' },
+      gestureEnabled: false,
+      headerLeft: () => <HeaderBackButton onPress={_onBack} />,
+      headerRight: () => <HeaderExtendButton onPress={onOpenSheet} />,
+    });
+  }, [navigation, title, _onBack, onOpenSheet]);
+
+  useBackHandler(() => {
+    if (!backTo) return false;
+    navigation.navigate(backTo, { isTabType });
+    return true;
+  });
+}

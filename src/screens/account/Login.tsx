@@ -24,8 +24,14 @@ type Props = StackScreenProps<AppStackParamList, 'Login'>;
 
 const weChatIcon = require('../../../assets/images/wechat-login.png');
 
-/** Replays the collection that sent the reader here; not waited for. */
-function collectPending(dispatch: AppDispatch, params: LoginParams | undefined): void {
+/**
+ * Replays the collection that sent the reader here. The caller waits for it before going back,
+ * so the home's reload on focus already sees the collection on the server.
+ */
+async function collectPending(
+  dispatch: AppDispatch,
+  params: LoginParams | undefined,
+): Promise<void> {
   const pending = [
     params?.isMagazineNoAuthCollect && params.magazineId !== undefined
       ? magazineModel.actions.insertUserCollectMagazine({
@@ -37,12 +43,15 @@ function collectPending(dispatch: AppDispatch, params: LoginParams | undefined):
       ? albumModel.actions.insertUserCollectAlbum({ id: params.albumId, index: params.albumIndex })
       : null,
   ];
-  for (const action of pending) {
-    if (!action) continue;
-    dispatch(action).catch((e: unknown) =>
-      log.error('login: the pending collection failed', e instanceof Error ? e : undefined),
-    );
-  }
+  await Promise.all(
+    pending.map((action) =>
+      action
+        ? dispatch(action).catch((e: unknown) =>
+            log.error('login: the pending collection failed', e instanceof Error ? e : undefined),
+          )
+        : undefined,
+    ),
+  );
 }
 
 export default function Login({ route }: Props) {
@@ -89,7 +98,7 @@ export default function Login({ route }: Props) {
     }
     if (!(await keepToken(token))) return;
     // Sent once the token is stored, so they go out signed in rather than relying on a refresh.
-    collectPending(dispatch, params);
+    await collectPending(dispatch, params);
     navigation.goBack();
   };
 

@@ -19,9 +19,7 @@ export type EffectContext = {
 export type Effect<P, R> = (payload: P, ctx: EffectContext) => Promise<R>;
 export type Reducer<S, P> = (state: S, payload: P) => S;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyEffect = Effect<any, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyReducer<S> = Reducer<S, any>;
 
 type PayloadOf<F> = F extends (payload: infer P, ...rest: never[]) => unknown ? P : never;
@@ -77,9 +75,7 @@ export type Model<
 export type AnyModel = {
   namespace: string;
   state: object;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   effects: Record<string, Effect<any, any>>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   reducers: Record<string, Reducer<any, any>>;
   subscriptions?: Record<string, never>;
   actions: object;

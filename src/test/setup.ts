@@ -1,4 +1,5 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest's module factories are synchronous
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

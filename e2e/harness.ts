@@ -20,26 +20,31 @@ import { ensureWebBuild, repoRoot } from '../scripts/buildWeb';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const SMS_TEST_CODE = '1234';
-/** Kept apart from `npm start`'s dist/: this build has the WeChat simulator on. */
-const WEB_BUILD_DIR = path.join(repoRoot, 'node_modules', '.cache', 'e2e-web');
+/** Kept apart from `npm start`'s dist/: these builds set the WeChat simulator switch. */
+const WEB_BUILD_DIRS = {
+  simulator: path.join(repoRoot, 'node_modules', '.cache', 'e2e-web'),
+  noWeChat: path.join(repoRoot, 'node_modules', '.cache', 'e2e-web-no-wechat'),
+} as const;
+export type WebBuildKind = keyof typeof WEB_BUILD_DIRS;
 const OUTPUT_DIR = path.join(repoRoot, 'e2e', 'output');
 /** Where the web app keeps its values (AsyncStorage is localStorage there, under the bare key). */
 const TOKEN_KEY = 'token';
 const DEVICE_ID_KEY = 'deviceUniqueId';
 
-let built = false;
+const built = new Set<WebBuildKind>();
 
 /** The web build of the current sources, made once per run when they changed. */
-function webBuild(): string {
-  if (!built) {
+function webBuild(kind: WebBuildKind): string {
+  const dir = WEB_BUILD_DIRS[kind];
+  if (!built.has(kind)) {
     // Only the simulator switch is set; every other setting keeps its default.
     const env = Object.fromEntries(
       Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
     );
-    ensureWebBuild(WEB_BUILD_DIR, { ...env, EXPO_PUBLIC_WECHAT_SIMULATOR: '1' });
-    built = true;
+    ensureWebBuild(dir, kind === 'simulator' ? { ...env, EXPO_PUBLIC_WECHAT_SIMULATOR: '1' } : env);
+    built.add(kind);
   }
-  return WEB_BUILD_DIR;
+  return dir;
 }
 
 let browser: Promise<Browser> | null = null;
@@ -72,6 +77,8 @@ export type OpenAppOptions = {
   /** Start with this stored token as it is (for example one the server will refuse). */
   token?: string;
   tokenTtlSeconds?: number;
+  /** The app as the browser tests usually run it, with the WeChat simulator (default), or without. */
+  build?: WebBuildKind;
 };
 
 export type OpenedApp = {
@@ -86,7 +93,7 @@ export type OpenedApp = {
 
 /** Opens the app on a fresh server and waits until its first screen has drawn. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const webRoot = webBuild();
+  const webRoot = webBuild(options.build ?? 'simulator');
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-uploads-'));
   const server = await buildServer({
     dbFile: ':memory:',

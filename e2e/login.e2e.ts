@@ -209,4 +209,23 @@ describe('login', () => {
     await button(page, '收藏').click();
     await waitForText(page, '专辑收藏成功');
   });
+
+  it('without WeChat, the WeChat entry shows the install alert and nothing else', async () => {
+    app = await openApp({ build: 'noWeChat' });
+    const { page } = app;
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === `/api${apiMap.authorizedLogin}`) logins.push(r.url());
+    });
+    await openLoginByCollecting(page);
+    await button(page, '微信登录').click();
+    await waitForText(page, '没有安装微信');
+    await waitForText(page, '请先安装微信客户端在进行登录');
+    await screenshot(page, 'login-no-wechat');
+    await button(page, '确定').click();
+    await waitForNoText(page, '没有安装微信');
+    assert.equal(await page.getByText(BIND_NOTE).count(), 0);
+    assert.equal(logins.length, 0);
+    assert.ok(await phoneField(page).isVisible());
+  });
 });

@@ -12,7 +12,7 @@ import path from 'node:path';
 export const repoRoot = path.resolve(__dirname, '..');
 
 /** What the bundle is made from; anything else cannot change it. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json'];
 const HASH_FILE = '.build-hash';
 
 /** Tests and their helpers are never bundled, so editing them needs no new build. */

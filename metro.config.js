@@ -1,0 +1,23 @@
+// Learn more https://docs.expo.io/guides/customizing-metro
+const { createHash } = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are inlined into the transformed modules, and Metro's cache key does not
+// cover them: a build with other settings keeps a cache of its own, or it would reuse stale values.
+const settings = Object.entries(process.env)
+  .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+const fingerprint = createHash('sha256')
+  .update(JSON.stringify(settings))
+  .digest('hex')
+  .slice(0, 12);
+config.cacheStores = [
+  new FileStore({ root: path.join(os.tmpdir(), `metro-cache-${fingerprint}`) }),
+];
+
+module.exports = config;

@@ -6,7 +6,7 @@ const prettier = require('eslint-config-prettier');
 // Secrets and personal data must never reach a log line.
 const noSecretLogging = {
   selector:
-    "CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(token|access_token|phoneNumber|verificationCode|password)$/]",
+    'CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(token|access_token|phoneNumber|verificationCode|password)$/]',
   message: 'Do not log tokens, phone numbers or verification codes.',
 };
 

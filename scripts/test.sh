@@ -50,6 +50,7 @@ run "type check (app)" none npx tsc --noEmit -p .
 run "type check (server)" none npx tsc --noEmit -p server
 run "type check (browser tests)" none npx tsc --noEmit -p e2e
 run "lint" none npx eslint .
+run "formatting" none npx prettier --check .
 run "app unit and component tests (jest)" jest npx jest --ci
 server_tests=(server/src/**/*.test.ts)
 run "server tests" node node --import tsx --test --test-reporter=spec "${server_tests[@]}"

@@ -5,9 +5,7 @@
 type LogArg = string | number | boolean | null | undefined | Error;
 
 function format(args: LogArg[]): string {
-  return args
-    .map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a)))
-    .join(' ');
+  return args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ');
 }
 
 export const log = {

@@ -48,12 +48,13 @@ export type AlbumDetailAnswer = {
 
 // Answer types are refined where the screens of each endpoint are built.
 // The two album reads carry the stored token when there is one: without it the server cannot say
-// which albums the reader has collected or subscribed, and every card would read as not collected.
+// which albums the reader has collected or subscribed, so every card would read as not collected
+// and every article of the detail as locked.
 export const queryAppAlbums = defineService<AlbumsRequest, Page<AlbumRow>>('queryAppAlbums', true);
 export const queryAppAlbumDetailById = defineService<
   { id: Id; tabsStatus?: number },
   AlbumDetailAnswer
->('queryAppAlbumDetailById', false);
+>('queryAppAlbumDetailById', true);
 export const queryAppJournalDetailById = defineService('queryAppJournalDetailById', false);
 export const queryAlbumDiscussPageByJournalId = defineService(
   'queryAlbumDiscussPageByJournalId',

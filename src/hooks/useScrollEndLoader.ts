@@ -49,7 +49,12 @@ export function useScrollEndLoader(onEnd: () => void) {
     timer.current = setTimeout(() => {
       timer.current = null;
       const rest = `${metrics.contentOffset.y}:${metrics.contentSize.height}`;
-      if (!isAtEnd(metrics) || rest === lastRest.current) return;
+      if (!isAtEnd(metrics)) {
+        // Left the end: coming back there (also after a refresh) is a new arrival.
+        lastRest.current = '';
+        return;
+      }
+      if (rest === lastRest.current) return;
       lastRest.current = rest;
       latest.current();
     }, SCROLL_QUIET_MS);

@@ -7,6 +7,7 @@ import { useThrottledCallback } from '../../core/throttle';
 import { window } from '../../core/windowMetrics';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { albumModel, type AlbumRecord } from '../../store/models/albumModel';
+import { labelText } from './labelText';
 
 const collectIcon = require('../../../assets/images/album-collect-logo.png');
 const collectIconOn = require('../../../assets/images/album-collect-logo-highlight.png');
@@ -85,7 +86,7 @@ export function AlbumCard({ data, index, isVerify, onReading, onForward }: Album
               <View style={styles.labels}>
                 {labels.map((piece, i) => (
                   <Text key={i} style={styles.label} numberOfLines={1}>
-                    {piece}
+                    {labelText(piece)}
                   </Text>
                 ))}
               </View>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlbumRecord } from '../../store/models/albumModel';
+import { labelText } from './labelText';
 
 type Props = { album: AlbumRecord; onPress: (album: AlbumRecord) => void };
 
@@ -27,7 +28,7 @@ export function AllAlbumRow({ album, onPress }: Props) {
           </Text>
           {album.label ? (
             <Text style={styles.label} numberOfLines={1}>
-              {album.label}
+              {labelText(album.label)}
             </Text>
           ) : null}
         </View>

@@ -60,6 +60,30 @@ async function collectFromSheet(page: Page, label: '收藏' | '已收藏'): Prom
   await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
 }
 
+/**
+ * Whether a text on screen shows the first album's label names with the gap after each, as the
+ * reader sees them (the rendered text, so runs of spaces the browser folds would not match).
+ */
+async function showsLabelsOfFirstAlbum(app: OpenedApp, gap: number): Promise<boolean> {
+  const answer = await app.server.inject({
+    method: 'POST',
+    url: ALBUMS_PATH,
+    payload: { page: 1, limit: 10, id: 6 },
+  });
+  const { labels } = (answer.json() as { result: { list: { labels: { labelName: string }[] }[] } })
+    .result.list[0];
+  const expected = labels.map((l) => l.labelName + ' '.repeat(gap)).join('');
+  return app.page.evaluate(
+    (text) =>
+      [...document.querySelectorAll('#root div')].some(
+        (d) =>
+          d.children.length === 0 &&
+          (d as HTMLElement).innerText.replace(/\u00a0/g, ' ').trimEnd() === text.trimEnd(),
+      ),
+    expected,
+  );
+}
+
 /** The centred card's collect button; only that card shows its action row. */
 const collectButton = (page: Page) => page.getByRole('button', { name: '收藏', exact: true });
 
@@ -80,6 +104,7 @@ describe('the album home', () => {
       [1],
     );
     await screenshot(page, 'album-home');
+    assert.ok(await showsLabelsOfFirstAlbum(app, 5), 'five spaces after each label on the card');
 
     for (let i = 0; i < 9; i++) await swipeNext(page);
     await waitForCards(page, 20);
@@ -178,6 +203,30 @@ describe('the album detail', () => {
     assert.equal(String(params.id), String(journal.id));
     assert.equal(params.isMagazine, false);
   });
+
+  it("shows a demo reader's own album as collected and subscribed", async () => {
+    // The first album is collected and subscribed by this demo reader.
+    app = await openApp({ signedInAs: '13800138000' });
+    const { page, server } = app;
+    const collects = bodiesTo(page, COLLECT_PATH);
+    const details = bodiesTo(page, DETAIL_PATH);
+    await openAlbumTab(app);
+    await readCard(page, 0);
+    await page.getByRole('tab', { name: '目录' }).click();
+    const answer = await server.inject({
+      method: 'POST',
+      url: DETAIL_PATH,
+      payload: { id: details[0].id },
+    });
+    const first = (
+      answer.json() as { result: { chapters: { journals: { journalName: string }[] }[] } }
+    ).result.chapters[0].journals[0];
+    await page.getByRole('button', { name: first.journalName, exact: true }).waitFor();
+    assert.equal(await page.getByRole('img', { name: /^(免费|需订阅)$/ }).count(), 0);
+    await collectFromSheet(page, '已收藏');
+    await waitForText(page, '该专辑已经收藏');
+    assert.deepEqual(collects, []);
+  });
 });
 
 describe('collecting an album', () => {
@@ -268,6 +317,7 @@ describe('all albums', () => {
     await page.getByRole('button', { name: '全部', exact: true }).click();
     await waitForRows(page, 10);
     await screenshot(page, 'all-albums');
+    assert.ok(await showsLabelsOfFirstAlbum(app, 3), 'three spaces after each label in the list');
 
     await page.mouse.move(195, 450);
     for (const n of [20, 23, 23]) {
@@ -288,6 +338,14 @@ describe('all albums', () => {
     await page.mouse.move(195, 450, { steps: 12 });
     await page.mouse.up();
     await waitForRows(page, 10);
+    // The list starts again: the end of its first page asks for the second once more.
+    await page.mouse.move(195, 450);
+    await page.mouse.wheel(0, 20_000);
+    await waitForRows(page, 20);
+    assert.deepEqual(
+      loads.filter((b) => !('index' in b)).map((b) => b.page),
+      [1, 2, 3, 1, 2],
+    );
 
     const answer = await server.inject({
       method: 'POST',

@@ -1,14 +1,12 @@
 // Starts the stand-in API server: `npx tsx server/src/main.ts [--reset]`.
-// --reset throws the database away and builds it again from the seed.
-import fs from 'node:fs';
+// --reset throws the database and the uploads away and builds the database again from the seed.
 import { buildServer } from './app';
+import { discardDatabase } from './db/open';
 import { settingsFromEnv } from './config';
 
 async function main(): Promise<void> {
   const { port, host, options } = settingsFromEnv();
-  if (process.argv.includes('--reset') && options.dbFile !== ':memory:') {
-    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(options.dbFile + suffix, { force: true });
-  }
+  if (process.argv.includes('--reset')) discardDatabase(options.dbFile, options.uploadDir);
   const app = await buildServer(options);
   const close = () => {
     app.close().then(

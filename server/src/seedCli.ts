@@ -1,11 +1,10 @@
 // Builds a fresh database from the seed without starting the server: `npx tsx server/src/seedCli.ts`.
-import fs from 'node:fs';
-import { openDatabase } from './db/open';
+import { discardDatabase, openDatabase } from './db/open';
 import { seedDatabase } from './seed/seed';
 import { settingsFromEnv } from './config';
 
 const { options } = settingsFromEnv();
-for (const suffix of ['', '-wal', '-shm']) fs.rmSync(options.dbFile + suffix, { force: true });
+discardDatabase(options.dbFile, options.uploadDir);
 const db = openDatabase(options.dbFile);
 const started = Date.now();
 seedDatabase(db, options.seed === 'default' || !options.seed ? {} : options.seed);

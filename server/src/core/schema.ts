@@ -11,15 +11,16 @@ export const idSchema: JsonSchema = {
   maximum: 999999999999,
 };
 
+// Patterns bound the decimal texts the way minimum and maximum bound the numbers.
 export const pageSchema: JsonSchema = {
   type: ['integer', 'string'],
-  pattern: '^[0-9]{1,6}$',
+  pattern: '^(100000|[1-9][0-9]{0,4})$',
   minimum: 1,
   maximum: 100000,
 };
 export const limitSchema: JsonSchema = {
   type: ['integer', 'string'],
-  pattern: '^[0-9]{1,3}$',
+  pattern: '^(100|[1-9][0-9]?)$',
   minimum: 1,
   maximum: 100,
 };

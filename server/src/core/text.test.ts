@@ -17,7 +17,6 @@ describe('opening part of a locked article', () => {
       html: [para(10), para(10)].join('\n'),
       expectBlocks: 1,
     },
-    { name: 'keeps a single block', html: para(50), expectBlocks: 1 },
     {
       name: 'does not count a picture as text',
       html: [
@@ -41,6 +40,15 @@ describe('opening part of a locked article', () => {
       assert.ok(c.html.startsWith(opening));
     });
   }
+
+  it('holds back the second half of an article that is a single block', () => {
+    assert.equal(
+      openingPart(`<p>${'甲'.repeat(30)}${'乙'.repeat(30)}</p>`),
+      `<p>${'甲'.repeat(30)}……</p>`,
+    );
+    assert.equal(openingPart(para(1000)), `<p>${'字'.repeat(300)}……</p>`);
+    assert.equal(openingPart('<p>&lt;b&gt;</p>'), '<p>&lt;……</p>');
+  });
 });
 
 describe('small text rules', () => {

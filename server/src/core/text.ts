@@ -65,10 +65,15 @@ export function topLevelBlocks(html: string): string[] {
 /**
  * The opening part shown in place of a locked article: whole top-level blocks until about
  * `minChars` characters of text, so the markup stays balanced; at least one block is always
- * held back when there are two or more.
+ * held back. A text of one block shows the first half of its words only.
  */
 export function openingPart(html: string, minChars = 300): string {
   const blocks = topLevelBlocks(html);
+  if (blocks.length < 2) {
+    const chars = Array.from(htmlToText(html).replace(/\s+/g, ' ').trim());
+    const shown = chars.slice(0, Math.min(minChars, Math.floor(chars.length / 2))).join('');
+    return shown ? `<p>${escapeHtml(shown)}……</p>` : '';
+  }
   const kept: string[] = [];
   let chars = 0;
   for (const block of blocks) {

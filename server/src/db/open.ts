@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { isUploadName } from '../core/urls';
 import { SCHEMA_SQL } from './schema';
 
 export type Db = Database.Database;
@@ -20,4 +21,17 @@ export function isEmpty(db: Db): boolean {
     .prepare('SELECT (SELECT COUNT(*) FROM issues) + (SELECT COUNT(*) FROM albums) AS n')
     .get() as { n: number };
   return row.n === 0;
+}
+
+/**
+ * Deletes the database with its journal files, and the uploaded pictures (which only it names),
+ * so that the next start builds everything from the seed.
+ */
+export function discardDatabase(file: string, uploadDir: string): void {
+  if (file === ':memory:') return;
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  if (!fs.existsSync(uploadDir)) return;
+  for (const name of fs.readdirSync(uploadDir)) {
+    if (isUploadName(name)) fs.rmSync(path.join(uploadDir, name), { force: true });
+  }
 }

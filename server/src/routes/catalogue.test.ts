@@ -38,6 +38,64 @@ const NEEDS_TOKEN: EndpointKey[] = [
   'insertKspSubscriptionForm',
 ];
 
+// Reads that answer everybody and say more to a signed-in reader; `id` of the comment reads is
+// filled in with a live comment.
+const TOKEN_WHEN_PRESENT: [EndpointKey, Record<string, unknown>][] = [
+  ['queryMagazineByIssueYear', { limit: 10, page: 1, platformId: 6, index: 0 }],
+  ['queryAppMagazineDetailById', { id: 1 }],
+  ['queryAppAlbums', { limit: 10, page: 1, id: 6, index: 0 }],
+  ['queryAppAlbumDetailById', { id: 1, tabsStatus: 1 }],
+  ['queryAppJournalById', { id: 1 }],
+  ['queryAppJournalDetailById', { id: 1 }],
+  ['queryMagazineDiscussPageByJournalId', { id: 1, platformId: 6, limit: 10, page: 1 }],
+  ['queryAlbumDiscussPageByJournalId', { id: 1, platformId: 6, limit: 10, page: 1 }],
+  ['queryMagazineDiscussById', { platformId: 6 }],
+  ['queryAlbumDiscussById', { platformId: 6 }],
+  ['queryMagazineReplyByDiscussId', { platformId: 6, limit: 10, page: 1 }],
+  ['queryAlbumReplyByDiscussId', { platformId: 6, limit: 10, page: 1 }],
+];
+
+describe('an expired token', () => {
+  let h: Harness;
+  let token: string;
+  const comments: Record<string, number> = {};
+  before(async () => {
+    h = await startHarness({ issues: 2, albums: 2 });
+    for (const kind of ['magazine', 'album']) {
+      comments[kind] = (
+        h.app.ctx.db
+          .prepare('SELECT id FROM comments WHERE kind = ? AND deleted_at IS NULL LIMIT 1')
+          .get(kind) as { id: number }
+      ).id;
+    }
+    token = h.signIn('13800138000');
+    h.clock.now += 7200 * 1000 + 1;
+  });
+  after(() => h.close());
+
+  it('answers 401 on every endpoint that needs a reader, so the app refreshes', async () => {
+    for (const key of NEEDS_TOKEN) {
+      const env = await h.call(
+        key,
+        { id: 1, journalId: 1, commentContent: 'hi', magazineId: 1, albumId: 1, userName: 'x' },
+        token,
+      );
+      assert.equal(env.code, 401, key);
+    }
+  });
+
+  it('is ignored by the reads that only use a token when one is there', async () => {
+    for (const [key, fields] of TOKEN_WHEN_PRESENT) {
+      const kind = key.includes('Album') ? 'album' : 'magazine';
+      const body =
+        key.includes('Discuss') && !('id' in fields) ? { ...fields, id: comments[kind] } : fields;
+      const env = await h.call(key, body, token);
+      assert.equal(env.code, 200, `${key}: ${env.message}`);
+      assert.deepEqual(env, await h.call(key, body), `${key} answers as to an anonymous reader`);
+    }
+  });
+});
+
 describe('endpoint catalogue and envelope', () => {
   let h: Harness;
   before(async () => {
@@ -115,6 +173,34 @@ describe('endpoint catalogue and envelope', () => {
     const env = await h.call('queryDicItemByDicName', { dicName: 'x'.repeat(2 * 1024 * 1024) });
     assert.equal(env.code, 400);
     assert.equal((await h.call('queryDicItemByDicName', { dicName: '第三方授权标识' })).code, 200);
+  });
+
+  const badPaging: [string, Record<string, unknown>][] = [
+    ['page 0', { page: 0, limit: 10 }],
+    ['page "0"', { page: '0', limit: 10 }],
+    ['page "-1"', { page: '-1', limit: 10 }],
+    ['page 1.5', { page: 1.5, limit: 10 }],
+    ['limit 0', { page: 1, limit: 0 }],
+    ['limit "000"', { page: 1, limit: '000' }],
+    ['limit "999"', { page: 1, limit: '999' }],
+    ['limit 101', { page: 1, limit: 101 }],
+  ];
+  for (const [name, paging] of badPaging) {
+    it(`refuses ${name} with code 400, as a number or as a text`, async () => {
+      for (const [key, fields] of [
+        ['queryMagazineByIssueYear', { platformId: 6 }],
+        ['queryAppAlbums', { id: 6 }],
+      ] as const) {
+        const env = await h.call(key, { ...fields, ...paging });
+        assert.equal(env.code, 400, key);
+        assert.match(env.message, /页码|每页条数/);
+      }
+    });
+  }
+
+  it('takes paging given as decimal texts', async () => {
+    const env = await h.call('queryAppAlbums', { id: 6, page: '1', limit: '1' });
+    assert.deepEqual([env.code, env.result.list.length], [200, 1]);
   });
 
   it('gives HTTP 404 for paths outside the catalogue', async () => {

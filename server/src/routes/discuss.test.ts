@@ -120,6 +120,17 @@ for (const f of FAMILIES) {
       );
     });
 
+    it('lists no comments and no replies for another platform', async () => {
+      const id = (await post(h.signIn('13500135109'), '只在本平台')).result.id;
+      for (const [key, target] of [
+        [f.page, article],
+        [f.replies, id],
+      ] as const) {
+        const env = await h.call(key, { id: target, platformId: 7, limit: 10, page: 1 });
+        assert.deepEqual([env.code, env.result], [200, { list: [], total: 0 }], key);
+      }
+    });
+
     it('toggles praise per reader and reports it in the list', async () => {
       const [author, fan] = [h.signIn('13500135101'), h.signIn('13500135102')];
       const id = (await post(author, '值得点赞')).result.id;

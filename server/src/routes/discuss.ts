@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open';
 import type { AppContext } from '../core/context';
-import { apiPath, type EndpointKey } from '../core/catalogue';
+import { apiPath, PLATFORM_ID, type EndpointKey } from '../core/catalogue';
 import { optionalCaller, requireCaller, mustCaller } from '../core/auth';
 import { fail, ok, page } from '../core/envelope';
 import { formatDateTime } from '../core/time';
 import { uploadPathFromAddress } from '../core/urls';
 import { body, idSchema, limitSchema, num, pageSchema, text } from '../core/schema';
-import { bodyOf, paging, pictures, type Kind } from './shared';
+import { bodyOf, otherPlatform, paging, pictures, type Kind } from './shared';
 import { findArticle, mayRead } from './journal';
 
 export const COMMENT_MAX_CHARS = 200;
@@ -154,6 +154,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
     { schema: { body: listBody }, preHandler: optionalCaller(ctx) },
     async (req) => {
       const b = bodyOf(req);
+      if (otherPlatform(b.platformId, PLATFORM_ID)) return page([], 0);
       const journalId = num(b.id);
       if (!findArticle(db, kind, journalId)) return fail(404, '文章不存在');
       const { limit, offset } = paging(b);
@@ -202,6 +203,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
     { schema: { body: listBody }, preHandler: optionalCaller(ctx) },
     async (req) => {
       const b = bodyOf(req);
+      if (otherPlatform(b.platformId, PLATFORM_ID)) return page([], 0);
       const viewer = req.caller?.user.id ?? null;
       const root = threadOf(num(b.id), viewer);
       if (!root) return fail(404, '评论不存在或已被删除');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { openDatabase, type Db } from '../db/open';
+import { countWords } from '../core/text';
 import { isWellFormed } from '../testing/harness';
 import { seedDatabase, type SeedSpec } from './seed';
 
@@ -67,6 +68,31 @@ describe('seed', () => {
       const svg = body.toString('utf8');
       assert.match(svg, /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>[\s\S]*<\/svg>$/);
       assert.ok(!/<script|on\w+=/i.test(svg));
+    }
+  });
+
+  it('promises in names, titles and covers only what the content gives', () => {
+    const db = build({});
+    const counting = /[两二三四五六七八九十]+(?:个|讲|条|堂|招)/;
+    const albums = db
+      .prepare(
+        `SELECT a.name, p.body, COUNT(l.id) AS n FROM albums a JOIN album_articles l ON l.album_id = a.id
+         JOIN pictures p ON '/files/seed/' || p.name = a.cover GROUP BY a.id`,
+      )
+      .all() as { name: string; body: Buffer; n: number }[];
+    assert.equal(albums.length, 24);
+    for (const a of albums) {
+      assert.doesNotMatch(a.name, counting);
+      assert.ok(a.body.toString('utf8').includes(`共${a.n}讲`), a.name);
+    }
+    const texts = db
+      .prepare(
+        'SELECT title AS t, content AS c, word_count AS w FROM articles UNION ALL SELECT name, content, word_count FROM album_articles',
+      )
+      .all() as { t: string; c: string; w: number }[];
+    for (const { t, c, w } of texts) {
+      assert.doesNotMatch(t, counting);
+      assert.equal(w, countWords(c), t);
     }
   });
 

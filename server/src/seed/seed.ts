@@ -355,13 +355,13 @@ function seedAlbums(db: Db, b: Builder, count: number): SeededAlbum[] {
     const lecturer = C.authorName(i * 3 + 1, i + 5);
     const summary = [
       `<h2>专辑简介</h2>`,
-      `<p>${escapeHtml(`${def.tabloid}。本专辑由${lecturer}主讲，` + b.fill(rng.pick(C.LECTURE_SENTENCES), { k: def.keyword, n: '3' }))}</p>`,
+      `<p>${escapeHtml(`${def.tabloid}。本专辑由${lecturer}主讲，` + b.fill(rng.pick(C.ALBUM_INTRO_SENTENCES), { k: def.keyword }))}</p>`,
       `<blockquote>${escapeHtml(rng.pick(C.QUOTES))}</blockquote>`,
       b.figure(`album-${i}-sum.svg`, (i % 12) + 1),
       `<h3>适合谁学</h3>`,
       `<p>${escapeHtml(`希望系统了解${def.keyword}的读者，以及想把零散知识串成体系的投资者。`)}</p>`,
       `<h3>你将收获</h3>`,
-      `<p>${escapeHtml(`一套可以反复使用的${def.keyword}思考框架，以及每一讲末尾的实操清单。`)}</p>`,
+      `<p>${escapeHtml(`一套可以反复使用的${def.keyword}思考框架，以及把它用到自家账户上的具体做法。`)}</p>`,
     ].join('\n');
     const price = rng.pick([99, 129, 169, 199]);
     const albumId = Number(
@@ -610,7 +610,7 @@ function seedComments(
       'magazine',
       lead,
       zhou,
-      '这一期的封面故事值得反复读，尤其是关于资产配置再平衡的部分。',
+      '这一期的封面故事值得反复读，几个判断都有数据支撑。',
       now - 2 * DAY,
     );
     for (let r = 0; r < 12; r++) {
@@ -650,7 +650,7 @@ function seedComments(
       'album',
       lecture,
       zhou,
-      '第一讲就把久期讲明白了，期待后面的内容。',
+      '第一讲就把基本概念讲明白了，期待后面的内容。',
       now - 4 * DAY,
     );
     addReply(

@@ -27,19 +27,18 @@ beforeEach(async () => {
 });
 
 describe('answers by envelope code', () => {
-  it.each<[string, ScriptedAnswer, 'response' | 'nothing', boolean]>([
-    ['200 goes back', { code: 200, message: 'ok', result: { a: 1 } }, 'response', false],
-    ['201 goes back for the caller to judge', { code: 201, message: 'made' }, 'response', false],
-    ['400 toasts and gives nothing', { code: 400, message: '参数错误' }, 'nothing', true],
-    ['500 toasts and gives nothing', { code: 500, message: '服务异常' }, 'nothing', true],
-  ])('%s', async (_, answer, outcome, toasted) => {
+  it.each<[string, ScriptedAnswer, 'response' | 'nothing', string | null]>([
+    ['200 goes back', { code: 200, message: 'ok', result: { a: 1 } }, 'response', null],
+    ['201 goes back for the caller to judge', { code: 201, message: 'made' }, 'response', null],
+    ['400 toasts and gives nothing', { code: 400, message: '参数错误' }, 'nothing', '参数错误'],
+    ['500 toasts and gives nothing', { code: 500, message: '服务异常' }, 'nothing', '服务异常'],
+    ['500 without a message still says so', { code: 500 }, 'nothing', DEFAULT_FAIL_MESSAGE],
+  ])('%s', async (_, answer, outcome, toast) => {
     scriptFetch(() => answer);
     const res = await request({ url: '/x', method: 'post', data: {}, isAuth: false });
     if (outcome === 'response') expect(res).toMatchObject(answer as object);
     else expect(res).toBeUndefined();
-    expect(jest.mocked(showToast).mock.calls).toEqual(
-      toasted ? [[(answer as { message: string }).message]] : [],
-    );
+    expect(jest.mocked(showToast).mock.calls).toEqual(toast === null ? [] : [[toast]]);
   });
 
   it('fails with the status on an HTTP error, and without one when nothing answers', async () => {
@@ -78,17 +77,24 @@ describe('headers and body', () => {
 });
 
 describe('token refresh', () => {
-  it('refreshes once for three refusals and replays them in order with the new token', async () => {
+  it('refreshes once for three refusals and replays them in refusal order with the new token', async () => {
     const refresh = deferred<ScriptedAnswer>();
+    // The refusals are held back and arrive in the order r2, r3, r1.
+    const refusals = new Map([1, 2, 3].map((n) => [n, deferred<ScriptedAnswer>()]));
     const sent = scriptFetch((req) => {
       if (path(req.url) === TOKEN_PATH) return refresh.promise;
-      if (req.headers.Authorization === 'bearer old') return { code: 401, message: 'expired' };
-      return { code: 200, message: '', result: (req.body as { n: number }).n * 10 };
+      const { n } = req.body as { n: number };
+      if (req.headers.Authorization === 'bearer old') return refusals.get(n)!.promise;
+      return { code: 200, message: '', result: n * 10 };
     });
     const calls = [1, 2, 3].map((n) =>
       request<number>({ url: `/r${n}`, method: 'post', data: { n }, isAuth: true }),
     );
     await flush();
+    for (const n of [2, 3, 1]) {
+      refusals.get(n)!.resolve({ code: 401, message: 'expired' });
+      await flush();
+    }
     refresh.resolve({ code: 200, message: '', result: { access_token: 'new' } });
     const results = await Promise.all(calls);
 
@@ -100,17 +106,22 @@ describe('token refresh', () => {
     });
     expect(sent.find((s) => path(s.url) === TOKEN_PATH)?.headers.Authorization).toBeUndefined();
     const replays = sent.filter((s) => s.headers.Authorization === 'bearer new');
-    expect(replays.map((s) => path(s.url))).toEqual(['/r1', '/r2', '/r3']);
+    expect(replays.map((s) => path(s.url))).toEqual(['/r2', '/r3', '/r1']);
     expect(await loadToken('token')).toBe('new');
   });
 
-  it('signs out on a refused refresh and keeps the callers waiting', async () => {
+  it('signs out on a refused refresh and keeps the callers waiting for the next refresh', async () => {
     await saveToken('userInfo', { nickName: 'x' });
-    scriptFetch((req) =>
-      path(req.url) === TOKEN_PATH ? { code: 500, message: 'no' } : { code: 401, message: '' },
-    );
+    let refreshAnswer: ScriptedAnswer = { code: 500, message: 'no' };
+    const sent = scriptFetch((req) => {
+      if (path(req.url) === TOKEN_PATH) return refreshAnswer;
+      return req.headers.Authorization === 'bearer new'
+        ? { code: 200, message: '', result: path(req.url) }
+        : { code: 401, message: '' };
+    });
     let settled = false;
-    request({ url: '/mine', method: 'post', isAuth: true }).finally(() => (settled = true));
+    const mine = request({ url: '/mine', method: 'post', isAuth: true });
+    void mine.finally(() => (settled = true));
     for (let i = 0; i < 5; i++) await flush();
 
     await expect(loadToken('token')).rejects.toThrow();
@@ -121,6 +132,15 @@ describe('token refresh', () => {
     expect(NavigationService.navigate).toHaveBeenCalledWith('Magazine');
     expect(showToast).not.toHaveBeenCalled();
     expect(settled).toBe(false);
+
+    // The next refusal starts a new refresh; its success replays the old caller first.
+    refreshAnswer = { code: 200, message: '', result: { access_token: 'new' } };
+    const later = request({ url: '/later', method: 'post', isAuth: true });
+    expect((await mine)?.result).toBe('/mine');
+    expect((await later)?.result).toBe('/later');
+    expect(
+      sent.filter((s) => s.headers.Authorization === 'bearer new').map((s) => path(s.url)),
+    ).toEqual(['/mine', '/later']);
   });
 
   it('fails the waiting calls when the refresh gets no answer, and lets the next 401 refresh', async () => {

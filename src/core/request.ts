@@ -124,7 +124,12 @@ export function checkStatus<T>(
   switch (response.code) {
     case 400:
     case 500:
-      showToast(response.message);
+      // An answer without a text of its own still tells the reader that the request failed.
+      showToast(
+        typeof response.message === 'string' && response.message !== ''
+          ? response.message
+          : DEFAULT_FAIL_MESSAGE,
+      );
       return undefined;
     case 401:
       return refreshTokenFn(response);

@@ -17,7 +17,8 @@ import {
 
 import { AlertHost } from './core/alert';
 import { ToastHost } from './core/toast';
-import { registerWeChat } from './core/wechat';
+// Loading the utilities registers the WeChat SDK, before any share or login needs it.
+import './core/wechatUtils';
 import { APP_COLUMN_MAX_WIDTH } from './core/windowMetrics';
 import { AppContainer } from './navigation/AppContainer';
 import type { ModelStore } from './store/createStore';
@@ -37,7 +38,6 @@ dayjs.locale('zh-cn');
 dayjs.extend(relativeTime);
 // The app only reads `isConnected`; the library's own reachability polling would add requests.
 NetInfo.configure({ reachabilityShouldRun: () => false });
-void registerWeChat();
 
 let splashTimerStarted = false;
 

@@ -26,7 +26,8 @@ const WEB_BUILD_DIRS = {
   noWeChat: path.join(repoRoot, 'node_modules', '.cache', 'e2e-web-no-wechat'),
 } as const;
 export type WebBuildKind = keyof typeof WEB_BUILD_DIRS;
-const OUTPUT_DIR = path.join(repoRoot, 'e2e', 'output');
+/** Pictures of the journeys go to the temporary folder, never into the working tree. */
+const OUTPUT_DIR = path.join(os.tmpdir(), 'velumar-e2e-screens');
 /** Where the web app keeps its values (AsyncStorage is localStorage there, under the bare key). */
 const TOKEN_KEY = 'token';
 const DEVICE_ID_KEY = 'deviceUniqueId';
@@ -144,7 +145,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   };
 }
 
-/** Saves a picture of the page under e2e/output/ (not kept in the repository). */
+/** Saves a picture of the page under the temporary folder and gives its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
   const file = path.join(OUTPUT_DIR, `${name}.png`);

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
+import { apiMap } from '../src/config/apiMap';
 import { openApp, screenshot, visibleText, waitForText, type OpenedApp } from './harness';
+import { waitForRoute } from './routes';
 
 const NO_NETWORK = '暂无网络,请检查网络';
+const READER = '13500135000';
+
+/** What the app keeps in the browser's storage, by key. */
+const stored = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
 
 describe('the app shell', () => {
   let app: OpenedApp | undefined;
@@ -37,5 +45,69 @@ describe('the app shell', () => {
     await context.setOffline(false);
     await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
     assert.equal(await page.getByText(NO_NETWORK).count(), 0);
+  });
+
+  it('comes back at the Magazine home, not the detail, with the issues loaded before', async () => {
+    app = await openApp();
+    const { page, context } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    const cards = await page.getByRole('button', { name: /月刊封面$/ }).count();
+    await page.getByRole('button', { name: '阅读' }).click();
+    await waitForRoute(page, 'MagazineDetail');
+    await context.setOffline(true);
+    await waitForText(page, NO_NETWORK);
+
+    // The reloads are held back: what shows comes from the store alone.
+    await page.route('**/api/**', () => undefined);
+    await context.setOffline(false);
+    await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /月刊封面$/ }).count(), cards);
+    assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
+describe('a refused token', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('is renewed by device once and the refused collection goes through with the new token', async () => {
+    app = await openApp({ signedInAs: READER });
+    const { page, server, token } = app;
+    await page.getByRole('tab', { name: '专辑' }).click();
+    await page.getByRole('button', { name: '收藏' }).waitFor();
+    // The token runs out; the device's session lives on.
+    server.ctx.db.prepare('UPDATE tokens SET expires_at = 0').run();
+    const renewals: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(apiMap.getTokenByUniqueId)) renewals.push(r.url());
+    });
+
+    await page.getByRole('button', { name: '收藏' }).click();
+    await waitForText(page, '专辑收藏成功');
+    const renewed = JSON.parse((await stored(page)).token);
+    assert.equal(renewals.length, 1);
+    assert.notEqual(renewed, token);
+  });
+
+  it('that cannot be renewed signs the device out and shows the Magazine home', async () => {
+    app = await openApp({ token: 'unknown-token' });
+    const { page } = app;
+    await page.getByRole('tab', { name: '专辑' }).click();
+    await page.getByRole('button', { name: '收藏' }).click();
+    await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    const values = await stored(page);
+    assert.equal(values.token, undefined);
+    assert.deepEqual([values.magazineTabStatus, values.albumTabStatus], ['1', '1']);
+    await screenshot(page, 'shell-signed-out');
+
+    // Signed out now: collecting asks for an account.
+    await page.getByRole('button', { name: '收藏' }).click();
+    await waitForRoute(page, 'Login');
   });
 });

@@ -1,0 +1,135 @@
+import '../../test/stubScreens';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { apiMap } from '../../config/apiMap';
+import { showAlert } from '../../core/alert';
+import { loadSignedInToken, removeToken } from '../../core/persistence';
+import { sendAuthRequest } from '../../core/wechat/wechat';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { LoginParams } from '../../navigation/types';
+import { currentRouteName, renderApp } from '../../test/renderApp';
+import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
+
+// The two screens under test are real; every other screen stays a stub.
+jest.dontMock('./Login');
+jest.dontMock('./BindPhone');
+jest.mock('../../core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../core/wechat/wechat', () => ({
+  registerApp: jest.fn(async () => true),
+  isWXAppInstalled: jest.fn(async () => true),
+  sendAuthRequest: jest.fn(),
+  shareImage: jest.fn(),
+  shareWebpage: jest.fn(),
+}));
+
+const FROM_MY_TAB: LoginParams = { isNoAuthRouteName: 'User' };
+const NOT_BOUND: ScriptedAnswer = { code: 4001, message: '请先绑定手机号' };
+
+/** Android's back key: the newest listener first, until one says it handled the press. */
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
+const pressBackKey = () =>
+  act(() => {
+    [...backListeners]
+      .reverse()
+      .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+  });
+
+let weChatAnswer: ScriptedAnswer = NOT_BOUND;
+let sent: SentRequest[] = [];
+
+beforeEach(async () => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => void (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+  jest.mocked(sendAuthRequest).mockResolvedValue({ code: 'WX' });
+  jest.mocked(showAlert).mockClear();
+  weChatAnswer = NOT_BOUND;
+  await removeToken('token');
+  sent = scriptFetch(({ url }) => {
+    if (url.endsWith(apiMap.queryDicItemByDicName))
+      return { code: 200, result: [{ itemValue: '1' }] };
+    if (url.endsWith(apiMap.authorizedLogin)) return weChatAnswer;
+    return { code: 200, message: 'ok', result: null };
+  });
+});
+
+/** The app on the My tab with Login above it. */
+async function openLogin(params?: LoginParams) {
+  renderApp();
+  await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
+  act(() => NavigationService.navigate('User'));
+  await waitFor(() => expect(currentRouteName()).toBe('User'));
+  act(() => NavigationService.navigate('Login', params));
+  await screen.findByPlaceholderText('请输入手机号码');
+}
+
+const pressWeChat = async () =>
+  fireEvent.press(await screen.findByRole('button', { name: '微信登录' }));
+
+const rootRouteNames = () =>
+  NavigationService.getNavigator()!
+    .getRootState()!
+    .routes.map((r) => r.name);
+
+type Closing = 'close icon' | 'back key' | 'back key on BindPhone';
+const close: Record<Closing, () => Promise<void>> = {
+  'close icon': async () => fireEvent.press(screen.getByRole('button', { name: '关闭' })),
+  'back key': async () => pressBackKey(),
+  'back key on BindPhone': async () => {
+    await pressWeChat();
+    await waitFor(() => expect(currentRouteName()).toBe('BindPhone'));
+    pressBackKey();
+  },
+};
+
+describe('closing the login', () => {
+  it.each<[Closing, LoginParams | undefined, string]>([
+    ['close icon', FROM_MY_TAB, 'Magazine'],
+    ['close icon', undefined, 'User'],
+    ['back key', FROM_MY_TAB, 'Magazine'],
+    ['back key', undefined, 'User'],
+    ['back key on BindPhone', FROM_MY_TAB, 'Magazine'],
+    ['back key on BindPhone', undefined, 'Login'],
+  ])('the %s, opened with %j, leads to %s', async (closing, params, expected) => {
+    await openLogin(params);
+    await close[closing]();
+    await waitFor(() => expect(currentRouteName()).toBe(expected));
+    if (expected !== 'Login') expect(rootRouteNames()).toEqual(['Main']);
+  });
+});
+
+describe('the WeChat login', () => {
+  it.each<[string, ScriptedAnswer, string, string | null]>([
+    ['signs in and goes back', { code: 200, result: { access_token: 'T' } }, 'User', 'T'],
+    ['opens the binding when refused', NOT_BOUND, 'BindPhone', null],
+    ['opens the binding when unanswered', 'no-answer', 'BindPhone', null],
+  ])('%s', async (_, answer, expected, token) => {
+    weChatAnswer = answer;
+    await openLogin({ isMagazineNoAuthCollect: true, magazineId: 7, magazineIndex: 0 });
+    await pressWeChat();
+    await waitFor(() => expect(currentRouteName()).toBe(expected));
+    expect(await loadSignedInToken()).toBe(token);
+    // The WeChat road replays no pending collection.
+    expect(sent.some((r) => r.url.endsWith(apiMap.insertUserCollectMagazine))).toBe(false);
+    if (expected === 'BindPhone') {
+      expect(NavigationService.getNavigator()!.getCurrentRoute()!.params).toEqual({ code: 'WX' });
+    }
+  });
+
+  it('shows the authorisation error with one button', async () => {
+    jest.mocked(sendAuthRequest).mockRejectedValueOnce(new Error('用户拒绝授权'));
+    await openLogin();
+    await pressWeChat();
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('登录授权发生错误：', '用户拒绝授权', [
+        { text: '确定' },
+      ]),
+    );
+    expect(currentRouteName()).toBe('Login');
+  });
+});

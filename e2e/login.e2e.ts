@@ -221,6 +221,8 @@ describe('login', () => {
     await button(page, '微信登录').click();
     await waitForText(page, '没有安装微信');
     await waitForText(page, '请先安装微信客户端在进行登录');
+    // The dialog fades in over 300 ms; the picture shows it settled.
+    await page.waitForTimeout(350);
     await screenshot(page, 'login-no-wechat');
     await button(page, '确定').click();
     await waitForNoText(page, '没有安装微信');

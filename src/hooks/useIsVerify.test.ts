@@ -10,6 +10,8 @@ describe('external-authorisation flag', () => {
     ['"0" is off', answer([{ itemValue: '0' }]), false],
     ['"" is off', answer([{ itemValue: '' }]), false],
     ['"yes" is off', answer([{ itemValue: 'yes' }]), false],
+    ['"0x1" is off: not a decimal number', answer([{ itemValue: '0x1' }]), false],
+    ['"2.5" is on', answer([{ itemValue: '2.5' }]), true],
     ['only the first item counts', answer([{ itemValue: '0' }, { itemValue: '1' }]), false],
     ['an empty list is off', answer([]), false],
     ['an absent list is off', answer(undefined), false],

@@ -7,10 +7,16 @@ import type { DicItem } from '../services/global';
 
 export const AUTH_DICTIONARY = '第三方授权标识';
 
-/** "1" is on; "0", "", " ", "yes" are off; surrounding blanks are ignored. */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Read as a decimal number, blanks around it ignored: "1" is on; "0", "", "yes" are off, and so
+ * is "0x1" (not a decimal number, though JavaScript's Number would read it as hexadecimal).
+ */
 export function isFlagOn(itemValue: unknown): boolean {
-  const n = Number(String(itemValue ?? '').trim());
-  return !Number.isNaN(n) && n !== 0;
+  const text = String(itemValue ?? '').trim();
+  if (text === '' || !DECIMAL.test(text)) return false;
+  return Number(text) !== 0;
 }
 
 /** The flag that an answer gives, or null when the answer leaves it as it was. */

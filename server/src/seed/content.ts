@@ -501,7 +501,7 @@ export const ALBUMS: {
     domain: 'global',
   },
   {
-    name: '价值投资的常见误区',
+    name: '价值投资的误区与正道',
     keyword: '价值投资',
     tabloid: '便宜不等于价值，长期不等于死拿',
     labels: ['股票', '心法'],
@@ -591,14 +591,17 @@ export const LECTURE_PATTERNS = [
   '{k}的进阶问题',
 ];
 
-export const LECTURE_SENTENCES = [
-  '这一讲我们从一个最基本的问题说起：{k}到底解决了什么问题。',
+/** How the lecturer opens and closes a lecture; {k} is the album's keyword. */
+export const LECTURE_OPENING = '这一讲我们从一个最基本的问题说起：{k}到底解决了什么问题。';
+export const LECTURE_CLOSING = '课后可以对照自己的情况，写下三条最想改进的地方。';
+
+/** What the lecturer adds between the two; {n} is a small number. */
+export const LECTURE_ASIDES = [
   '很多初学者在接触{k}时，最容易忽视的是成本和风险的对应关系。',
   '我们用一个简单的例子来说明：假设投入一万元，持有{n}年，结果会有怎样的差异。',
   '理解了这一点，再去看市场上的各种说法，就不容易被带偏。',
   '需要提醒的是，历史数据只能帮助我们理解规律，不能保证未来的收益。',
   '在实际操作中，建议先用小金额练习，把规则吃透再逐步加大投入。',
-  '课后可以对照自己的情况，写下三条最想改进的地方。',
 ];
 
 /** Sentences about a whole album, for its introduction; {k} is its keyword. */

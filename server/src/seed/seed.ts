@@ -129,18 +129,46 @@ class Builder {
     return template.replace(/\{(\w)\}/g, (_m, k: string) => vars[k] ?? '');
   }
 
-  paragraph(domain: C.Domain, subject: string, year: number, sentences: number): string {
+  /** A draw pile that gives every item once, in random order, before any comes back. */
+  deck<T>(items: readonly T[]): () => T {
+    let pile: T[] = [];
+    return () => {
+      if (pile.length === 0) pile = this.rng.sample(items, items.length);
+      return pile.pop() as T;
+    };
+  }
+
+  /**
+   * The paragraphs of one text. Its sentences are dealt from a deck, so none repeats before all
+   * were used; each new round of the deck turns to another subject of the field.
+   */
+  writer(domain: C.Domain, subject: string, year: number): (sentences: number) => string {
     const pool = C.SENTENCES[domain];
-    const parts = this.rng.sample(pool, sentences).map((s) =>
-      this.fill(s, {
-        s: this.rng.chance(0.75) ? subject : this.rng.pick(C.SUBJECTS[domain]),
-        p: `${this.rng.int(1, 29)}.${this.rng.int(0, 9)}%`,
-        n: String(this.rng.int(2, 9)),
-        y: String(year),
-      }),
-    );
-    if (this.rng.chance(0.5)) parts.push(this.rng.pick(C.LINKING_SENTENCES));
-    return `<p>${escapeHtml(parts.join(''))}</p>`;
+    const others = this.deck(C.SUBJECTS[domain].filter((x) => x !== subject));
+    const linking = this.deck(C.LINKING_SENTENCES);
+    let topic = subject;
+    let dealt = 0;
+    let pile: string[] = [];
+    return (sentences) => {
+      const parts: string[] = [];
+      for (let i = 0; i < sentences; i++) {
+        if (pile.length === 0) {
+          pile = this.rng.sample(pool, pool.length);
+          if (dealt > 0) topic = others();
+        }
+        dealt += 1;
+        parts.push(
+          this.fill(pile.pop() as string, {
+            s: topic,
+            p: `${this.rng.int(1, 29)}.${this.rng.int(0, 9)}%`,
+            n: String(this.rng.int(2, 9)),
+            y: String(year),
+          }),
+        );
+      }
+      if (this.rng.chance(0.5)) parts.push(linking());
+      return `<p>${escapeHtml(parts.join(''))}</p>`;
+    };
   }
 
   figure(name: string, month: number): string {
@@ -158,15 +186,16 @@ class Builder {
     paragraphs: number,
     figureName: string,
   ): string {
-    const blocks: string[] = [this.paragraph(domain, subject, year, 3)];
+    const paragraph = this.writer(domain, subject, year);
+    const quote = this.deck(C.QUOTES);
+    const blocks: string[] = [paragraph(3)];
     const headings = this.rng.sample(C.HEADINGS, 8);
     let figures = 0;
     for (let i = 1, h = 0; i < paragraphs; i++) {
       if (i % 4 === 1 && paragraphs > 4)
         blocks.push(`<h2>${escapeHtml(headings[h++ % headings.length])}</h2>`);
-      blocks.push(this.paragraph(domain, subject, year, this.rng.int(3, 5)));
-      if (i % 5 === 2)
-        blocks.push(`<blockquote>${escapeHtml(this.rng.pick(C.QUOTES))}</blockquote>`);
+      blocks.push(paragraph(this.rng.int(3, 5)));
+      if (i % 5 === 2) blocks.push(`<blockquote>${escapeHtml(quote())}</blockquote>`);
       if (i % 7 === 3 && figures < 2)
         blocks.push(this.figure(`${figureName}-${figures++}.svg`, month));
     }
@@ -378,18 +407,22 @@ function seedAlbums(db: Db, b: Builder, count: number): SeededAlbum[] {
       for (let k = 0; k < lectures; k++) {
         const title = `第${sort + 1}讲 ${b.fill(patterns[sort % patterns.length], { k: def.keyword })}`;
         const paragraphs = rng.pick([3, 5, 7, 9, 12]);
+        const paragraph = b.writer(def.domain, rng.pick(C.SUBJECTS[def.domain]), 2026);
+        const aside = b.deck(C.LECTURE_ASIDES);
         const blocks: string[] = [];
         for (let p = 0; p < paragraphs; p++) {
           if (p === 2) blocks.push(`<h2>${escapeHtml(rng.pick(C.HEADINGS))}</h2>`);
-          const own = b.fill(rng.pick(C.LECTURE_SENTENCES), {
-            k: def.keyword,
-            n: String(rng.int(3, 10)),
-          });
-          blocks.push(
-            b
-              .paragraph(def.domain, rng.pick(C.SUBJECTS[def.domain]), 2026, 3)
-              .replace('<p>', `<p>${escapeHtml(own)}`),
-          );
+          // The lecturer opens and closes the lecture and speaks up now and then in between.
+          const own =
+            p === 0
+              ? C.LECTURE_OPENING
+              : p === paragraphs - 1
+                ? C.LECTURE_CLOSING
+                : rng.chance(0.5)
+                  ? aside()
+                  : '';
+          const text = b.fill(own, { k: def.keyword, n: String(rng.int(3, 10)) });
+          blocks.push(paragraph(3).replace('<p>', `<p>${escapeHtml(text)}`));
           if (p === 3) blocks.push(`<blockquote>${escapeHtml(rng.pick(C.QUOTES))}</blockquote>`);
         }
         const content = blocks.join('\n');

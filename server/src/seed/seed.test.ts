@@ -96,6 +96,27 @@ describe('seed', () => {
     }
   });
 
+  it('lets only readers of an article talk about it, each reply after what it answers', () => {
+    const db = build({});
+    const byOutsiders = db
+      .prepare(
+        `SELECT c.id FROM comments c
+         LEFT JOIN articles a ON c.kind = 'magazine' AND a.id = c.journal_id
+         LEFT JOIN album_articles l ON c.kind = 'album' AND l.id = c.journal_id
+         WHERE COALESCE(a.is_free, l.is_free) = 0 AND NOT EXISTS (
+           SELECT 1 FROM subscriptions s WHERE s.user_id = c.user_id AND s.kind = c.kind
+             AND s.target_id = COALESCE(a.issue_id, l.album_id))`,
+      )
+      .all();
+    assert.deepEqual(byOutsiders, []);
+    const early = db
+      .prepare(
+        'SELECT r.id FROM comments r JOIN comments p ON p.id = r.parent_id WHERE r.created_at <= p.created_at',
+      )
+      .all();
+    assert.deepEqual(early, []);
+  });
+
   it('builds small data sets on request', () => {
     const db = build({ issues: [{ year: 2019, count: 14 }], albums: 25, users: false });
     assert.equal(

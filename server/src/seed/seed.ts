@@ -595,17 +595,34 @@ function seedComments(
     return id;
   };
 
+  // Only readers who may read an article talk about it, as the server demands of new comments.
+  const articleOf = {
+    magazine: db.prepare('SELECT is_free AS free, issue_id AS owner FROM articles WHERE id = ?'),
+    album: db.prepare('SELECT is_free AS free, album_id AS owner FROM album_articles WHERE id = ?'),
+  };
+  const subscribed = db.prepare(
+    'SELECT 1 FROM subscriptions WHERE user_id = ? AND kind = ? AND target_id = ?',
+  );
+  const readersOf = (kind: 'magazine' | 'album', journalId: number) => {
+    const a = articleOf[kind].get(journalId) as { free: number; owner: number };
+    return commenters.filter((u) => a.free === 1 || !!subscribed.get(u, kind, a.owner));
+  };
+
   const scatter = (kind: 'magazine' | 'album', journalId: number, top: number) => {
+    const readers = readersOf(kind, journalId);
+    if (readers.length === 0) return;
     for (let i = 0; i < top; i++) {
-      const author = rng.pick(commenters);
+      const author = rng.pick(readers);
       const at = now - rng.int(3, 60) * DAY - rng.int(0, 86_000_000);
       const id = addComment(kind, journalId, author, rng.pick(C.COMMENTS), at);
       for (const u of rng.sample(commenters, rng.int(0, 3))) praise.run(id, u);
       let parent = id;
       let parentUser = author;
-      for (let r = rng.int(0, 3); r > 0; r--) {
-        const replier = rng.pick(commenters.filter((u) => u !== parentUser));
-        const replyAt = at + rng.int(1, 48) * 3_600_000;
+      // Each reply answers the one before it, so it comes after it.
+      let replyAt = at;
+      for (let r = readers.length > 1 ? rng.int(0, 3) : 0; r > 0; r--) {
+        const replier = rng.pick(readers.filter((u) => u !== parentUser));
+        replyAt += rng.int(1, 24) * 3_600_000;
         parent = addReply(
           kind,
           journalId,

@@ -47,8 +47,13 @@ describe('collecting with an account', () => {
       { toasts: [], login: false, sent: true, marked: false },
     ],
     [
-      'no answer at all: nothing shown',
+      'no answer at all, with a failure text',
       { isCollect: 0, signedIn: true, send: noAnswer, failed: '失败' },
+      { toasts: ['失败'], login: false, sent: true, marked: false },
+    ],
+    [
+      'no answer at all, without one',
+      { isCollect: 0, signedIn: true, send: noAnswer },
       { toasts: [], login: false, sent: true, marked: false },
     ],
   ])('%s', async (_, given, expected) => {

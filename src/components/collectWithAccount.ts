@@ -25,8 +25,9 @@ export type CollectFlow = {
 
 /**
  * Collecting an issue or an album from a home card or a detail: told when it is collected
- * already, sent with an account, otherwise handed to the login to finish. A request that got no
- * answer at all shows nothing.
+ * already, sent with an account, otherwise handed to the login to finish. Where the caller has a
+ * failure text, every outcome but a recorded collection shows it, a request that got no answer
+ * included; without one, a failure shows nothing of its own.
  */
 export async function collectWithAccount(flow: CollectFlow): Promise<void> {
   if (isFlagSet(flow.isCollect)) {
@@ -42,6 +43,7 @@ export async function collectWithAccount(flow: CollectFlow): Promise<void> {
     answer = await flow.send();
   } catch (e) {
     log.warn(`${flow.name}: collect got no answer`, e instanceof Error ? e.message : undefined);
+    if (flow.texts.failed) showToast(flow.texts.failed);
     return;
   }
   if (answer && flow.recorded(answer)) {

@@ -55,12 +55,15 @@ export default function MagazineDetail() {
   });
 
   const _onCollect = () => {
-    const id = magazineDetail.id;
-    if (id === undefined) return;
+    // The model may still hold the issue shown before, while this one's answer is on its way or
+    // after it failed: the sheet collects the issue of this screen, never that one.
+    const id = magazineId;
+    if (id === undefined || id === null) return;
+    const held = sameId(magazineDetail.id, id);
     const found = homeList.findIndex((row) => sameId(row.id, id));
     const position = found >= 0 ? found : null;
     void collectWithAccount({
-      isCollect: magazineDetail.isCollect,
+      isCollect: held ? magazineDetail.isCollect : 0,
       texts: { already: '该杂志已经收藏', done: '杂志收藏成功', failed: '杂志收藏失败' },
       loginParams: { isMagazineNoAuthCollect: true, magazineId: id, magazineIndex: position },
       send: () => dispatch(magazineDetailModel.actions.insertUserCollectMagazine({ id })),
@@ -79,7 +82,9 @@ export default function MagazineDetail() {
       header={<MagazineDetailHeader />}
       tabs={(onFirstHeight) => <MagazineDetailTabs onFirstHeight={onFirstHeight} />}
       extendDialog={extendDialog}
-      collectionStatus={isFlagSet(magazineDetail.isCollect)}
+      collectionStatus={
+        sameId(magazineDetail.id, magazineId) && isFlagSet(magazineDetail.isCollect)
+      }
       onCollect={_onCollect}
       onCloseSheet={() => setExtendDialog(false)}
     />

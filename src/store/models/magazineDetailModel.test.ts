@@ -118,19 +118,20 @@ describe('getAppMagazineDetailById', () => {
 });
 
 describe('insertUserCollectMagazine', () => {
-  it.each<[string, ScriptedAnswer, number | null, number]>([
-    ['a recorded collection', { code: 200, result: 1 }, 200, 1],
-    ['a result of 0', { code: 200, result: 0 }, 200, 0],
-    ['a refusal', { code: 400, message: '已收藏' }, null, 0],
-    ['no answer', 'no-answer', null, 0],
+  it.each<[string, ScriptedAnswer, number | string, number | null, number]>([
+    ['a recorded collection', { code: 200, result: 1 }, '7', 200, 1],
+    ['a result of 0', { code: 200, result: 0 }, 7, 200, 0],
+    ['a refusal', { code: 400, message: '已收藏' }, 7, null, 0],
+    ['no answer', 'no-answer', 7, null, 0],
+    ['a collection of an issue not held', { code: 200, result: 1 }, 8, 200, 0],
   ])(
-    'after %s it ends with code %p and the issue reads isCollect %p',
-    async (_, answer, code, isCollect) => {
+    'after %s (issue %p) it ends with code %p and issue 7 reads isCollect %p',
+    async (_, answer, id, code, isCollect) => {
       serve((req) => (path(req) === DETAIL ? { code: 200, result: detail() } : answer));
       const store = makeStore();
       await store.dispatch(magazineDetailModel.actions.getAppMagazineDetailById({ id: 7 }));
       const result = await store
-        .dispatch(magazineDetailModel.actions.insertUserCollectMagazine({ id: 7 }))
+        .dispatch(magazineDetailModel.actions.insertUserCollectMagazine({ id }))
         .catch(() => undefined);
       expect(result?.code ?? null).toBe(code);
       expect(state(store).magazineDetail.isCollect).toBe(isCollect);

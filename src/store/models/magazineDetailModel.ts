@@ -9,6 +9,7 @@ import {
   type Recommendation,
 } from '../../services/magazine';
 import { insertUserCollectMagazine } from '../../services/user';
+import { sameId } from '../cardMarking';
 import { defineModel, type EffectContext } from '../model';
 import { readDuration } from '../readingTime';
 import { periodicalOf } from './magazineModel';
@@ -124,8 +125,14 @@ export const magazineDetailModel = defineModel({
       { call, put, select }: EffectContext,
     ): Promise<ApiResponse<number> | undefined> => {
       const answer = await call(insertUserCollectMagazine, { id: payload.id });
-      if (answer && answer.code === 200 && Number(answer.result) > 0) {
-        const detail = select((s) => s.magazineDetailModel.magazineDetail);
+      const detail = select((s) => s.magazineDetailModel.magazineDetail);
+      // Only the issue held now is marked: another one's answer may have replaced it meanwhile.
+      if (
+        answer &&
+        answer.code === 200 &&
+        Number(answer.result) > 0 &&
+        sameId(detail.id, payload.id)
+      ) {
         put({ type: 'updateState', payload: { magazineDetail: { ...detail, isCollect: 1 } } });
       }
       return answer;

@@ -4,7 +4,7 @@ describe('buildRichTextHtml', () => {
   it('puts the content in a container of the given width and the reporting script before it', () => {
     const html = buildRichTextHtml('<p>正文</p>', { contentWidth: 330 });
     expect(html).toMatch(
-      /#rich-text-content\{width:330px;margin:0 auto;padding:0 0 10px 0;overflow:hidden;/,
+      /#rich-text-content\{width:330px;margin:0 auto;padding:0 0 10px 0;overflow:hidden;text-align:justify;/,
     );
     expect(html).toContain('<div id="rich-text-content"><p>正文</p></div>');
     // The script lives in the head, so content that never closes a comment cannot swallow it.
@@ -16,13 +16,13 @@ describe('buildRichTextHtml', () => {
     [
       'reader colour and clip',
       { contentWidth: 300, textColor: '#333333', fixedHeight: 554 },
-      'color:#333333;height:554px',
+      'justify;color:#333333;height:554px',
       null,
     ],
     [
       'a colour that is not one is dropped',
       { contentWidth: 300, textColor: 'red;background:url(x)' },
-      'overflow:hidden;box-sizing',
+      'text-align:justify;box-sizing',
       'url(x)',
     ],
   ])('%s', (_, options, expected, absent) => {

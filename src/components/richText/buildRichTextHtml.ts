@@ -55,6 +55,8 @@ export function buildRichTextHtml(
     'margin:0 auto',
     'padding:0 0 10px 0',
     'overflow:hidden',
+    // On the container, so bare text and every element inherit it.
+    'text-align:justify',
     textColor && isColor(textColor) ? `color:${textColor}` : '',
     fixedHeight !== undefined ? `height:${px(fixedHeight)}` : '',
   ]
@@ -65,7 +67,6 @@ html,body{margin:0;padding:0;background:transparent;-webkit-text-size-adjust:100
 body{font-family:-apple-system,"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC",sans-serif;font-size:15px;line-height:1.75;word-wrap:break-word;}
 #${CONTAINER_ID}{${container};box-sizing:content-box;}
 #${CONTAINER_ID} *{max-width:100%;box-sizing:border-box;}
-#${CONTAINER_ID} p,#${CONTAINER_ID} div,#${CONTAINER_ID} li,#${CONTAINER_ID} span{text-align:justify;}
 #${CONTAINER_ID} img{display:block;width:100%;height:auto;margin:8px 0;}
 #${CONTAINER_ID} blockquote{margin:12px 0 12px 4px;padding:2px 0 2px 12px;border-left:2px solid #DDDDDD;color:#666666;}
 #${CONTAINER_ID} h2,#${CONTAINER_ID} h3{margin:18px 0;padding:6px 10px;background:#F2F2F2;font-size:17px;line-height:1.5;}

@@ -65,7 +65,7 @@ export function topLevelBlocks(html: string): string[] {
 /**
  * The opening part shown in place of a locked article: whole top-level blocks until about
  * `minChars` characters of text, so the markup stays balanced; at least one block is always
- * held back. A text of one block shows the first half of its words only.
+ * held back. A text of one block shows the first half of its text only.
  */
 export function openingPart(html: string, minChars = 300): string {
   const blocks = topLevelBlocks(html);

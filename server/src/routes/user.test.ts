@@ -170,9 +170,14 @@ describe('the demo reader’s own data', () => {
     ]);
     const album = (await h.call('queryUserCollectAlbum', {}, token)).result[0];
     assert.deepEqual(Object.keys(album).sort(), ['albumCover', 'albumName', 'id', 'tabloid']);
-    const kinds = (await h.call('queryAllUserCollectJournal', {}, token)).result.map(
-      (j: { journalType: number }) => j.journalType,
-    );
+    const journals = (await h.call('queryAllUserCollectJournal', {}, token)).result;
+    assert.deepEqual(Object.keys(journals[0]).sort(), [
+      'classification',
+      'journalId',
+      'journalTitle',
+      'journalType',
+    ]);
+    const kinds = journals.map((j: { journalType: number }) => j.journalType);
     assert.deepEqual([...new Set(kinds)].sort(), [1, 2]);
   });
 

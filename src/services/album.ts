@@ -55,13 +55,15 @@ export const queryAppAlbumDetailById = defineService<
   { id: Id; tabsStatus?: number },
   AlbumDetailAnswer
 >('queryAppAlbumDetailById', true);
-export const queryAppJournalDetailById = defineService('queryAppJournalDetailById', false);
+// The article and comment reads carry the stored token too: whether the reader may read the
+// whole article, has collected it, or has praised a comment depends on who asks.
+export const queryAppJournalDetailById = defineService('queryAppJournalDetailById', true);
 export const queryAlbumDiscussPageByJournalId = defineService(
   'queryAlbumDiscussPageByJournalId',
-  false,
+  true,
 );
-export const queryAlbumDiscussById = defineService('queryAlbumDiscussById', false);
-export const queryAlbumReplyByDiscussId = defineService('queryAlbumReplyByDiscussId', false);
+export const queryAlbumDiscussById = defineService('queryAlbumDiscussById', true);
+export const queryAlbumReplyByDiscussId = defineService('queryAlbumReplyByDiscussId', true);
 export const giveAdmireAlbumByDiscussId = defineService('giveAdmireAlbumByDiscussId', true);
 export const insertAlbumUserCollectJournal = defineService('insertAlbumUserCollectJournal', true);
 export const discussKspJournalById = defineService('discussKspJournalById', true);

@@ -17,18 +17,10 @@ const services = Object.entries(groups).flatMap(([group, exports]) =>
     .map(([key, fn]) => ({ group, key, fn: fn as Service })),
 );
 
-// Everything else carries the token; the issue and album reads and the two unread-message reads
-// do too, so the server can answer for the reader who asks.
+// Everything else carries the token; the issue, album, article and comment reads and the two
+// unread-message reads do too, so the server can answer for the reader who asks.
 const WITHOUT_TOKEN: readonly ApiKey[] = [
   'queryMagazineYears',
-  'queryAppJournalById',
-  'queryAppJournalDetailById',
-  'queryMagazineDiscussPageByJournalId',
-  'queryAlbumDiscussPageByJournalId',
-  'queryMagazineDiscussById',
-  'queryAlbumDiscussById',
-  'queryMagazineReplyByDiscussId',
-  'queryAlbumReplyByDiscussId',
   'imageStringUpload',
   'smsLogin',
   'logout',

@@ -74,13 +74,15 @@ export const queryAppMagazineDetailById = defineService<{ id: Id }, IssueDetailA
   true,
 );
 // Answer types of the rest are refined where the screens of each endpoint are built.
-export const queryAppJournalById = defineService('queryAppJournalById', false);
+// The article and comment reads carry the stored token too: whether the reader may read the
+// whole article, has collected it, or has praised a comment depends on who asks.
+export const queryAppJournalById = defineService('queryAppJournalById', true);
 export const queryMagazineDiscussPageByJournalId = defineService(
   'queryMagazineDiscussPageByJournalId',
-  false,
+  true,
 );
-export const queryMagazineDiscussById = defineService('queryMagazineDiscussById', false);
-export const queryMagazineReplyByDiscussId = defineService('queryMagazineReplyByDiscussId', false);
+export const queryMagazineDiscussById = defineService('queryMagazineDiscussById', true);
+export const queryMagazineReplyByDiscussId = defineService('queryMagazineReplyByDiscussId', true);
 export const giveAdmireMagazineByDiscussId = defineService('giveAdmireMagazineByDiscussId', true);
 export const insertMagazineUserCollectJournal = defineService(
   'insertMagazineUserCollectJournal',

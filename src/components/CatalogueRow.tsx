@@ -58,7 +58,7 @@ export function CatalogueRow({ article, onPress }: CatalogueRowProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <View style={styles.left}>
+      <View style={[styles.left, !!article.journalCover && styles.besideCover]}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
@@ -100,7 +100,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E5E5',
   },
-  left: { flex: 1, minHeight: 63, justifyContent: 'space-between' },
+  left: { flex: 1, justifyContent: 'space-between' },
+  // As tall as the cover, so the counts line up with its foot; rows without one stay compact.
+  besideCover: { minHeight: 63 },
   title: { fontSize: 13, lineHeight: 19, color: '#2D2E40', textAlign: 'justify' },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   metaTexts: { flex: 1, flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden' },

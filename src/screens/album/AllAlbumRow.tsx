@@ -32,10 +32,13 @@ export function AllAlbumRow({ album, onPress }: Props) {
             </Text>
           ) : null}
         </View>
-        <Text style={styles.counts} numberOfLines={1}>
-          {`共${album.journalCount ?? 0}讲  共${album.journalsWordNumber ?? 0}字`}
-          {album.readDuration ? `  建议${album.readDuration}` : ''}
-        </Text>
+        <View style={styles.counts}>
+          <Text style={styles.count}>{`共${album.journalCount ?? 0}讲`}</Text>
+          <Text style={styles.count}>{`共${album.journalsWordNumber ?? 0}字`}</Text>
+          {album.readDuration ? (
+            <Text style={styles.count}>{`建议${album.readDuration}`}</Text>
+          ) : null}
+        </View>
       </View>
     </Pressable>
   );
@@ -53,5 +56,6 @@ const styles = StyleSheet.create({
   side: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   name: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: '#2D2E40' },
   label: { marginTop: 4, fontSize: 12, color: '#DE1919' },
-  counts: { fontSize: 11, color: '#999999' },
+  counts: { flexDirection: 'row', overflow: 'hidden' },
+  count: { fontSize: 11, color: '#999999', marginRight: 10 },
 });

@@ -15,7 +15,13 @@ const noAnswer = () => Promise.reject(new TypeError('Network request failed'));
 
 type Case = [
   string,
-  { isCollect: unknown; signedIn: boolean; send: CollectFlow['send']; failed?: string },
+  {
+    isCollect: unknown;
+    signedIn: boolean;
+    send: CollectFlow['send'];
+    failed?: string;
+    quietWithoutAnswer?: boolean;
+  },
   { toasts: string[]; login: boolean; sent: boolean; marked: boolean },
 ];
 
@@ -52,6 +58,22 @@ describe('collecting with an account', () => {
       { toasts: ['失败'], login: false, sent: true, marked: false },
     ],
     [
+      'no answer at all, kept quiet',
+      { isCollect: 0, signedIn: true, send: noAnswer, failed: '失败', quietWithoutAnswer: true },
+      { toasts: [], login: false, sent: true, marked: false },
+    ],
+    [
+      'not recorded, kept quiet only without an answer',
+      {
+        isCollect: 0,
+        signedIn: true,
+        send: async () => undefined,
+        failed: '失败',
+        quietWithoutAnswer: true,
+      },
+      { toasts: ['失败'], login: false, sent: true, marked: false },
+    ],
+    [
       'no answer at all, without one',
       { isCollect: 0, signedIn: true, send: noAnswer },
       { toasts: [], login: false, sent: true, marked: false },
@@ -66,6 +88,7 @@ describe('collecting with an account', () => {
     await collectWithAccount({
       isCollect: given.isCollect,
       texts: { already: '已收藏', done: '成功', failed: given.failed },
+      quietWithoutAnswer: given.quietWithoutAnswer,
       loginParams: { isAlbumNoAuthCollect: true, albumId: 7, albumIndex: null },
       send,
       recorded: (a) => a.code === 200 && a.result > 0,

@@ -17,6 +17,8 @@ export type CollectFlow = {
   send: () => Promise<ApiResponse<number> | undefined>;
   /** Whether the answer recorded the collection. */
   recorded: (answer: ApiResponse<number>) => boolean;
+  /** Keeps a request that got no answer at all silent, failure text or not (the album detail). */
+  quietWithoutAnswer?: boolean;
   /** Runs after a recorded collection, e.g. to mark the item on the home. */
   afterRecorded?: () => Promise<unknown>;
   /** Names the caller in the log. */
@@ -43,7 +45,7 @@ export async function collectWithAccount(flow: CollectFlow): Promise<void> {
     answer = await flow.send();
   } catch (e) {
     log.warn(`${flow.name}: collect got no answer`, e instanceof Error ? e.message : undefined);
-    if (flow.texts.failed) showToast(flow.texts.failed);
+    if (flow.texts.failed && !flow.quietWithoutAnswer) showToast(flow.texts.failed);
     return;
   }
   if (answer && flow.recorded(answer)) {

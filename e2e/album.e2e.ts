@@ -288,6 +288,44 @@ describe('collecting an album', () => {
     await waitForCards(page, 10);
     assert.equal(await collectButton(page).getAttribute('aria-selected'), 'true');
   });
+
+  it('in the detail, collects the album of the screen while the one shown before is still held', async () => {
+    app = await openApp({ seed: { albums: 12 }, signedInAs: READER });
+    const { page } = app;
+    const collects = bodiesTo(page, COLLECT_PATH);
+    await openAlbumTab(app);
+    await readCard(page, 0);
+    // The first album is collected and stays held while the second one's answer is out.
+    await collectFromSheet(page, '收藏');
+    await waitForText(page, '专辑收藏成功');
+    await page.getByRole('button', { name: '返回' }).click();
+    await waitForCards(page, 10);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${DETAIL_PATH}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await swipeNext(page);
+    await page.getByRole('button', { name: '阅读', exact: true }).click();
+    await page.getByRole('button', { name: '分享' }).waitFor();
+
+    // No answer at all: nothing is said.
+    await page.route(`**${COLLECT_PATH}`, (route) => route.abort());
+    await collectFromSheet(page, '收藏');
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('专辑收藏失败').count(), 0);
+    await page.unroute(`**${COLLECT_PATH}`);
+
+    await page.waitForTimeout(400);
+    await collectFromSheet(page, '收藏');
+    await waitForText(page, '专辑收藏成功');
+    assert.deepEqual(
+      collects.map((b) => b.id),
+      [1, 2, 2],
+    );
+    release();
+  });
 });
 
 describe('all albums', () => {

@@ -52,14 +52,19 @@ export default function AlbumDetail() {
     void dispatch(albumDetailModel.actions.changeState({ extendDialog: false, summary: '' }));
   });
 
+  // The model may still hold the album shown before, while this one's answer is on its way or
+  // after it failed: the sheet collects the album of this screen, never that one.
+  const held = sameId(albumDetail.id, albumId);
+
   const _onCollect = () => {
-    const id = albumDetail.id;
-    if (id === undefined) return;
+    const id = albumId;
+    if (id === undefined || id === null) return;
     const found = homeList.findIndex((row) => sameId(row.id, id));
     const position = found >= 0 ? found : null;
     void collectWithAccount({
-      isCollect: albumDetail.isCollect,
+      isCollect: held ? albumDetail.isCollect : 0,
       texts: { already: '该专辑已经收藏', done: '专辑收藏成功', failed: '专辑收藏失败' },
+      quietWithoutAnswer: true,
       loginParams: { isAlbumNoAuthCollect: true, albumId: id, albumIndex: position },
       send: () => dispatch(albumDetailModel.actions.insertUserCollectAlbum({ id })),
       recorded: (answer) => answer.code === 200 && Number(answer.result) > 0,
@@ -77,7 +82,7 @@ export default function AlbumDetail() {
       header={<AlbumDetailHeader />}
       tabs={(onFirstHeight) => <AlbumDetailTabs onFirstHeight={onFirstHeight} />}
       extendDialog={extendDialog}
-      collectionStatus={isFlagSet(albumDetail.isCollect)}
+      collectionStatus={held && isFlagSet(albumDetail.isCollect)}
       onCollect={_onCollect}
       onCloseSheet={() => setExtendDialog(false)}
     />

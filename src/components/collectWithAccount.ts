@@ -29,7 +29,7 @@ export type CollectFlow = {
  * Collecting an issue or an album from a home card or a detail: told when it is collected
  * already, sent with an account, otherwise handed to the login to finish. Where the caller has a
  * failure text, every outcome but a recorded collection shows it, a request that got no answer
- * included; without one, a failure shows nothing of its own.
+ * included unless the caller keeps that quiet; without one, a failure shows nothing of its own.
  */
 export async function collectWithAccount(flow: CollectFlow): Promise<void> {
   if (isFlagSet(flow.isCollect)) {

@@ -116,6 +116,8 @@ export default function AllMagazine() {
             accessibilityRole="tab"
             accessibilityLabel={String(label.name)}
             accessibilityState={{ selected: label.selected }}
+            // The browser reads this one; phones read the state above.
+            aria-selected={label.selected}
           >
             <Text style={label.selected ? styles.labelOn : styles.labelOff}>
               {String(label.name)}

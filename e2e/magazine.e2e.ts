@@ -3,7 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
-import { waitForRoute } from './routes';
+import { routeParams, waitForRoute } from './routes';
 import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
 const NEW_READER = '13500135000';
@@ -210,6 +210,25 @@ describe('the issue detail', () => {
     await waitForText(page, '杂志收藏成功');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('collect-icon-on').waitFor();
+  });
+
+  it('sends the login from the sheet with no home position for an issue the home has not loaded', async () => {
+    app = await openApp({ seed: { issues: 12 } });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    await page.getByRole('button', { name: '全部' }).click();
+    // The eleventh issue is on page 2, which the home never asked for.
+    await page.getByRole('button', { name: titleOfCard(10), exact: true }).click();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '分享' }).click();
+    await page.getByRole('button', { name: '收藏' }).click();
+    const issueId = (await routeParams(page, 'MagazineDetail'))?.magazineId;
+    assert.equal(typeof issueId, 'number');
+    const params = await waitForRoute(page, 'Login');
+    assert.deepEqual(
+      { ...params },
+      { isMagazineNoAuthCollect: true, magazineId: issueId, magazineIndex: null },
+    );
   });
 });
 

@@ -54,12 +54,12 @@ export default function MagazineDetail() {
     void dispatch(magazineDetailModel.actions.changeState({ extendDialog: false, summary: '' }));
   });
 
+  // The model may still hold the issue shown before, while this one's answer is on its way or
+  // after it failed: the sheet collects the issue of this screen, never that one.
+  const held = sameId(magazineDetail.id, magazineId);
   const _onCollect = () => {
-    // The model may still hold the issue shown before, while this one's answer is on its way or
-    // after it failed: the sheet collects the issue of this screen, never that one.
     const id = magazineId;
     if (id === undefined || id === null) return;
-    const held = sameId(magazineDetail.id, id);
     const found = homeList.findIndex((row) => sameId(row.id, id));
     const position = found >= 0 ? found : null;
     void collectWithAccount({
@@ -82,9 +82,7 @@ export default function MagazineDetail() {
       header={<MagazineDetailHeader />}
       tabs={(onFirstHeight) => <MagazineDetailTabs onFirstHeight={onFirstHeight} />}
       extendDialog={extendDialog}
-      collectionStatus={
-        sameId(magazineDetail.id, magazineId) && isFlagSet(magazineDetail.isCollect)
-      }
+      collectionStatus={held && isFlagSet(magazineDetail.isCollect)}
       onCollect={_onCollect}
       onCloseSheet={() => setExtendDialog(false)}
     />

@@ -44,7 +44,8 @@ export function wrap(text: string, width: number, maxLines: number): string[] {
 }
 
 const svg = (w: number, h: number, inner: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="${FONT}">${inner}</svg>`;
+  // `none`: the app stretches covers to fill their boxes; a picture must not keep bars of its own.
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none" font-family="${FONT}">${inner}</svg>`;
 
 const t = (x: number, y: number, size: number, fill: string, content: string, extra = '') =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" ${extra}>${escapeHtml(content)}</text>`;

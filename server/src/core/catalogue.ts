@@ -1,4 +1,8 @@
-/** The app's endpoint table: key → path below /api. Keys and paths are fixed by the app. */
+/**
+ * The publisher's endpoint table: key → path below /api. Kept here apart from the app's own copy
+ * on purpose: the server stands in for the publisher's, so a slip in the app's table must show as
+ * an unknown path in the browser tests instead of being mirrored by the server.
+ */
 export const CATALOGUE = {
   queryMagazineByIssueYear: '/msp/magazine/magazine/queryMagazineByIssueYear',
   queryMagazineYears: '/msp/magazine/magazine/queryMagazineYears',

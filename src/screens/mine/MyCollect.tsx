@@ -1,21 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { placeholderScreen } from '../../components/PlaceholderScreen';
 
 /** Placeholder until the screen is built. */
-export default function MyCollect() {
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: '我的收藏' });
-  }, [navigation]);
-  return (
-    <View style={styles.root}>
-      <Text style={styles.text}>我的收藏</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, color: '#333333' },
-});
+const MyCollect = placeholderScreen('我的收藏');
+export default MyCollect;

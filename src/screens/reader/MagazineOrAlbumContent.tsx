@@ -1,21 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { placeholderScreen } from '../../components/PlaceholderScreen';
 
 /** Placeholder until the screen is built. */
-export default function MagazineOrAlbumContent() {
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: '文章' });
-  }, [navigation]);
-  return (
-    <View style={styles.root}>
-      <Text style={styles.text}>文章</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, color: '#333333' },
-});
+const MagazineOrAlbumContent = placeholderScreen('文章');
+export default MagazineOrAlbumContent;

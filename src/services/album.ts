@@ -1,6 +1,6 @@
 import type { Page } from '../core/request';
 import type { Id } from '../navigation/types';
-import { defineService } from './defineService';
+import { defineService, Token } from './defineService';
 
 export type AlbumLabel = { labelName: string };
 
@@ -50,23 +50,38 @@ export type AlbumDetailAnswer = {
 // The two album reads carry the stored token when there is one: without it the server cannot say
 // which albums the reader has collected or subscribed, so every card would read as not collected
 // and every article of the detail as locked.
-export const queryAppAlbums = defineService<AlbumsRequest, Page<AlbumRow>>('queryAppAlbums', true);
+export const queryAppAlbums = defineService<AlbumsRequest, Page<AlbumRow>>(
+  'queryAppAlbums',
+  Token.readerDependent,
+);
 export const queryAppAlbumDetailById = defineService<
   { id: Id; tabsStatus?: number },
   AlbumDetailAnswer
->('queryAppAlbumDetailById', true);
+>('queryAppAlbumDetailById', Token.readerDependent);
 // The article and comment reads carry the stored token too: whether the reader may read the
 // whole article, has collected it, or has praised a comment depends on who asks.
-export const queryAppJournalDetailById = defineService('queryAppJournalDetailById', true);
+export const queryAppJournalDetailById = defineService(
+  'queryAppJournalDetailById',
+  Token.readerDependent,
+);
 export const queryAlbumDiscussPageByJournalId = defineService(
   'queryAlbumDiscussPageByJournalId',
-  true,
+  Token.readerDependent,
 );
-export const queryAlbumDiscussById = defineService('queryAlbumDiscussById', true);
-export const queryAlbumReplyByDiscussId = defineService('queryAlbumReplyByDiscussId', true);
-export const giveAdmireAlbumByDiscussId = defineService('giveAdmireAlbumByDiscussId', true);
-export const insertAlbumUserCollectJournal = defineService('insertAlbumUserCollectJournal', true);
-export const discussKspJournalById = defineService('discussKspJournalById', true);
-export const deleteKspDiscussById = defineService('deleteKspDiscussById', true);
-export const replyKspToComments = defineService('replyKspToComments', true);
-export const insertKspSubscriptionForm = defineService('insertKspSubscriptionForm', true);
+export const queryAlbumDiscussById = defineService('queryAlbumDiscussById', Token.readerDependent);
+export const queryAlbumReplyByDiscussId = defineService(
+  'queryAlbumReplyByDiscussId',
+  Token.readerDependent,
+);
+export const giveAdmireAlbumByDiscussId = defineService(
+  'giveAdmireAlbumByDiscussId',
+  Token.required,
+);
+export const insertAlbumUserCollectJournal = defineService(
+  'insertAlbumUserCollectJournal',
+  Token.required,
+);
+export const discussKspJournalById = defineService('discussKspJournalById', Token.required);
+export const deleteKspDiscussById = defineService('deleteKspDiscussById', Token.required);
+export const replyKspToComments = defineService('replyKspToComments', Token.required);
+export const insertKspSubscriptionForm = defineService('insertKspSubscriptionForm', Token.required);

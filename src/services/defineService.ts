@@ -6,14 +6,38 @@ export type ServiceFn<Req extends object, Res> = (
   data?: Req,
 ) => Promise<ApiResponse<Res> | undefined>;
 
+/** Whether a service sends the stored token, and why. */
+export const Token = {
+  /** The endpoint acts for the signed-in reader. */
+  required: true,
+  /**
+   * Public in the publisher's catalogue, but the answer depends on who asks (`isCollect`,
+   * `allowRead`, `isAdmire`): the stored token goes along when there is one, and the server
+   * treats a bad one as none.
+   */
+  readerDependent: true,
+  /**
+   * Public in the publisher's catalogue, yet the answer is the caller's own unread messages: an
+   * empty body identifies nobody, so the token must go along.
+   */
+  ownMessages: true,
+  /** Sent without a token. */
+  none: false,
+} as const;
+
 /**
  * One POST to the key's path with the caller's data unchanged (an empty record when none),
- * attaching the stored token when `isAuth` is on.
+ * attaching the stored token when `sendsToken` is on.
  */
 export function defineService<Req extends object = Record<string, unknown>, Res = unknown>(
   key: Exclude<ApiKey, 'getTokenByUniqueId'>,
-  isAuth: boolean,
+  sendsToken: boolean,
 ): ServiceFn<Req, Res> {
   return (data) =>
-    request<Res>({ url: __APP_CONFIG__.apiMap[key], method: 'post', data: data ?? {}, isAuth });
+    request<Res>({
+      url: __APP_CONFIG__.apiMap[key],
+      method: 'post',
+      data: data ?? {},
+      isAuth: sendsToken,
+    });
 }

@@ -1,10 +1,10 @@
-import { defineService } from './defineService';
+import { defineService, Token } from './defineService';
 
 export type DicItem = { itemValue: string; [field: string]: unknown };
 
 export const queryDicItemByDicName = defineService<{ dicName: string }, DicItem[] | null>(
   'queryDicItemByDicName',
-  false,
+  Token.none,
 );
 
 export type DicItemAnswer = Awaited<ReturnType<typeof queryDicItemByDicName>>;

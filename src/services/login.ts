@@ -1,11 +1,11 @@
-import { defineService } from './defineService';
+import { defineService, Token } from './defineService';
 
 export type TokenResult = { access_token: string };
 
 export const smsLogin = defineService<
   { phoneNumber: string; verificationCode: string; appId: string; uniqueId: string },
   TokenResult
->('smsLogin', false);
+>('smsLogin', Token.none);
 
 export const authorizedLogin = defineService<
   {
@@ -16,9 +16,9 @@ export const authorizedLogin = defineService<
     uniqueId: string;
   },
   TokenResult
->('authorizedLogin', false);
+>('authorizedLogin', Token.none);
 
 export const sendSmsVerificationCode = defineService<{ phoneNumber: string }, unknown>(
   'sendSmsVerificationCode',
-  false,
+  Token.none,
 );

@@ -1,6 +1,6 @@
 import type { Page } from '../core/request';
 import type { Id } from '../navigation/types';
-import { defineService } from './defineService';
+import { defineService, Token } from './defineService';
 
 /** An issue as `queryMagazineByIssueYear` sends it (the fields the app uses). */
 export type IssueRow = {
@@ -62,33 +62,42 @@ export type IssueDetailAnswer = {
 // when it knows the reader: the token goes along when one is stored (the server never refuses it).
 export const queryMagazineByIssueYear = defineService<IssuesRequest, Page<IssueRow>>(
   'queryMagazineByIssueYear',
-  true,
+  Token.readerDependent,
 );
 /** The publication years, in the order their labels are shown. */
 export const queryMagazineYears = defineService<{ id: number }, (number | string)[]>(
   'queryMagazineYears',
-  false,
+  Token.none,
 );
 export const queryAppMagazineDetailById = defineService<{ id: Id }, IssueDetailAnswer>(
   'queryAppMagazineDetailById',
-  true,
+  Token.readerDependent,
 );
 // Answer types of the rest are refined where the screens of each endpoint are built.
 // The article and comment reads carry the stored token too: whether the reader may read the
 // whole article, has collected it, or has praised a comment depends on who asks.
-export const queryAppJournalById = defineService('queryAppJournalById', true);
+export const queryAppJournalById = defineService('queryAppJournalById', Token.readerDependent);
 export const queryMagazineDiscussPageByJournalId = defineService(
   'queryMagazineDiscussPageByJournalId',
-  true,
+  Token.readerDependent,
 );
-export const queryMagazineDiscussById = defineService('queryMagazineDiscussById', true);
-export const queryMagazineReplyByDiscussId = defineService('queryMagazineReplyByDiscussId', true);
-export const giveAdmireMagazineByDiscussId = defineService('giveAdmireMagazineByDiscussId', true);
+export const queryMagazineDiscussById = defineService(
+  'queryMagazineDiscussById',
+  Token.readerDependent,
+);
+export const queryMagazineReplyByDiscussId = defineService(
+  'queryMagazineReplyByDiscussId',
+  Token.readerDependent,
+);
+export const giveAdmireMagazineByDiscussId = defineService(
+  'giveAdmireMagazineByDiscussId',
+  Token.required,
+);
 export const insertMagazineUserCollectJournal = defineService(
   'insertMagazineUserCollectJournal',
-  true,
+  Token.required,
 );
-export const discussMspJournalById = defineService('discussMspJournalById', true);
-export const deleteMspDiscussById = defineService('deleteMspDiscussById', true);
-export const replyMspToComments = defineService('replyMspToComments', true);
-export const insertMspSubscriptionForm = defineService('insertMspSubscriptionForm', true);
+export const discussMspJournalById = defineService('discussMspJournalById', Token.required);
+export const deleteMspDiscussById = defineService('deleteMspDiscussById', Token.required);
+export const replyMspToComments = defineService('replyMspToComments', Token.required);
+export const insertMspSubscriptionForm = defineService('insertMspSubscriptionForm', Token.required);

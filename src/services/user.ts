@@ -1,34 +1,55 @@
 import type { Id } from '../navigation/types';
-import { defineService } from './defineService';
+import { defineService, Token } from './defineService';
 
 // Answer types are refined where the screens of each endpoint are built.
-export const imageStringUpload = defineService('imageStringUpload', false);
-export const logout = defineService('logout', false);
-export const queryUserInfo = defineService('queryUserInfo', true);
-export const updateUserDetailsByAccountId = defineService('updateUserDetailsByAccountId', true);
-export const getUserSubscriptionTotalNumber = defineService('getUserSubscriptionTotalNumber', true);
-export const queryUserCollectTotalNumber = defineService('queryUserCollectTotalNumber', true);
-export const queryUserPunchStatus = defineService('queryUserPunchStatus', true);
-export const userCheckInPunch = defineService('userCheckInPunch', true);
-export const queryUserCollectAlbum = defineService('queryUserCollectAlbum', true);
-export const queryUserCollectMagazine = defineService('queryUserCollectMagazine', true);
-export const queryAllUserCollectJournal = defineService('queryAllUserCollectJournal', true);
-export const queryUserMagazineByToken = defineService('queryUserMagazineByToken', true);
-export const queryUserAlbumsByToken = defineService('queryUserAlbumsByToken', true);
+export const imageStringUpload = defineService('imageStringUpload', Token.none);
+export const logout = defineService('logout', Token.none);
+export const queryUserInfo = defineService('queryUserInfo', Token.required);
+export const updateUserDetailsByAccountId = defineService(
+  'updateUserDetailsByAccountId',
+  Token.required,
+);
+export const getUserSubscriptionTotalNumber = defineService(
+  'getUserSubscriptionTotalNumber',
+  Token.required,
+);
+export const queryUserCollectTotalNumber = defineService(
+  'queryUserCollectTotalNumber',
+  Token.required,
+);
+export const queryUserPunchStatus = defineService('queryUserPunchStatus', Token.required);
+export const userCheckInPunch = defineService('userCheckInPunch', Token.required);
+export const queryUserCollectAlbum = defineService('queryUserCollectAlbum', Token.required);
+export const queryUserCollectMagazine = defineService('queryUserCollectMagazine', Token.required);
+export const queryAllUserCollectJournal = defineService(
+  'queryAllUserCollectJournal',
+  Token.required,
+);
+export const queryUserMagazineByToken = defineService('queryUserMagazineByToken', Token.required);
+export const queryUserAlbumsByToken = defineService('queryUserAlbumsByToken', Token.required);
 // These two hand out the signed-in reader's own messages, so the server must know who asks.
-export const queryAllNotReadComment = defineService('queryAllNotReadComment', true);
-export const queryAllNotReadDeletedComment = defineService('queryAllNotReadDeletedComment', true);
-export const deleteUserCollectMagazine = defineService('deleteUserCollectMagazine', true);
-export const deleteMspUserCollectJournal = defineService('deleteMspUserCollectJournal', true);
-export const deletKspeUserCollectJournal = defineService('deletKspeUserCollectJournal', true);
-export const deleteUserCollectAlbum = defineService('deleteUserCollectAlbum', true);
+export const queryAllNotReadComment = defineService('queryAllNotReadComment', Token.ownMessages);
+export const queryAllNotReadDeletedComment = defineService(
+  'queryAllNotReadDeletedComment',
+  Token.ownMessages,
+);
+export const deleteUserCollectMagazine = defineService('deleteUserCollectMagazine', Token.required);
+export const deleteMspUserCollectJournal = defineService(
+  'deleteMspUserCollectJournal',
+  Token.required,
+);
+export const deletKspeUserCollectJournal = defineService(
+  'deletKspeUserCollectJournal',
+  Token.required,
+);
+export const deleteUserCollectAlbum = defineService('deleteUserCollectAlbum', Token.required);
 // `result` is greater than 0 when the collection was recorded.
 export const insertUserCollectMagazine = defineService<{ id: Id; index?: number | null }, number>(
   'insertUserCollectMagazine',
-  true,
+  Token.required,
 );
 // `result` is greater than 0 when the collection was recorded.
 export const insertUserCollectAlbum = defineService<{ id: Id; index?: number | null }, number>(
   'insertUserCollectAlbum',
-  true,
+  Token.required,
 );

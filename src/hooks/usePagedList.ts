@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { reportLoadFailure } from '../core/loadFailure';
+
+/** Rows asked for per page by every paged list. */
+export const PAGE_SIZE = 10;
+/** The publisher's platform id that the list endpoints expect. */
+export const PLATFORM_ID = 6;
+
+/** What a page load tells the hook: rows in the answer and the server's total of all pages. */
+export type PageOutcome = { count: number; total: number };
+
+/**
+ * Loads one page with the caller's extra fields (a year filter, the carousel `index`). Resolves
+ * with the outcome when the model used the answer; with undefined when there was nothing to use
+ * (a refusal, a code other than 200, an answer dropped as late); rejects when no answer came.
+ */
+export type PageLoader<E, O extends PageOutcome> = (
+  page: number,
+  extra: E,
+) => Promise<O | undefined>;
+
+export type PagedListStatus = {
+  /** Some answer (or failure) of the current list has come: the first-load spinner can go. */
+  settled: boolean;
+  /** The last load ended without a usable answer: keep what is shown, never say "no data". */
+  failed: boolean;
+};
+
+/**
+ * The one page counter of the app. `loadFirst` starts the list again at page 1 (first show,
+ * refresh, a new filter); `reloadLast` asks again for the page asked for last, with new extra
+ * fields (the homes' focus load); `loadNext` asks for the page after it while fewer rows are
+ * shown than the server's total. A failed page is asked again on the next try; an empty page ends
+ * the paging until `loadFirst`; a call identical to one under way (same page and extra fields)
+ * joins it, and while a next page is under way no other next page is asked. Outcomes of loads
+ * started before the latest `loadFirst` move nothing.
+ */
+export function usePagedList<E, O extends PageOutcome = PageOutcome>(
+  load: PageLoader<E, O>,
+  name: string,
+) {
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+
+  const counter = useRef({ page: 0, total: Infinity, ended: false, generation: 0 });
+  const inFlight = useRef(new Map<string, Promise<O | undefined>>());
+  const nextUnderWay = useRef(false);
+  const [status, setStatus] = useState<PagedListStatus>({ settled: false, failed: false });
+
+  const ask = useCallback(
+    (page: number, extra: E): Promise<O | undefined> => {
+      const key = JSON.stringify([page, extra ?? null]);
+      const joined = inFlight.current.get(key);
+      if (joined) return joined;
+      const generation = counter.current.generation;
+      const run = latestLoad
+        .current(page, extra)
+        .then(
+          (outcome) => {
+            if (generation !== counter.current.generation) return outcome;
+            if (outcome) {
+              counter.current.page = page;
+              counter.current.total = outcome.total;
+              if (outcome.count === 0 && page > 1) counter.current.ended = true;
+            }
+            setStatus((s) => (s.settled && !s.failed ? s : { settled: true, failed: false }));
+            return outcome;
+          },
+          (error: unknown) => {
+            if (generation === counter.current.generation) {
+              setStatus({ settled: true, failed: true });
+            }
+            reportLoadFailure(error, `${name}: page ${page}`);
+            return undefined;
+          },
+        )
+        .finally(() => inFlight.current.delete(key));
+      inFlight.current.set(key, run);
+      return run;
+    },
+    [name],
+  );
+
+  const loadFirst = useCallback(
+    (extra: E) => {
+      counter.current = {
+        page: 0,
+        total: Infinity,
+        ended: false,
+        generation: counter.current.generation + 1,
+      };
+      inFlight.current.clear();
+      nextUnderWay.current = false;
+      return ask(1, extra);
+    },
+    [ask],
+  );
+
+  const reloadLast = useCallback(
+    (extra: E) => ask(Math.max(counter.current.page, 1), extra),
+    [ask],
+  );
+
+  /** `shown`: rows the list holds now, rows deleted here counted as loaded. */
+  const loadNext = useCallback(
+    async (shown: number, extra: E): Promise<O | undefined> => {
+      const { page, total, ended, generation } = counter.current;
+      if (ended || nextUnderWay.current) return undefined;
+      // Nothing beyond page 1 before page 1 of the current list has answered.
+      if (page === 0 && inFlight.current.size > 0) return undefined;
+      if (page > 0 && shown >= total) return undefined;
+      nextUnderWay.current = true;
+      try {
+        return await ask(page + 1, extra);
+      } finally {
+        if (generation === counter.current.generation) nextUnderWay.current = false;
+      }
+    },
+    [ask],
+  );
+
+  return { loadFirst, reloadLast, loadNext, status };
+}
+
+/** The outcome of a paged answer that a model used: `{ list, total }` under `result`. */
+export function pageOutcomeOf(
+  answer: { code?: unknown; result?: unknown } | undefined | null,
+): PageOutcome | undefined {
+  if (!answer || answer.code !== 200) return undefined;
+  const result = answer.result as { list?: unknown; total?: unknown } | null | undefined;
+  const count = Array.isArray(result?.list) ? result.list.length : 0;
+  const total = Number(result?.total);
+  return { count, total: Number.isFinite(total) ? total : count };
+}

@@ -12,8 +12,9 @@ const config = getDefaultConfig(__dirname);
 const settings = Object.entries(process.env)
   .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
+// The checkout is part of the key too, so two work trees never share one cache.
 const fingerprint = createHash('sha256')
-  .update(JSON.stringify(settings))
+  .update(JSON.stringify([settings, __dirname]))
   .digest('hex')
   .slice(0, 12);
 config.cacheStores = [

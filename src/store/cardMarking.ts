@@ -44,7 +44,27 @@ export function collectedAt(rows: readonly Collectable[], index: unknown): boole
   return isPosition(index, rows.length) ? isFlagSet(rows[index].isCollect) : false;
 }
 
-/** Every row of the album or issue `id` marked as collected (an id may appear more than once). */
-export function markCollected<T extends Collectable>(row: T, id: Id): T {
-  return sameId(row.id, id) ? { ...row, isCollect: true } : row;
+/**
+ * The row with its collected flag set to `isCollect` when it is one of the album or issue `id`
+ * (an id may appear more than once); other rows come back as they were. Rows are replaced, never
+ * changed, so the cards whose row did not change need not redraw.
+ */
+export function setCollectMark<T extends Collectable>(row: T, id: Id, isCollect: boolean): T {
+  return sameId(row.id, id) && row.isCollect !== isCollect ? { ...row, isCollect } : row;
+}
+
+/**
+ * The list after the album or issue `id` was removed from the reader's collections elsewhere, and
+ * whether the home's current card (at `index`) is the first row of it, whose collect mark then
+ * goes off too.
+ */
+export function unmarkCollected<T extends Collectable>(
+  rows: readonly T[],
+  id: Id,
+  index: number,
+): { list: T[]; isCurrent: boolean } {
+  return {
+    list: rows.map((row) => setCollectMark(row, id, false)),
+    isCurrent: rows.findIndex((row) => sameId(row.id, id)) === index,
+  };
 }

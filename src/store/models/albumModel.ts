@@ -8,7 +8,13 @@ import {
   type AlbumsRequest,
 } from '../../services/album';
 import { insertUserCollectAlbum } from '../../services/user';
-import { collectedAt, isPosition, markCollected, markCurrent } from '../cardMarking';
+import {
+  collectedAt,
+  setCollectMark,
+  unmarkCollected,
+  isPosition,
+  markCurrent,
+} from '../cardMarking';
 import { defineModel, type EffectContext } from '../model';
 import { PageStore } from '../pageStore';
 import { readDuration } from '../readingTime';
@@ -75,8 +81,10 @@ const pages = new PageStore<AlbumRecord>();
 export type CollectPayload = { id: Id; index?: number | null };
 
 function applyCollected({ id, index }: CollectPayload, { put, select }: EffectContext): void {
-  pages.update((row) => markCollected(row, id));
-  const list = select((s) => s.albumModel.albumDataList).map((row) => markCollected(row, id));
+  pages.update((row) => setCollectMark(row, id, true));
+  const list = select((s) => s.albumModel.albumDataList).map((row) =>
+    setCollectMark(row, id, true),
+  );
   put({
     type: 'updateState',
     payload: isPosition(index, list.length)
@@ -134,6 +142,19 @@ export const albumModel = defineModel({
     changeIsCollectSingle: async (payload: CollectPayload, ctx: EffectContext): Promise<void> => {
       if (ctx.select((s) => s.albumModel.albumDataList).length === 0) return;
       applyCollected(payload, ctx);
+    },
+
+    /** The album was removed from the reader's collections: its rows here lose their mark too. */
+    markNotCollected: async ({ id }: { id: Id }, { put, select }: EffectContext): Promise<void> => {
+      pages.update((row) => setCollectMark(row, id, false));
+      const { albumDataList, index } = select((s) => s.albumModel);
+      const { list, isCurrent } = unmarkCollected(albumDataList, id, index);
+      put({
+        type: 'updateState',
+        payload: isCurrent
+          ? { albumDataList: list, isCollectSingle: false }
+          : { albumDataList: list },
+      });
     },
   },
 });

@@ -6,7 +6,7 @@ import {
   type IssuesRequest,
 } from '../../services/magazine';
 import { insertUserCollectMagazine } from '../../services/user';
-import { collectedAt, markCollected, markCurrent } from '../cardMarking';
+import { collectedAt, setCollectMark, unmarkCollected, markCurrent } from '../cardMarking';
 import { defineModel, type EffectContext } from '../model';
 import { PageStore } from '../pageStore';
 
@@ -65,8 +65,10 @@ const pages = new PageStore<IssueRecord>();
 export type CollectIssuePayload = { id: Id; index?: number | null };
 
 function applyCollected({ id, index }: CollectIssuePayload, { put, select }: EffectContext): void {
-  pages.update((row) => markCollected(row, id));
-  const list = select((s) => s.magazineModel.magazineDataList).map((row) => markCollected(row, id));
+  pages.update((row) => setCollectMark(row, id, true));
+  const list = select((s) => s.magazineModel.magazineDataList).map((row) =>
+    setCollectMark(row, id, true),
+  );
   put({
     type: 'updateState',
     payload:
@@ -129,6 +131,19 @@ export const magazineModel = defineModel({
     ): Promise<void> => {
       if (ctx.select((s) => s.magazineModel.magazineDataList).length === 0) return;
       applyCollected(payload, ctx);
+    },
+
+    /** The issue was removed from the reader's collections: its rows here lose their mark too. */
+    markNotCollected: async ({ id }: { id: Id }, { put, select }: EffectContext): Promise<void> => {
+      pages.update((row) => setCollectMark(row, id, false));
+      const { magazineDataList, index } = select((s) => s.magazineModel);
+      const { list, isCurrent } = unmarkCollected(magazineDataList, id, index);
+      put({
+        type: 'updateState',
+        payload: isCurrent
+          ? { magazineDataList: list, isCollectSingle: false }
+          : { magazineDataList: list },
+      });
     },
   },
 });

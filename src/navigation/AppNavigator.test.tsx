@@ -132,7 +132,7 @@ describe('the navigation tree', () => {
     await waitFor(() => expect(mockScreenHandles.has('User')).toBe(true));
     const user = mockScreenHandles.get('User')!;
     act(() => user.navigate({ key: 'c', name: 'Login', params: { isNoAuthRouteName: 'User' } }));
-    go('Subscribe', { id: 1, isMagazine: true });
+    go('Subscribe', { isMagazine: true, detail: { magazineId: 1 } });
     act(() => user.navigate({ key: 'c', name: 'Login' }));
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
     const root = NavigationService.getNavigator()!.getRootState()!;

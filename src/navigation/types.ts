@@ -72,11 +72,14 @@ export type LoginParams = {
   albumIndex?: number | null;
 };
 
+/** The reader's article, of which the subscription form reads the id of its issue or album. */
+export type SubscribeArticle = { magazineId?: Id | null; albumId?: Id | null };
+
 export type AppStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
   Login: LoginParams | undefined;
   BindPhone: { code: string };
-  Subscribe: { id: Id; isMagazine: boolean; [key: string]: unknown };
+  Subscribe: { isMagazine: boolean; detail: SubscribeArticle };
 };
 
 export type RootParamList = AppStackParamList;

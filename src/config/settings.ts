@@ -18,6 +18,12 @@ function defaultApiBase(): string {
   return origin ? `${origin}/api` : PUBLISHER_API;
 }
 
+/** A whole number of milliseconds above zero, or the default. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const settings = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBase(),
   /** Base of the public share pages of articles (`/app/msp/?shareType=…`). */
@@ -28,4 +34,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_IMAGE_BASE_URL ||
     `${webOrigin() ?? 'https://img.velumar-finance.cn'}/files`,
   wechatAppId: WECHAT_APP_ID,
+  /** Time limit of every request, from sending to the last byte of the answer. */
+  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
+  /** Time limit of the picture uploads (comment pictures, the avatar), which carry megabytes. */
+  uploadTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 60_000),
 };

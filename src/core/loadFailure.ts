@@ -1,5 +1,6 @@
 import { log } from './log';
-import { interceptFailResponse, TransportError } from './request';
+import { interceptFailResponse } from './failMessages';
+import { TransportError } from './transport';
 
 /** Failures within this long of a told one are one burst: the reader sees one toast. */
 export const FAILURE_BURST_MS = 3000;
@@ -16,7 +17,10 @@ export function reportLoadFailure(error: unknown, what: string): void {
   const now = Date.now();
   if (now - lastToldAt < FAILURE_BURST_MS) return;
   lastToldAt = now;
-  const message = error instanceof TransportError && error.status === null ? 'network' : undefined;
+  // The table's keys pick its texts: a time-out and a lost connection say so, anything else
+  // (an HTTP error, an unreadable body, a refusal) gets the general text.
+  const kind = error instanceof TransportError ? error.kind : undefined;
+  const message = kind === 'timeout' || kind === 'network' ? kind : undefined;
   interceptFailResponse(message ? { message } : undefined);
 }
 

@@ -1,13 +1,19 @@
 import { __APP_CONFIG__ } from '../config/appConfig';
+import { settings } from '../config/settings';
 import { NavigationService } from '../navigation/NavigationService';
 import { deferred, flush, scriptFetch, type ScriptedAnswer } from '../test/scriptedFetch';
+import { FAILURE_BURST_MS, reportLoadFailure, resetLoadFailureBurstForTests } from './loadFailure';
 import { loadToken, saveToken } from './persistence';
+import { onSignedOut } from './signedOut';
 import {
+  bearerHeaderFor,
   DEFAULT_FAIL_MESSAGE,
   failMessageFor,
+  fetchWithTimeout,
   request,
   resetRefreshStateForTests,
   TransportError,
+  type FailureKind,
 } from './request';
 import { showToast } from './toast';
 
@@ -18,6 +24,7 @@ jest.mock('../navigation/NavigationService', () => ({
 }));
 const TOKEN_PATH = __APP_CONFIG__.apiMap.getTokenByUniqueId;
 const path = (url: string) => url.replace(__APP_CONFIG__.baseUrl, '');
+const FAILED = DEFAULT_FAIL_MESSAGE;
 
 beforeEach(async () => {
   resetRefreshStateForTests();
@@ -110,8 +117,10 @@ describe('token refresh', () => {
     expect(await loadToken('token')).toBe('new');
   });
 
-  it('signs out on a refused refresh and keeps the callers waiting for the next refresh', async () => {
+  it('signs out on a refused refresh and fails its waiting callers', async () => {
     await saveToken('userInfo', { nickName: 'x' });
+    const signedOut = jest.fn();
+    const stopListening = onSignedOut(signedOut);
     let refreshAnswer: ScriptedAnswer = { code: 500, message: 'no' };
     const sent = scriptFetch((req) => {
       if (path(req.url) === TOKEN_PATH) return refreshAnswer;
@@ -119,10 +128,11 @@ describe('token refresh', () => {
         ? { code: 200, message: '', result: path(req.url) }
         : { code: 401, message: '' };
     });
-    let settled = false;
-    const mine = request({ url: '/mine', method: 'post', isAuth: true });
-    void mine.finally(() => (settled = true));
-    for (let i = 0; i < 5; i++) await flush();
+    const waiting = [1, 2].map((n) => request({ url: `/mine${n}`, method: 'post', isAuth: true }));
+    for (const call of waiting) {
+      await expect(call).rejects.toMatchObject({ name: 'TransportError', kind: 'refused' });
+    }
+    stopListening();
 
     await expect(loadToken('token')).rejects.toThrow();
     await expect(loadToken('userInfo')).rejects.toThrow();
@@ -130,17 +140,16 @@ describe('token refresh', () => {
       1, 1,
     ]);
     expect(NavigationService.navigate).toHaveBeenCalledWith('Magazine');
+    expect(signedOut).toHaveBeenCalledTimes(1);
     expect(showToast).not.toHaveBeenCalled();
-    expect(settled).toBe(false);
 
-    // The next refusal starts a new refresh; its success replays the old caller first.
+    // The next refusal starts a new refresh, and its success replays only the new caller.
     refreshAnswer = { code: 200, message: '', result: { access_token: 'new' } };
-    const later = request({ url: '/later', method: 'post', isAuth: true });
-    expect((await mine)?.result).toBe('/mine');
-    expect((await later)?.result).toBe('/later');
+    expect((await request({ url: '/later', method: 'post', isAuth: true }))?.result).toBe('/later');
     expect(
       sent.filter((s) => s.headers.Authorization === 'bearer new').map((s) => path(s.url)),
-    ).toEqual(['/mine', '/later']);
+    ).toEqual(['/later']);
+    expect(sent.filter((s) => path(s.url) === TOKEN_PATH)).toHaveLength(2);
   });
 
   it('fails the waiting calls when the refresh gets no answer, and lets the next 401 refresh', async () => {
@@ -165,6 +174,91 @@ describe('token refresh', () => {
   });
 });
 
+describe('token refresh: bounded', () => {
+  it('replays a refused request once: refused again, it fails and starts no refresh', async () => {
+    // A server that refuses every token, renewed or not.
+    const sent = scriptFetch((req) =>
+      path(req.url) === TOKEN_PATH
+        ? { code: 200, message: '', result: { access_token: 'new' } }
+        : { code: 401, message: '' },
+    );
+    await expect(request({ url: '/x', method: 'post', isAuth: true })).rejects.toMatchObject({
+      kind: 'refused',
+    });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(sent.map((s) => [path(s.url), s.headers.Authorization])).toEqual([
+      ['/x', 'bearer old'],
+      [TOKEN_PATH, undefined],
+      ['/x', 'bearer new'],
+    ]);
+
+    // A later refusal may renew again, and is bounded the same way.
+    await expect(request({ url: '/y', method: 'post', isAuth: true })).rejects.toMatchObject({
+      kind: 'refused',
+    });
+    expect(sent.filter((s) => path(s.url) === TOKEN_PATH)).toHaveLength(2);
+    expect(sent).toHaveLength(6);
+  });
+
+  it('answers a storm of 100 refusals with one refresh and 100 replays in arrival order', async () => {
+    const refresh = deferred<ScriptedAnswer>();
+    const refusals = Array.from({ length: 100 }, () => deferred<ScriptedAnswer>());
+    const sent = scriptFetch((req) => {
+      if (path(req.url) === TOKEN_PATH) return refresh.promise;
+      const { n } = req.body as { n: number };
+      if (req.headers.Authorization === 'bearer old') return refusals[n].promise;
+      return { code: 200, message: '', result: n };
+    });
+    const calls = refusals.map((_, n) =>
+      request<number>({ url: `/s${n}`, method: 'post', data: { n }, isAuth: true }),
+    );
+    await flush();
+    // Refusals arrive out of sending order; half before the renewal answers, half after.
+    const arrival = refusals.map((_, n) => (n * 37) % 100);
+    for (const [i, n] of arrival.entries()) {
+      if (i === 50) refresh.resolve({ code: 200, message: '', result: { access_token: 'new' } });
+      refusals[n].resolve({ code: 401, message: '' });
+      await flush();
+    }
+    const results = await Promise.all(calls);
+
+    expect(results.map((r) => r?.result)).toEqual(refusals.map((_, n) => n));
+    expect(sent.filter((s) => path(s.url) === TOKEN_PATH)).toHaveLength(1);
+    const replays = sent.filter((s) => s.headers.Authorization === 'bearer new');
+    expect(replays.map((s) => (s.body as { n: number }).n)).toEqual(arrival);
+  });
+
+  it('fails the calls waiting on a hung refresh at the time limit; the next 401 refreshes again', async () => {
+    jest.useFakeTimers();
+    try {
+      let refreshAnswer: ScriptedAnswer = 'never';
+      const sent = scriptFetch((req) => {
+        if (path(req.url) === TOKEN_PATH) return refreshAnswer;
+        return req.headers.Authorization === 'bearer new'
+          ? { code: 200, message: '', result: 'fine' }
+          : { code: 401, message: '' };
+      });
+      const waiting = [1, 2].map((n) =>
+        request({ url: `/w${n}`, method: 'post', isAuth: true }).catch((e: unknown) => e),
+      );
+      await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+      for (const outcome of await Promise.all(waiting)) {
+        expect(outcome).toMatchObject({ name: 'TransportError', kind: 'timeout' });
+      }
+      expect(NavigationService.navigate).not.toHaveBeenCalled();
+      expect(await loadToken('token')).toBe('old');
+
+      refreshAnswer = { code: 200, message: '', result: { access_token: 'new' } };
+      const later = request({ url: '/later', method: 'post', isAuth: true });
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(later).resolves.toMatchObject({ result: 'fine' });
+      expect(sent.filter((s) => path(s.url) === TOKEN_PATH)).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('failure messages', () => {
   it.each<[string | undefined | null, string]>([
     ['Network Error', '网络异常，请刷新重试'],
@@ -178,5 +272,125 @@ describe('failure messages', () => {
   ])('%s', (message, shown) => {
     const response = message === null ? null : { message };
     expect(failMessageFor(response)).toBe(shown);
+  });
+});
+
+describe('answers the app cannot use', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetLoadFailureBurstForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The call's failure, letting the time limit pass when nothing answers. */
+  async function failureOf(call: Promise<unknown>): Promise<unknown> {
+    const outcome = call.then(
+      () => 'settled without failing',
+      (e: unknown) => e,
+    );
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+    return outcome;
+  }
+
+  it.each<[string, ScriptedAnswer, FailureKind, string]>([
+    ['an HTML page', { status: 200, raw: '<!doctype html><p>维护中</p>' }, 'unreadable', FAILED],
+    [
+      'JSON cut short',
+      { status: 200, raw: '{"code":200,"result":{"list":[{"id"' },
+      'unreadable',
+      FAILED,
+    ],
+    ['an HTTP 500', { status: 500, raw: 'Internal Server Error' }, 'http', FAILED],
+    ['an HTTP 404 with an envelope', { status: 404, body: { code: 200 } }, 'http', FAILED],
+    [
+      'a code that is text',
+      { status: 200, body: { code: '200', result: [] } },
+      'unreadable',
+      FAILED,
+    ],
+    ['a list for an envelope', { status: 200, body: [{ code: 200 }] }, 'unreadable', FAILED],
+    ['null for an envelope', { status: 200, body: null }, 'unreadable', FAILED],
+    ['an empty body', { status: 200, raw: '' }, 'unreadable', FAILED],
+    ['no connection', 'no-answer', 'network', '网络异常，请刷新重试'],
+    ['never answering', 'never', 'timeout', '网络超时，请刷新重试'],
+  ])('%s: the call fails, and a load tells why', async (_, answer, kind, told) => {
+    scriptFetch(() => answer);
+    const error = await failureOf(request({ url: '/x', method: 'post', isAuth: true }));
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error).toMatchObject({ kind });
+    expect(showToast).not.toHaveBeenCalled();
+
+    reportLoadFailure(error, 'a load');
+    expect(jest.mocked(showToast).mock.calls).toEqual([[told]]);
+  });
+
+  it('tells a burst of failed loads once', async () => {
+    scriptFetch(() => 'no-answer');
+    const failures = await Promise.all(
+      [1, 2, 3].map((n) => failureOf(request({ url: `/x${n}`, method: 'post' }))),
+    );
+    failures.forEach((e) => reportLoadFailure(e, 'a load'));
+    expect(showToast).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(FAILURE_BURST_MS);
+    reportLoadFailure(failures[0], 'a load');
+    expect(showToast).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether the call has ended (either way), without leaving a rejection unhandled. */
+  function watch(call: Promise<unknown>) {
+    const state = { ended: false, error: undefined as unknown };
+    call.then(
+      () => (state.ended = true),
+      (e: unknown) => Object.assign(state, { ended: true, error: e }),
+    );
+    return state;
+  }
+
+  it('ends an unanswered request as a time-out at the limit, not before, and aborts it', async () => {
+    scriptFetch(() => 'never');
+    const call = watch(request({ url: '/x', method: 'post' }));
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(call.ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(call.error).toMatchObject({ kind: 'timeout', status: null });
+    expect((call.error as Error).message).toMatch(/timed out/);
+    const init = jest.mocked(global.fetch).mock.calls[0][1]!;
+    expect(init.signal?.aborted).toBe(true);
+  });
+
+  it('gives the picture upload the longer limit', async () => {
+    expect(settings.uploadTimeoutMs).toBeGreaterThan(settings.requestTimeoutMs);
+    scriptFetch(() => 'never');
+    const call = watch(request({ url: __APP_CONFIG__.apiMap.imageStringUpload, method: 'post' }));
+    await jest.advanceTimersByTimeAsync(settings.uploadTimeoutMs - 1);
+    expect(call.ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(call.error).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('ends an answer whose body stops half-way', async () => {
+    global.fetch = jest.fn(
+      async () => ({ status: 200, text: () => new Promise<string>(() => {}) }) as Response,
+    );
+    const call = watch(request({ url: '/x', method: 'post' }));
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+    expect(call.error).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('offers the avatar upload the same limit and token rule', async () => {
+    scriptFetch(() => 'never');
+    const upload = watch(fetchWithTimeout('https://files.example/up', { method: 'POST' }, 5000));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(upload.error).toMatchObject({ kind: 'timeout' });
+
+    expect(await bearerHeaderFor(`${__APP_CONFIG__.baseUrl}/base/file/fileUpload`)).toEqual({
+      Authorization: 'bearer old',
+    });
+    expect(await bearerHeaderFor('https://elsewhere.example/base/file/fileUpload')).toEqual({});
   });
 });

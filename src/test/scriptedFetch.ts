@@ -1,7 +1,9 @@
 /**
  * A scripted network for tests of how the app treats particular answers. Each call of `fetch`
- * is recorded and answered by the handler: an envelope (HTTP 200), `{ status, body }`, or
- * `'no-answer'` for a failed connection. A handler may return a promise to hold an answer back.
+ * is recorded and answered by the handler: an envelope (HTTP 200), `{ status, body }` (sent as
+ * JSON), `{ status, raw }` (sent as this text: HTML, JSON cut short), `'no-answer'` for a failed
+ * connection, or `'never'` for a server that never answers (until the caller aborts). A handler
+ * may return a promise to hold an answer back.
  */
 export type SentRequest = {
   url: string;
@@ -13,7 +15,9 @@ export type SentRequest = {
 export type ScriptedAnswer =
   | { code: number; message?: string; result?: unknown }
   | { status: number; body: unknown }
-  | 'no-answer';
+  | { status: number; raw: string }
+  | 'no-answer'
+  | 'never';
 
 export function scriptFetch(
   handler: (req: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>,
@@ -29,14 +33,23 @@ export function scriptFetch(
     sent.push(req);
     const answer = await handler(req);
     if (answer === 'no-answer') throw new TypeError('Network request failed');
-    const { status, body } = 'status' in answer ? answer : { status: 200, body: answer };
+    if (answer === 'never') return neverAnswered(init?.signal);
+    const status = 'status' in answer ? answer.status : 200;
+    const text =
+      'raw' in answer ? answer.raw : JSON.stringify('status' in answer ? answer.body : answer);
     return {
       status,
-      json: async () => body,
-      text: async () => JSON.stringify(body),
+      json: async () => JSON.parse(text) as unknown,
+      text: async () => text,
     } as Response;
   }) as typeof fetch;
   return sent;
+}
+
+function neverAnswered(signal: AbortSignal | null | undefined): Promise<Response> {
+  return new Promise((_, reject) => {
+    signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  });
 }
 
 /** A promise with its resolver, to hold a scripted answer until the test releases it. */

@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 import { apiMap } from '../../config/apiMap';
 import { showAlert } from '../../core/alert';
 import { loadSignedInToken, removeToken } from '../../core/persistence';
+import * as toast from '../../core/toast';
 import { sendAuthRequest } from '../../core/wechat/wechat';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { LoginParams } from '../../navigation/types';
@@ -38,6 +39,7 @@ const pressBackKey = () =>
   });
 
 let weChatAnswer: ScriptedAnswer = NOT_BOUND;
+let smsAnswer: ScriptedAnswer = { code: 200, result: { access_token: 'T' } };
 let sent: SentRequest[] = [];
 
 beforeEach(async () => {
@@ -54,6 +56,7 @@ beforeEach(async () => {
     if (url.endsWith(apiMap.queryDicItemByDicName))
       return { code: 200, result: [{ itemValue: '1' }] };
     if (url.endsWith(apiMap.authorizedLogin)) return weChatAnswer;
+    if (url.endsWith(apiMap.smsLogin)) return smsAnswer;
     return { code: 200, message: 'ok', result: null };
   });
 });
@@ -131,5 +134,34 @@ describe('the WeChat login', () => {
       ]),
     );
     expect(currentRouteName()).toBe('Login');
+  });
+});
+
+describe('the text-message login', () => {
+  let toasts: jest.SpiedFunction<typeof toast.showToast>;
+  beforeEach(() => (toasts = jest.spyOn(toast, 'showToast')));
+  afterEach(() => toasts.mockRestore());
+
+  it.each<[string, ScriptedAnswer, string]>([
+    // A code-200 answer without a token did not sign in, whatever its message says.
+    [
+      'answered 200 without a token',
+      { code: 200, message: '登录成功', result: {} },
+      '请求失败，请稍后重试',
+    ],
+    [
+      'answered 200 with an empty token',
+      { code: 200, result: { access_token: '' } },
+      '请求失败，请稍后重试',
+    ],
+    ['refused', { code: 4002, message: '验证码错误' }, '验证码错误'],
+  ])('%s: toasts its text and stays', async (_, answer, text) => {
+    smsAnswer = answer;
+    await openLogin();
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(text));
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(currentRouteName()).toBe('Login');
+    expect(await loadSignedInToken()).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { DEFAULT_FAIL_MESSAGE } from '../../core/failMessages';
 import { log } from '../../core/log';
 import { saveToken } from '../../core/persistence';
 import { showToast } from '../../core/toast';
@@ -12,8 +13,12 @@ export function tokenFrom(answer: LoginAnswer): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-/** The toast of an answer that did not sign in. */
+/**
+ * The toast of an answer that did not sign in. A code-200 answer without a token is a failure,
+ * whatever its message says ("登录成功" would be a lie).
+ */
 export function refusalText(answer: NonNullable<LoginAnswer>): string {
+  if (answer.code === 200) return DEFAULT_FAIL_MESSAGE;
   return typeof answer.message === 'string' && answer.message.trim() !== ''
     ? answer.message
     : LOGIN_FAILED_TEXT;

@@ -1,0 +1,215 @@
+import { __APP_CONFIG__ } from '../config/appConfig';
+import { settings } from '../config/settings';
+import { log } from './log';
+import { loadToken } from './persistence';
+
+export type RequestOptions = {
+  url: string;
+  method?: string;
+  data?: object;
+  isAuth?: boolean;
+};
+
+/** The server's envelope. Paged results are `{ list, total }`. */
+export type Envelope<T = unknown> = { code: number; message: string; result: T };
+export type Page<T> = { list: T[]; total: number };
+
+/** The request an answer belongs to, as sent, so the refresh can replay it. */
+export type SentRequest = {
+  url: string;
+  method: string;
+  body?: string;
+  isAuth: boolean;
+  /** Set on the one replay after a token renewal: a replay refused again is not replayed. */
+  isReplay?: boolean;
+  /** How many token renewals had happened when this request read the stored token. */
+  tokenGeneration?: number;
+};
+
+/** The envelope as handed back, with the HTTP status and the request it answers (for replays). */
+export type ApiResponse<T = unknown> = Envelope<T> & { status: number; request: SentRequest };
+
+/**
+ * Why a call ended without a usable answer: `timeout` (nothing within the time limit), `network`
+ * (no connection, or it broke off), `http` (an HTTP error status), `unreadable` (not JSON, cut
+ * short, or not an envelope), `refused` (credentials refused even after a token renewal).
+ */
+export type FailureKind = 'timeout' | 'network' | 'http' | 'unreadable' | 'refused';
+
+const DESCRIPTIONS: Record<FailureKind, (status: number | null) => string> = {
+  timeout: () => 'timed out: no answer within the time limit',
+  network: () => 'no answer from the server',
+  http: (status) => `HTTP ${status}`,
+  unreadable: (status) => `unreadable answer (HTTP ${status})`,
+  refused: () => 'credentials refused after a token renewal',
+};
+
+/** How a call ends when the server gave nothing the app can use. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    /** The HTTP status when an answer began to arrive; null when none did. */
+    readonly status: number | null = null,
+    readonly body?: unknown,
+  ) {
+    super(DESCRIPTIONS[kind](status));
+    this.name = 'TransportError';
+  }
+}
+
+const isAbsolute = (url: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(url);
+
+function apiOrigin(): string | null {
+  try {
+    return new URL(__APP_CONFIG__.baseUrl).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The bearer token goes only to the configured API origin, never to an absolute foreign URL. */
+export function isApiAddress(address: string): boolean {
+  try {
+    return new URL(address).origin === apiOrigin();
+  } catch {
+    return false;
+  }
+}
+
+let tokenGeneration = 0;
+
+/** Called once a renewed token is stored: answers to requests sent before it are stale. */
+export function markTokenRenewed(): void {
+  tokenGeneration += 1;
+}
+
+/** Whether a token was renewed after the request with this generation read the stored one. */
+export function tokenRenewedSince(generation: number | undefined): boolean {
+  return generation !== undefined && generation < tokenGeneration;
+}
+
+async function storedToken(): Promise<string | null> {
+  try {
+    const token = await loadToken<unknown>('token');
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch (e) {
+    log.info('request: no stored token', e instanceof Error ? e : undefined);
+    return null;
+  }
+}
+
+/**
+ * The `Authorization` header for a request to this address: the stored token, when there is a
+ * non-empty one and the address is the API's own origin; otherwise no header.
+ */
+export async function bearerHeaderFor(address: string): Promise<{ Authorization?: string }> {
+  if (!isApiAddress(address)) return {};
+  const token = await storedToken();
+  return token ? { Authorization: `bearer ${token}` } : {};
+}
+
+/**
+ * One exchange with a time limit that covers the whole answer, body included, so an answer that
+ * stalls half-way ends too. On expiry the connection is aborted and the call fails as `timeout`.
+ * The avatar upload uses this beside `send`, so it follows the same rules.
+ */
+export async function fetchWithTimeout(
+  address: string,
+  init: RequestInit,
+  ms: number = settings.requestTimeoutMs,
+): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TransportError('timeout'));
+      controller.abort();
+    }, ms);
+  });
+  const exchange = async () => {
+    let answer: Response;
+    try {
+      answer = await fetch(address, { ...init, signal: controller.signal });
+    } catch {
+      throw new TransportError('network');
+    }
+    try {
+      return { status: answer.status, text: await answer.text() };
+    } catch {
+      throw new TransportError('network', answer.status);
+    }
+  };
+  try {
+    return await Promise.race([exchange(), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The envelope of an answer, or the failure it counts as: an HTTP error status, or a body that is
+ * not JSON or not a record with a numeric `code` (an HTML error page, a body cut short).
+ */
+export function readEnvelope<T>(status: number, text: string): Envelope<T> {
+  if (status < 200 || status > 299) throw new TransportError('http', status, text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new TransportError('unreadable', status);
+  }
+  const isRecord = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
+  if (!isRecord || typeof (parsed as { code?: unknown }).code !== 'number') {
+    throw new TransportError('unreadable', status);
+  }
+  return parsed as Envelope<T>;
+}
+
+// The catalogue endpoint that carries pictures as Base64 gets the uploads' longer limit.
+const UPLOAD_PATHS = new Set<string>([__APP_CONFIG__.apiMap.imageStringUpload]);
+
+function timeLimitFor(url: string): number {
+  return UPLOAD_PATHS.has(url) ? settings.uploadTimeoutMs : settings.requestTimeoutMs;
+}
+
+/**
+ * The one place that calls `fetch` for the API: JSON to the configured server (an absolute `url`
+ * unchanged), the token only where asked and only to the API origin, no cookies, a time limit.
+ * Gives the envelope of a 2xx answer whatever its `code`; fails with a TransportError otherwise.
+ */
+export async function send<T>(
+  options: RequestOptions,
+  { isReplay = false }: { isReplay?: boolean } = {},
+): Promise<ApiResponse<T>> {
+  const method = (options.method ?? 'post').toLowerCase();
+  const address = isAbsolute(options.url) ? options.url : __APP_CONFIG__.baseUrl + options.url;
+  log.info('request', method.toUpperCase(), options.url);
+
+  const generation = tokenGeneration;
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    ...(options.isAuth ? await bearerHeaderFor(address) : {}),
+  };
+  const init: RequestInit = { method: method.toUpperCase(), headers, credentials: 'omit' };
+  let body: string | undefined;
+  if (method === 'get') {
+    Object.assign(init, options.data ?? {});
+  } else {
+    body = JSON.stringify({ ...(options.data ?? {}) });
+    init.body = body;
+  }
+
+  const { status, text } = await fetchWithTimeout(address, init, timeLimitFor(options.url));
+  return {
+    ...readEnvelope<T>(status, text),
+    status,
+    request: {
+      url: options.url,
+      method,
+      body,
+      isAuth: !!options.isAuth,
+      isReplay,
+      tokenGeneration: generation,
+    },
+  };
+}

@@ -76,8 +76,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const db = openDatabase(options.dbFile);
-  if (options.seed && isEmpty(db)) seedDatabase(db, options.seed === 'default' ? {} : options.seed);
   const now = options.now ?? Date.now;
+  if (options.seed && isEmpty(db))
+    seedDatabase(db, options.seed === 'default' ? {} : options.seed, {
+      now: now(),
+      uploadDir: options.uploadDir,
+    });
   const ctx: AppContext = {
     db,
     now,

@@ -7,7 +7,9 @@ const { options } = settingsFromEnv();
 discardDatabase(options.dbFile, options.uploadDir);
 const db = openDatabase(options.dbFile);
 const started = Date.now();
-seedDatabase(db, options.seed === 'default' || !options.seed ? {} : options.seed);
+seedDatabase(db, options.seed === 'default' || !options.seed ? {} : options.seed, {
+  uploadDir: options.uploadDir,
+});
 const count = (table: string) =>
   (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 console.log(

@@ -296,47 +296,101 @@ for (const f of FAMILIES) {
   });
 }
 
+/** The two articles the seed fills with conversation, found as the app finds them. */
+async function conversationArticles(h: Harness) {
+  const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 }))
+    .result.list[0];
+  const lead = (await h.call('queryAppMagazineDetailById', { id: issue.id })).result
+    .firstRecommendation.id as number;
+  const album = (await h.call('queryAppAlbums', { limit: 1, page: 1, id: 6 })).result.list[0];
+  const lecture = (await h.call('queryAppAlbumDetailById', { id: album.id })).result.chapters[0]
+    .journals[0].id as number;
+  return { magazine: lead, album: lecture };
+}
+
+const pageSizes = async (h: Harness, key: EndpointKey, id: number, token?: string) => {
+  const sizes: number[] = [];
+  for (let p = 1; p < 10; p++) {
+    const r = (await h.call(key, { id, platformId: 6, limit: 10, page: p }, token)).result;
+    if (r.list.length === 0) break;
+    sizes.push(r.list.length);
+  }
+  return sizes;
+};
+
 describe('seeded conversations', () => {
   let h: Harness;
+  let token: string;
+  let articles: { magazine: number; album: number };
   before(async () => {
     h = await startHarness('default');
+    token = h.signIn(ZHOU);
+    articles = await conversationArticles(h);
   });
   after(() => h.close());
 
-  it('gives the newest cover story two pages of comments and a thread with two pages of replies', async () => {
-    const issue = (await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 }))
-      .result.list[0];
-    const lead = (await h.call('queryAppMagazineDetailById', { id: issue.id })).result
-      .firstRecommendation.id;
-    const comments = (
-      await h.call('queryMagazineDiscussPageByJournalId', {
-        id: lead,
-        platformId: 6,
-        limit: 10,
-        page: 1,
-      })
-    ).result;
-    assert.ok(comments.total > 10);
-    const thread = comments.list.find((c: { replyCount: number }) => c.replyCount > 10);
-    assert.ok(thread, 'one comment has more than ten replies');
-    const replies = (
-      await h.call('queryMagazineReplyByDiscussId', {
-        id: thread.id,
-        platformId: 6,
-        limit: 10,
-        page: 2,
-      })
-    ).result;
-    assert.equal(replies.total, thread.replyCount);
-    assert.equal(replies.list.length, thread.replyCount - 10);
+  const kinds = [
+    { kind: 'magazine', read: 'queryAppJournalById', page: 'queryMagazineDiscussPageByJournalId' },
+    { kind: 'album', read: 'queryAppJournalDetailById', page: 'queryAlbumDiscussPageByJournalId' },
+  ] as const;
+  for (const k of kinds) {
+    it(`gives a ${k.kind} article four pages of comments, some with uploaded pictures, readable by the demo reader`, async () => {
+      const id = articles[k.kind];
+      assert.equal((await h.call(k.read, { id }, token)).result.allowRead, 1);
+      assert.deepEqual(await pageSizes(h, k.page, id, token), [10, 10, 10, 8]);
+      const first = (await h.call(k.page, { id, platformId: 6, limit: 10, page: 1 }, token)).result;
+      const withPicture = first.list.filter((c: { commentPicture: string }) => c.commentPicture);
+      assert.ok(withPicture.length > 0, 'page 1 shows a picture');
+      for (const c of withPicture) {
+        const res = await h.app.inject({ method: 'GET', url: new URL(c.commentPicture).pathname });
+        assert.deepEqual([res.statusCode, res.headers['content-type']], [200, 'image/png']);
+      }
+    });
+  }
+
+  it('gives the demo reader a thread of three pages of replies, some answering other replies', async () => {
+    const first = (
+      await h.call(
+        'queryMagazineDiscussPageByJournalId',
+        { id: articles.magazine, platformId: 6, limit: 10, page: 1 },
+        token,
+      )
+    ).result.list[0];
+    assert.equal(first.commentUser.userName, '周明远');
+    assert.equal(first.replyCount, 26);
+    assert.deepEqual(await pageSizes(h, 'queryMagazineReplyByDiscussId', first.id), [10, 10, 6]);
+    const replies = [];
+    for (let p = 1; p <= 3; p++)
+      replies.push(
+        ...(
+          await h.call('queryMagazineReplyByDiscussId', {
+            id: first.id,
+            platformId: 6,
+            limit: 10,
+            page: p,
+          })
+        ).result.list,
+      );
+    const toReplies = replies.filter(
+      (r: { beRepliedUser: { accountId: number } }) =>
+        r.beRepliedUser.accountId !== first.commentUser.accountId,
+    );
+    assert.ok(toReplies.length >= 5, 'several replies answer other replies');
+    assert.ok(
+      toReplies.every((r: { beRepliedUser: { userName: string } }) => r.beRepliedUser.userName),
+    );
+    assert.ok(
+      replies.some((r: { replyUser: { userName: string } }) => r.replyUser.userName === '周明远'),
+      'the author answers in his own thread',
+    );
+    assert.ok(replies.some((r: { commentPicture: string }) => r.commentPicture));
   });
 
-  it('gives the demo reader unread replies and deletion notices with reasons', async () => {
-    const token = h.signIn(ZHOU);
+  it('gives the demo reader four unread replies, one quoting a long comment, and two deletion notices', async () => {
     const replies = (await h.call('queryAllNotReadComment', {}, token)).result;
     const deleted = (await h.call('queryAllNotReadDeletedComment', {}, token)).result;
-    assert.ok(replies.length >= 3);
-    assert.ok(deleted.length >= 2);
+    assert.equal(replies.length, 4);
+    assert.equal(deleted.length, 2);
     for (const m of [...replies, ...deleted]) {
       for (const k of [
         'id',
@@ -349,7 +403,37 @@ describe('seeded conversations', () => {
       ])
         assert.ok(k in m, k);
     }
+    assert.deepEqual(
+      replies.map((m: { type: number }) => m.type).sort(),
+      [6, 6, 6, 7],
+      'three on the magazine thread, one on the album',
+    );
+    assert.ok(
+      replies.some((m: { beCommentedContent: string }) => m.beCommentedContent.length > 100),
+    );
     assert.ok(deleted.every((m: { deleteReason: string }) => m.deleteReason.length > 0));
     assert.ok(replies.every((m: { deleteReason: string }) => m.deleteReason === ''));
+  });
+
+  it('builds the benchmark conversation on request: exact counts of comments and replies', async () => {
+    const big = await startHarness({ issues: 2, albums: 1, comments: 120, replies: 130 });
+    try {
+      const ids = await conversationArticles(big);
+      const page = async (key: EndpointKey, id: number) =>
+        (await big.call(key, { id, platformId: 6, limit: 10, page: 1 })).result;
+      const comments = await page('queryMagazineDiscussPageByJournalId', ids.magazine);
+      assert.equal(comments.total, 120);
+      assert.equal((await page('queryAlbumDiscussPageByJournalId', ids.album)).total, 120);
+      const thread = comments.list.find((c: { replyCount: number }) => c.replyCount === 130);
+      assert.ok(thread, 'the thread has every reply');
+      assert.equal((await page('queryMagazineReplyByDiscussId', thread.id)).total, 130);
+      assert.equal(
+        (await big.call('queryAllNotReadComment', {}, big.signIn(ZHOU))).result.length,
+        4,
+        'the unread replies stay four',
+      );
+    } finally {
+      await big.close();
+    }
   });
 });

@@ -148,7 +148,7 @@ describe('the demo reader’s own data', () => {
     assert.deepEqual(
       subs.map((s: { type: string; value: number }) => [s.type, s.value]),
       [
-        ['magazine', 12],
+        ['magazine', 25],
         ['album', 3],
       ],
     );
@@ -181,14 +181,68 @@ describe('the demo reader’s own data', () => {
     assert.deepEqual([...new Set(kinds)].sort(), [1, 2]);
   });
 
-  it('pages the subscribed issues and albums', async () => {
-    const p1 = (await h.call('queryUserMagazineByToken', { page: 1, limit: 10 }, token)).result;
-    const p2 = (await h.call('queryUserMagazineByToken', { page: 2, limit: 10 }, token)).result;
-    assert.deepEqual([p1.total, p1.list.length, p2.list.length], [12, 10, 2]);
-    assert.ok(p1.list.every((i: { issueYear: number }) => i.issueYear === 2026));
+  it('pages the subscribed issues, newest first, in pages of 10, 10 and 5, and the albums', async () => {
+    const pages = [];
+    for (let page = 1; page <= 4; page++)
+      pages.push((await h.call('queryUserMagazineByToken', { page, limit: 10 }, token)).result);
+    assert.deepEqual(
+      pages.map((p) => [p.total, p.list.length]),
+      [
+        [25, 10],
+        [25, 10],
+        [25, 5],
+        [25, 0],
+      ],
+    );
+    const issues = pages.flatMap((p) => p.list);
+    assert.equal(new Set(issues.map((i: { id: number }) => i.id)).size, 25);
+    assert.deepEqual(
+      [issues[0], issues[24]].map((i: { issueYear: number; issueMonth: number }) => [
+        i.issueYear,
+        i.issueMonth,
+      ]),
+      [
+        [2026, 12],
+        [2024, 12],
+      ],
+    );
     const albums = (await h.call('queryUserAlbumsByToken', { page: 1, limit: 10 }, token)).result;
     assert.deepEqual([albums.total, albums.list.length], [3, 3]);
   });
+
+  const empty = [
+    { phone: '13900139000', who: '林晓雯', collections: 1, messages: 'any', gender: 2 },
+    { phone: '15800158000', who: '赵启航', collections: 0, messages: 'none', gender: 0 },
+  ] as const;
+  for (const r of empty) {
+    it(`gives ${r.who} no subscription${r.messages === 'none' ? ', no collection, no message and no gender' : ''}`, async () => {
+      const t = h.signIn(r.phone);
+      assert.deepEqual(
+        (await h.call('getUserSubscriptionTotalNumber', {}, t)).result.map(
+          (s: { value: number }) => s.value,
+        ),
+        [0, 0],
+      );
+      for (const key of ['queryUserMagazineByToken', 'queryUserAlbumsByToken'] as const)
+        assert.deepEqual((await h.call(key, { page: 1, limit: 10 }, t)).result, {
+          list: [],
+          total: 0,
+        });
+      assert.equal((await h.call('queryUserCollectTotalNumber', {}, t)).result, r.collections);
+      const me = (await h.call('queryUserInfo', {}, t)).result;
+      assert.equal(me.userName, r.who);
+      assert.equal(me.gender, r.gender);
+      if (r.messages === 'none') {
+        assert.equal(me.avatarUrl, '');
+        assert.deepEqual((await h.call('queryAllNotReadComment', {}, t)).result, []);
+        assert.deepEqual((await h.call('queryAllNotReadDeletedComment', {}, t)).result, []);
+        assert.deepEqual((await h.call('queryUserPunchStatus', {}, t)).result, {
+          userPunchDays: 0,
+          userPunchStatus: 0,
+        });
+      }
+    });
+  }
 
   it('shows a reader nothing of another reader', async () => {
     const other = h.signIn('13844440020');

@@ -1,14 +1,19 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import { openDatabase, type Db } from '../db/open';
 import { countWords } from '../core/text';
+import { isUploadName } from '../core/urls';
+import { sniffPicture } from '../routes/files';
 import { isWellFormed } from '../testing/harness';
 import { seedDatabase, type SeedSpec } from './seed';
 
 const build = (spec: SeedSpec, now = Date.UTC(2026, 11, 22)) => {
   const db = openDatabase(':memory:');
-  seedDatabase(db, spec, now);
+  seedDatabase(db, spec, { now });
   return db;
 };
 
@@ -115,6 +120,35 @@ describe('seed', () => {
       )
       .all();
     assert.deepEqual(early, []);
+  });
+
+  it('writes the pictures of comments into the uploads, and none without an upload folder', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'seed-uploads-'));
+    try {
+      const db = openDatabase(':memory:');
+      seedDatabase(db, { issues: 2, albums: 1 }, { uploadDir: dir });
+      const pictured = db
+        .prepare("SELECT DISTINCT picture FROM comments WHERE picture != ''")
+        .all() as { picture: string }[];
+      assert.ok(pictured.length > 0);
+      for (const { picture } of pictured) {
+        const name = picture.replace(/^\/files\/uploads\//, '');
+        assert.ok(isUploadName(name), picture);
+        assert.ok(db.prepare('SELECT 1 FROM uploads WHERE name = ?').get(name), name);
+        assert.equal(sniffPicture(fs.readFileSync(path.join(dir, name))), 'png');
+      }
+      const without = build({ issues: 2, albums: 1 });
+      assert.equal(
+        (
+          without.prepare("SELECT COUNT(*) AS n FROM comments WHERE picture != ''").get() as {
+            n: number;
+          }
+        ).n,
+        0,
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('builds small data sets on request', () => {

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Db } from '../db/open';
 import { PLATFORM_ID } from '../core/catalogue';
 import { countWords, escapeHtml } from '../core/text';
@@ -5,6 +7,7 @@ import { accountOf } from '../core/users';
 import { dayKey } from '../core/time';
 import * as C from './content';
 import * as P from './covers';
+import { commentPhotos } from './photos';
 import { Prng } from './prng';
 
 /**
@@ -19,6 +22,11 @@ import { Prng } from './prng';
  *   `''` leaves the dictionary without items.
  * - `users`: seed the demo readers with their subscriptions, collections, comments, replies,
  *   praise, check-ins and messages (default true). Without them the tests start from no accounts.
+ * - `comments`: the number of comments on each of the two conversation articles, the newest
+ *   issue's cover story and the first lecture of the first album (default 38: four pages of ten).
+ *   Needs the demo readers.
+ * - `replies`: the number of replies under 周明远's comment on that cover story, some answering
+ *   other replies (default 26: three pages of ten). Needs the demo readers.
  * - `seed`: the generator's seed (default 20261222); the same seed gives the same content.
  */
 export interface SeedSpec {
@@ -26,8 +34,23 @@ export interface SeedSpec {
   albums?: number;
   verifyFlag?: '0' | '1' | '';
   users?: boolean;
+  comments?: number;
+  replies?: number;
   seed?: number;
 }
+
+/** Where and when the seed writes. */
+export interface SeedOptions {
+  /** The clock that dates comments, collections and check-ins (default: now). */
+  now?: number;
+  /** Folder of the uploads; without one, seeded comments carry no pictures. */
+  uploadDir?: string;
+}
+
+export const DEFAULT_CONVERSATION_COMMENTS = 38;
+export const DEFAULT_THREAD_REPLIES = 26;
+/** Issues the demo reader 周明远 subscribes to, the newest ones: three pages of ten, the last short. */
+export const DEMO_SUBSCRIBED_ISSUES = 25;
 
 export const VERIFY_DIC_NAME = '第三方授权标识';
 
@@ -203,16 +226,54 @@ class Builder {
   }
 }
 
-export function seedDatabase(db: Db, spec: SeedSpec = {}, now = Date.now()): void {
+export function seedDatabase(db: Db, spec: SeedSpec = {}, options: SeedOptions = {}): void {
   const rng = new Prng(spec.seed ?? 20261222);
   const b = new Builder(db, rng);
+  const now = options.now ?? Date.now();
   db.transaction(() => {
     const noteIcon = b.picture('icon-note.svg', noteIconSvg());
     const issueIds = seedIssues(db, b, planIssues(spec.issues), noteIcon);
     const albumIds = seedAlbums(db, b, spec.albums ?? 24);
     seedDictionary(db, spec.verifyFlag ?? '1');
-    if (spec.users !== false) seedReaders(db, b, issueIds, albumIds, now);
+    if (spec.users !== false) {
+      const userIds = seedReaders(db, b, issueIds, albumIds, now);
+      // Pictures come from their own generator, so adding them moves none of the texts.
+      const photos = options.uploadDir
+        ? seedUploads(
+            db,
+            new Prng((spec.seed ?? 20261222) ^ 0x5eed),
+            options.uploadDir,
+            userIds[0],
+            now,
+          )
+        : [];
+      seedComments(db, rng, userIds, [...issueIds].reverse(), albumIds, now, {
+        comments: spec.comments ?? DEFAULT_CONVERSATION_COMMENTS,
+        replies: spec.replies ?? DEFAULT_THREAD_REPLIES,
+        photos,
+      });
+    }
   })();
+}
+
+/** Writes the comment pictures into the uploads, as readers would have uploaded them. */
+function seedUploads(
+  db: Db,
+  rng: Prng,
+  uploadDir: string,
+  uploader: number,
+  now: number,
+): string[] {
+  fs.mkdirSync(uploadDir, { recursive: true });
+  const insert = db.prepare(
+    'INSERT OR REPLACE INTO uploads (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  return commentPhotos(rng).map((png) => {
+    const name = `${Array.from({ length: 32 }, () => rng.int(0, 15).toString(16)).join('')}.png`;
+    fs.writeFileSync(path.join(uploadDir, name), png);
+    insert.run(name, 'image/png', png.length, uploader, now - 30 * DAY);
+    return `/files/uploads/${name}`;
+  });
 }
 
 function noteIconSvg(): string {
@@ -222,6 +283,7 @@ function noteIconSvg(): string {
 interface SeededIssue {
   id: number;
   year: number;
+  month: number;
   articleIds: number[];
 }
 
@@ -327,7 +389,7 @@ function seedIssues(db: Db, b: Builder, plans: IssuePlan[], noteIcon: string): S
     const recCover = recs[0] ? cover : '';
     const summary = issueSummary(b, theme, plan, titles, noteIcon, `sum-${tag}`);
     finishIssue.run(summary, recs[0], recs[1], recs[2], recs[3], recCover, issueId);
-    seeded.push({ id: issueId, year: plan.year, articleIds });
+    seeded.push({ id: issueId, year: plan.year, month: plan.month, articleIds });
   });
   return seeded;
 }
@@ -466,8 +528,7 @@ function seedReaders(
   issues: SeededIssue[],
   albums: SeededAlbum[],
   now: number,
-): void {
-  const rng = b.rng;
+): number[] {
   const userIds = SEEDED_USERS.map((u, i) => {
     const avatarUrl = b.picture(`avatar-${i}.svg`, P.avatar(i, u.name));
     const id = Number(
@@ -498,9 +559,11 @@ function seedReaders(
     'INSERT OR IGNORE INTO subscriptions (user_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)',
   );
   for (const issue of issues) {
-    if (issue.year === latestYear) subscribe.run(zhou, 'magazine', issue.id, now - 30 * DAY);
     if (issue.year === latestYear - 1) subscribe.run(chen, 'magazine', issue.id, now - 300 * DAY);
   }
+  const byDate = [...issues].sort((x, y) => x.year * 12 + x.month - (y.year * 12 + y.month));
+  for (const issue of byDate.slice(-DEMO_SUBSCRIBED_ISSUES))
+    subscribe.run(zhou, 'magazine', issue.id, now - 30 * DAY);
   for (const album of albums.slice(0, 3)) subscribe.run(zhou, 'album', album.id, now - 60 * DAY);
   if (albums[5]) subscribe.run(sun, 'album', albums[5].id, now - 10 * DAY);
 
@@ -531,8 +594,16 @@ function seedReaders(
   // Five days of check-ins ending yesterday, so today's button is still open.
   const punch = db.prepare('INSERT OR IGNORE INTO punches (user_id, day) VALUES (?, ?)');
   for (let d = 1; d <= 5; d++) punch.run(zhou, dayKey(now - d * DAY));
+  return userIds;
+}
 
-  seedComments(db, rng, userIds, newest, albums, now);
+type Kind = 'magazine' | 'album';
+
+interface Conversation {
+  comments: number;
+  replies: number;
+  /** Stored addresses of uploaded pictures for comments and replies; may be empty. */
+  photos: string[];
 }
 
 function seedComments(
@@ -542,31 +613,47 @@ function seedComments(
   newestIssues: SeededIssue[],
   albums: SeededAlbum[],
   now: number,
+  conversation: Conversation,
 ): void {
   const insert = db.prepare(
-    `INSERT INTO comments (kind, journal_id, user_id, root_id, parent_id, be_replied_user_id, content, admire_base, created_at, deleted_at, delete_reason)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO comments (kind, journal_id, user_id, root_id, parent_id, be_replied_user_id, content, picture, admire_base, created_at, deleted_at, delete_reason)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const praise = db.prepare('INSERT OR IGNORE INTO praises (comment_id, user_id) VALUES (?, ?)');
   const remind = db.prepare(
     'INSERT INTO reminders (user_id, kind, comment_id, created_at, read_at) VALUES (?, ?, ?, ?, ?)',
   );
   const commenters = [users[0], users[1], users[2], users[3], users[5]];
-  const [zhou, lin, , wang] = users;
+  const [zhou, lin, chen, wang, , sun] = users;
+  const { photos } = conversation;
+  const photo = (n: number) => (photos.length ? photos[n % photos.length] : '');
 
   const addComment = (
-    kind: 'magazine' | 'album',
+    kind: Kind,
     journalId: number,
     userId: number,
     content: string,
     at: number,
+    picture = '',
   ) =>
     Number(
-      insert.run(kind, journalId, userId, null, null, null, content, rng.int(0, 30), at, null, null)
-        .lastInsertRowid,
+      insert.run(
+        kind,
+        journalId,
+        userId,
+        null,
+        null,
+        null,
+        content,
+        picture,
+        rng.int(0, 30),
+        at,
+        null,
+        null,
+      ).lastInsertRowid,
     );
   const addReply = (
-    kind: 'magazine' | 'album',
+    kind: Kind,
     journalId: number,
     root: number,
     parent: number,
@@ -575,6 +662,7 @@ function seedComments(
     content: string,
     at: number,
     unread: boolean,
+    picture = '',
   ) => {
     const id = Number(
       insert.run(
@@ -585,6 +673,7 @@ function seedComments(
         parent,
         parentUser,
         content,
+        picture,
         rng.int(0, 5),
         at,
         null,
@@ -593,6 +682,20 @@ function seedComments(
     );
     if (parentUser !== userId) remind.run(parentUser, 'reply', id, at, unread ? null : at + DAY);
     return id;
+  };
+  /** One of 周明远's comments removed by the staff, with its deletion notice. */
+  const removedComment = (
+    kind: Kind,
+    journalId: number,
+    text: string,
+    at: number,
+    reason: string,
+  ) => {
+    const id = Number(
+      insert.run(kind, journalId, zhou, null, null, null, text, '', 0, at, at + 3_600_000, reason)
+        .lastInsertRowid,
+    );
+    remind.run(zhou, 'deleted', id, at + 3_600_000, null);
   };
 
   // Only readers who may read an article talk about it, as the server demands of new comments.
@@ -603,12 +706,12 @@ function seedComments(
   const subscribed = db.prepare(
     'SELECT 1 FROM subscriptions WHERE user_id = ? AND kind = ? AND target_id = ?',
   );
-  const readersOf = (kind: 'magazine' | 'album', journalId: number) => {
+  const readersOf = (kind: Kind, journalId: number) => {
     const a = articleOf[kind].get(journalId) as { free: number; owner: number };
     return commenters.filter((u) => a.free === 1 || !!subscribed.get(u, kind, a.owner));
   };
 
-  const scatter = (kind: 'magazine' | 'album', journalId: number, top: number) => {
+  const scatter = (kind: Kind, journalId: number, top: number) => {
     const readers = readersOf(kind, journalId);
     if (readers.length === 0) return;
     for (let i = 0; i < top; i++) {
@@ -639,68 +742,100 @@ function seedComments(
     }
   };
 
-  for (const issue of newestIssues.slice(0, 6))
-    for (const articleId of issue.articleIds) scatter('magazine', articleId, rng.int(0, 4));
-  for (const album of albums.slice(0, 6))
-    for (const lectureId of album.lectureIds) scatter('album', lectureId, rng.int(0, 3));
-
-  const lead = newestIssues[0]?.articleIds[0];
-  if (lead) {
-    // The newest cover story carries enough comments and replies for two pages of each.
-    for (let i = 0; i < 13; i++) {
-      addComment(
-        'magazine',
-        lead,
+  /**
+   * Fills an article up to `total` comments, older than `before`, every sixth with a picture, so
+   * the list pages to its end.
+   */
+  const crowd = (kind: Kind, journalId: number, total: number, before: number) => {
+    const existing = (
+      db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND journal_id = ? AND root_id IS NULL AND deleted_at IS NULL',
+        )
+        .get(kind, journalId) as { n: number }
+    ).n;
+    const step = Math.min(5 * 3_600_000, Math.floor((300 * DAY) / Math.max(1, total)));
+    for (let i = 0; i < total - existing; i++) {
+      const id = addComment(
+        kind,
+        journalId,
         commenters[i % commenters.length],
         C.COMMENTS[i % C.COMMENTS.length],
-        now - (i + 1) * 3_600_000 * 5,
+        before - (i + 1) * step,
+        i % 6 === 2 ? photo(i) : '',
       );
+      for (const u of rng.sample(commenters, rng.int(0, 2))) praise.run(id, u);
     }
+  };
+
+  const lead = newestIssues[0]?.articleIds[0];
+  const lecture = albums[0]?.lectureIds[0];
+  const conversationArticles = new Set([`magazine:${lead}`, `album:${lecture}`]);
+  for (const issue of newestIssues.slice(0, 6))
+    for (const articleId of issue.articleIds)
+      if (!conversationArticles.has(`magazine:${articleId}`))
+        scatter('magazine', articleId, rng.int(0, 4));
+  for (const album of albums.slice(0, 6))
+    for (const lectureId of album.lectureIds)
+      if (!conversationArticles.has(`album:${lectureId}`))
+        scatter('album', lectureId, rng.int(0, 3));
+
+  if (lead) {
+    // 周明远's comment on the newest cover story leads a long thread in which replies also
+    // answer replies; the last three answer him and are still unread.
+    const started = now - 2 * DAY;
     const mine = addComment(
       'magazine',
       lead,
       zhou,
       '这一期的封面故事值得反复读，几个判断都有数据支撑。',
-      now - 2 * DAY,
+      started,
     );
-    for (let r = 0; r < 12; r++) {
-      const replier = [lin, wang][r % 2];
-      addReply(
+    const replies = conversation.replies;
+    const step = Math.min(3_600_000, Math.floor((2 * DAY - 3_600_000) / (replies + 1)));
+    const others = [lin, wang, chen, sun];
+    let prev = { id: mine, user: zhou };
+    for (let r = 0; r < replies; r++) {
+      const unread = r >= replies - 3;
+      let parent = { id: mine, user: zhou };
+      const round = r >> 2;
+      let replier: number;
+      if (unread) replier = [lin, wang][r % 2];
+      else if (r % 4 === 0 || prev.id === mine) replier = others[round % others.length];
+      else {
+        parent = prev;
+        const answerers = others.filter((u) => u !== prev.user);
+        replier = r % 4 === 1 && prev.user !== zhou ? zhou : answerers[round % answerers.length];
+      }
+      const id = addReply(
         'magazine',
         lead,
         mine,
-        mine,
-        zhou,
+        parent.id,
+        parent.user,
         replier,
         C.REPLIES[r % C.REPLIES.length],
-        now - 2 * DAY + (r + 1) * 3_600_000,
-        r >= 9,
+        started + (r + 1) * step,
+        unread,
+        r === 2 ? photo(1) : '',
       );
+      prev = { id, user: replier };
     }
-    const removed = Number(
-      insert.run(
-        'magazine',
-        lead,
-        zhou,
-        null,
-        null,
-        null,
-        '欢迎加我好友交流投资心得，私信领取资料。',
-        0,
-        now - 3 * DAY,
-        now - 3 * DAY + 3_600_000,
-        C.DELETE_REASONS[0],
-      ).lastInsertRowid,
+    removedComment(
+      'magazine',
+      lead,
+      '欢迎加我好友交流投资心得，私信领取资料。',
+      now - 3 * DAY,
+      C.DELETE_REASONS[0],
     );
-    remind.run(zhou, 'deleted', removed, now - 3 * DAY + 3_600_000, null);
+    crowd('magazine', lead, conversation.comments, started);
   }
-  const lecture = albums[0]?.lectureIds[0];
   if (lecture) {
     const mine = addComment(
       'album',
       lecture,
       zhou,
-      '第一讲就把基本概念讲明白了，期待后面的内容。',
+      '第一讲就把基本概念讲明白了，期待后面的内容。以前总以为这类课程泛泛而谈，没想到老师从最基础的定义讲起，每个结论都配了例子和数据。讲到风险和收益如何对应的那一段，让我重新审视了自己过去几年的习惯：追涨杀跌、频繁换手、不看费用。接下来准备按课程里的方法，先把家庭账户梳理一遍，再决定怎么配置。',
       now - 4 * DAY,
     );
     addReply(
@@ -714,21 +849,7 @@ function seedComments(
       now - 4 * DAY + 7_200_000,
       true,
     );
-    const removed = Number(
-      insert.run(
-        'album',
-        lecture,
-        zhou,
-        null,
-        null,
-        null,
-        '与本讲无关的闲聊内容。',
-        0,
-        now - 6 * DAY,
-        now - 5 * DAY,
-        C.DELETE_REASONS[1],
-      ).lastInsertRowid,
-    );
-    remind.run(zhou, 'deleted', removed, now - 5 * DAY, null);
+    removedComment('album', lecture, '与本讲无关的闲聊内容。', now - 6 * DAY, C.DELETE_REASONS[1]);
+    crowd('album', lecture, conversation.comments, now - 4 * DAY);
   }
 }

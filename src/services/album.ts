@@ -1,6 +1,19 @@
 import type { Page } from '../core/request';
 import type { Id } from '../navigation/types';
 import { defineService, Token } from './defineService';
+import type {
+  ArticleLink,
+  CommentRecord,
+  DiscussPageRequest,
+  DiscussRequest,
+  PostCommentRequest,
+  PraiseRequest,
+  ReplyRecord,
+  ReplyRequest,
+  PraiseAnswer,
+  PostAnswer,
+  DeleteAnswer,
+} from './magazine';
 
 export type AlbumLabel = { labelName: string };
 
@@ -46,7 +59,6 @@ export type AlbumDetailAnswer = {
   discountPrice?: number;
 };
 
-// Answer types are refined where the screens of each endpoint are built.
 // The two album reads carry the stored token when there is one: without it the server cannot say
 // which albums the reader has collected or subscribed, so every card would read as not collected
 // and every article of the detail as locked.
@@ -58,30 +70,57 @@ export const queryAppAlbumDetailById = defineService<
   { id: Id; tabsStatus?: number },
   AlbumDetailAnswer
 >('queryAppAlbumDetailById', Token.readerDependent);
+/** An album article as `queryAppJournalDetailById` sends it: no subtitle, English title or abstract. */
+export type AlbumArticleAnswer = {
+  id: Id;
+  albumId?: Id;
+  allowRead?: number | string | null;
+  isCollect?: number | boolean | null;
+  journalName?: string | null;
+  author?: string | null;
+  journalWordNumber?: number | string | null;
+  journalContent?: string | null;
+  lastJournal?: ArticleLink | null;
+  nextJournal?: ArticleLink | null;
+};
+
 // The article and comment reads carry the stored token too: whether the reader may read the
 // whole article, has collected it, or has praised a comment depends on who asks.
-export const queryAppJournalDetailById = defineService(
+export const queryAppJournalDetailById = defineService<{ id: Id }, AlbumArticleAnswer>(
   'queryAppJournalDetailById',
   Token.readerDependent,
 );
-export const queryAlbumDiscussPageByJournalId = defineService(
-  'queryAlbumDiscussPageByJournalId',
+export const queryAlbumDiscussPageByJournalId = defineService<
+  DiscussPageRequest,
+  Page<CommentRecord>
+>('queryAlbumDiscussPageByJournalId', Token.readerDependent);
+export const queryAlbumDiscussById = defineService<DiscussRequest, CommentRecord>(
+  'queryAlbumDiscussById',
   Token.readerDependent,
 );
-export const queryAlbumDiscussById = defineService('queryAlbumDiscussById', Token.readerDependent);
-export const queryAlbumReplyByDiscussId = defineService(
+export const queryAlbumReplyByDiscussId = defineService<DiscussPageRequest, Page<ReplyRecord>>(
   'queryAlbumReplyByDiscussId',
   Token.readerDependent,
 );
-export const giveAdmireAlbumByDiscussId = defineService(
+export const giveAdmireAlbumByDiscussId = defineService<PraiseRequest, PraiseAnswer>(
   'giveAdmireAlbumByDiscussId',
   Token.required,
 );
-export const insertAlbumUserCollectJournal = defineService(
+// `result` is greater than 0 when the collection was recorded.
+export const insertAlbumUserCollectJournal = defineService<{ id: Id }, number>(
   'insertAlbumUserCollectJournal',
   Token.required,
 );
-export const discussKspJournalById = defineService('discussKspJournalById', Token.required);
-export const deleteKspDiscussById = defineService('deleteKspDiscussById', Token.required);
-export const replyKspToComments = defineService('replyKspToComments', Token.required);
+export const discussKspJournalById = defineService<PostCommentRequest, PostAnswer>(
+  'discussKspJournalById',
+  Token.required,
+);
+export const deleteKspDiscussById = defineService<{ id: Id }, DeleteAnswer>(
+  'deleteKspDiscussById',
+  Token.required,
+);
+export const replyKspToComments = defineService<ReplyRequest, PostAnswer>(
+  'replyKspToComments',
+  Token.required,
+);
 export const insertKspSubscriptionForm = defineService('insertKspSubscriptionForm', Token.required);

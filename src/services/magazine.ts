@@ -73,31 +73,102 @@ export const queryAppMagazineDetailById = defineService<{ id: Id }, IssueDetailA
   'queryAppMagazineDetailById',
   Token.readerDependent,
 );
-// Answer types of the rest are refined where the screens of each endpoint are built.
+/** A neighbouring article of the reader's previous/next links; none when there is none. */
+export type ArticleLink = { id: Id; journalTitle?: string | null };
+
+/** A magazine article as `queryAppJournalById` sends it. */
+export type MagazineArticleAnswer = {
+  id: Id;
+  magazineId?: Id;
+  /** 1: the reader may read it all; anything else: only its opening part came. */
+  allowRead?: number | string | null;
+  isCollect?: number | boolean | null;
+  journalTitle?: string | null;
+  journalSubtitle?: string | null;
+  journalTitleEn?: string | null;
+  journalTabloid?: string | null;
+  author?: string | null;
+  journalWordNumber?: number | string | null;
+  journalContent?: string | null;
+  lastJournal?: ArticleLink | null;
+  nextJournal?: ArticleLink | null;
+};
+
+export type CommentUser = {
+  avatarUrl?: string | null;
+  userName?: string | null;
+  accountId?: Id | null;
+};
+
+/** A top-level comment as the comment reads send it. */
+export type CommentRecord = {
+  id: Id;
+  /** The author's account, compared with the signed-in reader's before a deletion. */
+  account?: string | null;
+  commentUser?: CommentUser | null;
+  createTime?: string | null;
+  commentContent?: string | null;
+  commentPicture?: string | null;
+  admireTimes?: number | string | null;
+  isAdmire?: number | boolean | null;
+  replyCount?: number | string | null;
+};
+
+/** A reply to a comment (or to another reply of its thread). */
+export type ReplyRecord = Omit<CommentRecord, 'commentUser' | 'replyCount'> & {
+  replyUser?: CommentUser | null;
+  /** The one answered: the comment's author, or the author of another reply. */
+  beRepliedUser?: CommentUser | null;
+};
+
+export type DiscussPageRequest = { id: Id; platformId: number; limit: number; page: number };
+export type DiscussRequest = { id: Id; platformId: number };
+/** `bePraised` ("list" or "single") only from the comment detail; the server ignores both. */
+export type PraiseRequest = { id: Id; type: string; bePraised?: string };
+export type PostCommentRequest = { journalId: Id; commentContent: string; commentPicture: string };
+export type ReplyRequest = { id: Id; commentContent: string; commentPicture: string };
+// The app reads only the code of the writes' answers; the rest is what the server adds.
+export type PraiseAnswer = { isAdmire?: number; admireTimes?: number } | null;
+export type PostAnswer = { id?: Id } | null;
+export type DeleteAnswer = number | null;
+
 // The article and comment reads carry the stored token too: whether the reader may read the
 // whole article, has collected it, or has praised a comment depends on who asks.
-export const queryAppJournalById = defineService('queryAppJournalById', Token.readerDependent);
-export const queryMagazineDiscussPageByJournalId = defineService(
-  'queryMagazineDiscussPageByJournalId',
+export const queryAppJournalById = defineService<{ id: Id }, MagazineArticleAnswer>(
+  'queryAppJournalById',
   Token.readerDependent,
 );
-export const queryMagazineDiscussById = defineService(
+export const queryMagazineDiscussPageByJournalId = defineService<
+  DiscussPageRequest,
+  Page<CommentRecord>
+>('queryMagazineDiscussPageByJournalId', Token.readerDependent);
+export const queryMagazineDiscussById = defineService<DiscussRequest, CommentRecord>(
   'queryMagazineDiscussById',
   Token.readerDependent,
 );
-export const queryMagazineReplyByDiscussId = defineService(
+export const queryMagazineReplyByDiscussId = defineService<DiscussPageRequest, Page<ReplyRecord>>(
   'queryMagazineReplyByDiscussId',
   Token.readerDependent,
 );
-export const giveAdmireMagazineByDiscussId = defineService(
+export const giveAdmireMagazineByDiscussId = defineService<PraiseRequest, PraiseAnswer>(
   'giveAdmireMagazineByDiscussId',
   Token.required,
 );
-export const insertMagazineUserCollectJournal = defineService(
+// `result` is greater than 0 when the collection was recorded.
+export const insertMagazineUserCollectJournal = defineService<{ id: Id }, number>(
   'insertMagazineUserCollectJournal',
   Token.required,
 );
-export const discussMspJournalById = defineService('discussMspJournalById', Token.required);
-export const deleteMspDiscussById = defineService('deleteMspDiscussById', Token.required);
-export const replyMspToComments = defineService('replyMspToComments', Token.required);
+export const discussMspJournalById = defineService<PostCommentRequest, PostAnswer>(
+  'discussMspJournalById',
+  Token.required,
+);
+export const deleteMspDiscussById = defineService<{ id: Id }, DeleteAnswer>(
+  'deleteMspDiscussById',
+  Token.required,
+);
+export const replyMspToComments = defineService<ReplyRequest, PostAnswer>(
+  'replyMspToComments',
+  Token.required,
+);
 export const insertMspSubscriptionForm = defineService('insertMspSubscriptionForm', Token.required);

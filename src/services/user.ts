@@ -2,7 +2,11 @@ import type { Id } from '../navigation/types';
 import { defineService, Token } from './defineService';
 
 // Answer types are refined where the screens of each endpoint are built.
-export const imageStringUpload = defineService('imageStringUpload', Token.none);
+// The text is "data:image/jpeg;base64," and the picture's data; the first address is the stored one.
+export const imageStringUpload = defineService<{ base64String: string }, string[]>(
+  'imageStringUpload',
+  Token.none,
+);
 export const logout = defineService('logout', Token.none);
 export const queryUserInfo = defineService('queryUserInfo', Token.required);
 export const updateUserDetailsByAccountId = defineService(

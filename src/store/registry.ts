@@ -3,10 +3,12 @@ import { albumModel } from './models/albumModel';
 import { allAlbumModel } from './models/allAlbumModel';
 import { allMagazineModel } from './models/allMagazineModel';
 import { bindPhoneModel } from './models/bindPhoneModel';
+import { commentDetailModel } from './models/commentDetailModel';
 import { globalModel } from './models/global';
 import { loginModel } from './models/loginModel';
 import { magazineDetailModel } from './models/magazineDetailModel';
 import { magazineModel } from './models/magazineModel';
+import { MagazineOrAlbumContentModel } from './models/MagazineOrAlbumContentModel';
 import type { AnyModel } from './model';
 
 /**
@@ -26,8 +28,8 @@ export const models: readonly AnyModel[] = [
   magazineDetailModel,
   albumDetailModel,
   // subscribeModel
-  // MagazineOrAlbumContentModel
-  // commentDetailModel
+  MagazineOrAlbumContentModel,
+  commentDetailModel,
   // myCollectModel
   // mySubscriptionModel
   // newsModel

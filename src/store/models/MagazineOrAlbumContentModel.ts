@@ -1,0 +1,303 @@
+import {
+  NO_PICTURE,
+  type CommentListRow,
+  type PictureRecord,
+} from '../../components/comment/types';
+import { numConvert, onHandlePublishTimeDesc } from '../../core/format';
+import type { ApiResponse } from '../../core/request';
+import type { Id } from '../../navigation/types';
+import type { AlbumArticleAnswer } from '../../services/album';
+import { servicesFor, type ContentKind } from '../../services/byKind';
+import type {
+  ArticleLink,
+  CommentRecord,
+  CommentUser,
+  DeleteAnswer,
+  DiscussPageRequest,
+  MagazineArticleAnswer,
+  PostAnswer,
+} from '../../services/magazine';
+import { sameId } from '../cardMarking';
+import { CommentPages, flipPraise, totalOf, type CommentPageOutcome } from '../commentPages';
+import { defineModel, type EffectContext } from '../model';
+import { readDuration } from '../readingTime';
+
+/** The article being read, in the same shape for both kinds. */
+export type ArticleRecord = {
+  /** 1: the whole article with its comments; anything else: its opening part and the gate. */
+  allowRead: number | string | null | undefined;
+  id?: Id;
+  title?: string;
+  journalSubtitle?: string | null;
+  journalTitleEn?: string | null;
+  journalTabloid?: string | null;
+  journalWordNumber?: number | string | null;
+  readDuration?: string;
+  author?: string | null;
+  magazineId?: Id;
+  albumId?: Id;
+  isCollect?: number | boolean | null;
+  journalContent?: string | null;
+  lastJournal?: ArticleLink | null;
+  nextJournal?: ArticleLink | null;
+};
+
+export type CommentRow = CommentRecord &
+  CommentListRow & { user: CommentUser; commentTime: string; isReply: true };
+
+export type MagazineOrAlbumContentState = {
+  extendDialog: boolean;
+  detail: ArticleRecord;
+  limit: number;
+  page: number;
+  total: number;
+  commentListData: CommentRow[];
+  isNoDiscuss: boolean;
+  commentBoxDialog: boolean;
+  text: string;
+  imgUrl: PictureRecord;
+  contentLoading: boolean;
+  beReply: string;
+  /** The comment answered; null while writing a top-level comment. */
+  replyId: Id | null;
+};
+
+declare module '../stateTypes' {
+  interface StoreState {
+    MagazineOrAlbumContentModel: MagazineOrAlbumContentState;
+  }
+}
+
+/** What the reader shows while an article loads: an empty header block. */
+export const EMPTY_ARTICLE: ArticleRecord = { allowRead: 1 };
+
+export function magazineArticleOf(r: MagazineArticleAnswer): ArticleRecord {
+  return {
+    title: r.journalTitle ?? '',
+    journalSubtitle: r.journalSubtitle,
+    journalTitleEn: r.journalTitleEn,
+    journalTabloid: r.journalTabloid,
+    journalWordNumber: numConvert(r.journalWordNumber),
+    readDuration: readDuration(r.journalWordNumber),
+    author: r.author,
+    allowRead: r.allowRead,
+    id: r.id,
+    magazineId: r.magazineId,
+    isCollect: r.isCollect,
+    journalContent: r.journalContent,
+    lastJournal: r.lastJournal ?? null,
+    nextJournal: r.nextJournal ?? null,
+  };
+}
+
+export function albumArticleOf(r: AlbumArticleAnswer): ArticleRecord {
+  return {
+    title: r.journalName ?? '',
+    journalWordNumber: numConvert(r.journalWordNumber),
+    readDuration: readDuration(r.journalWordNumber),
+    author: r.author,
+    allowRead: r.allowRead,
+    id: r.id,
+    albumId: r.albumId,
+    isCollect: r.isCollect,
+    journalContent: r.journalContent,
+    lastJournal: r.lastJournal ?? null,
+    nextJournal: r.nextJournal ?? null,
+  };
+}
+
+export function commentRowOf(r: CommentRecord): CommentRow {
+  return {
+    ...r,
+    user: r.commentUser ?? {},
+    commentTime: onHandlePublishTimeDesc(r.createTime),
+    isReply: true,
+  };
+}
+
+const pages = new CommentPages<CommentRow>();
+/** The latest article load; an answer of any earlier one is dropped. */
+let articleTicket = 0;
+
+/** Rows held plus rows deleted here: what the reader's end-of-scroll test compares. */
+export function shownComments(): number {
+  return pages.shown();
+}
+
+type Kind = { type: ContentKind };
+
+async function loadArticle(
+  payload: { id: Id },
+  kind: 'magazine' | 'album',
+  { call, put }: EffectContext,
+): Promise<void> {
+  const ticket = ++articleTicket;
+  const services = servicesFor(kind);
+  const answer = await call(services.queryJournalById, { id: payload.id });
+  // A later load (another article, or this one again) has the say.
+  if (ticket !== articleTicket || !answer || answer.code !== 200 || !answer.result) return;
+  const detail =
+    kind === 'magazine'
+      ? magazineArticleOf(answer.result as MagazineArticleAnswer)
+      : albumArticleOf(answer.result as AlbumArticleAnswer);
+  put({ type: 'updateState', payload: { detail, contentLoading: false } });
+}
+
+async function loadCommentPage(
+  payload: DiscussPageRequest,
+  kind: 'magazine' | 'album',
+  { call, put }: EffectContext,
+): Promise<CommentPageOutcome | undefined> {
+  if (payload.page === 1) {
+    // Page 1 starts the list again: nothing of an earlier list or article may join it.
+    pages.start();
+    put({ type: 'updateState', payload: { commentListData: [], total: 0, isNoDiscuss: false } });
+  }
+  const generation = pages.generation;
+  const query = servicesFor(kind).queryDiscussPageByJournalId;
+  const answers = await Promise.all(
+    pages
+      .serverPagesFor(payload.page, payload.limit)
+      .map((page) => call(query, { ...payload, page })),
+  );
+  if (!pages.isCurrent(generation)) return undefined;
+  if (answers.some((a) => !a || a.code !== 200)) return undefined;
+  let added = 0;
+  let serverTotal = 0;
+  const rows: CommentRow[] = [];
+  for (const answer of answers) {
+    const list = Array.isArray(answer?.result?.list) ? answer.result.list : [];
+    rows.push(...list.map(commentRowOf));
+    serverTotal = totalOf(answer?.result?.total, list.length);
+  }
+  added = pages.put(payload.page, rows);
+  const commentListData = pages.rows();
+  put({
+    type: 'updateState',
+    payload: {
+      commentListData,
+      total: serverTotal,
+      page: payload.page,
+      limit: payload.limit,
+      isNoDiscuss: commentListData.length === 0,
+    },
+  });
+  return { count: added, total: pages.totalFor(serverTotal) };
+}
+
+/** Changes the rows of the comments shown now and stores the list. */
+function changeRows(put: EffectContext['put'], fn: (row: CommentRow) => CommentRow): void {
+  pages.update(fn);
+  put({ type: 'updateState', payload: { commentListData: pages.rows() } });
+}
+
+/** The article of the reader, its comments, the comment box and the share sheet's flag. */
+export const MagazineOrAlbumContentModel = defineModel({
+  namespace: 'MagazineOrAlbumContentModel',
+  state: {
+    extendDialog: false,
+    detail: EMPTY_ARTICLE,
+    limit: 10,
+    page: 1,
+    total: 0,
+    commentListData: [],
+    isNoDiscuss: false,
+    commentBoxDialog: false,
+    text: '',
+    imgUrl: NO_PICTURE,
+    contentLoading: true,
+    beReply: '',
+    replyId: null,
+  } as MagazineOrAlbumContentState,
+  effects: {
+    getAppJournalById: (payload: { id: Id }, ctx: EffectContext) =>
+      loadArticle(payload, 'magazine', ctx),
+    getAppJournalDetailById: (payload: { id: Id }, ctx: EffectContext) =>
+      loadArticle(payload, 'album', ctx),
+    getMagazineDiscussPageByJournalId: (payload: DiscussPageRequest, ctx: EffectContext) =>
+      loadCommentPage(payload, 'magazine', ctx),
+    getAlbumDiscussPageByJournalId: (payload: DiscussPageRequest, ctx: EffectContext) =>
+      loadCommentPage(payload, 'album', ctx),
+
+    /** Flips the praise of the row once the server has toggled it; nothing changes before. */
+    giveAdmireByDiscussId: async (
+      payload: { id: Id } & Kind,
+      { call, put }: EffectContext,
+    ): Promise<void> => {
+      const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, {
+        id: payload.id,
+        type: payload.type,
+      });
+      if (!answer || answer.code !== 200) return;
+      // On the rows shown now: a row deleted meanwhile stays deleted.
+      changeRows(put, (row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
+    },
+
+    /** Ends with the answer, or nothing after a refusal the request layer told. */
+    insertUserCollectJournal: async (
+      payload: { id: Id } & Kind,
+      { call, put, select }: EffectContext,
+    ): Promise<ApiResponse<number> | undefined> => {
+      const answer = await call(servicesFor(payload.type).insertUserCollectJournal, {
+        id: payload.id,
+      });
+      const detail = select((s) => s.MagazineOrAlbumContentModel.detail);
+      // Only the article shown now is marked: another one may have replaced it meanwhile.
+      if (answer?.code === 200 && Number(answer.result) > 0 && sameId(detail.id, payload.id)) {
+        put({ type: 'updateState', payload: { detail: { ...detail, isCollect: 1 } } });
+      }
+      return answer;
+    },
+
+    discussJournalById: async (
+      payload: { id: Id; text: string; imgUrl: string } & Kind,
+      { call }: EffectContext,
+    ): Promise<ApiResponse<PostAnswer> | undefined> =>
+      call(servicesFor(payload.type).discussJournalById, {
+        journalId: payload.id,
+        commentContent: payload.text,
+        commentPicture: payload.imgUrl,
+      }),
+
+    /** A deleted comment leaves the rows shown now; `total` stays the server's. */
+    deleteDiscussById: async (
+      payload: { id: Id } & Kind,
+      { call, put }: EffectContext,
+    ): Promise<ApiResponse<DeleteAnswer> | undefined> => {
+      const answer = await call(servicesFor(payload.type).deleteDiscussById, { id: payload.id });
+      if (answer?.code === 200 && pages.removeDeleted(payload.id)) {
+        const commentListData = pages.rows();
+        put({
+          type: 'updateState',
+          payload: { commentListData, isNoDiscuss: commentListData.length === 0 },
+        });
+      }
+      return answer;
+    },
+
+    /** A reply counts on its comment at once; the list is not reloaded. */
+    replyToComments: async (
+      payload: { id: Id; text: string; imgUrl: string } & Kind,
+      { call, put }: EffectContext,
+    ): Promise<ApiResponse<PostAnswer> | undefined> => {
+      const answer = await call(servicesFor(payload.type).replyToComments, {
+        id: payload.id,
+        commentContent: payload.text,
+        commentPicture: payload.imgUrl,
+      });
+      if (answer?.code === 200) {
+        changeRows(put, (row) =>
+          sameId(row.id, payload.id)
+            ? { ...row, replyCount: (Number(row.replyCount) || 0) + 1 }
+            : row,
+        );
+      }
+      return answer;
+    },
+  },
+});
+
+export function resetContentModelForTests(): void {
+  pages.start();
+  articleTicket = 0;
+}

@@ -1,0 +1,241 @@
+import {
+  NO_PICTURE,
+  type CommentListRow,
+  type PictureRecord,
+} from '../../components/comment/types';
+import { onHandlePublishTimeDesc } from '../../core/format';
+import type { ApiResponse } from '../../core/request';
+import type { Id } from '../../navigation/types';
+import { servicesFor, type ContentKind } from '../../services/byKind';
+import type {
+  CommentRecord,
+  CommentUser,
+  DeleteAnswer,
+  DiscussPageRequest,
+  DiscussRequest,
+  PostAnswer,
+  ReplyRecord,
+} from '../../services/magazine';
+import { sameId } from '../cardMarking';
+import { CommentPages, flipPraise, totalOf, type CommentPageOutcome } from '../commentPages';
+import { defineModel, type EffectContext } from '../model';
+
+/** The comment on top of the detail. */
+export type CommentDetailRecord = {
+  id?: Id;
+  admireTimes?: number | string | null;
+  commentContent?: string | null;
+  commentPicture?: string | null;
+  commentUser?: CommentUser | null;
+  isAdmire?: number | boolean | null;
+  commentTime?: string;
+};
+
+export type ReplyRow = ReplyRecord &
+  CommentListRow & { user: CommentUser; commentTime: string; isReply: false; showReply: boolean };
+
+export type CommentDetailState = {
+  commentDetail: CommentDetailRecord;
+  limit: number;
+  page: number;
+  total: number;
+  commentListData: ReplyRow[];
+  isNoDiscuss: boolean;
+  commentBoxDialog: boolean;
+  text: string;
+  imgUrl: PictureRecord;
+  beReply: string;
+  replyId: Id | null;
+};
+
+declare module '../stateTypes' {
+  interface StoreState {
+    commentDetailModel: CommentDetailState;
+  }
+}
+
+export const EMPTY_COMMENT: CommentDetailRecord = {
+  commentUser: { avatarUrl: '', userName: '' },
+  commentTime: '',
+  commentContent: '',
+};
+
+export function commentDetailOf(r: CommentRecord): CommentDetailRecord {
+  return {
+    admireTimes: r.admireTimes,
+    commentContent: r.commentContent,
+    commentUser: r.commentUser,
+    isAdmire: r.isAdmire,
+    id: r.id,
+    commentPicture: r.commentPicture,
+    commentTime: onHandlePublishTimeDesc(r.createTime),
+  };
+}
+
+/** A reply shows whom it answers unless that is the author of the comment on top. */
+export function replyRowOf(r: ReplyRecord, comment: CommentDetailRecord): ReplyRow {
+  const answersAuthor =
+    r.beRepliedUser?.accountId !== undefined &&
+    r.beRepliedUser?.accountId !== null &&
+    sameId(r.beRepliedUser.accountId, comment.commentUser?.accountId);
+  return {
+    ...r,
+    user: r.replyUser ?? {},
+    commentTime: onHandlePublishTimeDesc(r.createTime),
+    isReply: false,
+    showReply: !answersAuthor,
+  };
+}
+
+const pages = new CommentPages<ReplyRow>();
+/** The latest comment load; an answer of any earlier one is dropped. */
+let commentTicket = 0;
+
+/** Replies held plus replies deleted here: what the end-of-scroll test compares. */
+export function shownReplies(): number {
+  return pages.shown();
+}
+
+type Kind = { type: ContentKind };
+
+async function loadComment(
+  payload: DiscussRequest,
+  kind: 'magazine' | 'album',
+  { call, put }: EffectContext,
+): Promise<CommentDetailRecord | undefined> {
+  const ticket = ++commentTicket;
+  const answer = await call(servicesFor(kind).queryDiscussById, payload);
+  if (ticket !== commentTicket || !answer || answer.code !== 200 || !answer.result)
+    return undefined;
+  const commentDetail = commentDetailOf(answer.result);
+  put({ type: 'updateState', payload: { commentDetail } });
+  return commentDetail;
+}
+
+async function loadReplyPage(
+  payload: DiscussPageRequest,
+  kind: 'magazine' | 'album',
+  { call, put, select }: EffectContext,
+): Promise<CommentPageOutcome | undefined> {
+  if (payload.page === 1) {
+    pages.start();
+    put({ type: 'updateState', payload: { commentListData: [], total: 0, isNoDiscuss: false } });
+  }
+  const generation = pages.generation;
+  const query = servicesFor(kind).queryReplyByDiscussId;
+  const answers = await Promise.all(
+    pages
+      .serverPagesFor(payload.page, payload.limit)
+      .map((page) => call(query, { ...payload, page })),
+  );
+  if (!pages.isCurrent(generation)) return undefined;
+  if (answers.some((a) => !a || a.code !== 200)) return undefined;
+  // Replies of another comment than the one shown now never join its list.
+  const comment = select((s) => s.commentDetailModel.commentDetail);
+  if (!sameId(comment.id, payload.id)) return undefined;
+  let serverTotal = 0;
+  const rows: ReplyRow[] = [];
+  for (const answer of answers) {
+    const list = Array.isArray(answer?.result?.list) ? answer.result.list : [];
+    rows.push(...list.map((r) => replyRowOf(r, comment)));
+    serverTotal = totalOf(answer?.result?.total, list.length);
+  }
+  const added = pages.put(payload.page, rows);
+  const commentListData = pages.rows();
+  put({
+    type: 'updateState',
+    payload: {
+      commentListData,
+      total: serverTotal,
+      page: payload.page,
+      limit: payload.limit,
+      isNoDiscuss: commentListData.length === 0,
+    },
+  });
+  return { count: added, total: pages.totalFor(serverTotal) };
+}
+
+/** One comment with its replies, for the comment detail. */
+export const commentDetailModel = defineModel({
+  namespace: 'commentDetailModel',
+  state: {
+    commentDetail: EMPTY_COMMENT,
+    limit: 10,
+    page: 1,
+    total: 0,
+    commentListData: [],
+    isNoDiscuss: false,
+    commentBoxDialog: false,
+    text: '',
+    imgUrl: NO_PICTURE,
+    beReply: '',
+    replyId: null,
+  } as CommentDetailState,
+  effects: {
+    getMagazineDiscussById: (payload: DiscussRequest, ctx: EffectContext) =>
+      loadComment(payload, 'magazine', ctx),
+    getAlbumDiscussById: (payload: DiscussRequest, ctx: EffectContext) =>
+      loadComment(payload, 'album', ctx),
+    getMagazineReplyByDiscussId: (payload: DiscussPageRequest, ctx: EffectContext) =>
+      loadReplyPage(payload, 'magazine', ctx),
+    getAlbumReplyByDiscussId: (payload: DiscussPageRequest, ctx: EffectContext) =>
+      loadReplyPage(payload, 'album', ctx),
+
+    /** "list": a reply's praise; anything else: the comment on top. Changed after the answer. */
+    giveAdmireByDiscussId: async (
+      payload: { id: Id; bePraised: string } & Kind,
+      { call, put, select }: EffectContext,
+    ): Promise<void> => {
+      const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, payload);
+      if (!answer || answer.code !== 200) return;
+      if (payload.bePraised === 'list') {
+        pages.update((row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
+        put({ type: 'updateState', payload: { commentListData: pages.rows() } });
+        return;
+      }
+      const comment = select((s) => s.commentDetailModel.commentDetail);
+      if (!sameId(comment.id, payload.id)) return;
+      put({ type: 'updateState', payload: { commentDetail: flipPraise(comment) } });
+    },
+
+    deleteDiscussById: async (
+      payload: { id: Id } & Kind,
+      { call, put }: EffectContext,
+    ): Promise<ApiResponse<DeleteAnswer> | undefined> => {
+      const answer = await call(servicesFor(payload.type).deleteDiscussById, { id: payload.id });
+      if (answer?.code === 200 && pages.removeDeleted(payload.id)) {
+        const commentListData = pages.rows();
+        put({
+          type: 'updateState',
+          payload: { commentListData, isNoDiscuss: commentListData.length === 0 },
+        });
+      }
+      return answer;
+    },
+
+    replyToComments: async (
+      payload: { id: Id; text: string; imgUrl: string } & Kind,
+      { call }: EffectContext,
+    ): Promise<ApiResponse<PostAnswer> | undefined> =>
+      call(servicesFor(payload.type).replyToComments, {
+        id: payload.id,
+        commentContent: payload.text,
+        commentPicture: payload.imgUrl,
+      }),
+
+    /** Leaving the detail: nothing of the comment stays, and late pages are dropped. */
+    clearCommentDetail: async (_payload: undefined, { put }: EffectContext): Promise<void> => {
+      pages.start();
+      commentTicket += 1;
+      put({
+        type: 'updateState',
+        payload: { commentListData: [], commentDetail: {}, total: 0, isNoDiscuss: false },
+      });
+    },
+  },
+});
+
+export function resetCommentDetailModelForTests(): void {
+  pages.start();
+  commentTicket = 0;
+}

@@ -7,22 +7,73 @@ export const imageStringUpload = defineService<{ base64String: string }, string[
   'imageStringUpload',
   Token.none,
 );
-export const logout = defineService('logout', Token.none);
-export const queryUserInfo = defineService('queryUserInfo', Token.required);
-export const updateUserDetailsByAccountId = defineService(
+
+/** The signed-in reader as `queryUserInfo` gives it; the texts may be empty. */
+export type UserRecord = {
+  id?: Id;
+  /** Compared with a comment's `account` to offer deleting one's own comments. */
+  account?: string;
+  userName?: string | null;
+  avatarUrl?: string | null;
+  /** 0 not chosen, 1 male, 2 female; may come as text. */
+  gender?: number | string | null;
+  enterpriseName?: string | null;
+  position?: string | null;
+};
+
+/** One kind of subscription and how many the reader has (a number or decimal text). */
+export type SubscriptionTotalEntry = { value: number | string; type?: string; name?: string };
+
+export type PunchStatus = {
+  /** Consecutive check-in days, as the server counts them. */
+  userPunchDays: number;
+  /** Non-zero once today's check-in is done. */
+  userPunchStatus: number;
+};
+
+/** The profile fields a reader edits, each saved on its own. */
+export type ProfileFields = {
+  userName: string;
+  enterpriseName: string;
+  position: string;
+  gender: 1 | 2;
+  avatarUrl: string;
+};
+
+/** `id` of the record and exactly one changed field. */
+export type ProfileChange = {
+  [K in keyof ProfileFields]: { id: Id } & Pick<ProfileFields, K>;
+}[keyof ProfileFields];
+
+export const logout = defineService<{ appId: string; uniqueId: string }, unknown>(
+  'logout',
+  Token.none,
+);
+export const queryUserInfo = defineService<Record<string, never>, UserRecord>(
+  'queryUserInfo',
+  Token.required,
+);
+export const updateUserDetailsByAccountId = defineService<ProfileChange, unknown>(
   'updateUserDetailsByAccountId',
   Token.required,
 );
-export const getUserSubscriptionTotalNumber = defineService(
-  'getUserSubscriptionTotalNumber',
-  Token.required,
-);
-export const queryUserCollectTotalNumber = defineService(
+export const getUserSubscriptionTotalNumber = defineService<
+  Record<string, never>,
+  SubscriptionTotalEntry[]
+>('getUserSubscriptionTotalNumber', Token.required);
+/** `result` is how many items the reader has collected. */
+export const queryUserCollectTotalNumber = defineService<Record<string, never>, number>(
   'queryUserCollectTotalNumber',
   Token.required,
 );
-export const queryUserPunchStatus = defineService('queryUserPunchStatus', Token.required);
-export const userCheckInPunch = defineService('userCheckInPunch', Token.required);
+export const queryUserPunchStatus = defineService<Record<string, never>, PunchStatus>(
+  'queryUserPunchStatus',
+  Token.required,
+);
+export const userCheckInPunch = defineService<Record<string, never>, unknown>(
+  'userCheckInPunch',
+  Token.required,
+);
 export const queryUserCollectAlbum = defineService('queryUserCollectAlbum', Token.required);
 export const queryUserCollectMagazine = defineService('queryUserCollectMagazine', Token.required);
 export const queryAllUserCollectJournal = defineService(

@@ -9,6 +9,7 @@ import { loginModel } from './models/loginModel';
 import { magazineDetailModel } from './models/magazineDetailModel';
 import { magazineModel } from './models/magazineModel';
 import { MagazineOrAlbumContentModel } from './models/MagazineOrAlbumContentModel';
+import { userModel } from './models/userModel';
 import type { AnyModel } from './model';
 
 /**
@@ -18,7 +19,7 @@ import type { AnyModel } from './model';
 export const models: readonly AnyModel[] = [
   globalModel,
   albumModel,
-  // userModel
+  userModel,
   loginModel,
   bindPhoneModel,
   // editorUserModel

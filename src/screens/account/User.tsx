@@ -1,5 +1,243 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-const User = placeholderScreen('我的');
-export default User;
+import { Spinner } from '../../components/Spinner';
+import { reportLoadFailure } from '../../core/loadFailure';
+import { log } from '../../core/log';
+import { removeToken } from '../../core/persistence';
+import { notifySignedOut, onSignedOut } from '../../core/signedOut';
+import { useThrottledCallback } from '../../core/throttle';
+import { requireAccount } from '../../navigation/accountGuard';
+import { useFocus } from '../../navigation/screenEvents';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { countsFrom, countText, userModel, type UserCounts } from '../../store/models/userModel';
+import { UserEntry } from './UserEntry';
+
+const background = require('../../../assets/images/user-background.png');
+const subscribeIcon = require('../../../assets/images/user-subscribe.png');
+const collectionIcon = require('../../../assets/images/user-collection.png');
+const newsIcon = require('../../../assets/images/user-news.png');
+const logoutIcon = require('../../../assets/images/user-logout.png');
+
+const NO_COUNTS: UserCounts = { subscriptionNum: 0, collectionNum: 0 };
+const SIGNED_OUT_KEYS = ['token', 'userInfo', 'albumTabStatus', 'magazineTabStatus'] as const;
+
+/** The root of the My tab: the reader's record, the daily check-in, the counts and the way out. */
+export default function User() {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const userInfo = useAppSelector((s) => s.userModel.userInfo);
+  const punchDay = useAppSelector((s) => s.userModel.punchDay);
+  const isClock = useAppSelector((s) => s.userModel.isClock);
+  const [counts, setCounts] = useState<UserCounts>(NO_COUNTS);
+  // The counts are the screen's own, so it forgets them itself when the reader signs out.
+  useEffect(() => onSignedOut(() => setCounts(NO_COUNTS)), []);
+  // Loads of this focus still on their way; a later focus counts its own.
+  const [loading, setLoading] = useState(0);
+  const alive = useRef(true);
+  useLayoutEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  const load = (what: string, step: () => Promise<unknown>) => {
+    setLoading((n) => n + 1);
+    step()
+      .catch((e: unknown) => reportLoadFailure(e, what))
+      .finally(() => {
+        if (alive.current) setLoading((n) => n - 1);
+      });
+  };
+
+  useFocus(() => {
+    void requireAccount({ isNoAuthRouteName: 'User' }).then((signedIn) => {
+      if (!signedIn || !alive.current) return;
+      load('user record', () => dispatch(userModel.actions.getUserInfo()));
+      load('check-in status', () => dispatch(userModel.actions.getUserPunchStatus()));
+      load('user counts', async () => {
+        const [collect, subscription] = await Promise.all([
+          dispatch(userModel.actions.getUserCollectTotalNumber()),
+          dispatch(userModel.actions.getUserSubscriptionTotalNumber()),
+        ]);
+        const next = countsFrom(collect, subscription);
+        if (next && alive.current) setCounts(next);
+      });
+    });
+  });
+
+  const _onUserCheckInPunch = useThrottledCallback(async () => {
+    if (isClock) return;
+    try {
+      const answer = await dispatch(userModel.actions.userCheckInPunch());
+      if (answer?.code === 200) await dispatch(userModel.actions.getUserPunchStatus());
+    } catch (e) {
+      log.warn('check-in got no answer', e instanceof Error ? e : undefined);
+    }
+  });
+
+  const _onLogout = async () => {
+    let answer;
+    try {
+      answer = await dispatch(userModel.actions.logout());
+    } catch (e) {
+      log.warn('logout got no answer', e instanceof Error ? e : undefined);
+      return;
+    }
+    // Refused: the reader stays signed in with everything stored.
+    if (answer?.code !== 200) return;
+    try {
+      await Promise.all(SIGNED_OUT_KEYS.map((key) => removeToken(key)));
+    } catch (e) {
+      log.error('logout: clearing the storage failed', e instanceof Error ? e : undefined);
+      return;
+    }
+    notifySignedOut();
+    navigation.navigate('Magazine');
+    log.info('退出成功');
+  };
+
+  const avatarUrl = typeof userInfo.avatarUrl === 'string' ? userInfo.avatarUrl : '';
+  const userName =
+    typeof userInfo.userName === 'string' && userInfo.userName !== '' ? userInfo.userName : ' ';
+  const clockLabel = isClock ? '今日已打卡' : '打卡';
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ImageBackground source={background} style={styles.header} resizeMode="stretch">
+        <UserBlock
+          avatarUrl={avatarUrl}
+          userName={userName}
+          punchDay={punchDay}
+          onPress={() => navigation.navigate('EditorUser')}
+        />
+        <Pressable
+          style={[styles.clock, isClock ? styles.clockDone : null]}
+          onPress={() => void _onUserCheckInPunch()}
+          disabled={!!isClock}
+          accessibilityRole="button"
+          accessibilityLabel={clockLabel}
+          accessibilityState={{ disabled: !!isClock }}
+        >
+          <Text style={[styles.clockText, isClock ? styles.clockTextDone : null]}>
+            {clockLabel}
+          </Text>
+        </Pressable>
+      </ImageBackground>
+
+      <View style={styles.card}>
+        <UserEntry
+          icon={subscribeIcon}
+          label="我的订阅"
+          count={countText(counts.subscriptionNum)}
+          onPress={() => navigation.navigate('MySubscription')}
+        />
+        <View style={styles.divider} />
+        <UserEntry
+          icon={collectionIcon}
+          label="我的收藏"
+          count={countText(counts.collectionNum)}
+          onPress={() => navigation.navigate('MyCollect')}
+        />
+      </View>
+      <View style={styles.card}>
+        <UserEntry
+          icon={newsIcon}
+          label="消息中心"
+          onPress={() => navigation.navigate('NewsCenter')}
+        />
+      </View>
+      <View style={styles.card}>
+        <UserEntry icon={logoutIcon} label="退出登录" onPress={() => void _onLogout()} />
+      </View>
+      {loading > 0 && (
+        <View style={styles.loading}>
+          <Spinner />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+type UserBlockProps = {
+  avatarUrl: string;
+  userName: string;
+  punchDay: number;
+  onPress: () => void;
+};
+
+/** Avatar, nickname and the day count: one tap opens the profile editor. */
+function UserBlock({ avatarUrl, userName, punchDay, onPress }: UserBlockProps) {
+  const press = useThrottledCallback(onPress);
+  return (
+    <Pressable
+      style={styles.user}
+      onPress={() => press()}
+      accessibilityRole="button"
+      accessibilityLabel="个人信息"
+    >
+      {avatarUrl !== '' ? (
+        <Image
+          source={{ uri: avatarUrl }}
+          style={styles.avatar}
+          cachePolicy="disk"
+          contentFit="cover"
+          accessible={false}
+        />
+      ) : (
+        <View style={[styles.avatar, styles.noAvatar]} />
+      )}
+      <View style={styles.names}>
+        <Text style={styles.userName} numberOfLines={1}>
+          {userName}
+        </Text>
+        <Text style={styles.punchDay}>{`坚持打卡${punchDay}天`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F4F6' },
+  content: { paddingBottom: 20 },
+  header: {
+    height: 146,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 15,
+  },
+  user: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  avatar: { width: 54, height: 54, borderRadius: 27 },
+  noAvatar: { backgroundColor: '#D8D8D8' },
+  names: { flex: 1, marginLeft: 12 },
+  userName: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
+  punchDay: { marginTop: 6, fontSize: 13, color: '#F6F1E7' },
+  clock: {
+    width: 73,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#DE1919',
+  },
+  clockDone: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#F6F1E7' },
+  clockText: { fontSize: 13, color: '#FFFFFF' },
+  clockTextDone: { fontSize: 11, color: '#F6F1E7' },
+  card: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 47, backgroundColor: '#E4E4E8' },
+  loading: { alignItems: 'center', marginTop: 24 },
+});

@@ -1,0 +1,43 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { useThrottledCallback } from '../../core/throttle';
+
+const arrow = require('../../../assets/images/user-arrow-right.png');
+
+type Props = {
+  icon: ImageSourcePropType;
+  label: string;
+  /** A bold count before the arrow, when the entry has one. */
+  count?: string;
+  onPress: () => void;
+};
+
+/** One line of the user centre: picture, label, an optional count and the arrow. */
+export function UserEntry({ icon, label, count, onPress }: Props) {
+  // Every entry opens a screen or sends a request.
+  const press = useThrottledCallback(onPress);
+  return (
+    <Pressable
+      style={styles.entry}
+      onPress={() => press()}
+      accessibilityRole="button"
+      accessibilityLabel={count === undefined ? label : `${label} ${count}`}
+    >
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.right}>
+        {count !== undefined && <Text style={styles.count}>{count}</Text>}
+        <Image source={arrow} style={styles.arrow} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  icon: { width: 20, height: 20 },
+  label: { marginLeft: 12, fontSize: 15, color: '#333333' },
+  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  count: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginRight: 6 },
+  arrow: { width: 16, height: 16 },
+});

@@ -1,7 +1,12 @@
+import { __APP_CONFIG__ } from '../config/appConfig';
+import { saveToken } from '../core/persistence';
 import { notifySignedOut } from '../core/signedOut';
+import { scriptFetch } from '../test/scriptedFetch';
+import { userModel } from './models/userModel';
 import { readerModels } from './signOutReset';
 import { store } from './store';
 
+jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));
@@ -19,5 +24,19 @@ describe("the app store's sign-out step", () => {
     notifySignedOut();
     for (const model of readerModels) expect(byNamespace()[model.namespace]).toEqual(model.state);
     expect(Object.entries(byNamespace()).filter(([ns]) => !isReaderModel(ns))).toEqual(others);
+  });
+
+  it('runs when the request layer signs the device out after a refused renewal', async () => {
+    store.dispatch(
+      userModel.actions.updateState({ userInfo: { userName: '周明远' }, punchDay: 5 }),
+    );
+    await saveToken('token', 'expired');
+    scriptFetch((req) =>
+      req.url.endsWith(__APP_CONFIG__.apiMap.getTokenByUniqueId)
+        ? { code: 403, message: '登录已失效，请重新登录' }
+        : { code: 401, message: '登录已过期' },
+    );
+    await expect(store.dispatch(userModel.actions.getUserInfo())).rejects.toThrow();
+    expect(store.getState().userModel).toEqual(userModel.state);
   });
 });

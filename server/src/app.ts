@@ -10,6 +10,7 @@ import { startSession } from './core/auth';
 import { fail } from './core/envelope';
 import { validationMessage } from './core/schema';
 import { SmsCodes } from './core/sms';
+import { isTimeZone, systemTimeZone } from './core/time';
 import { findOrCreateUser } from './core/users';
 import { seedDatabase, type SeedSpec } from './seed/seed';
 import { registerAccountRoutes } from './routes/account';
@@ -49,6 +50,8 @@ export interface ServerOptions {
   publicBaseUrl?: string;
   /** Clock in ms, replaceable by tests. */
   now?: () => number;
+  /** Zone of check-in days and of every written time (`createTime`); by default this machine's. */
+  timeZone?: string;
 }
 
 declare module 'fastify' {
@@ -77,10 +80,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const db = openDatabase(options.dbFile);
   const now = options.now ?? Date.now;
+  const timeZone = options.timeZone ?? systemTimeZone();
+  if (!isTimeZone(timeZone)) throw new Error(`unknown time zone "${timeZone}"`);
   if (options.seed && isEmpty(db))
     seedDatabase(db, options.seed === 'default' ? {} : options.seed, {
       now: now(),
       uploadDir: options.uploadDir,
+      timeZone,
     });
   const ctx: AppContext = {
     db,
@@ -93,6 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       wechatAppId: options.wechatAppId,
       uploadDir: options.uploadDir,
       publicBaseUrl: options.publicBaseUrl,
+      timeZone,
     },
     sms: new SmsCodes(options.smsMode, options.smsTestCode, now, (line) => app.log.info(line)),
   };
@@ -186,6 +193,40 @@ export function createSession(
     now,
     opts.ttlSeconds ?? 7200,
   );
+}
+
+/**
+ * Removes a comment or reply by hand, as the publisher's staff would, and tells its author why in
+ * a deletion notice ("Velumar小助手" in the message centre). A comment takes its replies along, as
+ * when its author deletes it. Gives false when no such comment is there to remove.
+ */
+export function removeComment(
+  db: Db,
+  commentId: number,
+  reason: string,
+  now = Date.now(),
+): boolean {
+  const why = reason.trim();
+  if (!why) throw new Error('a removal needs the reason its author is told');
+  return db.transaction(() => {
+    const target = db
+      .prepare('SELECT id, user_id FROM comments WHERE id = ? AND deleted_at IS NULL')
+      .get(commentId) as { id: number; user_id: number } | undefined;
+    if (!target) return false;
+    db.prepare('UPDATE comments SET deleted_at = ?, delete_reason = ? WHERE id = ?').run(
+      now,
+      why,
+      target.id,
+    );
+    db.prepare('UPDATE comments SET deleted_at = ? WHERE root_id = ? AND deleted_at IS NULL').run(
+      now,
+      target.id,
+    );
+    db.prepare(
+      "INSERT INTO reminders (user_id, kind, comment_id, created_at) VALUES (?, 'deleted', ?, ?)",
+    ).run(target.user_id, target.id, now);
+    return true;
+  })();
 }
 
 /** Grants a subscription by hand, as the publisher's staff would after a request. */

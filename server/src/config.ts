@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { DEFAULT_WECHAT_APP_ID, type ServerOptions } from './app';
+import { isTimeZone } from './core/time';
 import type { SeedSpec } from './seed/seed';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -32,6 +33,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       throw new Error('SEED_SPEC must be JSON, for example {"issues":25,"verifyFlag":"0"}');
     }
   }
+  const timeZone = env.TZ ? env.TZ.replace(/^:/, '') : undefined;
+  if (timeZone !== undefined && !isTimeZone(timeZone))
+    throw new Error(`TZ must be a time zone name such as Asia/Shanghai or UTC, got "${env.TZ}"`);
   return {
     port: int('PORT', 8080, env),
     host: env.HOST || '127.0.0.1',
@@ -44,6 +48,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       wechatAppId: env.WECHAT_APP_ID || DEFAULT_WECHAT_APP_ID,
       webRoot: env.WEB_ROOT || path.join(repoRoot, 'dist'),
       publicBaseUrl: env.PUBLIC_BASE_URL || undefined,
+      timeZone,
       seed,
       logger: true,
     },

@@ -9,6 +9,7 @@ const db = openDatabase(options.dbFile);
 const started = Date.now();
 seedDatabase(db, options.seed === 'default' || !options.seed ? {} : options.seed, {
   uploadDir: options.uploadDir,
+  timeZone: options.timeZone,
 });
 const count = (table: string) =>
   (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;

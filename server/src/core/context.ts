@@ -9,6 +9,8 @@ export interface Settings {
   wechatAppId: string;
   uploadDir: string;
   publicBaseUrl?: string;
+  /** Zone of check-in days and of the times in answers. */
+  timeZone: string;
 }
 
 /** What every route needs, handed around explicitly instead of through globals. */

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { EndpointKey } from '../core/catalogue';
-import { startHarness, ZHOU, type Harness } from '../testing/harness';
+import { removeComment } from '../app';
+import { LIN, startHarness, ZHOU, type Harness } from '../testing/harness';
 
 // Both families behave alike; each case runs against magazine and album comments.
 interface Family {
@@ -251,6 +254,14 @@ for (const f of FAMILIES) {
         body: { commentContent: '图', commentPicture: '/files/uploads/../../etc/passwd' },
         code: 400,
       },
+      {
+        name: 'a picture that names no upload',
+        body: {
+          commentContent: '图',
+          commentPicture: 'http://localhost/files/uploads/0123456789abcdef0123456789abcdef.png',
+        },
+        code: 400,
+      },
       { name: 'an unknown article', body: { commentContent: '好', journalId: 999999 }, code: 404 },
     ];
     for (const bad of badPosts) {
@@ -267,6 +278,31 @@ for (const f of FAMILIES) {
         assert.equal((await page(1)).total, before);
       });
     }
+
+    it('takes a picture that is in the uploads, and refuses it once its file has gone', async () => {
+      const token = h.signIn('13500135111');
+      const url: string = (
+        await h.call('imageStringUpload', {
+          base64String: `data:image/jpeg;base64,${Buffer.from('ffd8ffe000104a464946000101', 'hex').toString('base64')}`,
+        })
+      ).result[0];
+      const id = (await post(token, '有图', url)).result.id;
+      assert.equal((await h.call(f.one, { id, platformId: 6 })).result.commentPicture, url);
+      const reply = await h.call(
+        f.reply,
+        { id, commentContent: '回图', commentPicture: url },
+        token,
+      );
+      assert.equal(reply.code, 200);
+      fs.rmSync(path.join(h.app.ctx.settings.uploadDir, url.split('/').pop()!));
+      const before = (await page(1)).total;
+      assert.equal((await post(token, '图没了', url)).code, 400);
+      assert.equal(
+        (await h.call(f.reply, { id, commentContent: '图没了', commentPicture: url }, token)).code,
+        400,
+      );
+      assert.equal((await page(1)).total, before);
+    });
 
     it('stores SQL-looking and markup text verbatim, exactly 200 characters allowed', async () => {
       const token = h.signIn('13500135108');
@@ -295,6 +331,147 @@ for (const f of FAMILIES) {
     });
   });
 }
+
+describe('times written in the configured time zone', () => {
+  const at = Date.UTC(2026, 11, 20, 17, 5, 9);
+  const cases = [
+    { zone: 'Asia/Shanghai', time: '2026-12-21 01:05:09' },
+    { zone: 'UTC', time: '2026-12-20 17:05:09' },
+    { zone: 'Europe/Berlin', time: '2026-12-20 18:05:09' },
+  ];
+  for (const c of cases) {
+    it(`gives comments, replies and reply messages ${c.zone} times`, async () => {
+      const h = await startHarness({ issues: 1, albums: 1, users: false }, { timeZone: c.zone });
+      try {
+        h.clock.now = at;
+        const [author, replier] = [h.signIn('13500135201'), h.signIn('13500135202')];
+        const journalId = (await magazineArticles(h)).find((a) => a.isFree === 1)!.id;
+        const id = (
+          await h.call(
+            'discussMspJournalById',
+            { journalId, commentContent: '准点', commentPicture: '' },
+            author,
+          )
+        ).result.id;
+        await h.call(
+          'replyMspToComments',
+          { id, commentContent: '同时', commentPicture: '' },
+          replier,
+        );
+        const page = { id: journalId, platformId: 6, limit: 10, page: 1 };
+        const times = [
+          (await h.call('queryMagazineDiscussPageByJournalId', page)).result.list[0].createTime,
+          (await h.call('queryMagazineDiscussById', { id })).result.createTime,
+          (await h.call('queryMagazineReplyByDiscussId', { ...page, id })).result.list[0]
+            .createTime,
+          (await h.call('queryAllNotReadComment', {}, author)).result[0].createTime,
+        ];
+        assert.deepEqual(times, [c.time, c.time, c.time, c.time]);
+      } finally {
+        await h.close();
+      }
+    });
+  }
+});
+
+describe('removal by the staff', () => {
+  let h: Harness;
+  let journalId: number;
+  before(async () => {
+    h = await startHarness({ issues: 1, albums: 1, users: false }, { timeZone: 'Asia/Shanghai' });
+    journalId = (await magazineArticles(h)).find((a) => a.isFree === 1)!.id;
+  });
+  after(() => h.close());
+
+  /** A comment by `author` with one reply by `replier`. */
+  const thread = async (author: string, replier: string) => {
+    const id = (
+      await h.call(
+        'discussMspJournalById',
+        { journalId, commentContent: `${author}的评论`, commentPicture: '' },
+        author,
+      )
+    ).result.id as number;
+    const reply = (
+      await h.call(
+        'replyMspToComments',
+        { id, commentContent: '楼下', commentPicture: '' },
+        replier,
+      )
+    ).result.id as number;
+    return { id, reply };
+  };
+
+  const cases = [
+    { name: 'a comment, taking its reply along', target: 'comment', gone: ['comment', 'reply'] },
+    { name: 'a reply, keeping the thread', target: 'reply', gone: ['reply'] },
+  ] as const;
+  cases.forEach((c, i) => {
+    it(`removes ${c.name}, and tells its author why`, async () => {
+      const [author, replier] = [h.signIn(`1350013530${i}`), h.signIn(`1350013531${i}`)];
+      const { id, reply } = await thread(author, replier);
+      const target = c.target === 'comment' ? id : reply;
+      const targetAuthor = c.target === 'comment' ? author : replier;
+      const at = Date.UTC(2026, 11, 20, 16, 30);
+      assert.equal(removeComment(h.app.ctx.db, target, ' 含有广告推广信息 ', at), true);
+      const found = {
+        comment: (await h.call('queryMagazineDiscussById', { id })).code,
+        reply: (await h.call('replyMspToComments', { id: reply, commentContent: '还在吗' }, author))
+          .code,
+      };
+      for (const which of ['comment', 'reply'] as const)
+        assert.equal(found[which] === 404, (c.gone as readonly string[]).includes(which), which);
+      const notices = (await h.call('queryAllNotReadDeletedComment', {}, targetAuthor)).result;
+      assert.deepEqual(
+        notices.map((n: Record<string, unknown>) => [
+          n.id,
+          n.type,
+          n.createTime,
+          n.commentUser && (n.commentUser as { userName: string }).userName,
+          n.beCommentedContent,
+          n.deleteReason,
+        ]),
+        [
+          [
+            target,
+            6,
+            '2026-12-21 00:30:00',
+            'Velumar小助手',
+            c.target === 'comment' ? `${author}的评论` : '楼下',
+            '含有广告推广信息',
+          ],
+        ],
+      );
+      const other = c.target === 'comment' ? replier : author;
+      assert.deepEqual(
+        (await h.call('queryAllNotReadDeletedComment', {}, other)).result,
+        [],
+        'nobody else is told',
+      );
+    });
+  });
+
+  const refusals = [
+    { name: 'without a reason', reason: '  ', error: /reason/ },
+    { name: 'of a comment removed already', reason: '重复', removed: true, result: false },
+    { name: 'of an unknown comment', reason: '不存在', unknown: true, result: false },
+  ];
+  refusals.forEach((r, i) => {
+    it(`records nothing for a removal ${r.name}`, async () => {
+      const author = h.signIn(`1350013532${i}`);
+      const { id } = await thread(author, h.signIn(`1350013533${i}`));
+      if (r.removed) removeComment(h.app.ctx.db, id, '第一次');
+      const before = (await h.call('queryAllNotReadDeletedComment', {}, author)).result.length;
+      const target = r.unknown ? 987654 : id;
+      if (r.error) assert.throws(() => removeComment(h.app.ctx.db, target, r.reason), r.error);
+      else assert.equal(removeComment(h.app.ctx.db, target, r.reason), r.result);
+      assert.equal(
+        (await h.call('queryAllNotReadDeletedComment', {}, author)).result.length,
+        before,
+      );
+    });
+  });
+});
 
 /** The two articles the seed fills with conversation, found as the app finds them. */
 async function conversationArticles(h: Harness) {
@@ -413,6 +590,26 @@ describe('seeded conversations', () => {
     );
     assert.ok(deleted.every((m: { deleteReason: string }) => m.deleteReason.length > 0));
     assert.ok(replies.every((m: { deleteReason: string }) => m.deleteReason === ''));
+  });
+
+  it('reminds the demo reader of a new reply from another reader, not of his own', async () => {
+    const thread = (
+      await h.call(
+        'queryMagazineDiscussPageByJournalId',
+        { id: articles.magazine, platformId: 6, limit: 10, page: 1 },
+        token,
+      )
+    ).result.list[0];
+    const count = async () => (await h.call('queryAllNotReadComment', {}, token)).result.length;
+    const before = await count();
+    await h.call('replyMspToComments', { id: thread.id, commentContent: '自己补一句' }, token);
+    assert.equal(await count(), before);
+    await h.call(
+      'replyMspToComments',
+      { id: thread.id, commentContent: '再来一条' },
+      h.signIn(LIN),
+    );
+    assert.equal(await count(), before + 1);
   });
 
   it('builds the benchmark conversation on request: exact counts of comments and replies', async () => {

@@ -8,6 +8,7 @@ import { formatDateTime } from '../core/time';
 import { uploadPathFromAddress } from '../core/urls';
 import { body, idSchema, limitSchema, num, pageSchema, text } from '../core/schema';
 import { bodyOf, otherPlatform, paging, pictures, type Kind } from './shared';
+import { presentUpload } from './files';
 import { findArticle, mayRead } from './journal';
 
 export const COMMENT_MAX_CHARS = 200;
@@ -58,13 +59,13 @@ export function findComment(
 
 type Pic = (stored: string) => string;
 
-function commentRecord(pic: Pic, c: CommentRow) {
+function commentRecord(pic: Pic, timeZone: string, c: CommentRow) {
   return {
     id: c.id,
     journalId: c.journal_id,
     account: c.account,
     commentUser: { avatarUrl: pic(c.avatar_url), userName: c.user_name, accountId: c.user_id },
-    createTime: formatDateTime(c.created_at),
+    createTime: formatDateTime(c.created_at, timeZone),
     commentContent: c.content,
     commentPicture: pic(c.picture),
     admireTimes: c.admire_times,
@@ -73,7 +74,7 @@ function commentRecord(pic: Pic, c: CommentRow) {
   };
 }
 
-function replyRecord(pic: Pic, c: CommentRow) {
+function replyRecord(pic: Pic, timeZone: string, c: CommentRow) {
   return {
     id: c.id,
     discussId: c.root_id,
@@ -85,7 +86,7 @@ function replyRecord(pic: Pic, c: CommentRow) {
       userName: c.br_name ?? '',
       avatarUrl: pic(c.br_avatar ?? ''),
     },
-    createTime: formatDateTime(c.created_at),
+    createTime: formatDateTime(c.created_at, timeZone),
     commentContent: c.content,
     commentPicture: pic(c.picture),
     admireTimes: c.admire_times,
@@ -93,14 +94,21 @@ function replyRecord(pic: Pic, c: CommentRow) {
   };
 }
 
-/** The text of a new comment or reply: trimmed, not empty; the length is checked by the schema. */
-function checkPost(b: Record<string, unknown>): { content: string; picture: string } | string {
+/**
+ * The text of a new comment or reply: trimmed, not empty (the length is checked by the schema);
+ * its picture, when it has one, is an upload that is still there.
+ */
+function checkPost(
+  ctx: AppContext,
+  b: Record<string, unknown>,
+): { content: string; picture: string } | string {
   const content = String(b.commentContent ?? '').trim();
   if (!content) return '评论内容不能为空';
   const address = String(b.commentPicture ?? '');
   if (address === '') return { content, picture: '' };
   const stored = uploadPathFromAddress(address);
-  return stored ? { content, picture: stored } : '评论图片地址无效，请重新上传';
+  if (!stored) return '评论图片地址无效，请重新上传';
+  return presentUpload(ctx, stored) ? { content, picture: stored } : '评论图片不存在，请重新上传';
 }
 
 const postSchema = (target: 'journalId' | 'id') =>
@@ -143,6 +151,7 @@ const KEYS: Record<
 
 export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kind: Kind): void {
   const { db } = ctx;
+  const tz = ctx.settings.timeZone;
   const keys = KEYS[kind];
   const listBody = body(
     { id: idSchema, platformId: idSchema, limit: limitSchema, page: pageSchema },
@@ -171,7 +180,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
         .get({ kind, journalId }) as { n: number };
       const { pic } = pictures(ctx, req);
       return page(
-        rows.map((r) => commentRecord(pic, r)),
+        rows.map((r) => commentRecord(pic, tz, r)),
         n,
       );
     },
@@ -194,7 +203,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
       const c = threadOf(num(bodyOf(req).id), req.caller?.user.id ?? null);
       if (!c) return fail(404, '评论不存在或已被删除');
       const { pic } = pictures(ctx, req);
-      return ok(commentRecord(pic, c));
+      return ok(commentRecord(pic, tz, c));
     },
   );
 
@@ -218,7 +227,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
         .get(root.id) as { n: number };
       const { pic } = pictures(ctx, req);
       return page(
-        rows.map((r) => replyRecord(pic, r)),
+        rows.map((r) => replyRecord(pic, tz, r)),
         n,
       );
     },
@@ -254,7 +263,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
     async (req) => {
       const { user } = mustCaller(req);
       const b = bodyOf(req);
-      const checked = checkPost(b);
+      const checked = checkPost(ctx, b);
       if (typeof checked === 'string') return fail(400, checked);
       const article = findArticle(db, kind, num(b.journalId));
       if (!article) return fail(404, '文章不存在');
@@ -274,7 +283,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
     async (req) => {
       const { user } = mustCaller(req);
       const b = bodyOf(req);
-      const checked = checkPost(b);
+      const checked = checkPost(ctx, b);
       if (typeof checked === 'string') return fail(400, checked);
       const target = findComment(db, kind, num(b.id));
       if (!target) return fail(404, '评论不存在或已被删除');

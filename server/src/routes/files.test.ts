@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { FILE_UPLOAD_PATH } from '../core/catalogue';
-import { startHarness, type Harness } from '../testing/harness';
+import { startHarness, type Harness, type MultipartPart } from '../testing/harness';
 import { MAX_UPLOAD_BYTES } from './files';
 
 const PICTURES = {
@@ -14,26 +13,6 @@ const PICTURES = {
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
 const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
 
-function multipart(parts: { field: string; filename?: string; type?: string; data: Buffer }[]) {
-  const boundary = '----vmtest' + Math.random().toString(16).slice(2);
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const disposition = `form-data; name="${p.field}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`,
-      ),
-      p.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
-}
-
 describe('picture uploads', () => {
   let h: Harness;
   before(async () => {
@@ -41,22 +20,9 @@ describe('picture uploads', () => {
   });
   after(() => h.close());
 
-  const upload = (token: string | null, parts: Parameters<typeof multipart>[0]) => {
-    const { payload, contentType } = multipart(parts);
-    return h.app.inject({
-      method: 'POST',
-      url: FILE_UPLOAD_PATH,
-      headers: {
-        'content-type': contentType,
-        ...(token ? { authorization: `bearer ${token}` } : {}),
-      },
-      payload,
-    });
-  };
-
   for (const [ext, data] of Object.entries(PICTURES)) {
     it(`stores a ${ext} avatar under a generated name and serves it back with its type`, async () => {
-      const res = await upload(h.signIn('13855550001'), [
+      const res = await h.uploadAvatar(h.signIn('13855550001'), [
         { field: 'file', filename: '../../evil name.php', type: 'image/jpeg', data },
       ]);
       assert.equal(res.statusCode, 200);
@@ -77,7 +43,7 @@ describe('picture uploads', () => {
   const refused: {
     name: string;
     token: boolean;
-    parts: Parameters<typeof multipart>[0];
+    parts: MultipartPart[];
     code: number;
   }[] = [
     {
@@ -130,7 +96,7 @@ describe('picture uploads', () => {
   for (const r of refused) {
     it(`refuses an avatar upload with ${r.name} (code ${r.code}) and stores nothing`, async () => {
       const before = fs.readdirSync(h.app.ctx.settings.uploadDir).length;
-      const res = await upload(r.token ? h.signIn('13855550002') : null, r.parts);
+      const res = await h.uploadAvatar(r.token ? h.signIn('13855550002') : null, r.parts);
       assert.equal(res.statusCode, 200);
       assert.equal(res.json().code, r.code);
       assert.equal(fs.readdirSync(h.app.ctx.settings.uploadDir).length, before);

@@ -45,6 +45,22 @@ const pictureHeaders = (reply: FastifyReply, mime: string) =>
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
     .header('cache-control', 'public, max-age=3600');
 
+/**
+ * The upload a stored address names, when its record and its file are both still there; gives
+ * who uploaded it (null for an upload sent without a token).
+ */
+export function presentUpload(
+  ctx: AppContext,
+  stored: string,
+): { uploader: number | null } | undefined {
+  const name = stored.replace(/^\/files\/uploads\//, '');
+  if (!isUploadName(name)) return undefined;
+  const row = ctx.db.prepare('SELECT user_id FROM uploads WHERE name = ?').get(name) as
+    { user_id: number | null } | undefined;
+  if (!row || !fs.existsSync(path.join(ctx.settings.uploadDir, name))) return undefined;
+  return { uploader: row.user_id };
+}
+
 export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, settings } = ctx;
   fs.mkdirSync(settings.uploadDir, { recursive: true });

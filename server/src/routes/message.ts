@@ -63,7 +63,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
         {
           id: r.id,
           type: typeOf(r.kind),
-          createTime: formatDateTime(r.created_at),
+          createTime: formatDateTime(r.created_at, ctx.settings.timeZone),
           commentUser: { userName: r.user_name, avatarUrl: pic(r.avatar_url) },
           commentContent: r.content,
           beCommentedContent: r.parent_content ?? '',
@@ -87,7 +87,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext): vo
         {
           id: c.id,
           type: typeOf(c.kind),
-          createTime: formatDateTime(rem.created_at),
+          createTime: formatDateTime(rem.created_at, ctx.settings.timeZone),
           commentUser: { userName: ASSISTANT.userName, avatarUrl: pic(ASSISTANT.avatar) },
           commentContent: '您发表的一条评论已被管理员删除',
           beCommentedContent: c.content,

@@ -7,6 +7,7 @@ import { body, idSchema, limitSchema, num, pageSchema, text } from '../core/sche
 import {
   albumEntry,
   bodyOf,
+  isSubscribed,
   issueEntry,
   paging,
   pictures,
@@ -119,6 +120,15 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: AppContext
         const targetId = num(b[form.field]);
         if (!db.prepare(`SELECT 1 FROM ${form.table} WHERE id = ?`).get(targetId))
           return fail(404, form.missing);
+        // Asking again for what is already asked for (and not yet granted) adds nothing.
+        const earlier = isSubscribed(db, user.id, form.kind, targetId)
+          ? undefined
+          : (db
+              .prepare(
+                'SELECT id FROM subscription_requests WHERE user_id = ? AND kind = ? AND target_id = ? ORDER BY id LIMIT 1',
+              )
+              .get(user.id, form.kind, targetId) as { id: number } | undefined);
+        if (earlier) return ok({ id: earlier.id }, '提交成功');
         const now = ctx.now();
         const { n } = db
           .prepare(

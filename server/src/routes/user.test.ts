@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { grantSubscription } from '../app';
 import { startHarness, ZHOU, type Harness } from '../testing/harness';
@@ -46,30 +48,74 @@ describe('profile', () => {
     );
   });
 
-  it("takes an avatar only from this server's uploads", async () => {
-    const token = h.signIn('13844440002');
-    const me = (await h.call('queryUserInfo', {}, token)).result;
-    const url = (
-      await h.call('imageStringUpload', {
-        base64String: `data:image/jpeg;base64,${PNG.toString('base64')}`,
-      })
-    ).result[0];
-    assert.equal(
-      (await h.call('updateUserDetailsByAccountId', { id: me.id, avatarUrl: url }, token)).code,
-      200,
-    );
-    assert.equal((await h.call('queryUserInfo', {}, token)).result.avatarUrl, url);
-    for (const avatarUrl of [
-      'javascript:alert(1)',
-      'https://elsewhere.example/a.png',
-      '/files/uploads/../../app.db',
-    ]) {
+  const base64 = { base64String: `data:image/jpeg;base64,${PNG.toString('base64')}` };
+  /** How the picture offered as avatar came to be, and what the server answers. */
+  const avatars: {
+    name: string;
+    address: (h: Harness, me: string, other: string) => Promise<string>;
+    code: number;
+  }[] = [
+    {
+      name: 'the reader’s own avatar upload',
+      address: async (h, me) =>
+        (await h.uploadAvatar(me, [{ field: 'file', filename: 'a.png', data: PNG }])).json()
+          .result[0],
+      code: 200,
+    },
+    {
+      name: 'a picture uploaded without a token',
+      address: async (h) => (await h.call('imageStringUpload', base64)).result[0],
+      code: 200,
+    },
+    {
+      name: 'the reader’s own Base64 upload sent with a token',
+      address: async (h, me) => (await h.call('imageStringUpload', base64, me)).result[0],
+      code: 200,
+    },
+    {
+      name: 'another reader’s avatar upload',
+      address: async (h, _me, other) =>
+        (await h.uploadAvatar(other, [{ field: 'file', filename: 'a.png', data: PNG }])).json()
+          .result[0],
+      code: 403,
+    },
+    {
+      name: 'another reader’s Base64 upload',
+      address: async (h, _me, other) =>
+        (await h.call('imageStringUpload', base64, other)).result[0],
+      code: 403,
+    },
+    {
+      name: 'an upload address that names no upload',
+      address: async () => 'http://localhost/files/uploads/0123456789abcdef0123456789abcdef.png',
+      code: 400,
+    },
+    {
+      name: 'an upload whose file has gone',
+      address: async (h) => {
+        const url: string = (await h.call('imageStringUpload', base64)).result[0];
+        fs.rmSync(path.join(h.app.ctx.settings.uploadDir, url.split('/').pop()!));
+        return url;
+      },
+      code: 400,
+    },
+    { name: 'a script address', address: async () => 'javascript:alert(1)', code: 400 },
+    { name: 'another site', address: async () => 'https://elsewhere.example/a.png', code: 400 },
+    { name: 'a climbing path', address: async () => '/files/uploads/../../app.db', code: 400 },
+  ];
+  avatars.forEach((a, i) => {
+    it(`${a.code === 200 ? 'takes' : 'refuses'} as avatar ${a.name}`, async () => {
+      const me = h.signIn(`1384444010${i}`);
+      const other = h.signIn(`1384444020${i}`);
+      const before = (await h.call('queryUserInfo', {}, me)).result;
+      const avatarUrl = await a.address(h, me, other);
+      const env = await h.call('updateUserDetailsByAccountId', { id: before.id, avatarUrl }, me);
+      assert.equal(env.code, a.code, env.message);
       assert.equal(
-        (await h.call('updateUserDetailsByAccountId', { id: me.id, avatarUrl }, token)).code,
-        400,
-        avatarUrl,
+        (await h.call('queryUserInfo', {}, me)).result.avatarUrl,
+        a.code === 200 ? avatarUrl : before.avatarUrl,
       );
-    }
+    });
   });
 
   const bad: { name: string; change: Record<string, unknown>; code: number }[] = [
@@ -132,6 +178,38 @@ describe('check-in', () => {
       await h.close();
     }
   });
+});
+
+describe('check-in days in the configured time zone', () => {
+  // Two check-ins an hour apart around midnight in Shanghai, which is afternoon in UTC.
+  const first = Date.UTC(2026, 11, 20, 15, 30);
+  const second = Date.UTC(2026, 11, 20, 16, 30);
+  const cases = [
+    { zone: 'Asia/Shanghai', days: 2, note: 'the second falls on the next day' },
+    { zone: 'UTC', days: 1, note: 'both fall on one day' },
+    { zone: 'America/Los_Angeles', days: 1, note: 'both fall on one morning' },
+  ];
+  for (const c of cases) {
+    it(`counts ${c.days} day(s) in ${c.zone}: ${c.note}`, async () => {
+      const h = await startHarness(
+        { issues: 1, albums: 1, users: false },
+        { timeZone: c.zone, tokenTtlSeconds: 30 * 24 * 3600 },
+      );
+      try {
+        h.clock.now = first;
+        const token = h.signIn('13844440011');
+        await h.call('userCheckInPunch', {}, token);
+        h.clock.now = second;
+        assert.equal((await h.call('userCheckInPunch', {}, token)).result.userPunchDays, c.days);
+        assert.deepEqual((await h.call('queryUserPunchStatus', {}, token)).result, {
+          userPunchDays: c.days,
+          userPunchStatus: 1,
+        });
+      } finally {
+        await h.close();
+      }
+    });
+  }
 });
 
 describe('the demo reader’s own data', () => {
@@ -318,6 +396,100 @@ describe('subscription requests', () => {
       1,
       'staff grant access by hand',
     );
+  });
+
+  const stored = (phone: string) =>
+    h.app.ctx.db
+      .prepare(
+        `SELECT r.kind, r.target_id AS target, r.user_name AS name, r.position, r.enterprise_name AS company
+         FROM subscription_requests r JOIN users u ON u.id = r.user_id WHERE u.phone = ? ORDER BY r.id`,
+      )
+      .all(phone);
+
+  it('stores each request as sent, trimmed, with empty position and company when none are given', async () => {
+    const token = h.signIn('13844440032');
+    await h.call(
+      'insertMspSubscriptionForm',
+      { magazineId: 1, userName: ' 王五 ', position: '', enterpriseName: '' },
+      token,
+    );
+    await h.call('insertKspSubscriptionForm', { albumId: 2, userName: '王五' }, token);
+    assert.deepEqual(stored('13844440032'), [
+      { kind: 'magazine', target: 1, name: '王五', position: '', company: '' },
+      { kind: 'album', target: 2, name: '王五', position: '', company: '' },
+    ]);
+  });
+
+  // Each case: requests sent in order by one reader, the requests stored afterwards.
+  const repeats: {
+    name: string;
+    steps: {
+      key: 'insertMspSubscriptionForm' | 'insertKspSubscriptionForm';
+      target: number;
+      grant?: boolean;
+    }[];
+    stored: number;
+  }[] = [
+    {
+      name: 'the same issue twice',
+      steps: [
+        { key: 'insertMspSubscriptionForm', target: 1 },
+        { key: 'insertMspSubscriptionForm', target: 1 },
+      ],
+      stored: 1,
+    },
+    {
+      name: 'the same album three times',
+      steps: [
+        { key: 'insertKspSubscriptionForm', target: 1 },
+        { key: 'insertKspSubscriptionForm', target: 1 },
+        { key: 'insertKspSubscriptionForm', target: 1 },
+      ],
+      stored: 1,
+    },
+    {
+      name: 'an issue and the album of the same id',
+      steps: [
+        { key: 'insertMspSubscriptionForm', target: 1 },
+        { key: 'insertKspSubscriptionForm', target: 1 },
+      ],
+      stored: 2,
+    },
+    {
+      name: 'two issues',
+      steps: [
+        { key: 'insertMspSubscriptionForm', target: 1 },
+        { key: 'insertMspSubscriptionForm', target: 2 },
+      ],
+      stored: 2,
+    },
+  ];
+  repeats.forEach((r, i) => {
+    it(`answers 200 to ${r.name} and stores ${r.stored}`, async () => {
+      const phone = `1384444004${i}`;
+      const token = h.signIn(phone);
+      for (const step of r.steps) {
+        const field = step.key === 'insertMspSubscriptionForm' ? 'magazineId' : 'albumId';
+        const env = await h.call(step.key, { [field]: step.target, userName: '赵六' }, token);
+        assert.deepEqual([env.code, env.message], [200, '提交成功']);
+      }
+      assert.equal(stored(phone).length, r.stored);
+    });
+  });
+
+  it('answers the same request id again when nothing new is stored', async () => {
+    const token = h.signIn('13844440049');
+    const first = await h.call(
+      'insertMspSubscriptionForm',
+      { magazineId: 2, userName: '钱七' },
+      token,
+    );
+    const again = await h.call(
+      'insertMspSubscriptionForm',
+      { magazineId: '2', userName: '钱七' },
+      token,
+    );
+    assert.equal(again.result.id, first.result.id);
   });
 
   const bad: { name: string; body: Record<string, unknown>; code: number }[] = [

@@ -7,6 +7,7 @@ import { maskPhone } from '../core/text';
 import { dayKey, previousDay } from '../core/time';
 import { uploadPathFromAddress } from '../core/urls';
 import { body, emptyBody, idSchema, num, text } from '../core/schema';
+import { presentUpload } from './files';
 import { bodyOf, pictures } from './shared';
 
 export function userRecord(pic: (s: string) => string, u: UserRow) {
@@ -25,7 +26,7 @@ export function userRecord(pic: (s: string) => string, u: UserRow) {
 /** Consecutive check-in days ending today, or yesterday when today is still open. */
 function punchDays(ctx: AppContext, userId: number): { days: number; today: boolean } {
   const has = ctx.db.prepare('SELECT 1 FROM punches WHERE user_id = ? AND day = ?');
-  const today = dayKey(ctx.now());
+  const today = dayKey(ctx.now(), ctx.settings.timeZone);
   const doneToday = !!has.get(userId, today);
   let day = doneToday ? today : previousDay(today);
   let days = 0;
@@ -82,6 +83,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         if (field === 'avatarUrl' && value !== '') {
           const stored = uploadPathFromAddress(String(value));
           if (!stored) return fail(400, '头像地址无效，请重新上传');
+          const upload = presentUpload(ctx, stored);
+          if (!upload) return fail(400, '头像图片不存在，请重新上传');
+          // A picture another reader uploaded is theirs, not an avatar for this one.
+          if (upload.uploader !== null && upload.uploader !== user.id)
+            return fail(403, '只能使用自己上传的图片作为头像');
           value = stored;
         }
         changes.push([column, value]);
@@ -107,7 +113,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     // A second check-in on the same day changes nothing and still answers 200.
     db.prepare('INSERT OR IGNORE INTO punches (user_id, day) VALUES (?, ?)').run(
       user.id,
-      dayKey(ctx.now()),
+      dayKey(ctx.now(), ctx.settings.timeZone),
     );
     return ok({ userPunchDays: punchDays(ctx, user.id).days }, '打卡成功');
   });

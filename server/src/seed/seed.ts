@@ -4,7 +4,7 @@ import type { Db } from '../db/open';
 import { PLATFORM_ID } from '../core/catalogue';
 import { countWords, escapeHtml } from '../core/text';
 import { accountOf } from '../core/users';
-import { dayKey } from '../core/time';
+import { dayKey, systemTimeZone } from '../core/time';
 import * as C from './content';
 import * as P from './covers';
 import { commentPhotos } from './photos';
@@ -45,6 +45,8 @@ export interface SeedOptions {
   now?: number;
   /** Folder of the uploads; without one, seeded comments carry no pictures. */
   uploadDir?: string;
+  /** Zone of the check-in days (default: this machine's). */
+  timeZone?: string;
 }
 
 export const DEFAULT_CONVERSATION_COMMENTS = 38;
@@ -236,7 +238,14 @@ export function seedDatabase(db: Db, spec: SeedSpec = {}, options: SeedOptions =
     const albumIds = seedAlbums(db, b, spec.albums ?? 24);
     seedDictionary(db, spec.verifyFlag ?? '1');
     if (spec.users !== false) {
-      const userIds = seedReaders(db, b, issueIds, albumIds, now);
+      const userIds = seedReaders(
+        db,
+        b,
+        issueIds,
+        albumIds,
+        now,
+        options.timeZone ?? systemTimeZone(),
+      );
       // Pictures come from their own generator, so adding them moves none of the texts.
       const photos = options.uploadDir
         ? seedUploads(
@@ -528,6 +537,7 @@ function seedReaders(
   issues: SeededIssue[],
   albums: SeededAlbum[],
   now: number,
+  timeZone: string,
 ): number[] {
   const userIds = SEEDED_USERS.map((u, i) => {
     const avatarUrl = b.picture(`avatar-${i}.svg`, P.avatar(i, u.name));
@@ -593,7 +603,7 @@ function seedReaders(
 
   // Five days of check-ins ending yesterday, so today's button is still open.
   const punch = db.prepare('INSERT OR IGNORE INTO punches (user_id, day) VALUES (?, ?)');
-  for (let d = 1; d <= 5; d++) punch.run(zhou, dayKey(now - d * DAY));
+  for (let d = 1; d <= 5; d++) punch.run(zhou, dayKey(now - d * DAY, timeZone));
   return userIds;
 }
 

@@ -2,9 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, createSession, DEFAULT_WECHAT_APP_ID, type ServerOptions } from '../app';
-import { apiPath, type EndpointKey } from '../core/catalogue';
+import { apiPath, FILE_UPLOAD_PATH, type EndpointKey } from '../core/catalogue';
 import type { SeedSpec } from '../seed/seed';
 
 export const APP_ID = DEFAULT_WECHAT_APP_ID;
@@ -19,6 +19,8 @@ export interface Harness {
   ) => Promise<{ code: number; message: string; result: any }>;
   /** A signed-in reader (the account is created when new). */
   signIn: (phone: string, uniqueId?: string) => string;
+  /** Sends a picture to the avatar upload as the profile editor does; gives the HTTP answer. */
+  uploadAvatar: (token: string | null, parts: MultipartPart[]) => Promise<LightMyRequestResponse>;
   clock: { now: number };
   close: () => Promise<void>;
 }
@@ -58,6 +60,18 @@ export async function startHarness(
         throw new Error(`HTTP ${res.statusCode} from ${key}: ${res.body}`);
       return res.json();
     },
+    uploadAvatar: (token, parts) => {
+      const { payload, contentType } = multipart(parts);
+      return app.inject({
+        method: 'POST',
+        url: FILE_UPLOAD_PATH,
+        headers: {
+          'content-type': contentType,
+          ...(token ? { authorization: `bearer ${token}` } : {}),
+        },
+        payload,
+      });
+    },
     signIn: (phone, uniqueId = `device-${++devices}`) =>
       createSession(app.ctx.db, phone, uniqueId, {
         now: clock.now,
@@ -67,6 +81,34 @@ export async function startHarness(
       await app.close();
       fs.rmSync(uploadDir, { recursive: true, force: true });
     },
+  };
+}
+
+export interface MultipartPart {
+  field: string;
+  filename?: string;
+  type?: string;
+  data: Buffer;
+}
+
+/** A multipart/form-data body built by hand, so tests can also send malformed parts. */
+export function multipart(parts: MultipartPart[]) {
+  const boundary = '----vmtest' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.field}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`,
+      ),
+      p.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
   };
 }
 

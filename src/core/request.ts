@@ -22,6 +22,7 @@ export {
 export {
   bearerHeaderFor,
   fetchWithTimeout,
+  readEnvelope,
   TransportError,
   type ApiResponse,
   type Envelope,

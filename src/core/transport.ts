@@ -111,7 +111,9 @@ export async function bearerHeaderFor(address: string): Promise<{ Authorization?
 /**
  * One exchange with a time limit that covers the whole answer, body included, so an answer that
  * stalls half-way ends too. On expiry the connection is aborted and the call fails as `timeout`.
- * The avatar upload uses this beside `send`, so it follows the same rules.
+ * The multipart avatar upload, the one other caller of `fetch`, follows the same rules with it:
+ * `bearerHeaderFor(address)`, `fetchWithTimeout(address, init, settings.uploadTimeoutMs)`, then
+ * `readEnvelope(status, text)`.
  */
 export async function fetchWithTimeout(
   address: string,

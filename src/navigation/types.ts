@@ -18,11 +18,17 @@ export type SharedParamList = {
     periodical?: string;
     /** On when opened from my collections: back leads there. */
     isMyCollect?: boolean;
+    /** The scroll offset, capped at 52: the header shows the title beyond 30. */
+    scrollTop?: number;
   };
   CommentDetail: HeaderParams & {
+    /** The comment (or a reply of its thread, from the comment messages). */
     id: Id;
     isMagazine: boolean;
-    [key: string]: unknown;
+    /** The article of the comment, which back returns to. */
+    detailId?: Id;
+    /** On when opened from the comment messages: back leads to `Magazine`. */
+    isCommentNews?: boolean;
   };
 };
 

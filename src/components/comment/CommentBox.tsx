@@ -1,0 +1,187 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useThrottledCallback } from '../../core/throttle';
+import { ToastHost } from '../../core/toast';
+import { window } from '../../core/windowMetrics';
+import type { Id } from '../../navigation/types';
+import { PopupModal } from '../PopupModal';
+import type { PictureRecord } from './types';
+import { pickAndUploadPicture } from './uploadPicture';
+import { useWebKeyboardInset } from './useWebKeyboardInset';
+
+export const COMMENT_MAX_LENGTH = 200;
+export const COMMENT_BOX_HEIGHT = 290;
+
+export type CommentBoxProps = {
+  dialog?: boolean;
+  /** Set (0 counts): the box writes a reply; null or absent: a top-level comment. */
+  replyId?: Id | null;
+  beReply?: string;
+  text?: string;
+  imgUrl?: PictureRecord;
+  onChangeText?: (text: string) => void;
+  onChangeImgUrl?: (picture: PictureRecord) => void;
+  onCloseImage?: () => void;
+  /**
+   * "发布": the owner posts (and ignores an empty text). While the promise it gives is pending,
+   * "发布" sends nothing more, so one post or reply is under way at a time.
+   */
+  onSave?: () => Promise<unknown> | void;
+  onChangeModalStatus?: () => void;
+};
+
+/** The bottom sheet in which a comment or a reply is written, with one optional picture. */
+export function CommentBox({
+  dialog = false,
+  replyId = null,
+  beReply = '',
+  text = '',
+  imgUrl,
+  onChangeText,
+  onChangeImgUrl,
+  onCloseImage,
+  onSave,
+  onChangeModalStatus,
+}: CommentBoxProps) {
+  const isReply = replyId !== null && replyId !== undefined;
+  const hasPicture = !!imgUrl && imgUrl.uri !== '';
+  const keyboardInset = useWebKeyboardInset(dialog);
+
+  const posting = useRef(false);
+  const [uploading, setUploading] = useState(false);
+  const publish = useThrottledCallback(() => {
+    if (posting.current) return;
+    const run = onSave?.();
+    if (!run) return;
+    posting.current = true;
+    void Promise.resolve(run)
+      .catch(() => undefined)
+      .finally(() => {
+        posting.current = false;
+      });
+  });
+  const addPicture = useThrottledCallback(async () => {
+    if (uploading) return;
+    setUploading(true);
+    try {
+      const picture = await pickAndUploadPicture();
+      if (picture) onChangeImgUrl?.(picture);
+    } finally {
+      setUploading(false);
+    }
+  });
+  const removePicture = useThrottledCallback(() => onCloseImage?.());
+
+  return (
+    <PopupModal
+      isButtomModal
+      ButtomModalHeight={COMMENT_BOX_HEIGHT}
+      isBottomVisible={dialog}
+      onChangeModal={onChangeModalStatus}
+    >
+      <View
+        style={[
+          styles.content,
+          keyboardInset > 0 && { transform: [{ translateY: -keyboardInset }] },
+        ]}
+        aria-label={isReply ? '回复' : '评论'}
+        role="form"
+      >
+        <Text style={styles.label}>{isReply ? '回复' : '评论'}</Text>
+        <View style={styles.field}>
+          <TextInput
+            style={[styles.input, hasPicture && styles.inputWithPicture]}
+            multiline
+            autoFocus
+            maxLength={COMMENT_MAX_LENGTH}
+            placeholder={`回复${beReply}:`}
+            placeholderTextColor="#767676"
+            defaultValue={text}
+            onChangeText={onChangeText}
+            textAlignVertical="top"
+            accessibilityLabel={isReply ? '回复内容' : '评论内容'}
+          />
+          {hasPicture && (
+            <View style={styles.thumbnail}>
+              <Image
+                source={{ uri: imgUrl.uri }}
+                style={styles.thumbnailImage}
+                contentFit="cover"
+                accessibilityLabel="已添加的图片"
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="删除图片"
+                hitSlop={8}
+                onPress={() => removePicture()}
+                style={styles.remove}
+              >
+                <Text style={styles.removeText}>X</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="添加图片"
+            accessibilityState={{ busy: uploading }}
+            hitSlop={8}
+            onPress={() => void addPicture()}
+          >
+            <Ionicons name="image-outline" size={24} color="#666666" aria-hidden />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="发布"
+            hitSlop={8}
+            onPress={() => publish()}
+            style={styles.publish}
+          >
+            <Text style={styles.publishText}>发布</Text>
+          </Pressable>
+        </View>
+        {/* The box is a modal above the app's toast layer: refusals told while it is open show here. */}
+        <View style={styles.toastLayer} pointerEvents="none">
+          <ToastHost />
+        </View>
+      </View>
+    </PopupModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // White of its own: it rises above the sheet when a phone browser's keyboard covers the sheet.
+  content: { flex: 1, margin: -20, padding: 20, backgroundColor: '#FFFFFF' },
+  // From the window's top to the sheet's bottom, which is the window's bottom.
+  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: window.height },
+  label: { fontSize: 12, color: '#767676', marginBottom: 8 },
+  field: { height: 180, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 4 },
+  input: { flex: 1, fontSize: 14, padding: 8, color: '#333333', textAlignVertical: 'top' },
+  inputWithPicture: { marginBottom: 82 },
+  thumbnail: { position: 'absolute', left: 10, bottom: 6, width: 70, height: 70 },
+  thumbnailImage: { width: 70, height: 70 },
+  remove: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#666666',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 13 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  publish: { paddingHorizontal: 6 },
+  publishText: { fontSize: 15, color: '#DE1919' },
+});

@@ -1,0 +1,179 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isFlagSet } from '../../store/cardMarking';
+import { PraiseButton } from './PraiseButton';
+import type { CommentListRow } from './types';
+
+/** A held press of this long on a comment's text starts its deletion. */
+export const DELETE_HOLD_MS = 3000;
+
+export type CommentRowHandlers<T extends CommentListRow> = {
+  onPraise: (row: T) => void;
+  onText: (row: T) => void;
+  onHold: (row: T) => void;
+  onPicture: (uri: string) => void;
+  /** Top-level comments only: their reply link. */
+  onReplies?: (row: T) => void;
+};
+
+/** The avatar, 43 square with rounded corners; decorative beside the name. */
+export function Avatar({ uri }: { uri?: string | null }) {
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      style={styles.avatar}
+      cachePolicy="disk"
+      accessible={false}
+      aria-hidden
+    />
+  );
+}
+
+/** A comment's picture as a 160 by 90 thumbnail; a tap opens the preview. */
+export function CommentPicture({ uri, onPress }: { uri: string; onPress: (uri: string) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="查看评论图片"
+      onPress={() => onPress(uri)}
+      style={styles.picture}
+    >
+      <Image source={{ uri }} style={styles.pictureImage} contentFit="fill" cachePolicy="disk" />
+    </Pressable>
+  );
+}
+
+/** The name under the avatar's side, with the time and the praise toggle on the line below. */
+export function CommentByline({
+  name,
+  time,
+  count,
+  praised,
+  onPraise,
+}: {
+  name?: string | null;
+  time?: string;
+  count: number | string | null | undefined;
+  praised: boolean;
+  onPraise: () => void;
+}) {
+  return (
+    <>
+      {!!name && (
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+      )}
+      <View style={styles.byline}>
+        <Text style={styles.time}>{time ?? ''}</Text>
+        <PraiseButton count={count} praised={praised} onPress={onPraise} />
+      </View>
+    </>
+  );
+}
+
+function CommentText<T extends CommentListRow>({ row }: { row: T }) {
+  if (row.isReply) return <Text style={styles.comment}>{row.commentContent ?? ''}</Text>;
+  if (row.showReply) {
+    return (
+      <Text style={styles.reply}>
+        回复 <Text style={styles.bold}>{row.beRepliedUser?.userName ?? ''}</Text>{' '}
+        {row.commentContent ?? ''}
+      </Text>
+    );
+  }
+  return <Text style={styles.reply}>{row.commentContent ?? ''}</Text>;
+}
+
+function CommentRowView<T extends CommentListRow>({
+  row,
+  onPraise,
+  onText,
+  onHold,
+  onPicture,
+  onReplies,
+}: { row: T } & CommentRowHandlers<T>) {
+  const replies = Number(row.replyCount) || 0;
+  return (
+    <View style={styles.row}>
+      <Avatar uri={row.user?.avatarUrl} />
+      <View style={styles.body}>
+        <CommentByline
+          name={row.user?.userName}
+          time={row.commentTime}
+          count={row.admireTimes}
+          praised={isFlagSet(row.isAdmire)}
+          onPraise={() => onPraise(row)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="点按回复，按住三秒删除自己的评论"
+          onPress={() => onText(row)}
+          onLongPress={() => onHold(row)}
+          delayLongPress={DELETE_HOLD_MS}
+          style={styles.textBlock}
+        >
+          <CommentText row={row} />
+        </Pressable>
+        {!!row.commentPicture && <CommentPicture uri={row.commentPicture} onPress={onPicture} />}
+        {row.isReply && (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={replies > 0 ? `${replies}条回复` : '回复'}
+            onPress={() => onReplies?.(row)}
+            style={styles.replyLink}
+          >
+            {replies > 0 ? (
+              <>
+                <Text style={styles.replyCount}>{replies}条回复</Text>
+                <Ionicons name="chevron-forward" size={12} color="#333333" aria-hidden />
+              </>
+            ) : (
+              <Text style={styles.replyNone}>回复</Text>
+            )}
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** One comment or reply; redrawn only when its row or a handler changes. */
+export const CommentRow = memo(CommentRowView) as typeof CommentRowView;
+
+// A held press ends when the browser starts selecting text, so the text block selects nothing.
+const noSelect =
+  Platform.OS === 'web' ? ({ userSelect: 'none', WebkitTouchCallout: 'none' } as object) : {};
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  avatar: { width: 43, height: 43, borderRadius: 6, backgroundColor: '#EEEEEE' },
+  body: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 14, color: '#333333' },
+  byline: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  time: { fontSize: 11, color: '#767676' },
+  textBlock: { marginTop: 8, ...noSelect },
+  comment: { fontSize: 12, lineHeight: 18, color: '#333333' },
+  reply: { fontSize: 13, lineHeight: 19, color: '#333333' },
+  bold: { fontWeight: 'bold' },
+  picture: { width: 160, height: 90, marginTop: 8 },
+  pictureImage: { width: 160, height: 90 },
+  replyLink: { flexDirection: 'row', alignItems: 'center', marginTop: 8, alignSelf: 'flex-start' },
+  replyCount: { fontSize: 12, color: '#333333', marginRight: 2 },
+  replyNone: { fontSize: 12, color: '#767676' },
+});

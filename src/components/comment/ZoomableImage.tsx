@@ -1,0 +1,169 @@
+import { Image } from 'expo-image';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+const MIN_SCALE = 1;
+const MAX_SCALE = 5;
+/** A press that moved less than this is a tap. */
+const TAP_SLOP = 6;
+
+type View3 = { scale: number; x: number; y: number };
+const AT_REST: View3 = { scale: 1, x: 0, y: 0 };
+
+const clampScale = (s: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s));
+const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+  Math.hypot(a.x - b.x, a.y - b.y);
+
+/**
+ * One picture that zooms and pans: pinch on phones; in the browser the wheel or a trackpad pinch
+ * zooms, a drag pans and two fingers pinch. A tap that did not move calls `onTap`; a double tap
+ * does nothing more.
+ */
+export function ZoomableImage({ uri, onTap }: { uri: string; onTap: () => void }) {
+  const [view, setView] = useState<View3>(AT_REST);
+  const current = useRef(view);
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    current.current = view;
+    latestTap.current = onTap;
+  });
+
+  const apply = (next: View3) => {
+    const scale = clampScale(next.scale);
+    setView(scale === 1 ? AT_REST : { ...next, scale });
+  };
+
+  // The browser: pointer events of mouse, pen and touch, and the wheel.
+  const host = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const pointers = new Map<number, { x: number; y: number }>();
+    let start: { x: number; y: number } | null = null;
+    let moved = false;
+    let pinch: { d: number; scale: number } | null = null;
+    let last: { x: number; y: number } | null = null;
+
+    const down = (e: PointerEvent) => {
+      node.setPointerCapture?.(e.pointerId);
+      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      if (pointers.size === 1) {
+        start = { x: e.clientX, y: e.clientY };
+        last = start;
+        moved = false;
+      } else if (pointers.size === 2) {
+        const [a, b] = [...pointers.values()];
+        pinch = { d: distance(a, b), scale: current.current.scale };
+        moved = true;
+      }
+    };
+    const move = (e: PointerEvent) => {
+      if (!pointers.has(e.pointerId)) return;
+      const p = { x: e.clientX, y: e.clientY };
+      pointers.set(e.pointerId, p);
+      if (pinch && pointers.size >= 2) {
+        const [a, b] = [...pointers.values()];
+        apply({ ...current.current, scale: (pinch.scale * distance(a, b)) / (pinch.d || 1) });
+        return;
+      }
+      if (!start || !last) return;
+      if (distance(p, start) > TAP_SLOP) moved = true;
+      const v = current.current;
+      if (v.scale > 1) apply({ ...v, x: v.x + p.x - last.x, y: v.y + p.y - last.y });
+      last = p;
+    };
+    const up = (e: PointerEvent) => {
+      if (!pointers.delete(e.pointerId)) return;
+      if (pointers.size < 2) pinch = null;
+      if (pointers.size === 0) {
+        if (!moved && e.type === 'pointerup') latestTap.current();
+        start = null;
+        last = null;
+      }
+    };
+    const wheel = (e: WheelEvent) => {
+      e.preventDefault();
+      // A trackpad pinch arrives as a wheel with the control key held, in smaller steps.
+      const factor = Math.exp(-e.deltaY * (e.ctrlKey ? 0.01 : 0.002));
+      const v = current.current;
+      apply({ ...v, scale: v.scale * factor });
+    };
+    const noDefault = (e: Event) => e.preventDefault();
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['pointerdown', down as EventListener],
+      ['pointermove', move as EventListener],
+      ['pointerup', up as EventListener],
+      ['pointercancel', up as EventListener],
+      ['wheel', wheel as EventListener, { passive: false }],
+      ['dblclick', noDefault],
+      ['dragstart', noDefault],
+      ['contextmenu', noDefault],
+    ];
+    for (const [type, fn, options] of listeners) node.addEventListener(type, fn, options);
+    return () => {
+      for (const [type, fn, options] of listeners) node.removeEventListener(type, fn, options);
+    };
+  }, []);
+
+  // Phones: the responder system, one finger pans, two pinch.
+  const gesture = useRef<{
+    moved: boolean;
+    pinch: { d: number; scale: number } | null;
+    base: View3;
+  }>({ moved: false, pinch: null, base: AT_REST });
+  const responder = useMemo(() => {
+    const touches = (e: GestureResponderEvent) =>
+      e.nativeEvent.touches.map((t) => ({ x: t.pageX, y: t.pageY }));
+    // eslint-disable-next-line react-hooks/refs -- the responder reads the refs on touches only
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        gesture.current = { moved: false, pinch: null, base: current.current };
+      },
+      onPanResponderMove: (e, g) => {
+        const state = gesture.current;
+        const t = touches(e);
+        if (t.length >= 2) {
+          state.moved = true;
+          const d = distance(t[0], t[1]);
+          state.pinch ??= { d, scale: current.current.scale };
+          apply({ ...current.current, scale: (state.pinch.scale * d) / (state.pinch.d || 1) });
+          return;
+        }
+        if (Math.hypot(g.dx, g.dy) > TAP_SLOP) state.moved = true;
+        const { base } = state;
+        if (base.scale > 1) apply({ ...base, x: base.x + g.dx, y: base.y + g.dy });
+      },
+      onPanResponderRelease: () => {
+        if (!gesture.current.moved) latestTap.current();
+      },
+    });
+  }, []);
+
+  return (
+    <View
+      ref={host}
+      style={styles.host}
+      {...(Platform.OS === 'web' ? {} : responder.panHandlers)}
+      testID="zoomable-image"
+    >
+      <Image
+        source={{ uri }}
+        style={[
+          styles.image,
+          { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] },
+        ]}
+        contentFit="contain"
+        accessibilityLabel="评论图片"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // touch-action none: the browser must leave pinches and drags to us.
+  host: { flex: 1, overflow: 'hidden', touchAction: 'none', cursor: 'grab' } as object,
+  image: { width: '100%', height: '100%' },
+});

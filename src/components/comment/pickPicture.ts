@@ -1,0 +1,62 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { log } from '../../core/log';
+import type { PickPicture } from './pickPicture.types';
+
+/** The longer side of a picture as the browser uploads it. */
+export const WEB_PICTURE_MAX_SIDE = 1600;
+const JPEG_QUALITY = 0.8;
+
+/** The size a picture is drawn at: at most `max` on its longer side, never enlarged. */
+export function fittedSize(width: number, height: number, max = WEB_PICTURE_MAX_SIDE) {
+  const scale = Math.min(1, max / Math.max(width, height, 1));
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('the picture could not be read'));
+    img.src = src;
+  });
+}
+
+/**
+ * The browser's file chooser takes no quality, and a camera photo is far above the server's
+ * 2 MB: the picture is drawn smaller and encoded as JPEG, which the upload's prefix names.
+ */
+async function asJpeg(src: string): Promise<string> {
+  const img = await loadImage(src);
+  const { width, height } = fittedSize(img.naturalWidth, img.naturalHeight);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  // JPEG has no transparency: transparent parts turn white, not black.
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, width, height);
+  context.drawImage(img, 0, 0, width, height);
+  return canvas.toDataURL('image/jpeg', JPEG_QUALITY);
+}
+
+export const pickPicture: PickPicture = async () => {
+  try {
+    const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    const asset = picked.canceled ? undefined : picked.assets[0];
+    if (!asset) {
+      log.info('图片取消选择');
+      return null;
+    }
+    const dataUrl = await asJpeg(asset.uri);
+    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    return { uri: dataUrl, base64 };
+  } catch (e) {
+    log.warn(`图片选择 Error: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+};

@@ -1,0 +1,82 @@
+import { memo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RichTextPage } from '../../components/RichTextPage';
+import { window } from '../../core/windowMetrics';
+import type { ArticleRecord } from '../../store/models/MagazineOrAlbumContentModel';
+
+/** Whether the reader may read the whole article (1, loosely: "1" too). */
+export function mayReadAll(detail: Pick<ArticleRecord, 'allowRead'>): boolean {
+  return Number(detail.allowRead) === 1;
+}
+
+/** The body's block: at least this high, and the view of a locked article exactly this high. */
+const BODY_HEIGHT = window.height - 260;
+/** A locked article's page shows only this much of its text. */
+const CLIP_HEIGHT = window.height - 290;
+
+/**
+ * The article's header block (title, subtitles, size, author) and its body as a rich-text page;
+ * an article the reader may only begin is cut to its opening part. `isShowLoading` is called
+ * once, at the first height the page reports in this component's life.
+ */
+export const ArticleBody = memo(function ArticleBody({
+  detail,
+  isShowLoading,
+}: {
+  detail: ArticleRecord;
+  isShowLoading: () => void;
+}) {
+  const full = mayReadAll(detail);
+  const told = useRef(false);
+  const onFirstMessage = () => {
+    if (told.current) return;
+    told.current = true;
+    isShowLoading();
+  };
+  const hasCount =
+    detail.journalWordNumber !== undefined &&
+    detail.journalWordNumber !== null &&
+    detail.journalWordNumber !== '';
+  return (
+    <View style={styles.root}>
+      <View style={styles.head}>
+        {!!detail.title && (
+          <Text style={styles.title} accessibilityRole="header">
+            {detail.title}
+          </Text>
+        )}
+        {!!detail.journalSubtitle && <Text style={styles.small}>{detail.journalSubtitle}</Text>}
+        {!!detail.journalTitleEn && <Text style={styles.small}>{detail.journalTitleEn}</Text>}
+        {!!detail.journalTabloid && <Text style={styles.small}>{detail.journalTabloid}</Text>}
+        {hasCount && (
+          <Text style={styles.meta}>
+            共{detail.journalWordNumber}字
+            {detail.readDuration ? `  建议${detail.readDuration}` : ''}
+          </Text>
+        )}
+        {!!detail.author && <Text style={styles.meta}>作者：{detail.author}</Text>}
+      </View>
+      <View style={{ minHeight: BODY_HEIGHT }}>
+        <RichTextPage
+          // A new frame for each article, so a late height of the page before cannot reach it.
+          key={`${String(detail.id ?? '')}:${full ? 'all' : 'opening'}`}
+          content={detail.journalContent}
+          textColor="#333333"
+          clipHeight={full ? undefined : CLIP_HEIGHT}
+          fixedViewHeight={full ? undefined : BODY_HEIGHT}
+          loadingHeight={BODY_HEIGHT}
+          onFirstMessage={onFirstMessage}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: '#FFFFFF' },
+  head: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#333333', lineHeight: 26 },
+  small: { fontSize: 12, color: '#767676', marginTop: 6 },
+  meta: { fontSize: 12, color: '#767676', marginTop: 8 },
+});

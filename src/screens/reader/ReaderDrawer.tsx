@@ -1,0 +1,132 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { window } from '../../core/windowMetrics';
+
+/** Open, the drawer takes this share of the window's width. */
+export const DRAWER_WIDTH = window.width * 0.6;
+/** A drag from within this many units of the left edge opens the drawer. */
+const EDGE = 20;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A side drawer from the left, inside the app's column: the drawer icon or a drag from the left
+ * edge opens it; a drag to the left, a tap beside it or the owner closes it. No drawer library
+ * runs in the browser without the gesture handler's weight, so this is our own.
+ */
+export function ReaderDrawer({
+  open,
+  onChange,
+  menu,
+  label,
+  children,
+}: {
+  open: boolean;
+  onChange: (open: boolean) => void;
+  menu: ReactNode;
+  /** The drawer's name for assistive technology. */
+  label: string;
+  children: ReactNode;
+}) {
+  const [x] = useState(() => new Animated.Value(open ? 0 : -DRAWER_WIDTH));
+  const latest = useRef({ open, onChange });
+  useLayoutEffect(() => {
+    latest.current = { open, onChange };
+  });
+
+  useEffect(() => {
+    Animated.timing(x, {
+      toValue: open ? 0 : -DRAWER_WIDTH,
+      duration: 200,
+      useNativeDriver,
+    }).start();
+  }, [open, x]);
+
+  const settle = (offset: number, velocity: number) => {
+    const shouldOpen = velocity > 0.3 || (velocity > -0.3 && offset > -DRAWER_WIDTH / 2);
+    if (shouldOpen === latest.current.open) {
+      Animated.timing(x, {
+        toValue: shouldOpen ? 0 : -DRAWER_WIDTH,
+        duration: 150,
+        useNativeDriver,
+      }).start();
+    }
+    latest.current.onChange(shouldOpen);
+  };
+
+  const panel = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs -- the responder reads the refs on drags only
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_, g) => x.setValue(Math.min(0, Math.max(-DRAWER_WIDTH, g.dx))),
+        onPanResponderRelease: (_, g) => settle(Math.min(0, Math.max(-DRAWER_WIDTH, g.dx)), g.vx),
+        onPanResponderTerminate: () => settle(latest.current.open ? 0 : -DRAWER_WIDTH, 0),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- settle reads the latest props
+    [x],
+  );
+  const edge = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs -- the responder reads the refs on drags only
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponder: (_, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_, g) =>
+          x.setValue(Math.min(0, Math.max(-DRAWER_WIDTH, g.dx - DRAWER_WIDTH))),
+        onPanResponderRelease: (_, g) =>
+          settle(Math.min(0, Math.max(-DRAWER_WIDTH, g.dx - DRAWER_WIDTH)), g.vx),
+        onPanResponderTerminate: () => settle(-DRAWER_WIDTH, 0),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- settle reads the latest props
+    [x],
+  );
+
+  const backdropOpacity = x.interpolate({
+    inputRange: [-DRAWER_WIDTH, 0],
+    outputRange: [0, 0.4],
+  });
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {!open && <View style={styles.edge} {...edge.panHandlers} />}
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[styles.backdrop, { opacity: backdropOpacity }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onChange(false)}
+          accessibilityRole="button"
+          accessibilityLabel="关闭目录"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.panel, { transform: [{ translateX: x }] }]}
+        aria-label={label}
+        aria-hidden={!open}
+        role="navigation"
+        {...panel.panHandlers}
+      >
+        {menu}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: DRAWER_WIDTH,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 10,
+  },
+});

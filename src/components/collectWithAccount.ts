@@ -1,8 +1,7 @@
 import { log } from '../core/log';
-import { loadSignedInToken } from '../core/persistence';
 import type { ApiResponse } from '../core/request';
 import { showToast } from '../core/toast';
-import { NavigationService } from '../navigation/NavigationService';
+import { requireAccount } from '../navigation/accountGuard';
 import type { LoginParams } from '../navigation/types';
 import { isFlagSet } from '../store/cardMarking';
 
@@ -36,15 +35,12 @@ export async function collectWithAccount(flow: CollectFlow): Promise<void> {
     showToast(flow.texts.already);
     return;
   }
-  if (!(await loadSignedInToken())) {
-    NavigationService.navigate('Login', flow.loginParams);
-    return;
-  }
+  if (!(await requireAccount(flow.loginParams))) return;
   let answer: ApiResponse<number> | undefined;
   try {
     answer = await flow.send();
   } catch (e) {
-    log.warn(`${flow.name}: collect got no answer`, e instanceof Error ? e.message : undefined);
+    log.caught(`${flow.name}: collect got no answer`, e);
     if (flow.texts.failed && !flow.quietWithoutAnswer) showToast(flow.texts.failed);
     return;
   }

@@ -20,9 +20,7 @@ export function articleShareUrl(id: Id, isMagazine: boolean, base = settings.sha
 // A failed send is only logged: the reader has already left for WeChat or stayed, nothing to say.
 function send(what: string, share: () => Promise<void>): void {
   isWXAppInstalled(() => {
-    share().catch((e: unknown) =>
-      log.warn(`WeChat: ${what} share failed`, e instanceof Error ? e.message : String(e)),
-    );
+    share().catch((e: unknown) => log.caught(`WeChat: ${what} share failed`, e));
   });
 }
 

@@ -16,14 +16,14 @@ async function storedRandomId(): Promise<string> {
     if (stored) return stored;
   } catch (e) {
     // Unreadable storage: use a fresh id for this run, and do not overwrite what may be there.
-    log.warn('device id: storage unreadable', e instanceof Error ? e : String(e));
+    log.caught('device id: storage unreadable', e);
     return randomUuid();
   }
   const id = randomUuid();
   try {
     await AsyncStorage.setItem(STORED_UNIQUE_ID_KEY, id);
   } catch (e) {
-    log.warn('device id: not kept', e instanceof Error ? e : String(e));
+    log.caught('device id: not kept', e);
   }
   return id;
 }
@@ -39,7 +39,7 @@ async function readUniqueId(): Promise<string> {
       if (id) return id;
     }
   } catch (e) {
-    log.warn('device id: platform id unavailable', e instanceof Error ? e : String(e));
+    log.caught('device id: platform id unavailable', e);
   }
   return storedRandomId();
 }

@@ -13,7 +13,7 @@ let lastToldAt = -Infinity;
  * by the request layer and reach callers as "no answer", not as a failure, so they never get here.
  */
 export function reportLoadFailure(error: unknown, what: string): void {
-  log.warn(`${what} failed`, error instanceof Error ? error : undefined);
+  log.caught(`${what} failed`, error);
   const now = Date.now();
   if (now - lastToldAt < FAILURE_BURST_MS) return;
   lastToldAt = now;

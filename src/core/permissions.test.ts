@@ -3,7 +3,9 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { log } from './log';
 import { checkPermission, requestMultiplePermission } from './permissions';
 
-jest.mock('./log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('./log', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), caught: jest.fn() },
+}));
 
 type Os = 'ios' | 'android' | 'web';
 const realOs = Platform.OS;
@@ -40,7 +42,7 @@ describe('on Android', () => {
     jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
     await expect(checkPermission(CAMERA)).resolves.toBeUndefined();
     await expect(requestMultiplePermission([CAMERA])).resolves.toBeUndefined();
-    expect(log.warn).toHaveBeenCalledTimes(2);
+    expect(log.caught).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -8,7 +8,7 @@ export async function checkPermission(permission: Permission): Promise<boolean |
   try {
     return await PermissionsAndroid.check(permission);
   } catch (e) {
-    log.warn('permission check failed', e instanceof Error ? e : String(e));
+    log.caught('permission check failed', e);
     return undefined;
   }
 }
@@ -26,7 +26,7 @@ export async function requestMultiplePermission(
   try {
     return await PermissionsAndroid.requestMultiple(permissions);
   } catch (e) {
-    log.warn('permission request failed', e instanceof Error ? e : String(e));
+    log.caught('permission request failed', e);
     return undefined;
   }
 }

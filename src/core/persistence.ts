@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { __ENV__ } from '../config/appConfig';
+import { log } from './log';
 import { secureStore } from './storage/secureStore';
 import type { KeyValueStore } from './storage/types';
 
@@ -40,12 +41,13 @@ export async function removeToken(name: StoredKey | string = 'token'): Promise<v
   await storeFor(name).removeItem(getKey(name));
 }
 
-/** The signed-in test of the screens: a non-empty stored token. */
+/** Being signed in: a non-empty stored token. A failed load (nothing stored) counts as none. */
 export async function loadSignedInToken(): Promise<string | null> {
   try {
     const token = await loadToken<unknown>('token');
     return typeof token === 'string' && token !== '' ? token : null;
-  } catch {
+  } catch (e) {
+    log.caught('no stored token', e, 'info');
     return null;
   }
 }

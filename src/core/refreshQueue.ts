@@ -49,14 +49,14 @@ async function signOutLocally(): Promise<void> {
     try {
       await step();
     } catch (e) {
-      log.warn('sign-out: storage failed for', key, e instanceof Error ? e : undefined);
+      log.caught(`sign-out: storage failed for ${key}`, e);
     }
   }
   NavigationService.navigate('Magazine');
   try {
     notifySignedOut();
   } catch (e) {
-    log.error('sign-out: resetting the reader data failed', e instanceof Error ? e : undefined);
+    log.caught('sign-out: resetting the reader data failed', e, 'error');
   }
 }
 
@@ -84,7 +84,7 @@ export async function refreshTokenRequst(): Promise<void> {
         isAuth: false,
       }));
     } catch (e) {
-      log.warn('refresh: no usable answer', e instanceof Error ? e : undefined);
+      log.caught('refresh: no usable answer', e);
       failWaiting(e instanceof TransportError ? e : new TransportError('network'));
       return;
     }
@@ -93,7 +93,7 @@ export async function refreshTokenRequst(): Promise<void> {
       try {
         await saveToken('token', token);
       } catch (e) {
-        log.warn('refresh: storing the new token failed', e instanceof Error ? e : undefined);
+        log.caught('refresh: storing the new token failed', e);
       }
       markTokenRenewed();
       onAccessTokenFetched();

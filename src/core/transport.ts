@@ -1,7 +1,7 @@
 import { __APP_CONFIG__ } from '../config/appConfig';
 import { settings } from '../config/settings';
 import { log } from './log';
-import { loadToken } from './persistence';
+import { loadSignedInToken } from './persistence';
 
 export type RequestOptions = {
   url: string;
@@ -88,23 +88,13 @@ export function tokenRenewedSince(generation: number | undefined): boolean {
   return generation !== undefined && generation < tokenGeneration;
 }
 
-async function storedToken(): Promise<string | null> {
-  try {
-    const token = await loadToken<unknown>('token');
-    return typeof token === 'string' && token !== '' ? token : null;
-  } catch (e) {
-    log.info('request: no stored token', e instanceof Error ? e : undefined);
-    return null;
-  }
-}
-
 /**
  * The `Authorization` header for a request to this address: the stored token, when there is a
  * non-empty one and the address is the API's own origin; otherwise no header.
  */
 export async function bearerHeaderFor(address: string): Promise<{ Authorization?: string }> {
   if (!isApiAddress(address)) return {};
-  const token = await storedToken();
+  const token = await loadSignedInToken();
   return token ? { Authorization: `bearer ${token}` } : {};
 }
 

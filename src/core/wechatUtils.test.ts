@@ -9,7 +9,9 @@ jest.mock('./wechat', () => ({
   weChat: { isWXAppInstalled: jest.fn() },
 }));
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('./log', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), caught: jest.fn() },
+}));
 
 type Os = 'ios' | 'android' | 'web';
 const realOs = Platform.OS;
@@ -94,7 +96,7 @@ describe('isWXAppInstalled', () => {
     await expect(
       isWXAppInstalled(() => Promise.reject(new Error('share failed'))),
     ).resolves.toBeUndefined();
-    expect(log.warn).toHaveBeenCalled();
+    expect(log.caught).toHaveBeenCalled();
   });
 });
 

@@ -34,7 +34,7 @@ export async function isWXAppInstalled(continuation: () => unknown): Promise<voi
   try {
     installed = await weChat.isWXAppInstalled();
   } catch (e) {
-    log.warn('WeChat: install check failed', e instanceof Error ? e : String(e));
+    log.caught('WeChat: install check failed', e);
     return;
   }
   if (!installed) {
@@ -53,6 +53,6 @@ export async function isWXAppInstalled(continuation: () => unknown): Promise<voi
     await continuation();
   } catch (e) {
     // A failed share or login is logged only; the user sees nothing more.
-    log.warn('WeChat: action failed', e instanceof Error ? e : String(e));
+    log.caught('WeChat: action failed', e);
   }
 }

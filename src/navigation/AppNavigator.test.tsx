@@ -3,7 +3,7 @@ import { mockScreenHandles } from '../test/stubScreens';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName, renderApp } from '../test/renderApp';
-import type { TabName } from './appNavigate';
+import type { NavigateArgs, TabName } from './appNavigate';
 import { NavigationService } from './NavigationService';
 import type { RouteName } from './types';
 
@@ -23,8 +23,8 @@ const shownTab = (): string => {
   return tabs.routes[tabs.index ?? 0].name;
 };
 
-const go = (name: RouteName, params?: object) =>
-  act(() => NavigationService.navigate(name, params));
+const go = <N extends RouteName>(...args: NavigateArgs<N>) =>
+  act(() => NavigationService.navigate<N>(...args));
 const tabButton = (label: string) => screen.queryByRole('button', { name: label });
 
 async function startApp() {
@@ -43,18 +43,18 @@ describe('the navigation tree', () => {
     expect(currentRouteName()).toBe('Magazine');
   });
 
-  it.each<[TabName, RouteName, string]>([
-    ['Magazine', 'MagazineDetail', '杂志'],
-    ['Album', 'AlbumDetail', '专辑'],
-    ['User', 'MyCollect', '我的'],
+  it.each<[TabName, NavigateArgs<RouteName>, string]>([
+    ['Magazine', ['MagazineDetail', { magazineId: 1 }], '杂志'],
+    ['Album', ['AlbumDetail', { albumId: 1 }], '专辑'],
+    ['User', ['MyCollect'], '我的'],
   ])(
     'a press on the %s tab leaves one new first screen in its stack',
     async (tab, deeper, label) => {
       await startApp();
       go(tab);
       const first = tabStack(tab).keys[0];
-      go(deeper, { id: 1 });
-      await waitFor(() => expect(tabStack(tab).names).toEqual([tab, deeper]));
+      go(...deeper);
+      await waitFor(() => expect(tabStack(tab).names).toEqual([tab, deeper[0]]));
       // Another tab is shown while this one stays deep, so the tab bar is there to press.
       go(tab === 'User' ? 'Magazine' : 'User');
       fireEvent.press(await screen.findByRole('button', { name: label }));

@@ -33,8 +33,7 @@ import MySubscription from '../screens/mine/MySubscription';
 import NewsCenter from '../screens/mine/NewsCenter';
 import Subscribe from '../screens/mine/Subscribe';
 import SystemNews from '../screens/mine/SystemNews';
-import { navigateAction, routeIdOf, tabResetAction, type TabName } from './appNavigate';
-import { NavigationService } from './NavigationService';
+import { routeIdOf, tabResetAction, type TabName } from './appNavigate';
 import { sharedScreens } from './sharedScreens';
 import type {
   AlbumStackParamList,
@@ -52,10 +51,6 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const MagazineStack = createStackNavigator<MagazineStackParamList>();
 const AlbumStack = createStackNavigator<AlbumStackParamList>();
 const UserStack = createStackNavigator<UserStackParamList>();
-
-NavigationService.setNavigateImpl((nav, name, params) =>
-  nav.dispatch(navigateAction(nav.getRootState(), name, params)),
-);
 
 const tabStackOptions = ({
   navigation,

@@ -1,30 +1,30 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { appNavigateAction, type KeyedRoute, type NavigateArgs } from './appNavigate';
 import type { RootParamList, RouteName } from './types';
 
 type Navigator = NavigationContainerRefWithCurrent<RootParamList>;
 
 let topLevel: Navigator | null = null;
-let navigateImpl: ((nav: Navigator, name: RouteName, params?: object) => void) | null = null;
+
+function navigate<N extends RouteName>(...args: NavigateArgs<N>): void;
+function navigate<N extends RouteName>(route: KeyedRoute<N>): void;
+function navigate(target: RouteName | KeyedRoute, params?: object): void {
+  const nav = topLevel;
+  if (!nav || !nav.isReady()) return;
+  nav.dispatch(appNavigateAction(nav.getRootState(), target, params));
+}
 
 /**
- * Route changes from code that is not a screen (the request layer, carousel cards, headers).
- * Calls while no navigator is mounted (the no-network text is shown) are ignored.
+ * Route changes from code that is not a screen (the request layer, carousel cards, the account
+ * guard), by the same rule as the screens' own `navigate`. Calls while no navigator is mounted
+ * (the no-network text is shown) are ignored.
  */
 export const NavigationService = {
   setTopLevelNavigator(navigator: Navigator | null): void {
     topLevel = navigator;
   },
-  /** The tree installs its own routing rule (tabs, shared routes) here. */
-  setNavigateImpl(impl: typeof navigateImpl): void {
-    navigateImpl = impl;
-  },
-  navigate(name: RouteName, params?: object): void {
-    const nav = topLevel;
-    if (!nav || !nav.isReady()) return;
-    if (navigateImpl) navigateImpl(nav, name, params);
-    else (nav.navigate as any)(name, params);
-  },
+  navigate,
   getNavigator(): Navigator | null {
     return topLevel;
   },

@@ -1,14 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+
 import { loadSignedInToken } from '../core/persistence';
 import { NavigationService } from './NavigationService';
+import { useFocus } from './screenEvents';
 import type { LoginParams } from './types';
 
 /**
- * The account check of every action that needs one: true with a stored token (a failed load
- * counts as none); otherwise opens `Login` with what it needs to finish the action afterwards
- * (nothing, for actions that are not finished for the reader) and gives false.
+ * The account check of every action that needs one: true with a stored token; otherwise opens
+ * `Login` with what it needs to finish the action afterwards (nothing, for actions that are not
+ * finished for the reader) and gives false. Steps that come before the check (such as telling
+ * that an item is collected already) run before calling it.
  */
 export async function requireAccount(loginParams?: LoginParams): Promise<boolean> {
   if (await loadSignedInToken()) return true;
   NavigationService.navigate('Login', loginParams);
   return false;
+}
+
+/** The user centre's login route: one key, so a repeated redirect returns to the same login. */
+export const USER_CENTRE_LOGIN_KEY = 'c';
+
+/**
+ * The user centre's check on each focus, the first included: with a stored token runs
+ * `onSignedIn` (the loads); without one opens the login of the user centre and the screen keeps
+ * what it shows. A check that ends after the screen lost focus does nothing.
+ */
+export function useSignedInOnFocus(onSignedIn: () => void): void {
+  const navigation = useNavigation();
+  useFocus(() => {
+    void loadSignedInToken().then((token) => {
+      if (!navigation.isFocused()) return;
+      if (token) onSignedIn();
+      else
+        NavigationService.navigate({
+          key: USER_CENTRE_LOGIN_KEY,
+          name: 'Login',
+          params: { isNoAuthRouteName: 'User' },
+        });
+    });
+  });
 }

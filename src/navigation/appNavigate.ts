@@ -29,6 +29,28 @@ export type KeyedRoute<N extends RouteName = RouteName> = {
   params?: AllRoutesParamList[N];
 };
 
+/** A navigation to `N`: its parameters are required where the route cannot do without them. */
+export type NavigateArgs<N extends RouteName> = undefined extends AllRoutesParamList[N]
+  ? [name: N, params?: AllRoutesParamList[N]]
+  : [name: N, params: AllRoutesParamList[N]];
+
+/** `navigate` by route name (parameters checked against the route's list), or in keyed form. */
+export type AppNavigate = {
+  <N extends RouteName>(...args: NavigateArgs<N>): void;
+  <N extends RouteName>(route: KeyedRoute<N>): void;
+};
+
+/** The app's navigate rule for either form, as an action on the app stack. */
+export function appNavigateAction(
+  root: AnyState | undefined,
+  target: RouteName | KeyedRoute,
+  params?: object,
+): NavigationAction {
+  return typeof target === 'string'
+    ? navigateAction(root, target, params)
+    : navigateAction(root, target.name, target.params, target.key);
+}
+
 /**
  * The route parameter that carries an explicit instance key; the stacks read it through `getId`,
  * because React Navigation no longer accepts route keys in `navigate`.

@@ -2,13 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
-import { navigateAction, type AllRoutesParamList, type KeyedRoute } from './appNavigate';
+import { appNavigateAction, type AppNavigate, type KeyedRoute } from './appNavigate';
 import type { RouteName } from './types';
-
-type AppNavigate = {
-  <N extends RouteName>(name: N, params?: AllRoutesParamList[N]): void;
-  <N extends RouteName>(route: KeyedRoute<N>): void;
-};
 
 /** A screen's stack handle whose `navigate` follows the app's rule for tabs and shared routes. */
 export type AppNavigation = Omit<StackNavigationProp<ParamListBase>, 'navigate'> & {
@@ -26,11 +21,7 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(() => {
     const navigate = (target: RouteName | KeyedRoute, params?: object) => {
       const root = rootOf(navigation);
-      const action =
-        typeof target === 'string'
-          ? navigateAction(root.getState(), target, params)
-          : navigateAction(root.getState(), target.name, target.params, target.key);
-      root.dispatch(action);
+      root.dispatch(appNavigateAction(root.getState(), target, params));
     };
     // The screen's own handle stays the prototype, so every other method is the toolkit's.
     return Object.assign(Object.create(navigation) as AppNavigation, {

@@ -3,7 +3,9 @@ import { WECHAT_APP_ID } from './settings';
 import { registerApp } from './wechat';
 
 jest.mock('./wechat', () => ({ registerApp: jest.fn() }));
-jest.mock('../log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../log', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), caught: jest.fn() },
+}));
 
 describe('registerWeChat', () => {
   it('registers the configured application id', async () => {
@@ -17,6 +19,6 @@ describe('registerWeChat', () => {
     const { log } = jest.requireMock<typeof import('../log')>('../log');
     jest.mocked(registerApp).mockRejectedValueOnce(new Error('SDK missing'));
     await expect(registerWeChat()).resolves.toBe(false);
-    expect(log.warn).toHaveBeenCalled();
+    expect(log.caught).toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ export async function registerWeChat(): Promise<boolean> {
   try {
     return await registerApp(WECHAT_APP_ID);
   } catch (e) {
-    log.warn('WeChat: registration failed', e instanceof Error ? e : String(e));
+    log.caught('WeChat: registration failed', e);
     return false;
   }
 }

@@ -15,13 +15,13 @@ let openId: Promise<string> | null = null;
 
 async function readOpenId(): Promise<string> {
   const stored = await AsyncStorage.getItem(SIMULATOR_OPENID_KEY).catch((e: unknown) => {
-    log.warn('WeChat simulator: stored user unreadable', e instanceof Error ? e : String(e));
+    log.caught('WeChat simulator: stored user unreadable', e);
     return null;
   });
   if (stored && /^[A-Za-z0-9]{16}$/.test(stored)) return stored;
   const made = randomAlphanumeric(16);
   await AsyncStorage.setItem(SIMULATOR_OPENID_KEY, made).catch((e: unknown) => {
-    log.warn('WeChat simulator: user not kept', e instanceof Error ? e : String(e));
+    log.caught('WeChat simulator: user not kept', e);
   });
   return made;
 }

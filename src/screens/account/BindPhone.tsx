@@ -54,9 +54,7 @@ export default function BindPhone({ route }: Props) {
         model={bindPhoneModel}
         submitLabel="确定绑定"
         onSubmit={(form) =>
-          _onBind(form).catch((e: unknown) =>
-            log.error('binding failed', e instanceof Error ? e : undefined),
-          )
+          _onBind(form).catch((e: unknown) => log.caught('binding failed', e, 'error'))
         }
       >
         <View style={styles.notes}>

@@ -47,7 +47,7 @@ async function collectPending(
     pending.map((action) =>
       action
         ? dispatch(action).catch((e: unknown) =>
-            log.error('login: the pending collection failed', e instanceof Error ? e : undefined),
+            log.caught('login: the pending collection failed', e, 'error'),
           )
         : undefined,
     ),
@@ -130,9 +130,7 @@ export default function Login({ route }: Props) {
         model={loginModel}
         submitLabel="登录"
         onSubmit={(form) =>
-          _onSmsLogin(form).catch((e: unknown) =>
-            log.error('login failed', e instanceof Error ? e : undefined),
-          )
+          _onSmsLogin(form).catch((e: unknown) => log.caught('login failed', e, 'error'))
         }
       />
       {isVerify ? (

@@ -38,7 +38,7 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }
   const write = useCallback(
     (patch: Partial<CodeFormState>) => {
       dispatch(model.actions.changeState(patch)).catch((e: unknown) =>
-        log.error('form: writing failed', e instanceof Error ? e : undefined),
+        log.caught('form: writing failed', e, 'error'),
       );
     },
     [dispatch, model],
@@ -59,7 +59,7 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }
     startCountdown();
     // The answer is not looked at: the countdown runs whatever it is.
     dispatch(loginModel.actions.sendSmsVerificationCode({ phoneNumber })).catch((e: unknown) =>
-      log.error('code request failed', e instanceof Error ? e : undefined),
+      log.caught('code request failed', e, 'error'),
     );
   });
 

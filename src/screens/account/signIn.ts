@@ -30,7 +30,7 @@ export async function keepToken(token: string): Promise<boolean> {
     await saveToken('token', token);
     return true;
   } catch (e) {
-    log.error('login: storing the token failed', e instanceof Error ? e : undefined);
+    log.caught('login: storing the token failed', e, 'error');
     showToast(LOGIN_FAILED_TEXT);
     return false;
   }

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { keyboardTopOffset, PopupModal } from './PopupModal';
+import { keyboardTopOffset } from './BottomSheet';
+import { PopupModal } from './PopupModal';
 
 describe('keyboardTopOffset', () => {
   it.each<[string, number, number]>([
@@ -67,5 +68,30 @@ describe('PopupModal', () => {
     expect(screen.queryByText('取消')).toBeNull();
     fireEvent.press(screen.getByLabelText('保存'));
     expect(onSave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the name of a popup', () => {
+  it.each<[string, React.ComponentProps<typeof PopupModal>, string]>([
+    ['a dialog by its title', { isVisible: true, modalTitle: '修改昵称' }, '修改昵称'],
+    [
+      'a dialog by its purpose over its title',
+      { isVisible: true, modalTitle: '标题', accessibilityLabel: '删除评论' },
+      '删除评论',
+    ],
+    ['a dialog with neither', { isVisible: true }, '对话框'],
+    [
+      'a sheet by its purpose',
+      { isButtomModal: true, isBottomVisible: true, accessibilityLabel: '写评论' },
+      '写评论',
+    ],
+    ['a sheet without one', { isButtomModal: true, isBottomVisible: true }, '弹出菜单'],
+  ])('names %s', (_, props, name) => {
+    render(
+      <PopupModal {...props}>
+        <Text>内容</Text>
+      </PopupModal>,
+    );
+    expect(screen.getByLabelText(name)).toBeTruthy();
   });
 });

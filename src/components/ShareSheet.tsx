@@ -90,6 +90,7 @@ export function ShareSheet({
       ButtomModalHeight={150}
       isBottomVisible={extendDialog}
       onChangeModal={onChangeStatus}
+      accessibilityLabel="分享"
     >
       <View style={[styles.row, arrangementStyles[arrangement]]}>
         {buttons.map((action) => (

@@ -1,0 +1,77 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+
+import { window } from '../core/windowMetrics';
+import { ModalShell } from './ModalShell';
+
+export interface BottomSheetProps {
+  /** Open state; closed, nothing is drawn. */
+  visible: boolean;
+  /** Height of the sheet, inner margins included. */
+  height: number;
+  /** What the sheet is for, read out as its name. */
+  accessibilityLabel: string;
+  /** The reader asked to close it (the backdrop, the back key, Escape); the owner closes it. */
+  onRequestClose: () => void;
+  children?: ReactNode;
+}
+
+/** How far from the window's top the sheet stays while the keyboard is up. */
+export function keyboardTopOffset(os: string, height: number): number {
+  if (os === 'ios') {
+    if (height === 896) return height / 2 + 108;
+    if (height === 812) return height / 2 + 66;
+    if (height === 667) return height / 2;
+  }
+  return height / 2 + 30;
+}
+
+function useKeyboardShown(active: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!active) return undefined;
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+      setShown(false);
+    };
+  }, [active]);
+  return shown;
+}
+
+/**
+ * A sheet anchored to the bottom edge, as wide as the window, with 20 units of inner margin; it
+ * rises while the keyboard is shown so that a text field in it stays in sight.
+ */
+export function BottomSheet({
+  visible,
+  height,
+  accessibilityLabel,
+  onRequestClose,
+  children,
+}: BottomSheetProps) {
+  const keyboardShown = useKeyboardShown(visible);
+  if (!visible) return null;
+  const position = keyboardShown
+    ? { top: keyboardTopOffset(Platform.OS, window.height) }
+    : { bottom: 0 };
+  return (
+    <ModalShell accessibilityLabel={accessibilityLabel} onRequestClose={onRequestClose}>
+      <View style={[styles.sheet, position, { height }]}>{children}</View>
+    </ModalShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    padding: 20,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+});

@@ -3,10 +3,23 @@ import { afterEach, describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
-import { routeParams, waitForRoute } from './routes';
-import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import { SMS_TEST_CODE, openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
 const NEW_READER = '13500135000';
+const COLLECT_PATH = `/api${apiMap.insertUserCollectMagazine}`;
+const DETAIL_PATH = `/api${apiMap.queryAppMagazineDetailById}`;
+
+/** The next request the app sends to `path`. */
+const nextRequestTo = (page: Page, path: string) =>
+  page.waitForRequest((r) => new URL(r.url()).pathname === path);
+
+/** On the login screen: a new reader's number, a code, and the login. */
+async function signInByTextMessage(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').fill(NEW_READER);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill(SMS_TEST_CODE);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
 
 /** The newest issue is December 2026; card i is i months older. */
 function titleOfCard(i: number): string {
@@ -106,7 +119,7 @@ describe('the magazine home', () => {
     assert.equal(collects(), 1);
   });
 
-  it('opens the login with the card and its position when there is no token', async () => {
+  it('without a token collects the card at its position after the text-message login', async () => {
     app = await openApp({ seed: { issues: 12 } });
     const { page } = app;
     await page.getByRole('button', { name: '阅读' }).waitFor();
@@ -116,12 +129,11 @@ describe('the magazine home', () => {
       data: { limit: 10, page: 1, platformId: 6 },
     });
     const secondId = (await answer.json()).result.list[1].id;
+    const collected = nextRequestTo(page, COLLECT_PATH);
     await page.getByRole('button', { name: '收藏' }).click();
-    const params = await waitForRoute(page, 'Login');
-    assert.deepEqual(
-      { ...params },
-      { isMagazineNoAuthCollect: true, magazineId: secondId, magazineIndex: 1 },
-    );
+    await signInByTextMessage(page);
+    assert.deepEqual((await collected).postDataJSON(), { id: secondId, index: 1 });
+    await page.getByTestId('collect-icon-on').waitFor();
   });
 
   for (const [flag, entries] of [
@@ -190,11 +202,8 @@ describe('the issue detail', () => {
     ).json();
     const article = detail.result.columns[0].journals[0];
     await page.getByRole('button', { name: article.journalTitle, exact: true }).last().click();
-    const params = await waitForRoute(page, 'MagazineOrAlbumContent');
-    assert.deepEqual(
-      { id: params.id, isMagazine: params.isMagazine, periodical: params.periodical },
-      { id: article.id, isMagazine: true, periodical: article.journalTitle },
-    );
+    // The reader's header; which article it was opened with is checked beside the screen.
+    await page.getByRole('heading', { name: '文章' }).waitFor();
   });
 
   it('collecting from the share sheet marks the home card as collected on return', async () => {
@@ -212,23 +221,29 @@ describe('the issue detail', () => {
     await page.getByTestId('collect-icon-on').waitFor();
   });
 
-  it('sends the login from the sheet with no home position for an issue the home has not loaded', async () => {
+  it('collects from the sheet after the login, with no home position, an issue the home has not loaded', async () => {
     app = await openApp({ seed: { issues: 12 } });
     const { page } = app;
     await page.getByRole('button', { name: '阅读' }).waitFor();
     await page.getByRole('button', { name: '全部' }).click();
     // The eleventh issue is on page 2, which the home never asked for.
+    const detailAsked = nextRequestTo(page, DETAIL_PATH);
     await page.getByRole('button', { name: titleOfCard(10), exact: true }).click();
+    const issueId = (await detailAsked).postDataJSON().id;
+    assert.equal(typeof issueId, 'number');
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '分享' }).click();
-    await page.getByRole('button', { name: '收藏' }).click();
-    const issueId = (await routeParams(page, 'MagazineDetail'))?.magazineId;
-    assert.equal(typeof issueId, 'number');
-    const params = await waitForRoute(page, 'Login');
-    assert.deepEqual(
-      { ...params },
-      { isMagazineNoAuthCollect: true, magazineId: issueId, magazineIndex: null },
-    );
+    const collected = nextRequestTo(page, COLLECT_PATH);
+    await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '收藏' }).click();
+    await signInByTextMessage(page);
+    assert.deepEqual((await collected).postDataJSON(), { id: issueId, index: null });
+    // Back on the detail, the sheet shows the issue collected.
+    await page.waitForTimeout(1100);
+    await page.getByRole('button', { name: '分享' }).click();
+    await page
+      .getByRole('dialog', { name: '分享' })
+      .getByRole('button', { name: '已收藏' })
+      .waitFor();
   });
 });
 

@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
 import { openApp, screenshot, visibleText, waitForText, type OpenedApp } from './harness';
-import { waitForRoute } from './routes';
 
 const NO_NETWORK = '暂无网络,请检查网络';
 const READER = '13500135000';
@@ -53,7 +52,7 @@ describe('the app shell', () => {
     await page.getByRole('button', { name: '阅读' }).waitFor();
     const cards = await page.getByRole('button', { name: /月刊封面$/ }).count();
     await page.getByRole('button', { name: '阅读' }).click();
-    await waitForRoute(page, 'MagazineDetail');
+    await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
     await context.setOffline(true);
     await waitForText(page, NO_NETWORK);
 
@@ -108,6 +107,6 @@ describe('a refused token', () => {
 
     // Signed out now: collecting asks for an account.
     await page.getByRole('button', { name: '收藏' }).click();
-    await waitForRoute(page, 'Login');
+    await page.getByPlaceholder('请输入手机号码').waitFor();
   });
 });

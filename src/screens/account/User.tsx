@@ -8,8 +8,7 @@ import { log } from '../../core/log';
 import { removeToken } from '../../core/persistence';
 import { notifySignedOut, onSignedOut } from '../../core/signedOut';
 import { useThrottledCallback } from '../../core/throttle';
-import { requireAccount } from '../../navigation/accountGuard';
-import { useFocus } from '../../navigation/screenEvents';
+import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { countsFrom, countText, userModel, type UserCounts } from '../../store/models/userModel';
@@ -57,19 +56,17 @@ export default function User() {
       });
   };
 
-  useFocus(() => {
-    void requireAccount({ isNoAuthRouteName: 'User' }).then((signedIn) => {
-      if (!signedIn || !alive.current) return;
-      load('user record', () => dispatch(userModel.actions.getUserInfo()));
-      load('check-in status', () => dispatch(userModel.actions.getUserPunchStatus()));
-      load('user counts', async () => {
-        const [collect, subscription] = await Promise.all([
-          dispatch(userModel.actions.getUserCollectTotalNumber()),
-          dispatch(userModel.actions.getUserSubscriptionTotalNumber()),
-        ]);
-        const next = countsFrom(collect, subscription);
-        if (next && alive.current) setCounts(next);
-      });
+  useSignedInOnFocus(() => {
+    if (!alive.current) return;
+    load('user record', () => dispatch(userModel.actions.getUserInfo()));
+    load('check-in status', () => dispatch(userModel.actions.getUserPunchStatus()));
+    load('user counts', async () => {
+      const [collect, subscription] = await Promise.all([
+        dispatch(userModel.actions.getUserCollectTotalNumber()),
+        dispatch(userModel.actions.getUserSubscriptionTotalNumber()),
+      ]);
+      const next = countsFrom(collect, subscription);
+      if (next && alive.current) setCounts(next);
     });
   });
 
@@ -79,7 +76,7 @@ export default function User() {
       const answer = await dispatch(userModel.actions.userCheckInPunch());
       if (answer?.code === 200) await dispatch(userModel.actions.getUserPunchStatus());
     } catch (e) {
-      log.warn('check-in got no answer', e instanceof Error ? e : undefined);
+      log.caught('check-in got no answer', e);
     }
   });
 
@@ -88,7 +85,7 @@ export default function User() {
     try {
       answer = await dispatch(userModel.actions.logout());
     } catch (e) {
-      log.warn('logout got no answer', e instanceof Error ? e : undefined);
+      log.caught('logout got no answer', e);
       return;
     }
     // Refused: the reader stays signed in with everything stored.
@@ -96,7 +93,7 @@ export default function User() {
     try {
       await Promise.all(SIGNED_OUT_KEYS.map((key) => removeToken(key)));
     } catch (e) {
-      log.error('logout: clearing the storage failed', e instanceof Error ? e : undefined);
+      log.caught('logout: clearing the storage failed', e, 'error');
       return;
     }
     notifySignedOut();

@@ -52,7 +52,7 @@ export const userModel = defineModel({
       if (answer?.code === 200 && isRecord(answer.result)) {
         // The stored copy is not read back, so nothing waits for it.
         saveToken('userInfo', answer.result).catch((e: unknown) =>
-          log.warn('user record not stored', e instanceof Error ? e : undefined),
+          log.caught('user record not stored', e),
         );
         put({ type: 'updateState', payload: { userInfo: answer.result } });
       }

@@ -9,6 +9,7 @@ const READER = '13500135000';
 const ALBUMS_PATH = '/api/ksp/knowledge/album/queryAppAlbums';
 const DETAIL_PATH = '/api/ksp/knowledge/album/queryAppAlbumDetailById';
 const COLLECT_PATH = '/api/ksp/knowledge/collect/addUserCollectAlbum';
+const ARTICLE_PATH = '/api/ksp/knowledge/journal/queryAppJournalDetailById';
 
 /** The bodies the app posted to one endpoint, in order. */
 function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
@@ -176,16 +177,31 @@ describe('the album detail', () => {
     await screenshot(page, 'album-catalogue');
   });
 
-  it('a locked catalogue row opens the reader', async () => {
+  it('a locked catalogue row opens the reader on that album article', async () => {
     app = await openApp({ seed: { albums: 12 } });
-    const { page } = app;
+    const { page, server } = app;
     await openAlbumTab(app);
+    const details = bodiesTo(page, DETAIL_PATH);
     await readCard(page, 0);
     await page.getByRole('tab', { name: '目录' }).click();
     const locked = page.getByRole('img', { name: '需订阅' }).first();
-    await page.getByRole('button').filter({ has: locked }).first().click();
-    // The reader's header; which article it was opened with is checked beside the screen.
-    await page.getByRole('heading', { name: '文章' }).waitFor();
+    const row = page.getByRole('button').filter({ has: locked }).first();
+    const title = await row.getAttribute('aria-label');
+    type Journal = { id: number; journalName: string };
+    const answer = await server.inject({
+      method: 'POST',
+      url: DETAIL_PATH,
+      payload: { id: details[0].id },
+    });
+    const journals = (
+      answer.json() as { result: { chapters: { journals: Journal[] }[] } }
+    ).result.chapters.flatMap((c) => c.journals);
+    const journal = journals.find((j) => j.journalName === title);
+    assert.ok(journal, `row ${title} is an article of the album`);
+    // The album kind's article endpoint, asked for this article.
+    const opened = page.waitForRequest((r) => new URL(r.url()).pathname === ARTICLE_PATH);
+    await row.click();
+    assert.equal(String((await opened).postDataJSON().id), String(journal.id));
   });
 
   it("shows a demo reader's own album as collected and subscribed", async () => {

@@ -201,9 +201,9 @@ describe('the issue detail', () => {
       })
     ).json();
     const article = detail.result.columns[0].journals[0];
+    const opened = nextRequestTo(page, `/api${apiMap.queryAppJournalById}`);
     await page.getByRole('button', { name: article.journalTitle, exact: true }).last().click();
-    // The reader's header; which article it was opened with is checked beside the screen.
-    await page.getByRole('heading', { name: '文章' }).waitFor();
+    assert.equal((await opened).postDataJSON().id, article.id);
   });
 
   it('collecting from the share sheet marks the home card as collected on return', async () => {

@@ -3,7 +3,6 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
-import { waitForRoute } from './routes';
 import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
 const SUBSCRIBER = '13800138000';
@@ -46,8 +45,10 @@ function recordCommentPages(page: Page): number[] {
 async function openFromCatalogue(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: '阅读' }).click();
   await page.getByRole('tab', { name: '目录' }).click();
+  // The reader is there once it has asked for its article (its loading layer is up by then).
+  const asked = page.waitForRequest((r) => r.url().endsWith(apiMap.queryAppJournalById));
   await page.getByRole('button', { name: title, exact: true }).last().click();
-  await waitForRoute(page, 'MagazineOrAlbumContent');
+  await asked;
   await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
 }
 

@@ -120,6 +120,17 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // The app runs under the server's content policy: anything it blocks fails the test at close.
+  const violations: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`Content Security Policy: ${e.violatedDirective} blocked ${e.blockedURI}`),
+    );
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+      violations.push(message.text());
+  });
   // Values go in through a page of the same origin before the app itself loads.
   await page.goto(`${baseUrl}/favicon.ico`);
   await page.evaluate(({ entries }) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), {
@@ -141,6 +152,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       await context.close();
       await server.close();
       fs.rmSync(uploadDir, { recursive: true, force: true });
+      if (violations.length)
+        throw new Error(`The content policy blocked:\n${[...new Set(violations)].join('\n')}`);
     },
   };
 }

@@ -8,11 +8,23 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { contentSecurityPolicy, POLICY_FILE } from './webPolicy';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
 /** What the bundle is made from; anything else cannot change it. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/buildWeb.ts',
+  'scripts/webPolicy.ts',
+];
 const HASH_FILE = '.build-hash';
 
 /** Tests and their helpers are never bundled, so editing them needs no new build. */
@@ -44,6 +56,44 @@ export function sourcesHash(env: NodeJS.ProcessEnv): string {
   }
   hash.update(JSON.stringify(publicSettings(env)));
   return hash.digest('hex');
+}
+
+/** Files worth compressing; pictures in PNG, JPEG or WebP are compressed already. */
+const COMPRESSIBLE = /\.(js|html|css|json|svg|ico|ttf|otf|txt|map)$/;
+
+function filesUnder(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((d) =>
+      d.isDirectory() ? filesUnder(path.join(dir, d.name)) : [path.join(dir, d.name)],
+    );
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file, so the server picks
+ * one by the request's Accept-Encoding instead of compressing each answer. A copy that would not be
+ * smaller is left out.
+ */
+export function precompress(outDir: string): void {
+  for (const file of filesUnder(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const data = fs.readFileSync(file);
+    const copies: [string, Buffer][] = [
+      [
+        '.br',
+        zlib.brotliCompressSync(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+      ],
+      ['.gz', zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION })],
+    ];
+    for (const [ext, body] of copies) {
+      if (body.length < data.length) fs.writeFileSync(file + ext, body);
+    }
+  }
 }
 
 function sleep(ms: number) {
@@ -124,6 +174,8 @@ export function ensureWebBuild(outDir: string, env: NodeJS.ProcessEnv = process.
     if (result.status !== 0) {
       throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
     }
+    fs.writeFileSync(path.join(outDir, POLICY_FILE), contentSecurityPolicy(env));
+    precompress(outDir);
     fs.writeFileSync(hashFile, wanted);
     return true;
   });

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { isEmpty, openDatabase, type Db } from './db/open';
 import type { AppContext } from './core/context';
 import { API_PREFIX } from './core/catalogue';
@@ -25,6 +24,7 @@ import { registerMessageRoutes } from './routes/message';
 import { registerShareRoutes } from './routes/share';
 import { registerSubscriptionRoutes } from './routes/subscription';
 import { registerUserRoutes } from './routes/user';
+import { registerWebRoutes } from './routes/web';
 
 export type { SeedSpec } from './seed/seed';
 export { SEEDED_USERS, VERIFY_DIC_NAME, seedDictionary } from './seed/seed';
@@ -122,6 +122,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.options(`${API_PREFIX}/*`, async (_req, reply) => reply.code(204).send());
 
+  // On every answer; pages and pictures that set a stricter referrer policy keep theirs.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('referrer-policy'))
+      reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  });
+
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err.validation) return reply.code(200).send(fail(400, validationMessage(err.validation)));
     const status = err.statusCode ?? 500;
@@ -153,13 +160,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))
       ? path.resolve(options.webRoot)
       : null;
-  if (webRoot)
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  const web = webRoot ? await registerWebRoutes(app, webRoot) : null;
 
   app.setNotFoundHandler((req, reply) => {
     // The web app routes on the client: unknown page paths get its index.
-    if (webRoot && (req.method === 'GET' || req.method === 'HEAD') && !NOT_API.test(req.url)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (web && (req.method === 'GET' || req.method === 'HEAD') && !NOT_API.test(req.url)) {
+      return web.sendIndex(reply);
     }
     if (req.url.startsWith(API_PREFIX)) return reply.code(404).send(fail(404, '接口不存在'));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

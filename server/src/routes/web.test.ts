@@ -2,17 +2,40 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startHarness, type Harness } from '../testing/harness';
+import { IMMUTABLE, POLICY_FILE, REVALIDATE } from './web';
+
+const INDEX = '<!doctype html><title>app</title>';
+const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const POLICY = "script-src 'self' 'sha256-abc='; frame-ancestors 'none'";
+
+/** A web build as scripts/buildWeb.ts leaves it: files, their compressed copies and the policy. */
+function writeBuild(root: string) {
+  const put = (name: string, body: string) => {
+    fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    fs.writeFileSync(path.join(root, name), body);
+    fs.writeFileSync(path.join(root, `${name}.br`), zlib.brotliCompressSync(body));
+    fs.writeFileSync(path.join(root, `${name}.gz`), zlib.gzipSync(body));
+  };
+  put('index.html', INDEX);
+  put(BUNDLE, 'console.log(1)');
+  fs.writeFileSync(path.join(root, POLICY_FILE), POLICY);
+}
+
+function decoded(raw: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(raw).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(raw).toString();
+  return raw.toString();
+}
 
 describe('serving the web build', () => {
   let h: Harness;
   let webRoot: string;
   before(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'vm-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-    fs.mkdirSync(path.join(webRoot, '_expo'));
-    fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+    writeBuild(webRoot);
     h = await startHarness({ issues: 1, albums: 1, users: false }, { webRoot });
   });
   after(async () => {
@@ -22,11 +45,13 @@ describe('serving the web build', () => {
 
   const cases: { url: string; status: number; body?: RegExp }[] = [
     { url: '/', status: 200, body: /<title>app/ },
-    { url: '/_expo/app.js', status: 200, body: /console/ },
+    { url: `/${BUNDLE}`, status: 200, body: /console/ },
     { url: '/Magazine/detail', status: 200, body: /<title>app/ },
     { url: '/api/msp/user/queryUserInfo', status: 404 },
     { url: '/files/seed/missing.svg', status: 404 },
     { url: '/../../etc/passwd', status: 200, body: /<title>app/ },
+    // The policy beside the build is read by the server, never handed out.
+    { url: `/${POLICY_FILE}`, status: 200, body: /<title>app/ },
   ];
   for (const c of cases) {
     it(`GET ${c.url} → ${c.status}`, async () => {
@@ -35,6 +60,49 @@ describe('serving the web build', () => {
       if (c.body) assert.match(res.body, c.body);
     });
   }
+
+  const encodings: {
+    url: string;
+    accept: string | undefined;
+    encoding: string | undefined;
+    page: boolean;
+  }[] = [
+    { url: '/', accept: 'gzip, deflate, br, zstd', encoding: 'br', page: true },
+    { url: '/index.html', accept: 'gzip', encoding: 'gzip', page: true },
+    { url: '/Magazine/detail', accept: 'br', encoding: 'br', page: true },
+    { url: '/Mine/settings', accept: 'gzip', encoding: 'gzip', page: true },
+    { url: '/Album', accept: undefined, encoding: undefined, page: true },
+    { url: `/${BUNDLE}`, accept: 'gzip, br', encoding: 'br', page: false },
+    { url: `/${BUNDLE}`, accept: 'gzip', encoding: 'gzip', page: false },
+    { url: `/${BUNDLE}`, accept: 'identity', encoding: undefined, page: false },
+  ];
+  for (const c of encodings) {
+    it(`GET ${c.url} accepting ${c.accept ?? 'nothing'} is sent ${c.encoding ?? 'as it is'}`, async () => {
+      const res = await h.app.inject({
+        method: 'GET',
+        url: c.url,
+        headers: c.accept ? { 'accept-encoding': c.accept } : {},
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], c.encoding);
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.equal(decoded(res.rawPayload, c.encoding), c.page ? INDEX : 'console.log(1)');
+      assert.match(String(res.headers['content-type']), c.page ? /text\/html/ : /javascript/);
+      assert.equal(res.headers['cache-control'], c.page ? REVALIDATE : IMMUTABLE);
+      assert.equal(res.headers['content-security-policy'], c.page ? POLICY : undefined);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+
+  it('marks every answer nosniff with a referrer policy, API answers and pictures included', async () => {
+    const api = await h.app.inject({ method: 'POST', url: '/api/msp/user/queryUserInfo' });
+    const picture = await h.app.inject({ method: 'GET', url: '/files/seed/missing.svg' });
+    for (const res of [api, picture]) {
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+    }
+    assert.equal(api.headers['content-security-policy'], undefined);
+  });
 
   it('lets other origins call the API without credentials', async () => {
     const res = await h.app.inject({

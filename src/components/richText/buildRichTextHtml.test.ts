@@ -1,4 +1,4 @@
-import { buildRichTextHtml, heightFromMessage } from './buildRichTextHtml';
+import { buildRichTextHtml, heightFromMessage, RICH_TEXT_SCRIPT } from './buildRichTextHtml';
 
 describe('buildRichTextHtml', () => {
   it('puts the content in a container of the given width and the reporting script before it', () => {
@@ -9,6 +9,10 @@ describe('buildRichTextHtml', () => {
     expect(html).toContain('<div id="rich-text-content"><p>正文</p></div>');
     // The script lives in the head, so content that never closes a comment cannot swallow it.
     expect(html.indexOf('setInterval(post, 500)')).toBeLessThan(html.indexOf('<body>'));
+    // The web page's content policy allows this one script by the hash of this exact text.
+    expect(html.match(/<script>([\s\S]*?)<\/script>/g)).toEqual([
+      `<script>${RICH_TEXT_SCRIPT}</script>`,
+    ]);
     expect(html).toContain('user-scalable=no');
   });
 

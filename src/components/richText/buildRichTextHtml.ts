@@ -15,9 +15,10 @@ const CONTAINER_ID = 'rich-text-content';
 /**
  * Runs from the head, before the content is parsed, so content that never closes a tag cannot
  * swallow it. Posts the container's height to the app: through the phone web view's bridge when present,
- * else to the parent window (the browser's sandboxed frame).
+ * else to the parent window (the browser's sandboxed frame). The web build's content policy allows
+ * it by its hash (scripts/webPolicy.ts), so it must stay one constant text.
  */
-const SCRIPT = `(function () {
+export const RICH_TEXT_SCRIPT = `(function () {
   var meta = document.querySelector('meta[name=viewport]');
   if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; document.head.appendChild(meta); }
   meta.content = 'width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no';
@@ -74,7 +75,7 @@ body{font-family:-apple-system,"PingFang SC","Hiragino Sans GB","Microsoft YaHei
 #${CONTAINER_ID} h2,#${CONTAINER_ID} h3{margin:18px 0;padding:6px 10px;background:#F2F2F2;font-size:17px;line-height:1.5;}
 #${CONTAINER_ID} h2 img,#${CONTAINER_ID} h3 img{display:inline-block;width:30px;margin:0 6px;vertical-align:middle;}
 `;
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}</style><script>${SCRIPT}</script></head><body><div id="${CONTAINER_ID}">${content ?? ''}</div></body></html>`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}</style><script>${RICH_TEXT_SCRIPT}</script></head><body><div id="${CONTAINER_ID}">${content ?? ''}</div></body></html>`;
 }
 
 /** The height a page message carries, or null when the message is not a usable height. */

@@ -1,0 +1,47 @@
+/**
+ * The Content-Security-Policy of the web app's page, made at build time from the same settings the
+ * bundle is built with, and written beside the build for the server to send with every index.html.
+ */
+import { createHash } from 'node:crypto';
+
+import { POLICY_FILE } from '../server/src/routes/web';
+import { RICH_TEXT_SCRIPT } from '../src/components/richText/buildRichTextHtml';
+
+export { POLICY_FILE };
+
+function originOf(name: string, env: NodeJS.ProcessEnv): string | null {
+  const value = env[name];
+  if (!value) return null;
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new Error(`${name} must be an absolute address, got "${value}"`);
+  }
+}
+
+/** The hash source of an inline script: the rich-text page's frame inherits the app's policy. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
+  // Unset, both default to the page's own origin, which 'self' already covers.
+  const api = originOf('EXPO_PUBLIC_API_BASE_URL', env);
+  const images = originOf('EXPO_PUBLIC_IMAGE_BASE_URL', env);
+  const directives: [string, ...(string | null)[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", scriptHash(RICH_TEXT_SCRIPT)],
+    // react-native-web writes its styles at run time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', images],
+    ['connect-src', "'self'", api],
+    ['font-src', "'self'", 'data:'],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    ['frame-ancestors', "'none'"],
+  ];
+  return directives
+    .map((parts) => [...new Set(parts.filter((p): p is string => !!p))].join(' '))
+    .join('; ');
+}

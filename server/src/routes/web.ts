@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+/**
+ * Written beside the build by scripts/buildWeb.ts from the settings the bundle was built with; a
+ * dotfile, so it is never served as a file.
+ */
+export const POLICY_FILE = '.content-security-policy';
+
+/** Used when a build carries no policy of its own: the page still runs only its own scripts. */
+const FALLBACK_POLICY =
+  "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+
+/** Bundles and assets carry their content hash in the name, so a changed file is a new address. */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const PRECOMPRESSED = /\.(br|gz)$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else, the page first of all, is asked again each time, so a new build shows at once. */
+export const REVALIDATE = 'no-cache';
+
+/** The web app's page, its bundle and assets; sends `sendIndex` for page paths the app routes itself. */
+export async function registerWebRoutes(
+  app: FastifyInstance,
+  webRoot: string,
+): Promise<{ sendIndex: (reply: FastifyReply) => FastifyReply }> {
+  const policyFile = path.join(webRoot, POLICY_FILE);
+  const policy = fs.existsSync(policyFile)
+    ? fs.readFileSync(policyFile, 'utf8').trim()
+    : FALLBACK_POLICY;
+
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    index: ['index.html'],
+    // Copies made at build time (scripts/buildWeb.ts), chosen by Accept-Encoding.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      const name = path.basename(file).replace(PRECOMPRESSED, '');
+      reply.header('cache-control', HASHED.test(name) ? IMMUTABLE : REVALIDATE);
+      if (name === 'index.html') reply.header('content-security-policy', policy);
+    },
+  });
+
+  return { sendIndex: (reply) => reply.type('text/html; charset=utf-8').sendFile('index.html') };
+}

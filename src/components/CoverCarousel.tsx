@@ -1,6 +1,8 @@
 import {
+  memo,
   useCallback,
   useEffect,
+  useMemo,
   useImperativeHandle,
   useRef,
   useState,
@@ -42,8 +44,6 @@ export interface CoverCarouselProps<T> {
   layout?: 'default' | 'stack';
   /** The carousel settled on a new current card. */
   onSnapToItem?: (index: number) => void;
-  /** The carousel settled on the last card loaded (after `onSnapToItem`). */
-  onReachLast?: (index: number) => void;
   ref?: Ref<CoverCarouselHandle>;
 }
 
@@ -54,6 +54,8 @@ const DRAG_SLOP = 6;
 const DRAG_TURN = 0.15;
 /** How many waiting cards of the stacked layout are drawn apart. */
 const STACK_DEPTH = 3;
+/** Cards of the stacked layout lie each behind the one before it, below this. */
+const STACK_TOP = 100000;
 
 /**
  * A horizontal carousel of cards that snaps to one card at a time and does not loop. Phones
@@ -71,24 +73,22 @@ export function CoverCarousel<T>({
   inactiveShift = 0,
   layout = 'default',
   onSnapToItem,
-  onReachLast,
   ref,
 }: CoverCarouselProps<T>) {
   const scroll = useRef<ScrollView>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
   const current = useRef(0);
   const count = useRef(data.length);
-  const callbacks = useRef({ onSnapToItem, onReachLast });
+  const callbacks = useRef({ onSnapToItem });
   useEffect(() => {
     count.current = data.length;
-    callbacks.current = { onSnapToItem, onReachLast };
+    callbacks.current = { onSnapToItem };
   });
 
   const settle = useCallback((index: number) => {
     if (index === current.current) return;
     current.current = index;
     callbacks.current.onSnapToItem?.(index);
-    if (index === count.current - 1) callbacks.current.onReachLast?.(index);
   }, []);
 
   const snapTo = useCallback(
@@ -110,12 +110,69 @@ export function CoverCarousel<T>({
   };
 
   const inset = Math.max(0, (sliderWidth - itemWidth) / 2);
-  const cardStyle = (i: number) => {
+
+  return (
+    <Animated.ScrollView
+      ref={scroll}
+      horizontal
+      style={{ width: sliderWidth, flexGrow: 0 }}
+      contentContainerStyle={{ paddingHorizontal: inset }}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: !isWeb,
+      })}
+      snapToInterval={isWeb ? undefined : itemWidth}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      onMomentumScrollEnd={isWeb ? undefined : onMomentumScrollEnd}
+    >
+      {data.map((item, i) => (
+        <CarouselCard
+          key={keyExtractor(item, i)}
+          item={item}
+          index={i}
+          scrollX={scrollX}
+          itemWidth={itemWidth}
+          inactiveOpacity={inactiveOpacity}
+          inactiveScale={inactiveScale}
+          inactiveShift={inactiveShift}
+          layout={layout}
+          renderItem={renderItem}
+        />
+      ))}
+    </Animated.ScrollView>
+  );
+}
+
+type CarouselCardProps<T> = Required<
+  Pick<
+    CoverCarouselProps<T>,
+    'renderItem' | 'itemWidth' | 'inactiveOpacity' | 'inactiveScale' | 'inactiveShift' | 'layout'
+  >
+> & { item: T; index: number; scrollX: Animated.Value };
+
+/**
+ * One card and its animated look. Memoized: a card draws again only when its own record, its
+ * position or the carousel's look changes, not when another card's does or a page is added.
+ */
+const CarouselCard = memo(function CarouselCard<T>({
+  item,
+  index: i,
+  scrollX,
+  itemWidth,
+  inactiveOpacity,
+  inactiveScale,
+  inactiveShift,
+  layout,
+  renderItem,
+}: CarouselCardProps<T>) {
+  const look = useMemo(() => {
     const w = itemWidth;
     if (layout === 'stack') {
       const behind = Array.from({ length: STACK_DEPTH }, (_, k) => (i - STACK_DEPTH + k) * w);
       return {
-        zIndex: data.length - i,
+        zIndex: STACK_TOP - i,
         opacity: scrollX.interpolate({
           inputRange: [...behind, i * w, (i + 1) * w],
           outputRange: [
@@ -174,35 +231,13 @@ export function CoverCarousel<T>({
         },
       ],
     };
-  };
-
+  }, [i, scrollX, itemWidth, inactiveOpacity, inactiveScale, inactiveShift, layout]);
   return (
-    <Animated.ScrollView
-      ref={scroll}
-      horizontal
-      style={{ width: sliderWidth, flexGrow: 0 }}
-      contentContainerStyle={{ paddingHorizontal: inset }}
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-        useNativeDriver: !isWeb,
-      })}
-      snapToInterval={isWeb ? undefined : itemWidth}
-      decelerationRate="fast"
-      disableIntervalMomentum
-      onMomentumScrollEnd={isWeb ? undefined : onMomentumScrollEnd}
-    >
-      {data.map((item, i) => (
-        <Animated.View
-          key={keyExtractor(item, i)}
-          style={[styles.card, { width: itemWidth }, cardStyle(i)]}
-        >
-          {renderItem(item, i)}
-        </Animated.View>
-      ))}
-    </Animated.ScrollView>
+    <Animated.View style={[styles.card, { width: itemWidth }, look]}>
+      {renderItem(item, i)}
+    </Animated.View>
   );
-}
+}) as <T>(props: CarouselCardProps<T>) => ReactElement;
 
 /** The browser's drag-to-swipe: pointer moves scroll the row, the release snaps to a card. */
 function useWebDrag(

@@ -6,11 +6,14 @@ import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
 import { CoverCarousel, type CoverCarouselProps } from './CoverCarousel';
 import { ShareSheet, type ShareAction } from './ShareSheet';
+import { Spinner } from './Spinner';
 
 const allIcon = require('../../assets/images/magazine-all-logo.png');
 
 export type CoverHomeProps<T> = Omit<CoverCarouselProps<T>, 'sliderWidth'> & {
   background: ImageSource | number;
+  /** The spinner stands in for the carousel until the first page has answered. */
+  loading: boolean;
   /** The "全部" link at the top right. */
   onAll: () => void;
   /** The forward sheet of the current card. */
@@ -26,6 +29,7 @@ export type CoverHomeProps<T> = Omit<CoverCarouselProps<T>, 'sliderWidth'> & {
  */
 export function CoverHome<T>({
   background,
+  loading,
   onAll,
   extendDialog,
   isVerify,
@@ -38,9 +42,15 @@ export function CoverHome<T>({
     <SafeAreaView style={styles.root} edges={['top']}>
       <View style={styles.root}>
         <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
-        <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-          <CoverCarousel {...carousel} sliderWidth={window.width} />
-        </ScrollView>
+        {loading ? (
+          <View style={styles.loading}>
+            <Spinner />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+            <CoverCarousel {...carousel} sliderWidth={window.width} />
+          </ScrollView>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="全部"
@@ -66,6 +76,7 @@ export function CoverHome<T>({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#2D2E40' },
   body: { flexGrow: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   all: {
     position: 'absolute',
     top: 22,

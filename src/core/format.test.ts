@@ -1,4 +1,11 @@
-import { formatSecond, formatSeconds, numConvert, onHandlePublishTimeDesc } from './format';
+import {
+  composedText,
+  fieldText,
+  formatSecond,
+  formatSeconds,
+  numConvert,
+  onHandlePublishTimeDesc,
+} from './format';
 
 describe('numConvert', () => {
   it.each<[number | string | undefined, number | string | undefined]>([
@@ -118,5 +125,40 @@ describe('onHandlePublishTimeDesc', () => {
     expect(onHandlePublishTimeDesc(stamp(now - age), now)).toBe(
       `${Math.floor(age / MINUTE)}分钟前`,
     );
+  });
+});
+
+describe('fields as text', () => {
+  it.each<[unknown, string]>([
+    ['2019', '2019'],
+    [2019, '2019'],
+    [0, '0'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [Infinity, ''],
+    [{ year: 2019 }, ''],
+    [[2019], ''],
+    ['null', ''],
+    [' undefined ', ''],
+    ['NaN', ''],
+    ['[object Object]', ''],
+  ])('%p shows as %p', (value, text) => {
+    expect(fieldText(value)).toBe(text);
+  });
+
+  const issueTitle = (year: unknown, month: unknown) =>
+    composedText([year, month], ([y, m]) => `${y}年${m}月刊`);
+  it.each<[unknown, unknown, string]>([
+    [2019, 10, '2019年10月刊'],
+    ['2020', '3', '2020年3月刊'],
+    [2020, null, '2020年月刊'],
+    [undefined, 3, '年3月刊'],
+    [null, null, ''],
+    [undefined, NaN, ''],
+    [{}, 'null', ''],
+  ])('year %p and month %p compose %p', (year, month, text) => {
+    expect(issueTitle(year, month)).toBe(text);
   });
 });

@@ -1,45 +1,150 @@
-import { act, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import 'react-native-gesture-handler/jestSetup';
 
-import { renderScreen } from '../test/renderApp';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { Provider } from 'react-redux';
+
+import { reportLoadFailure } from '../core/loadFailure';
+import { createModelStore } from '../store/createStore';
+import type { HomeSide } from '../store/homeCarousel';
+import { defineModel } from '../store/model';
+import type { PageOutcome } from '../store/pageStore';
 import { deferred } from '../test/scriptedFetch';
-import { SNAP_BACK_DELAY, useHomeCarousel } from './useHomeCarousel';
+import { SNAP_BACK_DELAY, useHomeCarousel, type HomePageOutcome } from './useHomeCarousel';
+
+jest.mock('../core/loadFailure', () => ({ reportLoadFailure: jest.fn() }));
 
 type Row = { id: number; isCollect?: number };
+type Request = { page: number; index: number };
+type Load = (page: number, index: number) => Promise<HomePageOutcome | undefined>;
 
-/** A home with no cards of its own: only the carousel's handle, to see where it is moved. */
-function host(load: () => Promise<true | undefined>, scrollToIndex: (i: number) => void) {
-  return function Host() {
-    const { carousel } = useHomeCarousel<Row>({
-      list: [],
-      total: 0,
-      load,
-      settle: () => undefined,
-      name: 'test',
-    });
-    useEffect(() => {
-      carousel.current = { scrollToIndex };
-    });
-    return null;
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+const page = (count: number, total = 25): HomePageOutcome => ({ count, total, fellBack: false });
+
+const Stack = createStackNavigator();
+const nav = createNavigationContainerRef<ParamListBase>();
+
+/** A home model that answers each page with what the test's `load` gives. */
+function testSide(load: Load) {
+  const outcomes = new WeakMap<Request, PageOutcome>();
+  const model = defineModel({
+    namespace: 'testHome',
+    state: { list: [] as Row[], extendDialog: false },
+    effects: {
+      load: async (req: Request): Promise<true | undefined> => {
+        const outcome = await load(req.page, req.index);
+        if (!outcome) return undefined;
+        outcomes.set(req, outcome);
+        return outcome.fellBack ? true : undefined;
+      },
+    },
+  });
+  type State = { testHome: typeof model.state };
+  const side: HomeSide<Row, Request> = {
+    selectList: (s) => (s as unknown as State).testHome.list,
+    selectExtendDialog: (s) => (s as unknown as State).testHome.extendDialog,
+    load: (req) => model.actions.load(req),
+    pageOutcomeOf: (req) => outcomes.get(req),
+    settle: () => model.actions.changeState({}),
+    openSheet: (open) => model.actions.changeState({ extendDialog: open }),
   };
+  return { model, side };
 }
+
+/** A home with no cards of its own: the carousel's handle and its settle callback are the test's. */
+function mountHome(load: Load, list: Row[], scrollToIndex: (i: number) => void = () => undefined) {
+  const { model, side } = testSide(load);
+  const store = createModelStore([model]);
+  store.dispatch(model.actions.updateState({ list }));
+  const home: { snap?: (p: number) => void } = {};
+  function Home() {
+    const { home: props } = useHomeCarousel({
+      side,
+      request: (p: number, index: number) => ({ page: p, index }),
+      name: 'test home',
+    });
+    const { ref, onSnapToItem } = props;
+    useEffect(() => {
+      ref.current = { scrollToIndex };
+      home.snap = onSnapToItem;
+    });
+    return <Text>home</Text>;
+  }
+  const Other = () => <Text>other</Text>;
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...utils, snap: (p: number) => act(() => home.snap?.(p)) };
+}
+
+/** Lets the stack's entering transition end, so the first focus has come. */
+const settleTransitions = () => act(() => new Promise((r) => setTimeout(r, 600)));
 
 afterEach(() => jest.useRealTimers());
 
-describe('the home carousel after a load', () => {
-  it.each<[string, true | undefined, boolean, number[][]]>([
+describe('the home carousel', () => {
+  it('asks for page 1 when first shown, nothing more at its first focus, and the last page at each return', async () => {
+    const load = jest.fn<ReturnType<Load>, Parameters<Load>>(async () => page(10));
+    const { snap } = mountHome(load, rows(20));
+    expect(load.mock.calls).toEqual([[1, 0]]);
+    await settleTransitions();
+    expect(load.mock.calls).toEqual([[1, 0]]);
+
+    await snap(19);
+    expect(load.mock.calls.at(-1)).toEqual([2, 19]);
+    act(() => nav.navigate('Other'));
+    await settleTransitions();
+    act(() => nav.goBack());
+    await waitFor(() => expect(load.mock.calls.at(-1)).toEqual([2, 19]));
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks a next page that failed again at the next landing on the last card, told once', async () => {
+    const answers: (HomePageOutcome | Error)[] = [page(10), new Error('no answer'), page(10)];
+    const load = jest.fn<ReturnType<Load>, Parameters<Load>>(async () => {
+      const next = answers.shift()!;
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    const { snap } = mountHome(load, rows(10));
+    await settleTransitions();
+    await snap(9);
+    await snap(8);
+    await snap(9);
+    expect(load.mock.calls).toEqual([
+      [1, 0],
+      [2, 9],
+      [2, 9],
+    ]);
+    expect(reportLoadFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, boolean, number[][]]>([
     ['a fallback to the first card moves there a moment later', true, false, [[0]]],
-    ['a kept position stays', undefined, false, []],
+    ['a kept position stays', false, false, []],
     ['a home removed meanwhile is not moved', true, true, []],
   ])('%s', async (_, fellBack, removed, moves) => {
-    const answer = deferred<true | undefined>();
-    const load = jest.fn(() => answer.promise);
+    const answer = deferred<HomePageOutcome>();
     const scrollToIndex = jest.fn();
-    const { unmount } = renderScreen(host(load, scrollToIndex));
-    await waitFor(() => expect(load).toHaveBeenCalledWith(1, 0));
+    const { unmount } = mountHome(() => answer.promise, [], scrollToIndex);
     // Only the timer started by the answer runs on the fake clock.
     jest.useFakeTimers();
-    await act(async () => answer.resolve(fellBack));
+    await act(async () => answer.resolve({ ...page(0), fellBack }));
     if (removed) unmount();
     act(() => jest.advanceTimersByTime(SNAP_BACK_DELAY - 1));
     expect(scrollToIndex).not.toHaveBeenCalled();

@@ -1,64 +1,86 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { CoverCarouselHandle } from '../components/CoverCarousel';
+import type { ShareAction } from '../components/ShareSheet';
+import { shareImageToWeChat } from '../components/wechatShare';
 import { log } from '../core/log';
-import { useBackHandler, useFocus, useRemoved } from '../navigation/screenEvents';
+import { saveToken } from '../core/persistence';
+import { useBackHandler, useFirstShown, useFocus, useRemoved } from '../navigation/screenEvents';
 import { collectedAt, markCurrent, type Collectable, type Markable } from '../store/cardMarking';
+import type { HomeSide } from '../store/homeCarousel';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { usePagedList, type PageOutcome } from './usePagedList';
 
 /** After a fallback to the first card the carousel follows a moment later. */
 export const SNAP_BACK_DELAY = 1000;
 
-export type HomeCarouselOptions<R extends Markable & Collectable> = {
-  /** The model's list and total, as the screen reads them. */
-  list: readonly R[];
-  total: number;
-  /** Loads one page for the card at `index`; ends with true when the model marked the first card instead. */
-  load: (page: number, index: number) => Promise<true | undefined>;
-  /** Puts the re-marked list, the card position and that card's collected flag into the model. */
-  settle: (list: R[], index: number, isCollectSingle: boolean) => void;
-  /** Names the screen in the log. */
+/** A page of a home: what the paging needs, and whether the model marked the first card instead. */
+export type HomePageOutcome = PageOutcome & { fellBack: boolean };
+
+type HomeRow = Markable & Collectable & { sharingFigure?: string | null };
+
+export type HomeCarouselOptions<R extends HomeRow, Req> = {
+  /** The home's model, as its screen sees it. */
+  side: HomeSide<R, Req>;
+  /** The request of one page for the card at `index`, as the side's endpoint takes it. */
+  request: (page: number, index: number) => Req;
+  /** Names the screen in the log and in the failure toast's log line. */
   name: string;
 };
 
 /**
- * The paging carousel of the two homes: each focus reloads the page asked for last (the model
- * keeps the others) and moves back to the first card when the position fell back; landing on
- * the last loaded card asks for the next page while the server has more; the back key closes
- * the app.
+ * The paging carousel of the two homes. The first page is asked for as soon as the screen is
+ * first shown, so its first focus (after the entering transition) asks nothing more; every later
+ * focus reloads the page asked for last (the model keeps the others) and moves back to the first
+ * card when the position fell back. Landing on the last loaded card asks for the next page while
+ * the server has more. The back key closes the app. Gives the props of `CoverHome` that do not
+ * depend on the side.
  */
-export function useHomeCarousel<R extends Markable & Collectable>({
-  list,
-  total,
-  load,
-  settle,
+export function useHomeCarousel<R extends HomeRow, Req>({
+  side,
+  request,
   name,
-}: HomeCarouselOptions<R>) {
+}: HomeCarouselOptions<R, Req>) {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector(side.selectList);
+  const extendDialog = useAppSelector(side.selectExtendDialog);
   const carousel = useRef<CoverCarouselHandle>(null);
-  const page = useRef(1);
   const position = useRef<number | null>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const forwardRow = useRef<R | null>(null);
   // The carousel's callbacks outlive a render: they read the latest values from here.
-  const latest = useRef({ list, total, load, settle });
+  const latest = useRef({ list, side });
   useEffect(() => {
-    latest.current = { list, total, load, settle };
+    latest.current = { list, side };
   });
 
-  const warn = (what: string) => (e: unknown) =>
-    log.warn(`${name}: ${what}`, e instanceof Error ? e.message : undefined);
+  const paging = usePagedList<number, HomePageOutcome>(async (page, index) => {
+    const req = request(page, index);
+    const fellBack = await dispatch(side.load(req));
+    const outcome = side.pageOutcomeOf(req);
+    return outcome && { ...outcome, fellBack: fellBack === true };
+  }, name);
 
+  const followBack = (outcome: HomePageOutcome | undefined) => {
+    if (!outcome?.fellBack) return;
+    if (snapTimer.current) clearTimeout(snapTimer.current);
+    snapTimer.current = setTimeout(() => {
+      snapTimer.current = null;
+      carousel.current?.scrollToIndex(0);
+    }, SNAP_BACK_DELAY);
+  };
+
+  const firstFocusSeen = useRef(false);
+  useFirstShown(() => {
+    void paging.reloadLast(0).then(followBack);
+  });
   useFocus(() => {
-    latest.current
-      .load(page.current, position.current ?? 0)
-      .then((fellBack) => {
-        if (!fellBack) return;
-        if (snapTimer.current) clearTimeout(snapTimer.current);
-        snapTimer.current = setTimeout(() => {
-          snapTimer.current = null;
-          carousel.current?.scrollToIndex(0);
-        }, SNAP_BACK_DELAY);
-      })
-      .catch(warn('load failed'));
+    if (!firstFocusSeen.current) {
+      firstFocusSeen.current = true;
+      return;
+    }
+    void paging.reloadLast(position.current ?? 0).then(followBack);
   });
 
   useRemoved(() => {
@@ -70,15 +92,61 @@ export function useHomeCarousel<R extends Markable & Collectable>({
     return true;
   });
 
-  const onSnapToItem = (p: number) => {
-    position.current = p;
-    const { list: marked } = markCurrent(latest.current.list, p);
-    latest.current.settle(marked, p, collectedAt(marked, p));
-    if (marked.length !== latest.current.total && p === marked.length - 1) {
-      page.current += 1;
-      latest.current.load(page.current, p).catch(warn('next page failed'));
-    }
-  };
+  const { loadNext } = paging;
+  const onSnapToItem = useCallback(
+    (p: number) => {
+      position.current = p;
+      const { list: marked } = markCurrent(latest.current.list, p);
+      void dispatch(latest.current.side.settle(marked, p, collectedAt(marked, p)));
+      if (p === marked.length - 1) void loadNext(marked.length, p);
+    },
+    [dispatch, loadNext],
+  );
 
-  return { carousel, onSnapToItem };
+  /** Saves the opening-tab marker, then opens the detail (also when the save failed). */
+  const readWith = useCallback(
+    (tabKey: 'magazineTabStatus' | 'albumTabStatus', open: () => void) => {
+      saveToken(tabKey, 1)
+        .catch((e: unknown) =>
+          log.warn(`${name}: tab marker not saved`, e instanceof Error ? e : undefined),
+        )
+        .then(open);
+    },
+    [name],
+  );
+
+  const openSheet = useCallback(
+    (open: boolean) => void dispatch(latest.current.side.openSheet(open)),
+    [dispatch],
+  );
+  const onForward = useCallback(
+    (record: R) => {
+      forwardRow.current = record;
+      openSheet(true);
+    },
+    [openSheet],
+  );
+  const onShareAction = useCallback(
+    (action: ShareAction) => {
+      openSheet(false);
+      shareImageToWeChat(action, forwardRow.current?.sharingFigure);
+    },
+    [openSheet],
+  );
+  const onCloseSheet = useCallback(() => openSheet(false), [openSheet]);
+
+  return {
+    readWith,
+    onForward,
+    home: {
+      ref: carousel,
+      data: list,
+      onSnapToItem,
+      extendDialog,
+      onShareAction,
+      onCloseSheet,
+      /** The spinner stands in for the cards until the first answer (a stored list shows at once). */
+      loading: !paging.status.settled && list.length === 0,
+    },
+  };
 }

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportLoadFailure } from '../core/loadFailure';
+import type { PageOutcome } from '../store/pageStore';
+
+export type { PageOutcome };
 
 /** Rows asked for per page by every paged list. */
 export const PAGE_SIZE = 10;
 /** The publisher's platform id that the list endpoints expect. */
 export const PLATFORM_ID = 6;
-
-/** What a page load tells the hook: rows in the answer and the server's total of all pages. */
-export type PageOutcome = { count: number; total: number };
 
 /**
  * Loads one page with the caller's extra fields (a year filter, the carousel `index`). Resolves
@@ -52,7 +52,7 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
 
   const ask = useCallback(
     (page: number, extra: E): Promise<O | undefined> => {
-      const key = JSON.stringify([page, extra ?? null]);
+      const key = keyOf(page, extra);
       const joined = inFlight.current.get(key);
       if (joined) return joined;
       const generation = counter.current.generation;
@@ -77,7 +77,10 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
             return undefined;
           },
         )
-        .finally(() => inFlight.current.delete(key));
+        .finally(() => {
+          // A list started again meanwhile may have sent the same request anew: that one stays.
+          if (inFlight.current.get(key) === run) inFlight.current.delete(key);
+        });
       inFlight.current.set(key, run);
       return run;
     },
@@ -86,6 +89,9 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
 
   const loadFirst = useCallback(
     (extra: E) => {
+      // The same first page of the same list is on its way already: nothing new to ask.
+      const joined = inFlight.current.get(keyOf(1, extra));
+      if (joined && counter.current.page === 0) return joined;
       counter.current = {
         page: 0,
         total: Infinity,
@@ -94,6 +100,8 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
       };
       inFlight.current.clear();
       nextUnderWay.current = false;
+      // A new list (another filter, a refresh) is loading until its first answer.
+      setStatus((s) => (s.settled ? { settled: false, failed: false } : s));
       return ask(1, extra);
     },
     [ask],
@@ -124,6 +132,8 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
 
   return { loadFirst, reloadLast, loadNext, status };
 }
+
+const keyOf = (page: number, extra: unknown) => JSON.stringify([page, extra ?? null]);
 
 /** The outcome of a paged answer that a model used: `{ list, total }` under `result`. */
 export function pageOutcomeOf(

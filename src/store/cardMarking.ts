@@ -34,7 +34,12 @@ export function markCurrent<T extends Markable>(
   const fellBack = !isPosition(index, rows.length);
   const current = fellBack ? 0 : index;
   return {
-    list: rows.map((row, i) => ({ ...row, isShowOtherHandle: i === current })),
+    // A row whose mark stays is kept as it is, so its card need not redraw.
+    list: rows.map((row, i) =>
+      row.isShowOtherHandle === (i === current)
+        ? row
+        : { ...row, isShowOtherHandle: i === current },
+    ),
     fellBack,
   };
 }

@@ -1,40 +1,30 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 
 import { CoverHome } from '../../components/CoverHome';
-import type { ShareAction } from '../../components/ShareSheet';
-import { shareImageToWeChat } from '../../components/wechatShare';
-import { log } from '../../core/log';
-import { saveToken } from '../../core/persistence';
 import { useHomeCarousel } from '../../hooks/useHomeCarousel';
 import { useIsVerify } from '../../hooks/useIsVerify';
+import { PAGE_SIZE, PLATFORM_ID } from '../../hooks/usePagedList';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { albumModel, type AlbumRecord } from '../../store/models/albumModel';
+import { albumHome, type AlbumRecord } from '../../store/models/albumModel';
 import { AlbumCard, ALBUM_CARD_WIDTH } from './AlbumCard';
 
 const background = require('../../../assets/images/album-home-background.png');
 
-const PAGE_SIZE = 10;
-const PLATFORM_ID = 6;
+const keyOf = (item: AlbumRecord, i: number) => `${item.id}-${i}`;
+const pageRequest = (page: number, index: number) => ({
+  limit: PAGE_SIZE,
+  page,
+  id: PLATFORM_ID,
+  index,
+});
 
+/** The album home: the albums as a stack of cards over the background picture. */
 export default function Album() {
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
-  const albumDataList = useAppSelector((s) => s.albumModel.albumDataList);
-  const total = useAppSelector((s) => s.albumModel.total);
-  const extendDialog = useAppSelector((s) => s.albumModel.extendDialog);
   const isVerify = useIsVerify();
-
-  const forwardRow = useRef<AlbumRecord | null>(null);
-  const { carousel, onSnapToItem } = useHomeCarousel({
-    list: albumDataList,
-    total,
-    load: (page, index) =>
-      dispatch(albumModel.actions.getAppAlbums({ limit: PAGE_SIZE, page, id: PLATFORM_ID, index })),
-    settle: (list, index, isCollectSingle) =>
-      void dispatch(
-        albumModel.actions.changeState({ albumDataList: list, index, isCollectSingle }),
-      ),
+  const { home, readWith, onForward } = useHomeCarousel({
+    side: albumHome,
+    request: pageRequest,
     name: 'album home',
   });
 
@@ -42,53 +32,40 @@ export default function Album() {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  const _onReading = (record: AlbumRecord) => {
-    saveToken('albumTabStatus', 1)
-      .catch((e: unknown) =>
-        log.warn('album home: tab marker not saved', e instanceof Error ? e.message : undefined),
-      )
-      .then(() =>
+  const _onReading = useCallback(
+    (record: AlbumRecord) =>
+      readWith('albumTabStatus', () =>
         navigation.navigate('AlbumDetail', {
           albumId: record.id,
           periodical: record.albumName ?? '',
         }),
-      );
-  };
-
-  const _onForward = (record: AlbumRecord) => {
-    forwardRow.current = record;
-    void dispatch(albumModel.actions.changeState({ extendDialog: true }));
-  };
-
-  const _onShareAction = (action: ShareAction) => {
-    void dispatch(albumModel.actions.changeState({ extendDialog: false }));
-    shareImageToWeChat(action, forwardRow.current?.sharingFigure);
-  };
+      ),
+    [readWith, navigation],
+  );
+  const renderItem = useCallback(
+    (item: AlbumRecord, i: number) => (
+      <AlbumCard
+        data={item}
+        index={i}
+        isVerify={isVerify}
+        onReading={_onReading}
+        onForward={onForward}
+      />
+    ),
+    [isVerify, _onReading, onForward],
+  );
 
   return (
     <CoverHome
+      {...home}
       background={background}
-      ref={carousel}
-      data={albumDataList}
-      keyExtractor={(item, i) => `${item.id}-${i}`}
+      keyExtractor={keyOf}
       itemWidth={ALBUM_CARD_WIDTH}
       layout="stack"
       inactiveShift={31}
-      onSnapToItem={onSnapToItem}
-      renderItem={(item, i) => (
-        <AlbumCard
-          data={item}
-          index={i}
-          isVerify={isVerify}
-          onReading={_onReading}
-          onForward={_onForward}
-        />
-      )}
+      renderItem={renderItem}
       onAll={() => navigation.navigate('AllAlbum')}
-      extendDialog={extendDialog}
       isVerify={isVerify}
-      onShareAction={_onShareAction}
-      onCloseSheet={() => void dispatch(albumModel.actions.changeState({ extendDialog: false }))}
     />
   );
 }

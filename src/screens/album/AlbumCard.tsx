@@ -1,55 +1,45 @@
 import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { wordCountText } from '../../components/CatalogueRow';
-import { collectWithAccount } from '../../components/collectWithAccount';
-import { useThrottledCallback } from '../../core/throttle';
+import {
+  COVER_CARD_FRAME_HEIGHT,
+  CoverCardActions,
+  sameCard,
+  useCoverCard,
+  type CoverCardProps,
+} from '../../components/CoverCardActions';
 import { window } from '../../core/windowMetrics';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { albumModel, type AlbumRecord } from '../../store/models/albumModel';
 import { labelText } from './labelText';
 
-const collectIcon = require('../../../assets/images/album-collect-logo.png');
-const collectIconOn = require('../../../assets/images/album-collect-logo-highlight.png');
-const forwardIcon = require('../../../assets/images/album-forward-logo.png');
+const icons = {
+  collect: require('../../../assets/images/album-collect-logo.png'),
+  collectOn: require('../../../assets/images/album-collect-logo-highlight.png'),
+  forward: require('../../../assets/images/album-forward-logo.png'),
+};
 
 /** The carousel's item: three quarters of the window plus a 2 % margin, each rounded. */
 export const ALBUM_CARD_WIDTH = Math.round(window.width * 0.75) + Math.round(window.width * 0.02);
-// Tall iPhones keep their home indicator and notch clear of the card.
-export const ALBUM_CARD_FRAME_HEIGHT =
-  Platform.OS === 'ios' && window.height >= 812 ? window.height - 120 : window.height - 52;
 const CARD_HEIGHT = 461;
 
-export type AlbumCardProps = {
-  data: AlbumRecord;
-  index: number;
-  isVerify: boolean;
-  onReading: (record: AlbumRecord) => void;
-  onForward: (record: AlbumRecord) => void;
-};
-
 /** One album of the home carousel; the centred card alone shows its action row. */
-export function AlbumCard({ data, index, isVerify, onReading, onForward }: AlbumCardProps) {
-  const dispatch = useAppDispatch();
-  const isCollectSingle = useAppSelector((s) => s.albumModel.isCollectSingle);
-  const read = useThrottledCallback(() => onReading(data));
-  const forward = useThrottledCallback(() => onForward(data));
-
-  const collect = useThrottledCallback(() =>
-    collectWithAccount({
-      isCollect: data.isCollect,
+function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
+  const { data, index, isVerify } = props;
+  const { current, collected, read, forward, collect } = useCoverCard(props, {
+    selectCollected: (s) => s.albumModel.isCollectSingle,
+    collectFlow: (dispatch) => ({
       texts: { already: '该专辑已经收藏', done: '专辑收藏成功' },
       loginParams: { isAlbumNoAuthCollect: true, albumId: data.id, albumIndex: index },
       send: () => dispatch(albumModel.actions.insertUserCollectAlbum({ id: data.id, index })),
       recorded: (answer) => answer.code === 200,
       name: 'album card',
     }),
-  );
+  });
 
   const words = wordCountText(data.journalsWordNumber);
   const labels = data.label ? data.label.split(',').filter((piece) => piece.trim() !== '') : [];
-  // A record that was never marked counts as the marked one.
-  const showActions = data.isShowOtherHandle !== false;
 
   return (
     <View style={styles.frame}>
@@ -93,52 +83,30 @@ export function AlbumCard({ data, index, isVerify, onReading, onForward }: Album
             ) : null}
           </View>
         </Pressable>
-        {showActions ? (
-          <View style={[styles.actions, isVerify ? styles.actionsSpread : styles.actionsEven]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="收藏"
-              aria-selected={isCollectSingle}
-              onPress={() => void collect()}
-              style={styles.iconAction}
-            >
-              <Image
-                source={isCollectSingle ? collectIconOn : collectIcon}
-                style={styles.icon}
-                contentFit="contain"
-              />
-              <Text style={styles.iconLabel}>收藏</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="阅读"
-              onPress={() => read()}
-              style={styles.readButton}
-            >
-              <Text style={styles.readText}>阅读</Text>
-            </Pressable>
-            {isVerify ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="转发"
-                onPress={() => forward()}
-                style={styles.iconAction}
-              >
-                <Image source={forwardIcon} style={styles.icon} contentFit="contain" />
-                <Text style={styles.iconLabel}>转发</Text>
-              </Pressable>
-            ) : null}
-          </View>
+        {current ? (
+          <CoverCardActions
+            style={styles.actions}
+            collected={collected}
+            isVerify={isVerify}
+            onCollect={() => void collect()}
+            onRead={() => read()}
+            onForward={() => forward()}
+            icons={icons}
+            captionColor="#767676"
+            readBackground="#F0F0F0"
+          />
         ) : null}
       </View>
     </View>
   );
 }
 
+export const AlbumCard = memo(AlbumCardView, sameCard);
+
 const styles = StyleSheet.create({
   frame: {
     width: ALBUM_CARD_WIDTH,
-    height: ALBUM_CARD_FRAME_HEIGHT,
+    height: COVER_CARD_FRAME_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -158,29 +126,8 @@ const styles = StyleSheet.create({
   text: { paddingHorizontal: 16, paddingTop: 14 },
   name: { fontSize: 17, lineHeight: 24, fontWeight: 'bold', color: '#2D2E40' },
   tabloid: { marginTop: 8, fontSize: 13, lineHeight: 20, color: '#666666' },
-  counts: { marginTop: 10, fontSize: 12, color: '#999999' },
+  counts: { marginTop: 10, fontSize: 12, color: '#767676' },
   labels: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap' },
   label: { fontSize: 12, color: '#DE1919', marginRight: 8 },
-  actions: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  actionsSpread: { justifyContent: 'space-between' },
-  actionsEven: { justifyContent: 'space-evenly' },
-  iconAction: { alignItems: 'center', minWidth: 44 },
-  icon: { width: 20, height: 20 },
-  iconLabel: { marginTop: 4, fontSize: 11, color: '#8A8C99' },
-  readButton: {
-    width: 82,
-    height: 37,
-    borderRadius: 4,
-    backgroundColor: '#F0F0F0',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  readText: { fontSize: 15, color: '#DE1919', fontWeight: 'bold' },
+  actions: { position: 'absolute', left: 16, right: 16, bottom: 16 },
 });

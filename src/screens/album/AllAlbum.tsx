@@ -1,73 +1,70 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import { RefreshableScrollView } from '../../components/RefreshableScrollView';
-import { log } from '../../core/log';
+import { PagedFlatList } from '../../components/PagedFlatList';
 import { useThrottledCallback } from '../../core/throttle';
-import { useScrollEndLoader } from '../../hooks/useScrollEndLoader';
+import { PAGE_SIZE, PLATFORM_ID, usePagedList } from '../../hooks/usePagedList';
 import { useFirstShown } from '../../navigation/screenEvents';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AlbumRecord } from '../../store/models/albumModel';
-import { allAlbumModel } from '../../store/models/allAlbumModel';
-import { AllAlbumRow } from './AllAlbumRow';
+import { allAlbumModel, allAlbumPageOutcome } from '../../store/models/allAlbumModel';
+import { ALL_ALBUM_ROW_HEIGHT, AllAlbumRow } from './AllAlbumRow';
 
-const PAGE_SIZE = 10;
-const PLATFORM_ID = 6;
+const keyOf = (album: AlbumRecord, i: number) => `${String(album.id)}-${i}`;
+const rowLayout = (_: unknown, index: number) => ({
+  length: ALL_ALBUM_ROW_HEIGHT,
+  offset: ALL_ALBUM_ROW_HEIGHT * index,
+  index,
+});
 
+/** Every album, ten at a time, in a windowed list: its cost per page does not grow with it. */
 export default function AllAlbum() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const albumDataList = useAppSelector((s) => s.allAlbumModel.albumDataList);
-  const total = useAppSelector((s) => s.allAlbumModel.total);
-  const [refreshing, setRefreshing] = useState(false);
-  const page = useRef(1);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: '全部专辑', gestureEnabled: false });
   }, [navigation]);
 
-  const load = (p: number) => {
-    dispatch(
-      allAlbumModel.actions.getAppAlbums({ limit: PAGE_SIZE, page: p, id: PLATFORM_ID }),
-    ).catch((e: unknown) =>
-      log.warn('all albums: load failed', e instanceof Error ? e.message : undefined),
-    );
-  };
+  const { loadFirst, loadNext, status } = usePagedList<null>(async (page) => {
+    const request = { limit: PAGE_SIZE, page, id: PLATFORM_ID };
+    await dispatch(allAlbumModel.actions.getAppAlbums(request));
+    return allAlbumPageOutcome(request);
+  }, 'all albums');
 
-  useFirstShown(() => load(1));
+  useFirstShown(() => void loadFirst(null));
 
-  // A failed page leaves the counter advanced: the next scroll to the end asks for the one after.
-  const scrollEnd = useScrollEndLoader(() => {
-    if (albumDataList.length === total) return;
-    page.current += 1;
-    load(page.current);
-  });
-
-  const _onRefresh = () => {
-    setRefreshing(true);
-    page.current = 1;
-    void dispatch(allAlbumModel.actions.changeState({ albumDataList: [] }));
-    load(1);
-    // The list fills when the answer comes; the indicator does not wait for it.
-    setRefreshing(false);
-  };
+  const shown = albumDataList.length;
+  const _onEnd = useCallback(() => void loadNext(shown, null), [shown, loadNext]);
+  // The list shown stays until page 1 answers, so a refresh that fails loses nothing.
+  const _onRefresh = useCallback(() => void loadFirst(null), [loadFirst]);
 
   const _onOpen = useThrottledCallback((album: AlbumRecord) =>
     navigation.navigate('AlbumDetail', { albumId: album.id, periodical: album.albumName ?? '' }),
   );
+  const renderRow = useCallback<ListRenderItem<AlbumRecord>>(
+    ({ item }) => <AllAlbumRow album={item} onPress={_onOpen} />,
+    [_onOpen],
+  );
 
   return (
-    <View style={styles.root}>
-      <RefreshableScrollView refreshing={refreshing} onRefresh={_onRefresh} {...scrollEnd}>
-        {albumDataList.map((album, i) => (
-          <AllAlbumRow key={`${String(album.id)}-${i}`} album={album} onPress={_onOpen} />
-        ))}
-      </RefreshableScrollView>
-    </View>
+    <PagedFlatList
+      style={styles.root}
+      data={albumDataList}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      getItemLayout={rowLayout}
+      initialNumToRender={PAGE_SIZE}
+      maxToRenderPerBatch={PAGE_SIZE}
+      loading={shown === 0 && !status.settled}
+      onEnd={_onEnd}
+      onRefresh={_onRefresh}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  root: { backgroundColor: '#F5F5F5' },
 });

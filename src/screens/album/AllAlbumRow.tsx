@@ -1,19 +1,28 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fieldText } from '../../core/format';
 import type { AlbumRecord } from '../../store/models/albumModel';
 import { labelText } from './labelText';
 
 type Props = { album: AlbumRecord; onPress: (album: AlbumRecord) => void };
 
+const COVER_HEIGHT = 99;
+const PADDING = 12;
+const GAP = 8;
+/** Every row is as high as its cover with the band around it, so the list can place rows unseen. */
+export const ALL_ALBUM_ROW_HEIGHT = COVER_HEIGHT + 2 * PADDING + GAP;
+
 /** One album of the list of all albums: cover, name, labels and counts on a white band. */
-export function AllAlbumRow({ album, onPress }: Props) {
+export const AllAlbumRow = memo(function AllAlbumRow({ album, onPress }: Props) {
+  const name = fieldText(album.albumName);
   return (
     <Pressable
       style={styles.row}
       onPress={() => onPress(album)}
       accessibilityRole="button"
-      accessibilityLabel={album.albumName ?? ''}
+      accessibilityLabel={name}
     >
       <Image
         source={album.albumCover ? { uri: album.albumCover } : undefined}
@@ -24,7 +33,7 @@ export function AllAlbumRow({ album, onPress }: Props) {
       <View style={styles.side}>
         <View>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {album.albumName ?? ''}
+            {name}
           </Text>
           {album.label ? (
             <Text style={styles.label} numberOfLines={1}>
@@ -33,8 +42,8 @@ export function AllAlbumRow({ album, onPress }: Props) {
           ) : null}
         </View>
         <View style={styles.counts}>
-          <Text style={styles.count}>{`共${album.journalCount ?? 0}讲`}</Text>
-          <Text style={styles.count}>{`共${album.journalsWordNumber ?? 0}字`}</Text>
+          <Text style={styles.count}>{`共${fieldText(album.journalCount)}讲`}</Text>
+          <Text style={styles.count}>{`共${fieldText(album.journalsWordNumber)}字`}</Text>
           {album.readDuration ? (
             <Text style={styles.count}>{`建议${album.readDuration}`}</Text>
           ) : null}
@@ -42,20 +51,22 @@ export function AllAlbumRow({ album, onPress }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
+    height: ALL_ALBUM_ROW_HEIGHT - GAP,
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 15,
-    paddingVertical: 12,
-    marginBottom: 8,
+    paddingVertical: PADDING,
+    marginBottom: GAP,
+    overflow: 'hidden',
   },
-  cover: { width: 158, height: 99, borderRadius: 5, backgroundColor: '#E9E4D8' },
+  cover: { width: 158, height: COVER_HEIGHT, borderRadius: 5, backgroundColor: '#E9E4D8' },
   side: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   name: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: '#2D2E40' },
   label: { marginTop: 4, fontSize: 12, color: '#DE1919' },
   counts: { flexDirection: 'row', overflow: 'hidden' },
-  count: { fontSize: 11, color: '#999999', marginRight: 10 },
+  count: { fontSize: 11, color: '#767676', marginRight: 10 },
 });

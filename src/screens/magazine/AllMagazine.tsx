@@ -1,45 +1,63 @@
-import { Image } from 'expo-image';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { HeaderBackButton } from '../../components/HeaderBackButton';
-import { RefreshableScrollView } from '../../components/RefreshableScrollView';
+import { PagedFlatList } from '../../components/PagedFlatList';
+import { fieldText } from '../../core/format';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
-import { window } from '../../core/windowMetrics';
-import { useScrollEndLoader } from '../../hooks/useScrollEndLoader';
+import { PAGE_SIZE, PLATFORM_ID, usePagedList } from '../../hooks/usePagedList';
 import { useFirstShown } from '../../navigation/screenEvents';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   ALL_YEARS,
+  allIssuesPageOutcome,
   allMagazineModel,
+  COVERS_PER_SHELF,
   SHELF_HEIGHT,
   type YearLabel,
 } from '../../store/models/allMagazineModel';
 import type { IssueRecord } from '../../store/models/magazineModel';
-import { AllMagazineCover } from './AllMagazineCover';
+import { AllMagazineShelf } from './AllMagazineCover';
 
-const shelf = require('../../../assets/images/magazine-shelf.png');
+type Year = YearLabel['name'];
 
-const PAGE_SIZE = 10;
-const PLATFORM_ID = 6;
+// Shelf i stays shelf i as pages join; its memo decides whether it draws again.
+const shelfKey = (_: unknown, i: number) => `shelf-${i}`;
+const shelfLayout = (_: unknown, index: number) => ({
+  length: SHELF_HEIGHT,
+  offset: SHELF_HEIGHT * index,
+  index,
+});
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`all issues: ${what}`, e instanceof Error ? e.message : undefined);
+/** Three issues to a shelf, the last shelf possibly short. */
+function shelvesOf(list: readonly IssueRecord[]): IssueRecord[][] {
+  const shelves: IssueRecord[][] = [];
+  for (let i = 0; i < list.length; i += COVERS_PER_SHELF)
+    shelves.push(list.slice(i, i + COVERS_PER_SHELF));
+  return shelves;
+}
 
-/** Every issue on bookshelves, three to a shelf, with a bar of year labels above. */
+/**
+ * Every issue on bookshelves, three to a shelf, with a bar of year labels above. The grid is
+ * windowed by shelf, each drawn with its own shelf picture, so a page costs the same at any length.
+ */
 export default function AllMagazine() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const tabs = useAppSelector((s) => s.allMagazineModel.magaZineTabs);
   const list = useAppSelector((s) => s.allMagazineModel.magazineDataList);
-  const backgroundArr = useAppSelector((s) => s.allMagazineModel.backgroundArr);
-  const total = useAppSelector((s) => s.allMagazineModel.total);
-  const [refreshing, setRefreshing] = useState(false);
-  const selected = useRef<YearLabel['name']>(ALL_YEARS);
-  const page = useRef(1);
-  const grid = useRef<ScrollView>(null);
+  const selected = useRef<Year>(ALL_YEARS);
+  const grid = useRef<FlatList<IssueRecord[]>>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -49,55 +67,49 @@ export default function AllMagazine() {
     });
   }, [navigation]);
 
-  const load = (p: number) => {
-    const year = selected.current;
-    dispatch(
-      allMagazineModel.actions.getMagazineByIssueYear({
-        limit: PAGE_SIZE,
-        page: p,
-        platformId: PLATFORM_ID,
-        ...(year === ALL_YEARS ? {} : { issueYear: year }),
-      }),
-    ).catch(warn('page load failed'));
-  };
+  const { loadFirst, loadNext, status } = usePagedList<Year>(async (page, year) => {
+    const request = {
+      limit: PAGE_SIZE,
+      page,
+      platformId: PLATFORM_ID,
+      ...(year === ALL_YEARS ? {} : { issueYear: year }),
+    };
+    await dispatch(allMagazineModel.actions.getMagazineByIssueYear(request));
+    return allIssuesPageOutcome(request);
+  }, 'all issues');
 
   useFirstShown(() => {
-    dispatch(allMagazineModel.actions.getMagazineYears({ id: PLATFORM_ID })).catch(
-      warn('years failed'),
+    dispatch(allMagazineModel.actions.getMagazineYears({ id: PLATFORM_ID })).catch((e: unknown) =>
+      log.warn('all issues: years failed', e instanceof Error ? e : undefined),
     );
-    load(1);
+    void loadFirst(selected.current);
   });
 
   const _onChooseYear = (label: YearLabel) => {
     selected.current = label.name;
-    page.current = 1;
     void dispatch(
       allMagazineModel.actions.changeState({
         magaZineTabs: tabs.map((t) => ({ ...t, selected: t.index === label.index })),
         magazineDataList: [],
       }),
     );
-    load(1);
-    grid.current?.scrollTo({ y: 0, animated: true });
+    void loadFirst(label.name);
+    grid.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
-  const _onRefresh = () => {
-    setRefreshing(true);
-    page.current = 1;
-    void dispatch(allMagazineModel.actions.changeState({ magazineDataList: [] }));
-    load(1);
-    // The grid fills when the answer comes; the indicator does not wait for it.
-    setRefreshing(false);
-  };
+  // The grid shown stays until page 1 answers, so a refresh that fails loses nothing.
+  const _onRefresh = useCallback(() => void loadFirst(selected.current), [loadFirst]);
 
-  const scrollEnd = useScrollEndLoader(() => {
-    if (list.length === total) return;
-    page.current += 1;
-    load(page.current);
-  });
+  const shown = list.length;
+  const _onEnd = useCallback(() => void loadNext(shown, selected.current), [shown, loadNext]);
 
   const _onOpen = useThrottledCallback((issue: IssueRecord) =>
     navigation.navigate('MagazineDetail', { magazineId: issue.id, periodical: issue.title }),
+  );
+  const shelves = useMemo(() => shelvesOf(list), [list]);
+  const renderShelf = useCallback<ListRenderItem<IssueRecord[]>>(
+    ({ item }) => <AllMagazineShelf issues={item} onPress={_onOpen} />,
+    [_onOpen],
   );
 
   return (
@@ -107,6 +119,7 @@ export default function AllMagazine() {
         style={styles.bar}
         contentContainerStyle={styles.barContent}
         showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
       >
         {tabs.map((label) => (
           <Pressable
@@ -114,35 +127,29 @@ export default function AllMagazine() {
             onPress={() => _onChooseYear(label)}
             style={styles.label}
             accessibilityRole="tab"
-            accessibilityLabel={String(label.name)}
+            accessibilityLabel={fieldText(label.name)}
             accessibilityState={{ selected: label.selected }}
             // The browser reads this one; phones read the state above.
             aria-selected={label.selected}
           >
             <Text style={label.selected ? styles.labelOn : styles.labelOff}>
-              {String(label.name)}
+              {fieldText(label.name)}
             </Text>
           </Pressable>
         ))}
       </ScrollView>
-      <RefreshableScrollView
+      <PagedFlatList
         ref={grid}
-        refreshing={refreshing}
+        data={shelves}
+        keyExtractor={shelfKey}
+        renderItem={renderShelf}
+        getItemLayout={shelfLayout}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        loading={shown === 0 && !status.settled}
+        onEnd={_onEnd}
         onRefresh={_onRefresh}
-        style={styles.grid}
-        {...scrollEnd}
-      >
-        <View style={{ minHeight: backgroundArr.length * SHELF_HEIGHT }}>
-          {backgroundArr.map((top) => (
-            <Image key={top} source={shelf} style={[styles.shelf, { top }]} contentFit="fill" />
-          ))}
-          <View style={styles.cells}>
-            {list.map((issue, i) => (
-              <AllMagazineCover key={`${String(issue.id)}-${i}`} issue={issue} onPress={_onOpen} />
-            ))}
-          </View>
-        </View>
-      </RefreshableScrollView>
+      />
     </View>
   );
 }
@@ -153,8 +160,5 @@ const styles = StyleSheet.create({
   barContent: { paddingHorizontal: 8, alignItems: 'center', height: 46 },
   label: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
   labelOn: { fontSize: 17, fontWeight: 'bold', color: '#DE1919' },
-  labelOff: { fontSize: 14, color: '#999999' },
-  grid: { flex: 1 },
-  shelf: { position: 'absolute', left: 0, width: window.width, height: SHELF_HEIGHT },
-  cells: { flexDirection: 'row', flexWrap: 'wrap' },
+  labelOff: { fontSize: 14, color: '#767676' },
 });

@@ -1,12 +1,17 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { window } from '../../core/windowMetrics';
+import { SHELF_HEIGHT } from '../../store/models/allMagazineModel';
 import type { IssueRecord } from '../../store/models/magazineModel';
 
-type Props = { issue: IssueRecord; onPress: (issue: IssueRecord) => void };
+const shelfPicture = require('../../../assets/images/magazine-shelf.png');
+
+type CoverProps = { issue: IssueRecord; onPress: (issue: IssueRecord) => void };
 
 /** A cover of the all-issues grid with its name on a dark strip across the bottom. */
-export function AllMagazineCover({ issue, onPress }: Props) {
+export const AllMagazineCover = memo(function AllMagazineCover({ issue, onPress }: CoverProps) {
   return (
     <Pressable
       style={styles.cell}
@@ -29,11 +34,36 @@ export function AllMagazineCover({ issue, onPress }: Props) {
       </View>
     </Pressable>
   );
+});
+
+type ShelfProps = { issues: readonly IssueRecord[]; onPress: (issue: IssueRecord) => void };
+
+/** One shelf of the grid: its picture behind up to three covers. */
+function AllMagazineShelfView({ issues, onPress }: ShelfProps) {
+  return (
+    <View style={styles.shelf}>
+      <Image source={shelfPicture} style={styles.picture} contentFit="fill" />
+      {issues.map((issue, i) => (
+        <AllMagazineCover key={`${String(issue.id)}-${i}`} issue={issue} onPress={onPress} />
+      ))}
+    </View>
+  );
 }
 
+/** A shelf redraws only when one of its own issues changes, not when a page joins the grid. */
+export const AllMagazineShelf = memo(
+  AllMagazineShelfView,
+  (a, b) =>
+    a.onPress === b.onPress &&
+    a.issues.length === b.issues.length &&
+    a.issues.every((issue, i) => issue === b.issues[i]),
+);
+
 const styles = StyleSheet.create({
+  shelf: { height: SHELF_HEIGHT, width: window.width, flexDirection: 'row' },
+  picture: { position: 'absolute', left: 0, top: 0, width: window.width, height: SHELF_HEIGHT },
   // Three to a shelf; the cover stands on the board drawn 146 units down the shelf picture.
-  cell: { width: '33.333%', height: 162, alignItems: 'center', paddingTop: 11 },
+  cell: { width: '33.333%', height: SHELF_HEIGHT, alignItems: 'center', paddingTop: 11 },
   cover: {
     width: 104,
     height: 135,

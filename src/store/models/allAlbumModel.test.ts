@@ -1,5 +1,5 @@
 import { __APP_CONFIG__ } from '../../config/appConfig';
-import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
+import { deferred, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { allAlbumModel, resetAllAlbumPagesForTests } from './allAlbumModel';
 
@@ -65,5 +65,22 @@ describe('all albums', () => {
     serve([1]);
     await load(store, 1);
     expect(count(store)).toBe(20);
+  });
+
+  it('drops a page that answers after page 1 was asked again: it belongs to the list left', async () => {
+    serve();
+    const store = makeStore();
+    await load(store, 1);
+    const late = deferred<void>();
+    scriptFetch(async (req) => {
+      const { page } = req.body as { page: number };
+      if (page === 2) await late.promise;
+      return { code: 200, message: '', result: { list: [{ id: page * 100 }], total: TOTAL } };
+    });
+    const second = load(store, 2);
+    await load(store, 1);
+    late.resolve();
+    await second;
+    expect(store.getState().allAlbumModel.albumDataList.map((r) => r.id)).toEqual([100]);
   });
 });

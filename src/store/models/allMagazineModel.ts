@@ -6,8 +6,9 @@ import {
   type IssuesRequest,
 } from '../../services/magazine';
 import { defineModel, type EffectContext } from '../model';
+import { loadPage } from '../loadPage';
 import { PageStore } from '../pageStore';
-import { issuePageOf, type IssueRecord } from './magazineModel';
+import { issueRecordsOf, type IssueRecord } from './magazineModel';
 
 /** "全部" (index 0) or a publication year. */
 export type YearLabel = { name: number | string; index: number; selected: boolean };
@@ -50,8 +51,13 @@ export function yearLabelsOf(years: unknown): YearLabel[] {
   ];
 }
 
+export type AllIssuesRequest = Omit<IssuesRequest, 'index'>;
+
 // The pages of the current filter; a load of page 1 starts it afresh.
 const pages = new PageStore<IssueRecord>();
+
+/** What the answer to this very request told the paging, once the model used it. */
+export const allIssuesPageOutcome = (request: AllIssuesRequest) => pages.outcomeOf(request);
 
 /** Every issue by year, for the grid of all issues. */
 export const allMagazineModel = defineModel({
@@ -68,26 +74,31 @@ export const allMagazineModel = defineModel({
     },
 
     getMagazineByIssueYear: async (
-      payload: Omit<IssuesRequest, 'index'>,
-      { call, put }: EffectContext,
+      payload: AllIssuesRequest,
+      ctx: EffectContext,
     ): Promise<ApiResponse<Page<IssueRow>> | undefined> => {
-      const answer = await call(queryMagazineByIssueYear, payload);
-      if (!answer || answer.code !== 200) return undefined;
-      const { rows, total } = issuePageOf(answer.result);
-      if (payload.page === 1) pages.clear();
-      pages.put(payload.page, rows);
-      const list = pages.rows();
-      put({
+      const loaded = await loadPage(
+        {
+          pages,
+          request: payload,
+          fetchPage: queryMagazineByIssueYear,
+          recordsOf: issueRecordsOf,
+          firstPageStartsAgain: true,
+        },
+        ctx,
+      );
+      if (!loaded) return undefined;
+      ctx.put({
         type: 'updateState',
         payload: {
-          magazineDataList: list,
-          backgroundArr: shelfOffsets(list.length),
-          total,
+          magazineDataList: loaded.list,
+          backgroundArr: shelfOffsets(loaded.list.length),
+          total: loaded.total,
           page: payload.page,
           limit: payload.limit,
         },
       });
-      return answer;
+      return loaded.answer;
     },
   },
 });

@@ -69,6 +69,8 @@ describe('issue records', () => {
     [2019, 10, '2019年10月刊', '2019-10'],
     [2020, 3, '2020年3月刊', '2020-3'],
     ['2021', '12', '2021年12月刊', '2021-12'],
+    [2022, undefined, '2022年月刊', '2022-'],
+    [undefined, undefined, '', ''],
   ])('%p and %p are titled %p, dated %p', (issueYear, issueMonth, title, createTime) => {
     expect(toIssueRecord(issue(1, { issueYear, issueMonth }))).toMatchObject({ title, createTime });
   });

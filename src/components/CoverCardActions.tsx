@@ -1,0 +1,156 @@
+import { Image, type ImageSource } from 'expo-image';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useThrottledCallback } from '../core/throttle';
+import { window } from '../core/windowMetrics';
+import type { Collectable, Markable } from '../store/cardMarking';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppDispatch } from '../store/model';
+import type { StoreState } from '../store/stateTypes';
+import { collectWithAccount, type CollectFlow } from './collectWithAccount';
+
+/** The frame of a home card; tall iPhones keep their home indicator and notch clear of it. */
+export const COVER_CARD_FRAME_HEIGHT =
+  Platform.OS === 'ios' && window.height >= 812 ? window.height - 120 : window.height - 52;
+
+/** Inputs of a home card: its record and position, and the screen's handlers. */
+export type CoverCardProps<R> = {
+  data: R;
+  index: number;
+  isVerify: boolean;
+  onReading: (record: R) => void;
+  onForward: (record: R) => void;
+};
+
+/**
+ * Cards redraw only when their own record, position or the forward flag changes: settling on a
+ * card replaces just the two records whose mark moved, and the screens keep their handlers stable.
+ */
+export function sameCard<R>(a: CoverCardProps<R>, b: CoverCardProps<R>): boolean {
+  return (
+    a.data === b.data &&
+    a.index === b.index &&
+    a.isVerify === b.isVerify &&
+    a.onReading === b.onReading &&
+    a.onForward === b.onForward
+  );
+}
+
+export type CoverCardOptions = {
+  /** The model's collect mark of its current card. */
+  selectCollected: (state: StoreState) => boolean;
+  /** What collecting the card's record sends and says; its own collected flag is added. */
+  collectFlow: (dispatch: AppDispatch) => Omit<CollectFlow, 'isCollect'>;
+};
+
+/**
+ * What a home card needs beside its look: whether it is the current card, its collect mark (read
+ * by the current card only, so the others do not redraw when it changes) and its read, collect
+ * and forward handlers, each throttled (the first tap acts, the next second is ignored).
+ */
+export function useCoverCard<R extends Markable & Collectable>(
+  { data, onReading, onForward }: CoverCardProps<R>,
+  { selectCollected, collectFlow }: CoverCardOptions,
+) {
+  const dispatch = useAppDispatch();
+  // A record that was never marked counts as the marked one.
+  const current = data.isShowOtherHandle !== false;
+  const collected = useAppSelector((s) => current && selectCollected(s));
+  const read = useThrottledCallback(() => onReading(data));
+  const forward = useThrottledCallback(() => onForward(data));
+  const collect = useThrottledCallback(() =>
+    collectWithAccount({ isCollect: data.isCollect, ...collectFlow(dispatch) }),
+  );
+  return { current, collected, read, forward, collect };
+}
+
+export type CoverCardActionsProps = {
+  collected: boolean;
+  isVerify: boolean;
+  onCollect: () => void;
+  onRead: () => void;
+  onForward: () => void;
+  icons: {
+    collect: ImageSource | number;
+    collectOn: ImageSource | number;
+    forward: ImageSource | number;
+  };
+  /** Colours of the icon captions and of the read button's box, which differ between the homes. */
+  captionColor: string;
+  readBackground: string;
+  style?: ViewStyle;
+};
+
+/**
+ * The action row of the current card: "收藏" with its icon (highlighted while collected), the
+ * "阅读" button and, while forwarding is offered, "转发". With three controls they spread to the
+ * row's ends, with two they are spaced evenly.
+ */
+export function CoverCardActions({
+  collected,
+  isVerify,
+  onCollect,
+  onRead,
+  onForward,
+  icons,
+  captionColor,
+  readBackground,
+  style,
+}: CoverCardActionsProps) {
+  const caption = [styles.caption, { color: captionColor }];
+  return (
+    <View style={[styles.row, isVerify ? styles.spread : styles.even, style]}>
+      <Pressable
+        style={styles.iconButton}
+        onPress={onCollect}
+        accessibilityRole="button"
+        accessibilityLabel="收藏"
+        aria-selected={collected}
+      >
+        <Image
+          source={collected ? icons.collectOn : icons.collect}
+          style={styles.icon}
+          contentFit="contain"
+          testID={collected ? 'collect-icon-on' : 'collect-icon'}
+        />
+        <Text style={caption}>收藏</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.readButton, { backgroundColor: readBackground }]}
+        onPress={onRead}
+        accessibilityRole="button"
+        accessibilityLabel="阅读"
+      >
+        <Text style={styles.readText}>阅读</Text>
+      </Pressable>
+      {isVerify && (
+        <Pressable
+          style={styles.iconButton}
+          onPress={onForward}
+          accessibilityRole="button"
+          accessibilityLabel="转发"
+        >
+          <Image source={icons.forward} style={styles.icon} contentFit="contain" />
+          <Text style={caption}>转发</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  even: { justifyContent: 'space-evenly' },
+  iconButton: { alignItems: 'center', minWidth: 44 },
+  icon: { width: 20, height: 20 },
+  caption: { marginTop: 4, fontSize: 11 },
+  readButton: {
+    width: 82,
+    height: 37,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  readText: { fontSize: 15, color: '#DE1919', fontWeight: 'bold' },
+});

@@ -83,8 +83,26 @@ export const queryAllUserCollectJournal = defineService(
 export const queryUserMagazineByToken = defineService('queryUserMagazineByToken', Token.required);
 export const queryUserAlbumsByToken = defineService('queryUserAlbumsByToken', Token.required);
 // These two hand out the signed-in reader's own messages, so the server must know who asks.
-export const queryAllNotReadComment = defineService('queryAllNotReadComment', Token.ownMessages);
-export const queryAllNotReadDeletedComment = defineService(
+/** An unread message: a reply to one of the reader's comments, or the notice of a deleted one. */
+export type MessageEntry = {
+  /** The comment the message is about: replied to from the message, opened in the comment detail. */
+  id: Id;
+  /** 6: a comment on a magazine article; any other value: on an album article. */
+  type?: number | string | null;
+  /** "YYYY-MM-DD hh:mm:ss" as the server wrote it. */
+  createTime?: string | null;
+  commentUser?: { userName?: string | null; avatarUrl?: string | null } | null;
+  commentContent?: string | null;
+  beCommentedContent?: string | null;
+  /** Non-empty on deletion notices only. */
+  deleteReason?: string | null;
+};
+
+export const queryAllNotReadComment = defineService<Record<string, never>, MessageEntry[]>(
+  'queryAllNotReadComment',
+  Token.ownMessages,
+);
+export const queryAllNotReadDeletedComment = defineService<Record<string, never>, MessageEntry[]>(
   'queryAllNotReadDeletedComment',
   Token.ownMessages,
 );

@@ -10,6 +10,9 @@ import { magazineDetailModel } from './models/magazineDetailModel';
 import { magazineModel } from './models/magazineModel';
 import { MagazineOrAlbumContentModel } from './models/MagazineOrAlbumContentModel';
 import { userModel } from './models/userModel';
+import { newsModel } from './models/newsModel';
+import { commentNewsModel } from './models/commentNewsModel';
+import { systemNewsModel } from './models/systemNewsModel';
 import type { AnyModel } from './model';
 
 /**
@@ -33,7 +36,7 @@ export const models: readonly AnyModel[] = [
   commentDetailModel,
   // myCollectModel
   // mySubscriptionModel
-  // newsModel
-  // commentNewsModel
-  // systemNewsModel
+  newsModel,
+  commentNewsModel,
+  systemNewsModel,
 ];

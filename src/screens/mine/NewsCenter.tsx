@@ -1,5 +1,159 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-const NewsCenter = placeholderScreen('消息中心');
-export default NewsCenter;
+import { Spinner } from '../../components/Spinner';
+import { reportLoadFailure } from '../../core/loadFailure';
+import { useThrottledCallback } from '../../core/throttle';
+import { useGreyTitleHeader } from '../../hooks/useGreyTitleHeader';
+import { useFocus } from '../../navigation/screenEvents';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { newsModel } from '../../store/models/newsModel';
+
+const newsPicture = require('../../../assets/images/news-comment.png');
+
+/** Where a list stands on this screen: its first answer is awaited, used, or did not come. */
+type ListStatus = 'loading' | 'loaded' | 'failed';
+
+type EntryProps = {
+  title: string;
+  /** Unread messages of the entry's list. */
+  count: number;
+  /** Shown when the list has messages. */
+  withMessages: string;
+  /** Shown once the list is known to be empty. */
+  withoutMessages: string;
+  date: string;
+  status: ListStatus;
+  onPress: () => void;
+};
+
+const Entry = memo(function Entry({
+  title,
+  count,
+  withMessages,
+  withoutMessages,
+  date,
+  status,
+  onPress,
+}: EntryProps) {
+  // An empty list that did not load says nothing rather than "no messages".
+  const subtitle = count > 0 ? withMessages : status === 'loaded' ? withoutMessages : '';
+  return (
+    <Pressable
+      style={styles.entry}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={count > 0 ? `${count}条未读` : undefined}
+    >
+      <View style={styles.pictureBox}>
+        <Image source={newsPicture} style={styles.picture} accessible={false} />
+        {count > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <Text style={styles.date}>{date}</Text>
+    </Pressable>
+  );
+});
+
+/** The two unread lists of the reader: replies to their comments and notices of deleted ones. */
+export default function NewsCenter() {
+  useGreyTitleHeader('消息中心');
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const replyCount = useAppSelector((s) => s.newsModel.replyData.length);
+  const replyTime = useAppSelector((s) => s.newsModel.replyTime);
+  const noticeCount = useAppSelector((s) => s.newsModel.velumarReplyData.length);
+  const noticeTime = useAppSelector((s) => s.newsModel.velumarReplyTime);
+  const [replies, setReplies] = useState<ListStatus>('loading');
+  const [notices, setNotices] = useState<ListStatus>('loading');
+
+  useFocus(() => {
+    const settle = (set: (s: ListStatus) => void, what: string) => ({
+      done: (used: boolean) => set(used ? 'loaded' : 'failed'),
+      failed: (e: unknown) => {
+        set('failed');
+        reportLoadFailure(e, `message centre: ${what}`);
+      },
+    });
+    const r = settle(setReplies, 'replies');
+    dispatch(newsModel.actions.getAllNotReadComment()).then(r.done, r.failed);
+    const n = settle(setNotices, 'deletion notices');
+    dispatch(newsModel.actions.getAllNotReadDeletedComment()).then(n.done, n.failed);
+  });
+
+  const _onOpenComments = useThrottledCallback(() => navigation.navigate('CommentNews'));
+  const _onOpenNotices = useThrottledCallback(() => navigation.navigate('SystemNews'));
+
+  const loading = replies === 'loading' && notices === 'loading';
+  return (
+    <ScrollView style={styles.root}>
+      <Entry
+        title="评论消息"
+        count={replyCount}
+        withMessages="您的评论被回复"
+        withoutMessages="暂无评论相关消息"
+        date={replyTime}
+        status={replies}
+        onPress={_onOpenComments}
+      />
+      <Entry
+        title="Velumar小助手"
+        count={noticeCount}
+        withMessages="Velumar君给您发消息了"
+        withoutMessages="暂无消息"
+        date={noticeTime}
+        status={notices}
+        onPress={_onOpenNotices}
+      />
+      {loading && replyCount + noticeCount === 0 ? (
+        <View style={styles.spinner}>
+          <Spinner />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+    marginBottom: 1,
+  },
+  pictureBox: { width: 51, height: 40 },
+  picture: { width: 51, height: 40 },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: '#DE1919',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  texts: { flex: 1, marginLeft: 15 },
+  title: { fontSize: 16, color: '#333333' },
+  subtitle: { fontSize: 13, color: '#767676', marginTop: 6 },
+  date: { fontSize: 12, color: '#767676', alignSelf: 'flex-start', marginTop: 4 },
+  spinner: { alignItems: 'center', paddingTop: 40 },
+});

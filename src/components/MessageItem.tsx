@@ -1,0 +1,136 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { MessageRow } from '../store/models/newsModel';
+
+type Props = {
+  data: readonly MessageRow[];
+  /** A tap on a message's reply text; without it the text is not tappable. */
+  onReply?: (message: MessageRow) => void;
+  /** A tap on the quoted comment; without it the box is not tappable. */
+  onRouterCommentDetail?: (message: MessageRow) => void;
+  /** Drawn above the rows inside the same scroll (the list of a screen is its whole page). */
+  ListHeaderComponent?: React.ComponentProps<typeof FlatList>['ListHeaderComponent'];
+};
+
+const nonEmpty = (text: unknown): text is string => typeof text === 'string' && text !== '';
+
+type RowProps = Omit<Props, 'data' | 'ListHeaderComponent'> & { message: MessageRow };
+
+const MessageRowView = memo(function MessageRowView({
+  message,
+  onReply,
+  onRouterCommentDetail,
+}: RowProps) {
+  const name = message.commentUser?.userName ?? '';
+  const avatar = message.commentUser?.avatarUrl;
+  const deleted = nonEmpty(message.deleteReason);
+  const reply = nonEmpty(message.commentContent) ? message.commentContent : null;
+  const quoted = nonEmpty(message.beCommentedContent) ? message.beCommentedContent : null;
+  return (
+    <View style={styles.row}>
+      {nonEmpty(avatar) ? (
+        <Image
+          source={{ uri: avatar }}
+          style={styles.avatar}
+          cachePolicy="memory-disk"
+          accessibilityLabel={`头像 ${name}`}
+        />
+      ) : (
+        <View style={styles.avatar} />
+      )}
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.time}>{message.commentTime}</Text>
+        <Text style={styles.what}>{deleted ? '您有一条评论被删除' : '回复了您的评论'}</Text>
+        {reply !== null ? (
+          onReply ? (
+            <Pressable
+              onPress={() => onReply(message)}
+              accessibilityRole="button"
+              accessibilityLabel={reply}
+              accessibilityHint={`回复${name}`}
+            >
+              <Text style={styles.reply}>{reply}</Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.reply}>{reply}</Text>
+          )
+        ) : null}
+        {quoted !== null ? (
+          onRouterCommentDetail && !deleted ? (
+            <Pressable
+              style={styles.quoted}
+              onPress={() => onRouterCommentDetail(message)}
+              accessibilityRole="button"
+              accessibilityLabel={quoted}
+              accessibilityHint="查看评论详情"
+            >
+              <Text style={styles.quotedText} numberOfLines={2}>
+                {quoted}
+              </Text>
+            </Pressable>
+          ) : (
+            <View style={styles.quoted}>
+              <Text style={styles.quotedText} numberOfLines={2}>
+                {quoted}
+              </Text>
+            </View>
+          )
+        ) : null}
+        {deleted ? <Text style={styles.reason}>{`原因: ${message.deleteReason}`}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+const keyOf = (message: MessageRow, index: number) => `${String(message.id)}-${index}`;
+
+/**
+ * The rows of the comment and system messages: avatar, name, how long ago, what happened, the
+ * reply, the quoted comment and a deletion's reason. Every text is shown as text, never as markup.
+ */
+export function MessageItem({ data, onReply, onRouterCommentDetail, ListHeaderComponent }: Props) {
+  const renderItem: ListRenderItem<MessageRow> = useCallback(
+    ({ item }) => (
+      <MessageRowView
+        message={item}
+        onReply={onReply}
+        onRouterCommentDetail={onRouterCommentDetail}
+      />
+    ),
+    [onReply, onRouterCommentDetail],
+  );
+  return (
+    <FlatList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={ListHeaderComponent}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F5F5F5' },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+    marginBottom: 1,
+  },
+  avatar: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#DDDDDD' },
+  body: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  time: { fontSize: 12, color: '#767676', marginTop: 4 },
+  what: { fontSize: 14, color: '#333333', marginTop: 8 },
+  reply: { fontSize: 14, color: '#333333', marginTop: 6, lineHeight: 20 },
+  quoted: { backgroundColor: '#F2F2F2', borderRadius: 4, padding: 8, marginTop: 8 },
+  quotedText: { fontSize: 13, color: '#595959', lineHeight: 18 },
+  reason: { fontSize: 13, color: '#DE1919', marginTop: 8 },
+});

@@ -1,0 +1,56 @@
+import type { Id } from '../../navigation/types';
+import { servicesFor, type ContentKind } from '../../services/byKind';
+import { defineModel, type EffectContext } from '../model';
+
+/** The picture of the comment box: `uri` the local picture (empty: none), `url` its upload. */
+export type AttachedPicture = { uri: string; url?: string };
+
+export type CommentNewsState = {
+  commentBoxDialog: boolean;
+  text: string;
+  imgUrl: AttachedPicture;
+  beReply: string;
+  replyId?: Id;
+  /**
+   * The `type` of the message being answered, kept beside `replyId`: the box outlives its screen
+   * (a browser back leaves it open), so the reply must not depend on what the screen remembers.
+   */
+  replyType?: number | string | null;
+};
+
+export const initialCommentNewsState: CommentNewsState = {
+  commentBoxDialog: false,
+  text: '',
+  imgUrl: { uri: '' },
+  beReply: '',
+  replyId: undefined,
+  replyType: undefined,
+};
+
+declare module '../stateTypes' {
+  interface StoreState {
+    commentNewsModel: CommentNewsState;
+  }
+}
+
+/** A message of type 6 is about a magazine article; any other about an album article. */
+export const kindOfMessage = (type: unknown): ContentKind =>
+  // eslint-disable-next-line eqeqeq -- the server may send 6 or "6"
+  type == 6 ? 'magazine' : 'album';
+
+/** The comment box of the comment messages, and the reply it sends. */
+export const commentNewsModel = defineModel({
+  namespace: 'commentNewsModel',
+  state: initialCommentNewsState,
+  effects: {
+    replyToComments: async (
+      payload: { type: ContentKind; id: Id; text: string; imgUrl: string },
+      { call }: EffectContext,
+    ) =>
+      call(servicesFor(payload.type).replyToComments, {
+        id: payload.id,
+        commentContent: payload.text,
+        commentPicture: payload.imgUrl,
+      }),
+  },
+});

@@ -1,6 +1,8 @@
 import { onSignedOut } from '../core/signedOut';
 import type { ModelStore } from './createStore';
 import type { AnyModel } from './model';
+import { commentNewsModel } from './models/commentNewsModel';
+import { newsModel } from './models/newsModel';
 import { userModel } from './models/userModel';
 
 /**
@@ -8,7 +10,7 @@ import { userModel } from './models/userModel';
  * forms, messages, comments). When the reader signs out each goes back to its initial state, so
  * the next person sees nothing of theirs. A model of such data joins this list.
  */
-export const readerModels: readonly AnyModel[] = [userModel];
+export const readerModels: readonly AnyModel[] = [userModel, newsModel, commentNewsModel];
 
 /** The one sign-out step of the store: run after a logout and after a local sign-out alike. */
 export function resetReaderModelsOnSignOut(

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { createSession } from '../server/src/app';
+import { apiMap } from '../src/config/apiMap';
+import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+
+const ZHOU = '13800138000';
+const ZHAO = '15800158000';
+const WANG = '18600186000';
+
+const onTop = (l: Locator) => l.filter({ visible: true }).last();
+const button = (page: Page, label: string) =>
+  onTop(page.getByRole('button', { name: label, exact: true }));
+
+/** Buttons that navigate take their first tap and drop taps for 1000 ms. */
+const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
+
+/** From the Magazine home: the My tab, then the message centre entry of the user centre. */
+async function openNewsCenter(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button(page, '消息中心').click();
+  await waitForText(page, 'Velumar小助手');
+}
+
+/** The entry's badge: the number drawn on its picture, or null without one. */
+async function badgeOf(page: Page, entry: string): Promise<string | null> {
+  const text = await button(page, entry).innerText();
+  const badge = text.split('\n').find((line) => /^\d+$/.test(line.trim()));
+  return badge?.trim() ?? null;
+}
+
+/** The month and day digits of the server's "YYYY-MM-DD hh:mm:ss". */
+const monthDay = (createTime: string) => createTime.slice(5, 10);
+
+async function unread(
+  app: OpenedApp,
+  key: 'queryAllNotReadComment' | 'queryAllNotReadDeletedComment',
+) {
+  const res = await fetch(`${app.baseUrl}/api${apiMap[key]}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${app.token}` },
+    body: '{}',
+  });
+  return ((await res.json()) as { result: { createTime: string }[] }).result;
+}
+
+let app: OpenedApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+describe('the message centre', () => {
+  it('counts the unread replies and notices, with the summary and the date of the first', async () => {
+    app = await openApp({ signedInAs: ZHOU });
+    const { page } = app;
+    await openNewsCenter(page);
+    await waitForText(page, '您的评论被回复');
+    await waitForText(page, 'Velumar君给您发消息了');
+    assert.equal(await badgeOf(page, '评论消息'), '4');
+    assert.equal(await badgeOf(page, 'Velumar小助手'), '2');
+    const [replies, notices] = await Promise.all([
+      unread(app, 'queryAllNotReadComment'),
+      unread(app, 'queryAllNotReadDeletedComment'),
+    ]);
+    assert.match(
+      await button(page, '评论消息').innerText(),
+      new RegExp(monthDay(replies[0].createTime)),
+    );
+    assert.match(
+      await button(page, 'Velumar小助手').innerText(),
+      new RegExp(monthDay(notices[0].createTime)),
+    );
+    await screenshot(page, 'news-center');
+  });
+
+  it('lists the deletion notices with their reasons, and their taps do nothing', async () => {
+    app = await openApp({ signedInAs: ZHOU });
+    const { page } = app;
+    await openNewsCenter(page);
+    await waitForText(page, 'Velumar君给您发消息了');
+    await button(page, 'Velumar小助手').click();
+    await waitForText(page, '系统消息');
+    const deleted = page.getByText('您有一条评论被删除', { exact: true });
+    await deleted.first().waitFor();
+    assert.equal(await deleted.count(), 2);
+    assert.equal(await page.getByText(/^原因: .+/).count(), 2);
+    await screenshot(page, 'news-system');
+    await page
+      .getByText(/^原因: /)
+      .first()
+      .click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    await waitForText(page, '系统消息');
+  });
+
+  it('a reader without messages: the empty summaries, no badges or dates, and the empty screens', async () => {
+    app = await openApp({ signedInAs: ZHAO });
+    const { page } = app;
+    await openNewsCenter(page);
+    await waitForText(page, '暂无评论相关消息');
+    await waitForText(page, '暂无消息');
+    for (const entry of ['评论消息', 'Velumar小助手']) {
+      assert.equal(await badgeOf(page, entry), null);
+      assert.doesNotMatch(await button(page, entry).innerText(), /\d\d-\d\d/);
+    }
+    await screenshot(page, 'news-center-empty');
+    await button(page, '评论消息').click();
+    await waitForText(page, '暂无评论消息');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByText('暂无评论消息', { exact: true }).waitFor({ state: 'hidden' });
+    await pastTapGuard(page);
+    await button(page, 'Velumar小助手').click();
+    await waitForText(page, '暂无系统消息');
+  });
+
+  it("another reader's reply raises the badge by one when the reader comes back", async () => {
+    app = await openApp({ signedInAs: ZHOU });
+    const { page, server } = app;
+    await openNewsCenter(page);
+    await waitForText(page, '您的评论被回复');
+    assert.equal(await badgeOf(page, '评论消息'), '4');
+
+    const own = server.ctx.db
+      .prepare(
+        `SELECT c.id, c.kind FROM comments c JOIN users u ON u.id = c.user_id
+         WHERE u.phone = ? AND c.deleted_at IS NULL ORDER BY c.id LIMIT 1`,
+      )
+      .get(ZHOU) as { id: number; kind: 'magazine' | 'album' };
+    const other = createSession(server.ctx.db, WANG, 'e2e-other-device');
+    const reply = await fetch(
+      `${app.baseUrl}/api${own.kind === 'magazine' ? apiMap.replyMspToComments : apiMap.replyKspToComments}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `bearer ${other}` },
+        body: JSON.stringify({ id: own.id, commentContent: '说得好', commentPicture: '' }),
+      },
+    );
+    assert.equal(((await reply.json()) as { code: number }).code, 200);
+
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByText('Velumar小助手', { exact: true }).first().waitFor({ state: 'hidden' });
+    await pastTapGuard(page);
+    await button(page, '消息中心').click();
+    await waitForText(page, '您的评论被回复');
+    const deadline = Date.now() + 10_000;
+    while ((await badgeOf(page, '评论消息')) !== '5' && Date.now() < deadline) {
+      await page.waitForTimeout(200);
+    }
+    assert.equal(await badgeOf(page, '评论消息'), '5');
+  });
+});

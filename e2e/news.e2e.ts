@@ -76,6 +76,37 @@ describe('the message centre', () => {
     await screenshot(page, 'news-center');
   });
 
+  it('answers a reply from its message: "回复成功", the box closes and the list stays', async () => {
+    app = await openApp({ signedInAs: ZHOU });
+    const { page, server } = app;
+    await openNewsCenter(page);
+    await waitForText(page, '您的评论被回复');
+    await pastTapGuard(page);
+    await button(page, '评论消息').click();
+    const what = page.getByText('回复了您的评论', { exact: true });
+    await what.first().waitFor();
+    assert.equal(await what.count(), 4);
+    await screenshot(page, 'news-comments');
+
+    const [first] = await unread(app, 'queryAllNotReadComment');
+    const message = first as unknown as { id: number; commentContent: string; type: number };
+    await button(page, message.commentContent).click();
+    const field = page.getByLabel('回复内容');
+    await field.waitFor();
+    await field.fill('谢谢你的回复');
+    await page.waitForTimeout(400); // the sheet's fade-in
+    await screenshot(page, 'news-reply-box');
+    await button(page, '发布').click();
+    await waitForText(page, '回复成功');
+    await field.waitFor({ state: 'hidden' });
+    assert.equal(await what.count(), 4);
+
+    const stored = server.ctx.db
+      .prepare('SELECT kind FROM comments WHERE parent_id = ? AND content = ?')
+      .get(message.id, '谢谢你的回复') as { kind: string } | undefined;
+    assert.equal(stored?.kind, message.type === 6 ? 'magazine' : 'album');
+  });
+
   it('lists the deletion notices with their reasons, and their taps do nothing', async () => {
     app = await openApp({ signedInAs: ZHOU });
     const { page } = app;

@@ -1,14 +1,12 @@
+import { NO_PICTURE, type PictureRecord } from '../../components/comment/types';
 import type { Id } from '../../navigation/types';
 import { servicesFor, type ContentKind } from '../../services/byKind';
 import { defineModel, type EffectContext } from '../model';
 
-/** The picture of the comment box: `uri` the local picture (empty: none), `url` its upload. */
-export type AttachedPicture = { uri: string; url?: string };
-
 export type CommentNewsState = {
   commentBoxDialog: boolean;
   text: string;
-  imgUrl: AttachedPicture;
+  imgUrl: PictureRecord;
   beReply: string;
   replyId?: Id;
   /**
@@ -21,7 +19,7 @@ export type CommentNewsState = {
 export const initialCommentNewsState: CommentNewsState = {
   commentBoxDialog: false,
   text: '',
-  imgUrl: { uri: '' },
+  imgUrl: NO_PICTURE,
   beReply: '',
   replyId: undefined,
   replyType: undefined,

@@ -7,6 +7,7 @@ import type { AppContext } from './core/context';
 import { API_PREFIX } from './core/catalogue';
 import { startSession } from './core/auth';
 import { fail } from './core/envelope';
+import { nestedDeeperThan } from './core/jsonDepth';
 import { validationMessage } from './core/schema';
 import { SmsCodes } from './core/sms';
 import { isTimeZone, systemTimeZone } from './core/time';
@@ -32,6 +33,7 @@ export { CATALOGUE, apiPath, FILE_UPLOAD_PATH } from './core/catalogue';
 export type { Db } from './db/open';
 
 export const DEFAULT_WECHAT_APP_ID = 'wx8f3a5c1d9e2b4a67';
+export const DEFAULT_UPLOADS_PER_MINUTE = 30;
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -52,6 +54,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Zone of check-in days and of every written time (`createTime`); by default this machine's. */
   timeZone?: string;
+  /** Base64 uploads one client may send per minute without a token (default 30; 0: no limit). */
+  uploadsPerMinute?: number;
 }
 
 declare module 'fastify' {
@@ -62,10 +66,19 @@ declare module 'fastify' {
 
 const NOT_API = /^\/(?:api|files|app\/msp)(?:\/|$)/;
 
+/** Ordinary bodies are a few short fields; only the Base64 picture upload sets a larger limit. */
+export const JSON_BODY_LIMIT = 16 * 1024;
+/**
+ * The contract's bodies are flat records. One level more (a list or record as a value) is let
+ * through to be refused or ignored by the field rules; anything deeper is refused unparsed.
+ */
+export const MAX_JSON_DEPTH = 2;
+const TOO_DEEP = 'VM_JSON_TOO_DEEP';
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
     // No coercion: "abc" for a number, or true for an id, is refused rather than converted.
     ajv: {
       customOptions: {
@@ -100,10 +113,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       uploadDir: options.uploadDir,
       publicBaseUrl: options.publicBaseUrl,
       timeZone,
+      uploadsPerMinute: options.uploadsPerMinute ?? DEFAULT_UPLOADS_PER_MINUTE,
     },
     sms: new SmsCodes(options.smsMode, options.smsTestCode, now, (line) => app.log.info(line)),
   };
   app.decorate('ctx', ctx);
+
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body);
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(Object.assign(new Error('JSON nested too deep'), { statusCode: 400, code: TOO_DEEP }));
+      return;
+    }
+    parseJson(req, text, done);
+  });
   app.decorateRequest('caller', null);
   app.addHook('onClose', async () => db.close());
 
@@ -133,6 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (err.validation) return reply.code(200).send(fail(400, validationMessage(err.validation)));
     const status = err.statusCode ?? 500;
     if (status === 413) return reply.code(200).send(fail(400, '请求内容过大'));
+    if (err.code === TOO_DEEP) return reply.code(200).send(fail(400, '请求内容层级过深'));
     if (status === 415) return reply.code(200).send(fail(400, '请求格式不支持，请以 JSON 发送'));
     if (status >= 400 && status < 500)
       return reply.code(200).send(fail(400, '请求内容不是有效的 JSON'));

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { DEFAULT_WECHAT_APP_ID, type ServerOptions } from './app';
+import { DEFAULT_UPLOADS_PER_MINUTE, DEFAULT_WECHAT_APP_ID, type ServerOptions } from './app';
 import { isTimeZone } from './core/time';
 import type { SeedSpec } from './seed/seed';
 
@@ -49,6 +49,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       webRoot: env.WEB_ROOT || path.join(repoRoot, 'dist'),
       publicBaseUrl: env.PUBLIC_BASE_URL || undefined,
       timeZone,
+      uploadsPerMinute: int('UPLOAD_RATE_PER_MINUTE', DEFAULT_UPLOADS_PER_MINUTE, env),
       seed,
       logger: true,
     },

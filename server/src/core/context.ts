@@ -11,6 +11,8 @@ export interface Settings {
   publicBaseUrl?: string;
   /** Zone of check-in days and of the times in answers. */
   timeZone: string;
+  /** Base64 uploads one client may send per minute without a token; 0 for no limit. */
+  uploadsPerMinute: number;
 }
 
 /** What every route needs, handed around explicitly instead of through globals. */

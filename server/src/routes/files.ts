@@ -61,9 +61,34 @@ export function presentUpload(
   return { uploader: row.user_id };
 }
 
+const MINUTE = 60_000;
+
+/**
+ * Counts the Base64 uploads sent without a token per client (its address) over the last minute,
+ * and says when one more would be too many. Clients quiet for a minute are forgotten.
+ */
+function uploadRateLimit(limit: number, now: () => number) {
+  const recent = new Map<string, number[]>();
+  let lastSweep = now();
+  return (client: string): boolean => {
+    const t = now();
+    if (t - lastSweep > MINUTE) {
+      for (const [key, times] of recent)
+        if (times[times.length - 1] <= t - MINUTE) recent.delete(key);
+      lastSweep = t;
+    }
+    const times = (recent.get(client) ?? []).filter((at) => at > t - MINUTE);
+    const refused = times.length >= limit;
+    if (!refused) times.push(t);
+    recent.set(client, times);
+    return refused;
+  };
+}
+
 export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, settings } = ctx;
   fs.mkdirSync(settings.uploadDir, { recursive: true });
+  const tooMany = uploadRateLimit(settings.uploadsPerMinute, ctx.now);
 
   /** Stores a checked picture under a random name and gives its address. */
   const store = (buf: Buffer, userId: number | null, base: string) => {
@@ -80,6 +105,11 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
     apiPath('imageStringUpload'),
     {
       bodyLimit: Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 4096,
+      // Checked before the body is read: anybody may upload here, so each client gets a share.
+      onRequest: async (req, reply) => {
+        if (settings.uploadsPerMinute === 0 || callerOf(ctx, req)) return;
+        if (tooMany(req.ip)) return reply.send(fail(400, '上传过于频繁，请稍后再试'));
+      },
       schema: {
         body: body({ base64String: text(Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 100, 1) }, [
           'base64String',

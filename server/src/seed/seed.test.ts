@@ -9,7 +9,7 @@ import { countWords } from '../core/text';
 import { isUploadName } from '../core/urls';
 import { sniffPicture } from '../routes/files';
 import { isWellFormed } from '../testing/harness';
-import { seedDatabase, type SeedSpec } from './seed';
+import { BENCHMARK_SEED, seedDatabase, type SeedSpec } from './seed';
 
 const build = (spec: SeedSpec, now = Date.UTC(2026, 11, 22)) => {
   const db = openDatabase(':memory:');
@@ -149,6 +149,35 @@ describe('seed', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it("builds the benchmark's data set: 300 issues, 500 albums, a thousand comments and a thousand replies", () => {
+    const db = build(BENCHMARK_SEED);
+    const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    assert.equal(n('SELECT COUNT(*) AS n FROM issues'), 300);
+    assert.equal(n('SELECT COUNT(*) AS n FROM albums'), 500);
+    const lead = n(
+      'SELECT rec1 AS n FROM issues ORDER BY issue_year DESC, issue_month DESC LIMIT 1',
+    );
+    const lecture = n('SELECT id AS n FROM album_articles WHERE album_id = 1 AND sort = 0');
+    const topLevel = db.prepare(
+      'SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND journal_id = ? AND root_id IS NULL AND deleted_at IS NULL',
+    );
+    assert.deepEqual(
+      [topLevel.get('magazine', lead), topLevel.get('album', lecture)],
+      [{ n: 1000 }, { n: 1000 }],
+    );
+    assert.equal(
+      n(
+        'SELECT MAX(c) AS n FROM (SELECT COUNT(*) AS c FROM comments WHERE root_id IS NOT NULL AND deleted_at IS NULL GROUP BY root_id)',
+      ),
+      1000,
+    );
+    assert.equal(
+      n('SELECT COUNT(*) AS n FROM comments WHERE created_at > ' + Date.UTC(2026, 11, 22)),
+      0,
+      'nothing from the future',
+    );
   });
 
   it('builds small data sets on request', () => {

@@ -49,6 +49,9 @@ export interface SeedOptions {
   timeZone?: string;
 }
 
+/** The benchmark's data set: long lists of issues and albums, a thousand comments and replies. */
+export const BENCHMARK_SEED: SeedSpec = { issues: 300, albums: 500, comments: 1000, replies: 1000 };
+
 export const DEFAULT_CONVERSATION_COMMENTS = 38;
 export const DEFAULT_THREAD_REPLIES = 26;
 /** Issues the demo reader 周明远 subscribes to, the newest ones: three pages of ten, the last short. */

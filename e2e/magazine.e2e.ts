@@ -206,6 +206,46 @@ describe('the issue detail', () => {
     assert.equal((await opened).postDataJSON().id, article.id);
   });
 
+  it("keeps the loading layer up until its own answer's page has a height, and tells a failed load keeping what was shown", async () => {
+    app = await openApp({ seed: { issues: 3 } });
+    const { page } = app;
+    const layer = page.getByTestId('loading-layer');
+    const read = page.getByRole('button', { name: '阅读', exact: true });
+    await read.click();
+    await layer.waitFor({ state: 'detached' });
+    const lead = await page.getByRole('button', { name: '阅读' }).last().getAttribute('aria-label');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // The answer held back: the page of what the model still holds does not lift the layer.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(`**${DETAIL_PATH}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.waitForTimeout(1100);
+    await read.click();
+    await page.waitForTimeout(1500);
+    assert.equal(await layer.count(), 1, 'the layer waits for the answer');
+    release();
+    await layer.waitFor({ state: 'detached' });
+    await waitForText(page, '精彩内容');
+
+    // No answer at all: told once, the layer goes, and the issue shown stays.
+    await page.unroute(`**${DETAIL_PATH}`);
+    await page.route(`**${DETAIL_PATH}`, (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitForTimeout(1100);
+    await read.click();
+    await waitForText(page, '网络异常，请刷新重试');
+    await layer.waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: lead ?? '' })
+      .last()
+      .waitFor();
+    await screenshot(page, 'magazine-detail-load-failed');
+  });
+
   it('collecting from the share sheet marks the home card as collected on return', async () => {
     app = await openApp({ seed: { issues: 3 }, signedInAs: NEW_READER });
     const { page } = app;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import { JSON_BODY_LIMIT, MAX_JSON_DEPTH } from '../app';
 import { apiPath, type EndpointKey } from '../core/catalogue';
 import { nestedDeeperThan } from '../core/jsonDepth';
@@ -95,31 +95,23 @@ describe('JSON body limits', () => {
     });
   });
 
-  it('keeps a small read from waiting behind a burst of hostile bodies', async () => {
-    // Over a real socket: before the limits, a read sent after forty of these waited seconds
-    // while their nesting was parsed; now they are refused before being read.
-    const server = await startHarness({ issues: 1, albums: 1, users: false });
+  it('refuses deep nesting before the JSON parser sees it, so it cannot hold the event loop', async () => {
+    // Parsing deep nesting is what stalled every other request: the body must never reach it.
+    const parse = mock.method(JSON, 'parse');
     try {
-      await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = server.app.server.address() as { port: number };
-      const post = (body: string) =>
-        fetch(`http://127.0.0.1:${port}${apiPath('queryAppAlbums')}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body,
-        }).then((r) => r.json() as Promise<{ code: number }>);
-      const hostile = nested(400_000);
-      const burst = Array.from({ length: 40 }, () => post(hostile));
-      await new Promise((r) => setTimeout(r, 20));
-      const started = performance.now();
-      const read = await post('{"id":6,"page":1,"limit":1}');
-      const waited = performance.now() - started;
-      assert.equal(read.code, 200);
-      assert.ok(waited < 1000, `the read waited ${Math.round(waited)} ms`);
-      for (const env of await Promise.all(burst)) assert.equal(env.code, 400);
+      // Under the size limit, so only the nesting rule can refuse it.
+      const hostile = nested(7_000);
+      const res = await send('queryAppAlbums', hostile, '10.0.1.1');
+      assert.equal(res.json().code, 400);
+      const parsedHostile = parse.mock.calls.some(
+        (c) => typeof c.arguments[0] === 'string' && c.arguments[0].length >= hostile.length,
+      );
+      assert.equal(parsedHostile, false);
     } finally {
-      await server.close();
+      parse.mock.restore();
     }
+    const read = await send('queryAppAlbums', '{"id":6,"page":1,"limit":1}', '10.0.1.2');
+    assert.equal(read.json().code, 200);
   });
 
   it('still takes an avatar of nearly 2 MB, which is not JSON', async () => {

@@ -1,11 +1,11 @@
 import {
   composedText,
   fieldText,
-  formatSecond,
   formatSeconds,
   numConvert,
   onHandlePublishTimeDesc,
 } from './format';
+import { formatSecond } from './formatSecond';
 
 describe('numConvert', () => {
   it.each<[number | string | undefined, number | string | undefined]>([

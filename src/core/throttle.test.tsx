@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { debounce, throttle, useThrottledCallback } from './throttle';
+import { debounce } from './debounce';
+import { throttle, useThrottledCallback } from './throttle';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 0, 1, 9, 0, 0) });

@@ -51,6 +51,8 @@ run "type check (server)" none npx tsc --noEmit -p server
 run "type check (browser tests)" none npx tsc --noEmit -p e2e
 run "lint" none npx eslint .
 run "formatting" none npx prettier --check .
+# Metro bundles for the phones too (skipped per platform while the sources are unchanged).
+run "phone bundles (android, ios)" none npx tsx scripts/phoneBundles.ts
 run "app unit and component tests (jest)" jest npx jest --ci
 server_tests=(server/src/**/*.test.ts)
 run "server tests" node node --import tsx --test --test-reporter=spec "${server_tests[@]}"

@@ -14,17 +14,39 @@ import { contentSecurityPolicy, POLICY_FILE } from './webPolicy';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
-/** What the bundle is made from; anything else cannot change it. */
-const SOURCES = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.json',
-  'metro.config.js',
-  'package-lock.json',
-  'scripts/buildWeb.ts',
-  'scripts/webPolicy.ts',
-];
+/** A web project: its folder, and what its bundle is made from (anything else cannot change it). */
+export type WebProject = { dir: string; sources: string[] };
+
+const BUILD_SCRIPTS = ['scripts/buildWeb.ts', 'scripts/webPolicy.ts'];
+
+export const APP_PROJECT: WebProject = {
+  dir: repoRoot,
+  sources: [
+    'src',
+    'assets',
+    'index.ts',
+    'app.json',
+    'metro.config.js',
+    'package-lock.json',
+    ...BUILD_SCRIPTS,
+  ],
+};
+
+/** The benchmark's floor (bench/floor), built from the repository's node_modules. */
+export const FLOOR_PROJECT: WebProject = {
+  dir: path.join(repoRoot, 'bench', 'floor'),
+  sources: ['bench/floor', 'package-lock.json', ...BUILD_SCRIPTS],
+};
+
+/**
+ * Expo's production optimisations: the whole graph is built before it is serialised, and exports
+ * nothing imports are dropped. The app and the benchmark's floor are built with the same ones.
+ */
+export const EXPORT_FLAGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 const HASH_FILE = '.build-hash';
 
 /** Tests and their helpers are never bundled, so editing them needs no new build. */
@@ -47,9 +69,9 @@ function publicSettings(env: NodeJS.ProcessEnv): [string, string][] {
     .sort(([a], [b]) => a.localeCompare(b));
 }
 
-export function sourcesHash(env: NodeJS.ProcessEnv): string {
+export function sourcesHash(env: NodeJS.ProcessEnv, project: WebProject = APP_PROJECT): string {
   const hash = createHash('sha256');
-  for (const file of SOURCES.flatMap(listFiles)) {
+  for (const file of project.sources.flatMap(listFiles)) {
     hash.update(`${file}\0`);
     hash.update(fs.readFileSync(path.join(repoRoot, file)));
     hash.update('\0');
@@ -151,22 +173,30 @@ function withLock<T>(outDir: string, fn: () => T): T {
 }
 
 /**
- * Makes `outDir` hold a web build of the current sources with `env`'s EXPO_PUBLIC_* settings.
- * Returns whether it had to build.
+ * Makes `outDir` hold a web build of the project's current sources with `env`'s EXPO_PUBLIC_*
+ * settings. Returns whether it had to build.
  */
-export function ensureWebBuild(outDir: string, env: NodeJS.ProcessEnv = process.env): boolean {
+export function ensureWebBuild(
+  outDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+  project: WebProject = APP_PROJECT,
+): boolean {
   return withLock(outDir, () => {
     const hashFile = path.join(outDir, HASH_FILE);
-    const wanted = sourcesHash(env);
+    const wanted = sourcesHash(env, project);
     const built = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : '';
     if (built === wanted && fs.existsSync(path.join(outDir, 'index.html'))) return false;
-    console.log(`Building the web app into ${path.relative(repoRoot, outDir) || outDir} ...`);
+    console.log(
+      `Building ${path.relative(repoRoot, project.dir) || 'the web app'} into ${path.relative(repoRoot, outDir) || outDir} ...`,
+    );
+    // The repository's own CLI, also for the floor, which has no node_modules of its own.
+    const cli = require.resolve('expo/bin/cli', { paths: [repoRoot] });
     const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+      process.execPath,
+      [cli, 'export', '--platform', 'web', '--output-dir', outDir],
       {
-        cwd: repoRoot,
-        env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+        cwd: project.dir,
+        env: { ...env, ...EXPORT_FLAGS, EXPO_OFFLINE: '1', CI: '1' },
         stdio: ['ignore', 'pipe', 'pipe'],
         encoding: 'utf8',
       },

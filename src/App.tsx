@@ -5,7 +5,6 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import {
   initialWindowMetrics,
@@ -16,6 +15,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AlertHost } from './core/alert';
+import GestureRoot from './core/gestureRoot/GestureRoot';
 import { ToastHost } from './core/toast';
 // Loading the utilities registers the WeChat SDK, before any share or login needs it.
 import './core/wechatUtils';
@@ -126,13 +126,13 @@ export function AppRoot({
 }) {
   const isConnected = useIsConnected();
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <SafeAreaProvider initialMetrics={initialMetrics} style={styles.column}>
         {isConnected ? <ConnectedApp store={store} /> : <NoNetwork />}
         <ToastHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Image from './image/Image';
 import type { Id } from '../navigation/types';
 
 /** An article of an issue's or an album's catalogue, with the derived display fields. */

@@ -1,6 +1,7 @@
-import { Image, type ImageSource } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import Image from './image/Image';
+import type { ImageSource } from './image/types';
 import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
 import type { Collectable, Markable } from '../store/cardMarking';

@@ -1,7 +1,8 @@
-import { Image, type ImageSource } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Image from './image/Image';
+import type { ImageSource } from './image/types';
 import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
 import { CoverCarousel, type CoverCarouselProps } from './CoverCarousel';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import Image from './image/Image';
 import type { MessageRow } from '../store/models/newsModel';
 
 type Props = {

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Image from './image/Image';
 import { useThrottledCallback } from '../core/throttle';
 import { PopupModal } from './PopupModal';
 

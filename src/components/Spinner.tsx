@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+import Image from './image/Image';
 
 const spinner = require('../../assets/images/loading-spinner.png');
 

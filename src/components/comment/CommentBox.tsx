@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Image from '../image/Image';
 import { useThrottledCallback } from '../../core/throttle';
 import { ToastHost } from '../../core/toast';
 import { window } from '../../core/windowMetrics';

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Image from '../image/Image';
 import { isFlagSet } from '../../store/cardMarking';
 import { PraiseButton } from './PraiseButton';
 import type { CommentListRow } from './types';

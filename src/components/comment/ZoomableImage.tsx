@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import Image from '../image/Image';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { log } from '../../core/log';

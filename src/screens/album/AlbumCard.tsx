@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Image from '../../components/image/Image';
 import { wordCountText } from '../../components/CatalogueRow';
 import {
   COVER_CARD_FRAME_HEIGHT,

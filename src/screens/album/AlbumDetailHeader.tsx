@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import Image from '../../components/image/Image';
 import { useAppSelector } from '../../store/hooks';
 
 /** The album's cover, name, labels and counts, above the tabs of the album detail. */

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Image from '../../components/image/Image';
 import { fieldText } from '../../core/format';
 import type { AlbumRecord } from '../../store/models/albumModel';
 import { labelText } from './labelText';

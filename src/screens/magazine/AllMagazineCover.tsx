@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Image from '../../components/image/Image';
 import { window } from '../../core/windowMetrics';
 import { SHELF_HEIGHT } from '../../store/models/allMagazineModel';
 import type { IssueRecord } from '../../store/models/magazineModel';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import {
   useCoverCard,
   type CoverCardProps,
 } from '../../components/CoverCardActions';
+import Image from '../../components/image/Image';
 import { window } from '../../core/windowMetrics';
 import { magazineModel, type IssueRecord } from '../../store/models/magazineModel';
 

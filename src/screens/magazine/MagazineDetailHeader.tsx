@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Image from '../../components/image/Image';
 import { useThrottledCallback } from '../../core/throttle';
 import type { Id } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';

@@ -38,7 +38,7 @@ export const pickPicture: PickPicture = async () => {
     const uri = Platform.OS === 'ios' ? asset.uri.replace(/^file:\/\//, '') : asset.uri;
     return { uri, base64: asset.base64 };
   } catch (e) {
-    log.warn(`图片选择 Error: ${e instanceof Error ? e.message : String(e)}`);
+    log.caught('图片选择 Error', e);
     return null;
   }
 };

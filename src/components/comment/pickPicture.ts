@@ -56,7 +56,7 @@ export const pickPicture: PickPicture = async () => {
     const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
     return { uri: dataUrl, base64 };
   } catch (e) {
-    log.warn(`图片选择 Error: ${e instanceof Error ? e.message : String(e)}`);
+    log.caught('图片选择 Error', e);
     return null;
   }
 };

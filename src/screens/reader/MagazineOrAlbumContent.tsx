@@ -159,9 +159,7 @@ export default function MagazineOrAlbumContent() {
   const tabMarker = isMagazine ? 'magazineTabStatus' : 'albumTabStatus';
   const storeTabMarker = useCallback(
     () =>
-      saveToken(tabMarker, 0).catch((e: unknown) =>
-        log.warn('reader: tab marker not stored', e instanceof Error ? e : undefined),
-      ),
+      saveToken(tabMarker, 0).catch((e: unknown) => log.caught('reader: tab marker not stored', e)),
     [tabMarker],
   );
   const _onBack = useCallback(() => {
@@ -249,7 +247,7 @@ export default function MagazineOrAlbumContent() {
     async (row: CommentRow) => {
       if (!(await requireAccount())) return;
       dispatch(model.actions.giveAdmireByDiscussId({ id: row.id, type })).catch((e: unknown) =>
-        log.warn('reader: praise got no answer', e instanceof Error ? e.message : undefined),
+        log.caught('reader: praise got no answer', e),
       );
     },
     [dispatch, type],
@@ -260,7 +258,7 @@ export default function MagazineOrAlbumContent() {
         const answer = await dispatch(model.actions.deleteDiscussById({ id: row.id, type }));
         if (answer?.code === 200) showToast('删除评论成功');
       } catch (e) {
-        log.warn('reader: delete got no answer', e instanceof Error ? e.message : undefined);
+        log.caught('reader: delete got no answer', e);
       }
     },
     [dispatch, type],

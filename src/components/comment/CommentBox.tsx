@@ -81,6 +81,7 @@ export function CommentBox({
       ButtomModalHeight={COMMENT_BOX_HEIGHT}
       isBottomVisible={dialog}
       onChangeModal={onChangeModalStatus}
+      accessibilityLabel={isReply ? '回复' : '评论'}
     >
       <View
         style={[

@@ -14,7 +14,13 @@ export function DeleteConfirm({
   onClose: () => void;
 }) {
   return (
-    <PopupModal isVisible={visible} footer footerBotton2={false} onChangeModal={onClose}>
+    <PopupModal
+      isVisible={visible}
+      footer
+      footerBotton2={false}
+      onChangeModal={onClose}
+      accessibilityLabel="删除评论"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="删除评论"

@@ -107,9 +107,7 @@ export function useHomeCarousel<R extends HomeRow, Req>({
   const readWith = useCallback(
     (tabKey: 'magazineTabStatus' | 'albumTabStatus', open: () => void) => {
       saveToken(tabKey, 1)
-        .catch((e: unknown) =>
-          log.warn(`${name}: tab marker not saved`, e instanceof Error ? e : undefined),
-        )
+        .catch((e: unknown) => log.caught(`${name}: tab marker not saved`, e))
         .then(open);
     },
     [name],

@@ -190,8 +190,6 @@ export function defineHomeModel<
     model,
     /** What the home screen reads and sends, without the side's names. */
     side,
-    /** Empties the page store between tests; the app never does. */
-    resetPagesForTests: () => pages.clear(),
   };
 }
 

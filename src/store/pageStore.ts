@@ -10,11 +10,23 @@
 /** What a used page answer tells the paging: rows in the page and the server's total of all pages. */
 export type PageOutcome = { count: number; total: number };
 
+// Every page store of the app, for the one reset between tests.
+const stores = new Set<{ clear(): void }>();
+
+/** Empties every page store, as a fresh start of the app would; the app itself never does. */
+export function resetPageStoresForTests(): void {
+  stores.forEach((store) => store.clear());
+}
+
 export class PageStore<T> {
   private readonly pages = new Map<number, T[]>();
   private current = 0;
   // Keyed by the request the effect was given, so a screen learns what its own request brought.
   private readonly outcomes = new WeakMap<object, PageOutcome>();
+
+  constructor() {
+    stores.add(this);
+  }
 
   get generation(): number {
     return this.current;

@@ -11,6 +11,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { defaultHeaderOptions } from '../components/HeaderOptions';
 import { NavigationService } from '../navigation/NavigationService';
 import { createModelStore, type ModelStore } from '../store/createStore';
+import { resetPageStoresForTests } from '../store/pageStore';
 import { models } from '../store/registry';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest module factories must require
@@ -42,7 +43,11 @@ export const TEST_METRICS: Metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-export const newStore = (): ModelStore => createModelStore(models);
+/** A fresh store, and page stores as empty as at the app's start. */
+export const newStore = (): ModelStore => {
+  resetPageStoresForTests();
+  return createModelStore(models);
+};
 
 /** The whole app (gate, store, tree) on a fresh store; starts at the Magazine home. */
 export function renderApp(options: { store?: ModelStore } = {}) {

@@ -80,7 +80,7 @@ export default function AllMagazine() {
 
   useFirstShown(() => {
     dispatch(allMagazineModel.actions.getMagazineYears({ id: PLATFORM_ID })).catch((e: unknown) =>
-      log.warn('all issues: years failed', e instanceof Error ? e : undefined),
+      log.caught('all issues: years failed', e),
     );
     void loadFirst(selected.current);
   });

@@ -2,13 +2,8 @@ import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { AlbumRow } from '../../services/album';
 import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
-import {
-  albumModel,
-  LABEL_GAP_WIDE,
-  resetAlbumPagesForTests,
-  toAlbumRecord,
-  type AlbumRecord,
-} from './albumModel';
+import { resetPageStoresForTests } from '../pageStore';
+import { albumModel, LABEL_GAP_WIDE, toAlbumRecord, type AlbumRecord } from './albumModel';
 
 jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
@@ -53,7 +48,7 @@ const load = (store: ReturnType<typeof makeStore>, page: number, index?: unknown
 const ids = (list: AlbumRecord[]) => list.map((r) => r.id);
 const marked = (list: AlbumRecord[]) => list.flatMap((r, i) => (r.isShowOtherHandle ? [i] : []));
 
-beforeEach(() => resetAlbumPagesForTests());
+beforeEach(() => resetPageStoresForTests());
 
 describe('album record reshaping', () => {
   it.each<[AlbumRow['journalsWordNumber'], AlbumRecord['journalsWordNumber'], string]>([
@@ -65,6 +60,7 @@ describe('album record reshaping', () => {
     [null, null, '1分钟'],
     [undefined, undefined, ''],
     ['很多', '很多', ''],
+    [{ words: 3 } as never, null, ''],
   ])('%p characters show as %p, read in %p', (raw, shown, duration) => {
     const record = toAlbumRecord(album(1, { journalsWordNumber: raw }), LABEL_GAP_WIDE);
     expect([record.journalsWordNumber, record.readDuration]).toEqual([shown, duration]);

@@ -37,10 +37,14 @@ export function joinLabels(labels: readonly AlbumLabel[] | null | undefined, gap
   return labels.map((l) => `${fieldText(l?.labelName)}${gap}`).join('');
 }
 
+/** A count of another type than the server's number or text (a record, a list) is no count. */
+const countOf = (value: unknown): number | string | null | undefined =>
+  typeof value === 'number' || typeof value === 'string' || value === undefined ? value : null;
+
 export function toAlbumRecord(row: AlbumRow, gap: string): AlbumRecord {
   return {
     ...row,
-    journalsWordNumber: numConvert(row.journalsWordNumber),
+    journalsWordNumber: numConvert(countOf(row.journalsWordNumber)),
     // From the raw count, before it turns into display form.
     readDuration: readDuration(row.journalsWordNumber),
     label: joinLabels(row.labels, gap),
@@ -72,4 +76,3 @@ const home = defineHomeModel({
  */
 export const albumModel = home.model;
 export const albumHome = home.side;
-export const resetAlbumPagesForTests = home.resetPagesForTests;

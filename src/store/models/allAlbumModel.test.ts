@@ -1,7 +1,8 @@
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { deferred, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
-import { allAlbumModel, resetAllAlbumPagesForTests } from './allAlbumModel';
+import { resetPageStoresForTests } from '../pageStore';
+import { allAlbumModel } from './allAlbumModel';
 
 jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
@@ -32,7 +33,7 @@ const load = (store: ReturnType<typeof makeStore>, page: number) =>
 const count = (store: ReturnType<typeof makeStore>) =>
   store.getState().allAlbumModel.albumDataList.length;
 
-beforeEach(() => resetAllAlbumPagesForTests());
+beforeEach(() => resetPageStoresForTests());
 
 describe('all albums', () => {
   it('grows page by page and starts again with page 1', async () => {

@@ -53,7 +53,3 @@ export const allAlbumModel = defineModel({
     },
   },
 });
-
-export function resetAllAlbumPagesForTests(): void {
-  pages.clear();
-}

@@ -2,7 +2,8 @@ import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { IssueRow } from '../../services/magazine';
 import { scriptFetch, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
-import { allMagazineModel, resetAllMagazinePagesForTests, shelfOffsets } from './allMagazineModel';
+import { resetPageStoresForTests } from '../pageStore';
+import { allMagazineModel, shelfOffsets } from './allMagazineModel';
 
 jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
@@ -54,7 +55,7 @@ const load = (store: Store, page: number, issueYear?: number) =>
   );
 const state = (store: Store) => store.getState().allMagazineModel;
 
-beforeEach(() => resetAllMagazinePagesForTests());
+beforeEach(() => resetPageStoresForTests());
 
 it.each<[number, number[]]>([
   [7, [0, 162, 324]],

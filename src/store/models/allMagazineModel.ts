@@ -102,8 +102,3 @@ export const allMagazineModel = defineModel({
     },
   },
 });
-
-/** Empties the page store between tests. */
-export function resetAllMagazinePagesForTests(): void {
-  pages.clear();
-}

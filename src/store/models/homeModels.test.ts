@@ -1,8 +1,9 @@
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { scriptFetch, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
-import { albumModel, resetAlbumPagesForTests } from './albumModel';
-import { magazineModel, resetMagazinePagesForTests } from './magazineModel';
+import { resetPageStoresForTests } from '../pageStore';
+import { albumModel } from './albumModel';
+import { magazineModel } from './magazineModel';
 
 jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
@@ -29,7 +30,6 @@ const homes = [
     single: (s: { magazineModel: { isCollectSingle: boolean } }) => s.magazineModel.isCollectSingle,
     settle: (index: number) => magazineModel.actions.changeState({ index }),
     markNotCollected: (id: number | string) => magazineModel.actions.markNotCollected({ id }),
-    reset: resetMagazinePagesForTests,
   },
   {
     name: 'albumModel',
@@ -42,12 +42,11 @@ const homes = [
     single: (s: { albumModel: { isCollectSingle: boolean } }) => s.albumModel.isCollectSingle,
     settle: (index: number) => albumModel.actions.changeState({ index }),
     markNotCollected: (id: number | string) => albumModel.actions.markNotCollected({ id }),
-    reset: resetAlbumPagesForTests,
   },
 ] as const;
 
 describe.each(homes)('$name', (home) => {
-  beforeEach(() => home.reset());
+  beforeEach(() => resetPageStoresForTests());
 
   /** Page 1 holds 7 at positions 1 and 3 ("7" as text there), all collected; page 2 holds 20. */
   function serve() {

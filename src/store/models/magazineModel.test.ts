@@ -2,12 +2,8 @@ import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { IssueRow } from '../../services/magazine';
 import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
-import {
-  magazineModel,
-  resetMagazinePagesForTests,
-  toIssueRecord,
-  type IssueRecord,
-} from './magazineModel';
+import { resetPageStoresForTests } from '../pageStore';
+import { magazineModel, toIssueRecord, type IssueRecord } from './magazineModel';
 
 jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
@@ -62,7 +58,7 @@ const state = (store: Store) => store.getState().magazineModel;
 const ids = (list: IssueRecord[]) => list.map((r) => r.id);
 const marked = (list: IssueRecord[]) => list.flatMap((r, i) => (r.isShowOtherHandle ? [i] : []));
 
-beforeEach(() => resetMagazinePagesForTests());
+beforeEach(() => resetPageStoresForTests());
 
 describe('issue records', () => {
   it.each<[IssueRow['issueYear'], IssueRow['issueMonth'], string, string]>([

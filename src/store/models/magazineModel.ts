@@ -62,4 +62,3 @@ const home = defineHomeModel({
  */
 export const magazineModel = home.model;
 export const magazineHome = home.side;
-export const resetMagazinePagesForTests = home.resetPagesForTests;

@@ -74,7 +74,7 @@ async function expectUserCentre(
   await button(page, `我的订阅 ${subscriptions}`).waitFor();
   await button(page, `我的收藏 ${collections}`).waitFor();
   await page.waitForTimeout(200);
-  assert.equal(await userBlock(page).locator('img').count(), reader.avatar ? 1 : 0, 'avatar');
+  assert.equal((await userBlock(page).locator('img').count()) > 0, reader.avatar, 'avatar');
 }
 
 /** The user centre as a new reader first meets it. */
@@ -120,6 +120,9 @@ describe('the user centre', () => {
     await tab(page, '我的').click();
     await expectUserCentre(app, { name: '赵启航', avatar: false });
     await screenshot(page, 'user-centre-nothing');
+    await userBlock(page).click();
+    await button(page, '性别 未选择').waitFor();
+    assert.equal(await button(page, '头像').locator('img').count(), 0, 'the grey circle');
   });
 
   it('checks in once a day: the server counts the day, a second tap sends nothing', async () => {
@@ -188,5 +191,197 @@ describe('the user centre', () => {
     await waitForText(page, '周明远');
     assert.equal(await phoneField(page).count(), 0);
     assert.equal(await page.getByRole('tab', { name: '我的', selected: true }).count(), 1);
+  });
+});
+
+/** A landscape picture the browser draws, so the crop to 3:4 has something to cut. */
+async function testPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#2D2E40';
+    g.fillRect(0, 0, 800, 600);
+    g.fillStyle = '#DE1919';
+    g.beginPath();
+    g.arc(400, 300, 200, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** The size of the picture at this address, as the browser decodes it. */
+const pictureSize = (page: Page, src: string) =>
+  page.evaluate(
+    (address) =>
+      new Promise<[number, number]>((resolve, reject) => {
+        const img = new Image();
+        img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+        img.onerror = () => reject(new Error(`cannot load ${address}`));
+        img.src = address;
+      }),
+    src,
+  );
+
+/** Dialogs fade in over 300 ms; pictures show them settled. */
+const settled = (page: Page) => page.waitForTimeout(350);
+const row = (page: Page, label: string) => button(page, new RegExp(`^${label}( |$)`));
+const field = (page: Page, placeholder: string) => onTop(page.getByPlaceholder(placeholder));
+const avatarSource = async (page: Page) =>
+  // The newest picture is the last: expo-image fades from the old one.
+  (await row(page, '头像').locator('img').last().getAttribute('src')) ?? '';
+
+/** Types into a text dialog opened from its row and saves; waits for the row to show it. */
+async function editText(
+  page: Page,
+  rowLabel: string,
+  placeholder: string,
+  text: string,
+  shown: string,
+): Promise<void> {
+  await row(page, rowLabel).click();
+  assert.equal(await field(page, placeholder).inputValue(), '', `${rowLabel} opens empty`);
+  await field(page, placeholder).fill(text);
+  await button(page, '保存').click();
+  await button(page, `${rowLabel} ${shown}`).waitFor();
+  await page.getByPlaceholder(placeholder).waitFor({ state: 'detached' });
+  // Every save shares one throttle: the next waits it out.
+  await pastTapGuard(page);
+}
+
+describe('the profile editor', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('saves each field on its own, shows it at once, in the user centre and after a reload', async () => {
+    app = await openApp({ signedInAs: LIN });
+    const { page } = app;
+    const saves: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === `/api${apiMap.updateUserDetailsByAccountId}`) {
+        saves.push(r.postDataJSON() as Record<string, unknown>);
+      }
+    });
+    await tab(page, '我的').click();
+    await waitForText(page, '林晓雯');
+    await userBlock(page).click();
+    await button(page, '昵称 林晓雯').waitFor();
+    await screenshot(page, 'user-editor');
+
+    await row(page, '昵称').click();
+    await field(page, '请输入昵称').waitFor();
+    await settled(page);
+    await screenshot(page, 'user-editor-nickname');
+    await button(page, '取消').click();
+    await page.getByPlaceholder('请输入昵称').waitFor({ state: 'detached' });
+
+    await editText(page, '昵称', '请输入昵称', '', '未填写');
+    await editText(page, '昵称', '请输入昵称', '晓雯', '晓雯');
+    await editText(page, '公司名称', '请输入公司名称', '远见资本研究院', '远见资本研究院');
+    await editText(page, '职务', '请输入职务', '首席分析师', '首席分析师');
+
+    // Two quick choices, the answer held until both are made: the second is dropped and moves
+    // nothing.
+    await row(page, '性别').click();
+    const radio = (name: string) => onTop(page.getByRole('radio', { name }));
+    await radio('女').waitFor();
+    await settled(page);
+    await screenshot(page, 'user-editor-gender');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const savePath = `**/api${apiMap.updateUserDetailsByAccountId}`;
+    await page.route(savePath, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await radio('男').click();
+    await radio('女').click();
+    assert.equal(await radio('男').isChecked(), true);
+    assert.equal(await radio('女').isChecked(), false);
+    release();
+    await button(page, '性别 男').waitFor();
+    await page.unroute(savePath);
+    await page.getByRole('radio', { name: '男' }).waitFor({ state: 'detached' });
+    await pastTapGuard(page);
+
+    const oldAvatar = await avatarSource(page);
+    await row(page, '头像').click();
+    await button(page, '选择照片').waitFor();
+    await settled(page);
+    await screenshot(page, 'user-editor-avatar');
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, '选择照片').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'landscape.png',
+      mimeType: 'image/png',
+      buffer: await testPicture(page),
+    });
+    await page.waitForFunction((before) => {
+      const rowImg = [...document.querySelectorAll('[aria-label="头像"] img')].pop();
+      const src = rowImg?.getAttribute('src') ?? '';
+      return src !== before && src.includes('/files/uploads/');
+    }, oldAvatar);
+    const newAvatar = await avatarSource(page);
+    assert.deepEqual(await pictureSize(page, newAvatar), [300, 400]);
+    assert.equal(await button(page, '选择照片').count(), 0, 'the avatar dialog closed');
+    await screenshot(page, 'user-editor-saved');
+
+    assert.deepEqual(
+      saves.map(({ id: _id, ...field }) => field),
+      [
+        { userName: '' },
+        { userName: '晓雯' },
+        { enterpriseName: '远见资本研究院' },
+        { position: '首席分析师' },
+        { gender: 1 },
+        { avatarUrl: newAvatar },
+      ],
+    );
+
+    await button(page, '返回').click();
+    await waitForText(page, '晓雯');
+    await page.waitForFunction(
+      (src) =>
+        [...document.querySelectorAll('[aria-label="个人信息"] img')].pop()?.getAttribute('src') ===
+        src,
+      newAvatar,
+    );
+
+    await page.reload();
+    await tab(page, '我的').click();
+    await waitForText(page, '晓雯');
+    await userBlock(page).click();
+    for (const shown of ['昵称 晓雯', '公司名称 远见资本研究院', '职务 首席分析师', '性别 男']) {
+      await button(page, shown).waitFor();
+    }
+    assert.equal(await avatarSource(page), newAvatar);
+  });
+
+  it('keeps the dialog open with the typed text, and the row, when the server refuses', async () => {
+    app = await openApp({ signedInAs: LIN });
+    const { page } = app;
+    await tab(page, '我的').click();
+    await waitForText(page, '林晓雯');
+    await userBlock(page).click();
+    await row(page, '昵称').click();
+    const tooLong = '林'.repeat(31);
+    await field(page, '请输入昵称').fill(tooLong);
+    await button(page, '保存').click();
+    await waitForText(page, '字段 姓名（userName） 过长（最多 30 个字符）');
+    await screenshot(page, 'user-editor-refused-toast');
+    assert.equal(await field(page, '请输入昵称').inputValue(), tooLong);
+    assert.equal(
+      await page.getByRole('button', { name: '昵称 林晓雯', includeHidden: true }).count(),
+      1,
+    );
+    await settled(page);
+    await screenshot(page, 'user-editor-refused');
   });
 });

@@ -4,6 +4,7 @@ import { allAlbumModel } from './models/allAlbumModel';
 import { allMagazineModel } from './models/allMagazineModel';
 import { bindPhoneModel } from './models/bindPhoneModel';
 import { commentDetailModel } from './models/commentDetailModel';
+import { editorUserModel } from './models/editorUserModel';
 import { globalModel } from './models/global';
 import { loginModel } from './models/loginModel';
 import { magazineDetailModel } from './models/magazineDetailModel';
@@ -25,7 +26,7 @@ export const models: readonly AnyModel[] = [
   userModel,
   loginModel,
   bindPhoneModel,
-  // editorUserModel
+  editorUserModel,
   allMagazineModel,
   magazineModel,
   allAlbumModel,

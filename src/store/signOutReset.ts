@@ -3,6 +3,7 @@ import type { ModelStore } from './createStore';
 import type { AnyModel } from './model';
 import { commentNewsModel } from './models/commentNewsModel';
 import { newsModel } from './models/newsModel';
+import { editorUserModel } from './models/editorUserModel';
 import { userModel } from './models/userModel';
 
 /**
@@ -10,7 +11,12 @@ import { userModel } from './models/userModel';
  * forms, messages, comments). When the reader signs out each goes back to its initial state, so
  * the next person sees nothing of theirs. A model of such data joins this list.
  */
-export const readerModels: readonly AnyModel[] = [userModel, newsModel, commentNewsModel];
+export const readerModels: readonly AnyModel[] = [
+  userModel,
+  editorUserModel,
+  newsModel,
+  commentNewsModel,
+];
 
 /** The one sign-out step of the store: run after a logout and after a local sign-out alike. */
 export function resetReaderModelsOnSignOut(

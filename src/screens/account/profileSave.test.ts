@@ -1,0 +1,133 @@
+import { __APP_CONFIG__ } from '../../config/appConfig';
+import { loadToken, saveToken } from '../../core/persistence';
+import type { UserRecord } from '../../services/user';
+import { createModelStore } from '../../store/createStore';
+import { editorUserModel, type EditorUserState } from '../../store/models/editorUserModel';
+import { userModel } from '../../store/models/userModel';
+import { deferred, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
+import { portraitCrop } from './avatarPicture';
+import { saveProfileField, type FieldChange } from './profileSave';
+
+jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn() },
+}));
+
+const LIN: UserRecord = {
+  id: 2,
+  account: 'lin',
+  userName: '林晓雯',
+  avatarUrl: 'http://x/files/seed/avatar-2.svg',
+  gender: 2,
+  enterpriseName: '',
+  position: '研究员',
+};
+const ALL_OPEN: Partial<EditorUserState> = {
+  visibleNick: true,
+  visibleSex: true,
+  visibleCompany: true,
+  visiblePosition: true,
+};
+
+async function editing() {
+  const store = createModelStore([userModel, editorUserModel]);
+  store.dispatch(userModel.actions.updateState({ userInfo: LIN }));
+  await saveToken('userInfo', LIN);
+  await store.dispatch(editorUserModel.actions.getUserInfo());
+  store.dispatch(editorUserModel.actions.updateState(ALL_OPEN));
+  return store;
+}
+
+const rowValue = (store: Awaited<ReturnType<typeof editing>>, label: string) =>
+  store.getState().editorUserModel.infoCategoryList.find((r) => r.label === label);
+
+describe('saving one field', () => {
+  it.each<[FieldChange, string, object, keyof EditorUserState | null]>([
+    [{ field: 'userName', value: '' }, '昵称', { value: '未填写' }, 'visibleNick'],
+    [
+      { field: 'enterpriseName', value: '远见资本' },
+      '公司名称',
+      { value: '远见资本' },
+      'visibleCompany',
+    ],
+    [{ field: 'position', value: '  ' }, '职务', { value: '未填写' }, 'visiblePosition'],
+    [{ field: 'gender', value: 1 }, '性别', { value: '男' }, 'visibleSex'],
+    [
+      { field: 'avatarUrl', value: 'http://x/files/uploads/b.jpg' },
+      '头像',
+      { avatarUrl: 'http://x/files/uploads/b.jpg' },
+      null,
+    ],
+  ])(
+    '%o: a new record, stored, the row shown, the dialog closed',
+    async (change, label, row, dialog) => {
+      const sent = scriptFetch(() => ({ code: 200, message: '修改成功', result: 1 }));
+      const store = await editing();
+      const before = store.getState().userModel.userInfo;
+
+      await expect(saveProfileField(store, change)).resolves.toBe(true);
+
+      expect(sent.map((r) => [r.url, r.body])).toEqual([
+        [
+          __APP_CONFIG__.baseUrl + __APP_CONFIG__.apiMap.updateUserDetailsByAccountId,
+          { id: 2, [change.field]: change.value },
+        ],
+      ]);
+      const after = store.getState().userModel.userInfo;
+      expect(after).not.toBe(before);
+      expect(after).toEqual({ ...LIN, [change.field]: change.value });
+      expect(before).toEqual(LIN);
+      await expect(loadToken('userInfo')).resolves.toEqual(after);
+      expect(rowValue(store, label)).toEqual({ label, ...row });
+      const flags = store.getState().editorUserModel;
+      for (const flag of Object.keys(ALL_OPEN) as (keyof EditorUserState)[]) {
+        expect([flag, flags[flag]]).toEqual([flag, flag !== dialog]);
+      }
+    },
+  );
+
+  it.each<[string, ScriptedAnswer]>([
+    ['refused with a toast', { code: 400, message: '昵称不能超过30个字' }],
+    ['refused with another code', { code: 403, message: '只能修改自己的资料' }],
+  ])('changes nothing when %s: record, storage, rows and the open dialog', async (_, answer) => {
+    scriptFetch(() => answer);
+    const store = await editing();
+    const before = store.getState();
+    await expect(saveProfileField(store, { field: 'userName', value: '新' })).resolves.toBe(false);
+    expect(store.getState()).toBe(before);
+    await expect(loadToken('userInfo')).resolves.toEqual(LIN);
+  });
+
+  it('keeps both of two saves whose answers cross', async () => {
+    const first = deferred<ScriptedAnswer>();
+    scriptFetch((req) =>
+      (req.body as { userName?: string }).userName !== undefined
+        ? first.promise
+        : { code: 200, result: 1 },
+    );
+    const store = await editing();
+    const nick = saveProfileField(store, { field: 'userName', value: '晓雯' });
+    await saveProfileField(store, { field: 'position', value: '主编' });
+    first.resolve({ code: 200, result: 1 });
+    await nick;
+    expect(store.getState().userModel.userInfo).toMatchObject({
+      userName: '晓雯',
+      position: '主编',
+    });
+    await expect(loadToken('userInfo')).resolves.toMatchObject({
+      userName: '晓雯',
+      position: '主编',
+    });
+  });
+});
+
+describe('the avatar crop', () => {
+  it.each([
+    ['a landscape photo', 4000, 3000, { originX: 875, originY: 0, width: 2250, height: 3000 }],
+    ['a tall phone photo', 1080, 2340, { originX: 0, originY: 450, width: 1080, height: 1440 }],
+    ['a 3:4 picture as it is', 300, 400, { originX: 0, originY: 0, width: 300, height: 400 }],
+    ['a square', 1000, 1000, { originX: 125, originY: 0, width: 750, height: 1000 }],
+  ])('takes the centred 3:4 part of %s', (_, width, height, rect) => {
+    expect(portraitCrop(width, height)).toEqual(rect);
+  });
+});

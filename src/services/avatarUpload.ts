@@ -1,0 +1,61 @@
+import { Platform } from 'react-native';
+
+import { __APP_CONFIG__ } from '../config/appConfig';
+import { settings } from '../config/settings';
+import { log } from '../core/log';
+import { bearerHeaderFor, fetchWithTimeout, readEnvelope } from '../core/request';
+
+/** The avatar's file upload: beside the endpoint catalogue, a multipart form. */
+export const AVATAR_UPLOAD_PATH = '/base/file/fileUpload';
+
+/** A picture ready to send: a local file (a blob address in the browser) and its type. */
+export type PickedPicture = { path: string; mime: string };
+
+/** `result[0]` is the address of the stored picture. */
+export type AvatarUploadAnswer = { code: number; message?: string; result?: string[] };
+
+/** The text after the last "/" of the path, with an extension when it has none. */
+export function uploadName(picture: PickedPicture): string {
+  const name = picture.path.slice(picture.path.lastIndexOf('/') + 1);
+  if (name.includes('.')) return name;
+  const ext = picture.mime.startsWith('image/') ? picture.mime.slice(6) : '';
+  return ext ? `${name}.${ext === 'jpeg' ? 'jpg' : ext}` : name;
+}
+
+async function filePart(picture: PickedPicture): Promise<Blob> {
+  if (Platform.OS === 'web') {
+    // The browser's picture is a blob address of this page: read it back as a file.
+    const blob = await (await fetch(picture.path)).blob();
+    return new File([blob], uploadName(picture), { type: picture.mime });
+  }
+  // React Native's form data reads the file at `uri` itself.
+  return { uri: picture.path, name: uploadName(picture), type: picture.mime } as unknown as Blob;
+}
+
+/**
+ * Sends the picture as the part `file` of a multipart form, with the stored token when the
+ * address is the API's own, within the upload time limit. No token renewal and no toast: any
+ * failure is logged and gives nothing. The Content-Type is left to the HTTP client, which adds
+ * the boundary the server needs to read the parts.
+ */
+export async function fileUpload(picture: PickedPicture): Promise<AvatarUploadAnswer | undefined> {
+  const address = __APP_CONFIG__.baseUrl + AVATAR_UPLOAD_PATH;
+  try {
+    const form = new FormData();
+    form.append('file', await filePart(picture));
+    const { status, text } = await fetchWithTimeout(
+      address,
+      {
+        method: 'POST',
+        headers: { ...(await bearerHeaderFor(address)) },
+        body: form,
+        credentials: 'omit',
+      },
+      settings.uploadTimeoutMs,
+    );
+    return readEnvelope<string[]>(status, text);
+  } catch (e) {
+    log.warn('avatar upload failed', e instanceof Error ? e : undefined);
+    return undefined;
+  }
+}

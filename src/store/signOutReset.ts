@@ -2,8 +2,8 @@ import { onSignedOut } from '../core/signedOut';
 import type { ModelStore } from './createStore';
 import type { AnyModel } from './model';
 import { commentNewsModel } from './models/commentNewsModel';
-import { newsModel } from './models/newsModel';
 import { editorUserModel } from './models/editorUserModel';
+import { newsModel } from './models/newsModel';
 import { userModel } from './models/userModel';
 
 /**

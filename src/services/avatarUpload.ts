@@ -8,8 +8,12 @@ import { bearerHeaderFor, fetchWithTimeout, readEnvelope } from '../core/request
 /** The avatar's file upload: beside the endpoint catalogue, a multipart form. */
 export const AVATAR_UPLOAD_PATH = '/base/file/fileUpload';
 
-/** A picture ready to send: a local file (a blob address in the browser) and its type. */
-export type PickedPicture = { path: string; mime: string };
+/**
+ * A picture ready to send: a local file (a blob address in the browser) and its type. In the
+ * browser it carries its bytes too, since the page's content policy lets it read no blob
+ * address back.
+ */
+export type PickedPicture = { path: string; mime: string; file?: Blob };
 
 /** `result[0]` is the address of the stored picture. */
 export type AvatarUploadAnswer = { code: number; message?: string; result?: string[] };
@@ -22,11 +26,10 @@ export function uploadName(picture: PickedPicture): string {
   return ext ? `${name}.${ext === 'jpeg' ? 'jpg' : ext}` : name;
 }
 
-async function filePart(picture: PickedPicture): Promise<Blob> {
+function filePart(picture: PickedPicture): Blob {
   if (Platform.OS === 'web') {
-    // The browser's picture is a blob address of this page: read it back as a file.
-    const blob = await (await fetch(picture.path)).blob();
-    return new File([blob], uploadName(picture), { type: picture.mime });
+    if (!picture.file) throw new Error('the picture has no bytes');
+    return new File([picture.file], uploadName(picture), { type: picture.mime });
   }
   // React Native's form data reads the file at `uri` itself.
   return { uri: picture.path, name: uploadName(picture), type: picture.mime } as unknown as Blob;
@@ -42,7 +45,7 @@ export async function fileUpload(picture: PickedPicture): Promise<AvatarUploadAn
   const address = __APP_CONFIG__.baseUrl + AVATAR_UPLOAD_PATH;
   try {
     const form = new FormData();
-    form.append('file', await filePart(picture));
+    form.append('file', filePart(picture));
     const { status, text } = await fetchWithTimeout(
       address,
       {

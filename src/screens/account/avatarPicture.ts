@@ -56,8 +56,14 @@ async function toAvatar(asset: ImagePicker.ImagePickerAsset): Promise<PickedPict
     .crop(portraitCrop(width, height))
     .resize(AVATAR_SIZE)
     .renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
-  return { path: saved.uri, mime: 'image/jpeg' };
+  const web = Platform.OS === 'web';
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9, base64: web });
+  const picture: PickedPicture = { path: saved.uri, mime: 'image/jpeg' };
+  if (web && saved.base64) {
+    const bytes = Uint8Array.from(atob(saved.base64), (c) => c.charCodeAt(0));
+    picture.file = new Blob([bytes], { type: picture.mime });
+  }
+  return picture;
 }
 
 /** Takes a photo or picks one from the gallery (the browser's file chooser), as a 300 by 400 avatar. */

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Image from '../../components/image/Image';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';

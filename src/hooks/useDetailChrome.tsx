@@ -14,6 +14,33 @@ export function detailBackTarget(origin: DetailOrigin): 'MyCollect' | 'MySubscri
 }
 
 /**
+ * The header of the details and the reader, 52 high with the back swipe off: the title in grey,
+ * back at the left, and at the right the button that opens the share sheet.
+ */
+export function useShareHeader({
+  title,
+  onBack,
+  onShare,
+}: {
+  title: string;
+  onBack: () => void;
+  onShare: () => void;
+}): void {
+  const navigation = useAppNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerTitleStyle: { fontSize: 17, color: '#666666' },
+      headerTitleContainerStyle: { maxWidth: '60%' },
+      headerStyle: { height: 52, backgroundColor: '#FFFFFF' },
+      gestureEnabled: false,
+      headerLeft: () => <HeaderBackButton onPress={onBack} />,
+      headerRight: () => <HeaderExtendButton onPress={onShare} />,
+    });
+  }, [navigation, title, onBack, onShare]);
+}
+
+/**
  * The header and the back rules of the issue and album details: the title, back (to the list of
  * the My tab that opened it, on its tab `isTabType`, else one screen back), and the share button
  * that opens the sheet. The Android back key follows the same rule.
@@ -37,17 +64,7 @@ export function useDetailChrome({
     else navigation.goBack();
   }, [backTo, isTabType, navigation]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title,
-      headerTitleStyle: { fontSize: 17, color: '#666666' },
-      headerTitleContainerStyle: { maxWidth: '60%' },
-      headerStyle: { height: 52, backgroundColor: '#FFFFFF' },
-      gestureEnabled: false,
-      headerLeft: () => <HeaderBackButton onPress={_onBack} />,
-      headerRight: () => <HeaderExtendButton onPress={onOpenSheet} />,
-    });
-  }, [navigation, title, _onBack, onOpenSheet]);
+  useShareHeader({ title, onBack: _onBack, onShare: onOpenSheet });
 
   useBackHandler(() => {
     if (!backTo) return false;

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -16,8 +16,6 @@ import { CommentBox } from '../../components/comment/CommentBox';
 import { CommentInputBar } from '../../components/comment/CommentInputBar';
 import { CommentList } from '../../components/comment/CommentList';
 import { NO_PICTURE, pictureAddressOf, type PictureRecord } from '../../components/comment/types';
-import { HeaderBackButton } from '../../components/HeaderBackButton';
-import { HeaderExtendButton } from '../../components/HeaderExtendButton';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { RefreshableScrollView } from '../../components/RefreshableScrollView';
 import { ShareSheet, type ShareAction } from '../../components/ShareSheet';
@@ -27,6 +25,7 @@ import { log } from '../../core/log';
 import { saveToken } from '../../core/persistence';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
+import { useShareHeader } from '../../hooks/useDetailChrome';
 import { useIsVerify } from '../../hooks/useIsVerify';
 import { PAGE_SIZE, PLATFORM_ID, usePagedList } from '../../hooks/usePagedList';
 import { useScrollEndLoader } from '../../hooks/useScrollEndLoader';
@@ -182,17 +181,7 @@ export default function MagazineOrAlbumContent() {
 
   const title = params.periodical ?? '';
   const showTitle = (params.scrollTop ?? 0) > TITLE_AFTER;
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: showTitle ? title : '',
-      headerTitleStyle: { fontSize: 17, color: '#666666' },
-      headerTitleContainerStyle: { maxWidth: '60%' },
-      headerStyle: { height: 52, backgroundColor: '#FFFFFF' },
-      gestureEnabled: false,
-      headerLeft: () => <HeaderBackButton onPress={_onBack} />,
-      headerRight: () => <HeaderExtendButton onPress={_onShare} />,
-    });
-  }, [navigation, title, showTitle, _onBack, _onShare]);
+  useShareHeader({ title: showTitle ? title : '', onBack: _onBack, onShare: _onShare });
 
   const full = mayReadAll(detail);
   const endLoader = useScrollEndLoader(() => {

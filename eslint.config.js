@@ -10,6 +10,13 @@ const noSecretLogging = {
   message: 'Do not log tokens, phone numbers or verification codes.',
 };
 
+// A caught value goes to the log through log.caught, which knows what of it may be written.
+const caughtByHand = {
+  selector:
+    'CallExpression[callee.object.name="log"] ConditionalExpression[test.operator="instanceof"][test.right.name="Error"]',
+  message: 'Log a caught value with log.caught(what, e).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,7 +27,7 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
-      'no-restricted-syntax': ['error', noSecretLogging],
+      'no-restricted-syntax': ['error', noSecretLogging, caughtByHand],
     },
   },
 ]);

@@ -7,7 +7,8 @@ import { registerWeChat, weChat } from './wechat';
 /** WeChat's entry in the China App Store, in the App Store app's own link scheme. */
 export const WECHAT_APP_STORE_URL = 'itms-apps://itunes.apple.com/cn/app/id414478124';
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** A caught value as the alerts of the WeChat flows show it. */
+export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 // The SDK is registered as soon as the utilities load, before any share or login asks for it.
 void registerWeChat();

@@ -58,7 +58,7 @@ export async function fileUpload(picture: PickedPicture): Promise<AvatarUploadAn
     );
     return readEnvelope<string[]>(status, text);
   } catch (e) {
-    log.warn('avatar upload failed', e instanceof Error ? e : undefined);
+    log.caught('avatar upload failed', e);
     return undefined;
   }
 }

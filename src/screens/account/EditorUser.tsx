@@ -81,7 +81,7 @@ export default function EditorUser() {
   const _onPublicChange = useThrottledCallback(async (change: FieldChange) => {
     if (change.field === 'gender') setEditor({ sex: change.value });
     const saved = await saveProfileField(store, change).catch((e: unknown) => {
-      log.warn('profile: the save got no answer', e instanceof Error ? e : undefined);
+      log.caught('profile: the save got no answer', e);
       return false;
     });
     // The highlight never shows a choice the server has not taken.
@@ -113,7 +113,7 @@ export default function EditorUser() {
         await saveProfileField(store, { field: 'avatarUrl', value: address });
       }
     } catch (e) {
-      log.warn('profile: the avatar was not saved', e instanceof Error ? e : undefined);
+      log.caught('profile: the avatar was not saved', e);
     }
   });
 

@@ -7,7 +7,7 @@ import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
 import { registerWeChat, weChat } from '../../core/wechat';
-import { isWXAppInstalled } from '../../core/wechatUtils';
+import { errorText, isWXAppInstalled } from '../../core/wechatUtils';
 import { useIsVerify } from '../../hooks/useIsVerify';
 import { useFirstShown } from '../../navigation/screenEvents';
 import type { AppStackParamList, LoginParams } from '../../navigation/types';
@@ -108,9 +108,7 @@ export default function Login({ route }: Props) {
       try {
         ({ code } = await weChat.sendAuthRequest('snsapi_userinfo'));
       } catch (e) {
-        showAlert('登录授权发生错误：', e instanceof Error ? e.message : String(e), [
-          { text: '确定' },
-        ]);
+        showAlert('登录授权发生错误：', errorText(e), [{ text: '确定' }]);
         return;
       }
       const answer = await dispatch(loginModel.actions.authorizedLogin({ code }));

@@ -89,7 +89,7 @@ export async function takeAvatarPicture(source: AvatarSource): Promise<AvatarPic
     if (!asset) return { kind: 'none' };
     return { kind: 'picked', picture: await toAvatar(asset) };
   } catch (e) {
-    log.warn('avatar: no picture', e instanceof Error ? e : undefined);
+    log.caught('avatar: no picture', e);
     return { kind: 'none' };
   }
 }

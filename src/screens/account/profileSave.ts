@@ -40,7 +40,7 @@ export async function saveProfileField(
   try {
     await saveToken('userInfo', record);
   } catch (e) {
-    log.warn('profile: the stored record was not replaced', e instanceof Error ? e : undefined);
+    log.caught('profile: the stored record was not replaced', e);
   }
   await store.dispatch(editorUserModel.actions.getUserInfo(record));
   const dialog = DIALOG_OF[field];

@@ -13,6 +13,8 @@ import type {
   PraiseAnswer,
   PostAnswer,
   DeleteAnswer,
+  SubscriptionFormAnswer,
+  SubscriptionFormRequest,
 } from './magazine';
 
 export type AlbumLabel = { labelName: string };
@@ -123,4 +125,7 @@ export const replyKspToComments = defineService<ReplyRequest, PostAnswer>(
   'replyKspToComments',
   Token.required,
 );
-export const insertKspSubscriptionForm = defineService('insertKspSubscriptionForm', Token.required);
+export const insertKspSubscriptionForm = defineService<
+  SubscriptionFormRequest,
+  SubscriptionFormAnswer
+>('insertKspSubscriptionForm', Token.required);

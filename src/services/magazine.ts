@@ -2,6 +2,15 @@ import type { Page } from '../core/request';
 import type { Id } from '../navigation/types';
 import { defineService, Token } from './defineService';
 
+/** A subscription request: who asks, for the issue (`magazineId`) or the album (`albumId`). */
+export type SubscriptionFormRequest = {
+  userName: string;
+  position: string;
+  enterpriseName: string;
+} & ({ magazineId: Id; albumId?: never } | { albumId: Id; magazineId?: never });
+/** Code 200 means the request was recorded; the app reads nothing more. */
+export type SubscriptionFormAnswer = { id?: Id } | null;
+
 /** An issue as `queryMagazineByIssueYear` sends it (the fields the app uses). */
 export type IssueRow = {
   id: Id;
@@ -171,4 +180,7 @@ export const replyMspToComments = defineService<ReplyRequest, PostAnswer>(
   'replyMspToComments',
   Token.required,
 );
-export const insertMspSubscriptionForm = defineService('insertMspSubscriptionForm', Token.required);
+export const insertMspSubscriptionForm = defineService<
+  SubscriptionFormRequest,
+  SubscriptionFormAnswer
+>('insertMspSubscriptionForm', Token.required);

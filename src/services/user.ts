@@ -1,5 +1,28 @@
+import type { Page } from '../core/request';
 import type { Id } from '../navigation/types';
+import type { AlbumRow } from './album';
 import { defineService, Token } from './defineService';
+import type { IssueRow } from './magazine';
+
+/** An issue of the reader's collections or subscriptions. */
+export type CollectedIssue = Pick<
+  IssueRow,
+  'id' | 'issueYear' | 'issueMonth' | 'magazineCover' | 'magazineTheme'
+>;
+/** An album of the reader's collections or subscriptions. */
+export type CollectedAlbum = Pick<AlbumRow, 'id' | 'albumName' | 'albumCover' | 'tabloid'>;
+/** A collected article of either kind. */
+export type CollectedArticle = {
+  journalId: Id;
+  journalTitle?: string | null;
+  /** The issue ("2026年3月刊") or the album the article belongs to. */
+  classification?: string | null;
+  /** 1: an article of an album; 2: an article of a magazine issue. */
+  journalType?: number | string | null;
+};
+export type PageRequest = { page: number; limit: number };
+/** The issue's, album's or article's (`journalId`) id. */
+export type RemoveCollectRequest = { id: Id };
 
 // Answer types are refined where the screens of each endpoint are built.
 // The text is "data:image/jpeg;base64," and the picture's data; the first address is the stored one.
@@ -74,14 +97,26 @@ export const userCheckInPunch = defineService<Record<string, never>, unknown>(
   'userCheckInPunch',
   Token.required,
 );
-export const queryUserCollectAlbum = defineService('queryUserCollectAlbum', Token.required);
-export const queryUserCollectMagazine = defineService('queryUserCollectMagazine', Token.required);
-export const queryAllUserCollectJournal = defineService(
+export const queryUserCollectAlbum = defineService<Record<string, never>, CollectedAlbum[]>(
+  'queryUserCollectAlbum',
+  Token.required,
+);
+export const queryUserCollectMagazine = defineService<Record<string, never>, CollectedIssue[]>(
+  'queryUserCollectMagazine',
+  Token.required,
+);
+export const queryAllUserCollectJournal = defineService<Record<string, never>, CollectedArticle[]>(
   'queryAllUserCollectJournal',
   Token.required,
 );
-export const queryUserMagazineByToken = defineService('queryUserMagazineByToken', Token.required);
-export const queryUserAlbumsByToken = defineService('queryUserAlbumsByToken', Token.required);
+export const queryUserMagazineByToken = defineService<PageRequest, Page<CollectedIssue>>(
+  'queryUserMagazineByToken',
+  Token.required,
+);
+export const queryUserAlbumsByToken = defineService<PageRequest, Page<CollectedAlbum>>(
+  'queryUserAlbumsByToken',
+  Token.required,
+);
 // These two hand out the signed-in reader's own messages, so the server must know who asks.
 /** An unread message: a reply to one of the reader's comments, or the notice of a deleted one. */
 export type MessageEntry = {
@@ -106,16 +141,23 @@ export const queryAllNotReadDeletedComment = defineService<Record<string, never>
   'queryAllNotReadDeletedComment',
   Token.ownMessages,
 );
-export const deleteUserCollectMagazine = defineService('deleteUserCollectMagazine', Token.required);
-export const deleteMspUserCollectJournal = defineService(
+// `result` is the number of collections removed: 0 when it was not collected.
+export const deleteUserCollectMagazine = defineService<RemoveCollectRequest, number>(
+  'deleteUserCollectMagazine',
+  Token.required,
+);
+export const deleteMspUserCollectJournal = defineService<RemoveCollectRequest, number>(
   'deleteMspUserCollectJournal',
   Token.required,
 );
-export const deletKspeUserCollectJournal = defineService(
+export const deletKspeUserCollectJournal = defineService<RemoveCollectRequest, number>(
   'deletKspeUserCollectJournal',
   Token.required,
 );
-export const deleteUserCollectAlbum = defineService('deleteUserCollectAlbum', Token.required);
+export const deleteUserCollectAlbum = defineService<RemoveCollectRequest, number>(
+  'deleteUserCollectAlbum',
+  Token.required,
+);
 // `result` is greater than 0 when the collection was recorded.
 export const insertUserCollectMagazine = defineService<{ id: Id; index?: number | null }, number>(
   'insertUserCollectMagazine',

@@ -10,6 +10,9 @@ import { loginModel } from './models/loginModel';
 import { magazineDetailModel } from './models/magazineDetailModel';
 import { magazineModel } from './models/magazineModel';
 import { MagazineOrAlbumContentModel } from './models/MagazineOrAlbumContentModel';
+import { myCollectModel } from './models/myCollectModel';
+import { mySubscriptionModel } from './models/mySubscriptionModel';
+import { subscribeModel } from './models/subscribeModel';
 import { userModel } from './models/userModel';
 import { newsModel } from './models/newsModel';
 import { commentNewsModel } from './models/commentNewsModel';
@@ -32,11 +35,11 @@ export const models: readonly AnyModel[] = [
   allAlbumModel,
   magazineDetailModel,
   albumDetailModel,
-  // subscribeModel
+  subscribeModel,
   MagazineOrAlbumContentModel,
   commentDetailModel,
-  // myCollectModel
-  // mySubscriptionModel
+  myCollectModel,
+  mySubscriptionModel,
   newsModel,
   commentNewsModel,
   systemNewsModel,

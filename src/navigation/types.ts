@@ -55,8 +55,23 @@ export type AlbumStackParamList = SharedParamList & {
 export type UserStackParamList = {
   User: undefined;
   EditorUser: undefined;
-  MyCollect: { isTabType?: 1 | 2 | 3 | number } | undefined;
-  MySubscription: { isTabType?: 1 | 2 | number } | undefined;
+  MyCollect:
+    | {
+        /** The tab to show after the next load: 1 issues, 2 albums, 3 articles. */
+        isTabType?: 1 | 2 | 3 | number;
+        /** The header's highlighted tab. */
+        isSelect?: 1 | 2 | 3;
+      }
+    | undefined;
+  MySubscription:
+    | {
+        isTabType?: 1 | 2 | number;
+        isSelect?: 1 | 2;
+        /** The totals of the header's labels, set by each successful focus load. */
+        magazineCount?: number;
+        albumCount?: number;
+      }
+    | undefined;
   NewsCenter: undefined;
   CommentNews: undefined;
   SystemNews: undefined;

@@ -1,5 +1,207 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-const MyCollect = placeholderScreen('我的收藏');
-export default MyCollect;
+import { JournalCollectList } from '../../components/JournalCollectList';
+import {
+  MagazineAlbumList,
+  type CancelCollent,
+  type OnRouteDetails,
+} from '../../components/MagazineAlbumList';
+import type { SwipeRowHandle } from '../../components/SwipeRow';
+import { reportLoadFailure } from '../../core/loadFailure';
+import { useThrottledCallback } from '../../core/throttle';
+import { useBlur, useFocus } from '../../navigation/screenEvents';
+import type { UserStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { albumModel } from '../../store/models/albumModel';
+import { magazineModel } from '../../store/models/magazineModel';
+import {
+  articleKindOf,
+  collectTabOf,
+  myCollectModel,
+  type AlbumEntry,
+  type ArticleEntry,
+  type IssueEntry,
+} from '../../store/models/myCollectModel';
+import { HeaderTabs } from './HeaderTabs';
+import { openDetail } from './openDetail';
+
+const TABS = ['杂志', '专辑', '文章'] as const;
+const KIND_OF_TAB = { 1: 'magazine', 2: 'album', 3: 'journal' } as const;
+type TabKind = (typeof KIND_OF_TAB)[keyof typeof KIND_OF_TAB];
+const ORIGIN = { isMyCollect: true, isMySubscription: false } as const;
+
+type Failed = { magazine: boolean; album: boolean; journal: boolean };
+const NONE_FAILED: Failed = { magazine: false, album: false, journal: false };
+
+/** My collections: issues, albums and articles, each row removable by a swipe and "删除". */
+export default function MyCollect() {
+  const navigation = useAppNavigation();
+  const params = useRoute<RouteProp<UserStackParamList, 'MyCollect'>>().params;
+  const dispatch = useAppDispatch();
+  const isSelectJournal = useAppSelector((s) => s.myCollectModel.isSelectJournal);
+  const isSelectMagazine = useAppSelector((s) => s.myCollectModel.isSelectMagazine);
+  const magazineData = useAppSelector((s) => s.myCollectModel.magazineData);
+  const albumData = useAppSelector((s) => s.myCollectModel.albumData);
+  const journalData = useAppSelector((s) => s.myCollectModel.journalData);
+  const isNoMagazineData = useAppSelector((s) => s.myCollectModel.isNoMagazineData);
+  const isNoAlbumData = useAppSelector((s) => s.myCollectModel.isNoAlbumData);
+  const isNoJournalData = useAppSelector((s) => s.myCollectModel.isNoJournalData);
+
+  // The header's tabs respond once a focus load has succeeded.
+  const [tabsReady, setTabsReady] = useState(false);
+  const [failed, setFailed] = useState<Failed>(NONE_FAILED);
+  const visit = useRef(0);
+
+  const _onChangeTabs = useCallback(
+    (kind: TabKind) => {
+      const tab = collectTabOf(kind === 'journal' ? 3 : kind === 'album' ? 2 : 1);
+      navigation.setParams({ isSelect: tab.isSelect });
+      void dispatch(
+        myCollectModel.actions.changeState({
+          isSelectJournal: tab.isSelectJournal,
+          isSelectMagazine: tab.isSelectMagazine,
+        }),
+      );
+    },
+    [dispatch, navigation],
+  );
+
+  const isSelect = params?.isSelect;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      gestureEnabled: false,
+      headerTitle: () => (
+        <HeaderTabs
+          labels={TABS}
+          selected={isSelect}
+          underline
+          onSelect={tabsReady ? (tab) => _onChangeTabs(KIND_OF_TAB[tab as 1 | 2 | 3]) : undefined}
+        />
+      ),
+    });
+  }, [navigation, isSelect, tabsReady, _onChangeTabs]);
+
+  useFocus(() => {
+    const thisVisit = ++visit.current;
+    const isTabType = params?.isTabType;
+    setFailed(NONE_FAILED);
+    const loads = [
+      dispatch(myCollectModel.actions.getUserCollectMagazine()),
+      dispatch(myCollectModel.actions.getUserCollectAlbum()),
+      dispatch(myCollectModel.actions.getAllUserCollectJournal()),
+    ] as const;
+    void Promise.allSettled(loads).then((outcomes) => {
+      if (thisVisit !== visit.current) return;
+      const ok = outcomes.map((o) => o.status === 'fulfilled' && o.value?.code === 200);
+      outcomes.forEach((o) => {
+        if (o.status === 'rejected') reportLoadFailure(o.reason, 'my collections');
+      });
+      setFailed({ magazine: !ok[0], album: !ok[1], journal: !ok[2] });
+      if (!ok.every(Boolean)) return;
+      const tab = collectTabOf(isTabType);
+      navigation.setParams({ isSelect: tab.isSelect });
+      void dispatch(
+        myCollectModel.actions.changeState({
+          isSelectJournal: tab.isSelectJournal,
+          isSelectMagazine: tab.isSelectMagazine,
+        }),
+      );
+      setTabsReady(true);
+    });
+  });
+
+  useBlur(() => {
+    void dispatch(
+      myCollectModel.actions.changeState({
+        isSelectJournal: true,
+        isSelectMagazine: true,
+        magazineData: [],
+        albumData: [],
+        journalData: [],
+      }),
+    );
+  });
+
+  // One removal per entry at a time: a second tap on "删除" while the row closes sends nothing.
+  const removing = useRef(new Set<string>());
+  const once = useCallback((key: string, removal: () => Promise<unknown>) => {
+    if (removing.current.has(key)) return;
+    removing.current.add(key);
+    removal()
+      .catch((e: unknown) => reportLoadFailure(e, 'my collections: removal'))
+      .finally(() => removing.current.delete(key));
+  }, []);
+
+  const removeIssueOrAlbum = useCallback<CancelCollent<IssueEntry, AlbumEntry>>(
+    (item, kind, handle) => {
+      handle.close();
+      once(`${kind}:${String(item.id)}`, async () => {
+        const answer =
+          kind === 'magazine'
+            ? await dispatch(myCollectModel.actions.deleteUserCollectMagazine({ item }))
+            : await dispatch(myCollectModel.actions.deleteUserCollectAlbum({ item }));
+        if (answer?.code !== 200) return;
+        // So that the home carousel shows it as not collected when the reader goes back there.
+        const home = kind === 'magazine' ? magazineModel : albumModel;
+        await dispatch(home.actions.markNotCollected({ id: item.id }));
+      });
+    },
+    [dispatch, once],
+  );
+
+  const removeArticle = useCallback(
+    (item: ArticleEntry, _kind: 'journal', handle: SwipeRowHandle) => {
+      handle.close();
+      // Not waited for by anything: the row leaves the list when the model has the answer.
+      once(`journal:${String(item.journalId)}`, () =>
+        dispatch(myCollectModel.actions.deleteUserCollectJournal({ item })),
+      );
+    },
+    [dispatch, once],
+  );
+
+  const _onRouteMagazineDetails = useThrottledCallback<OnRouteDetails<IssueEntry, AlbumEntry>>(
+    (...args) => void openDetail(navigation, ORIGIN, ...args),
+  );
+
+  const _onRouterJouralDetails = useThrottledCallback((item: ArticleEntry) => {
+    const kind = articleKindOf(item);
+    if (!kind) return;
+    navigation.navigate('MagazineOrAlbumContent', {
+      id: item.journalId,
+      isMagazine: kind === 'magazine',
+      ...(kind === 'magazine' ? { periodical: item.classification ?? '' } : null),
+      isMyCollect: true,
+    });
+  });
+
+  return (
+    <View style={styles.root}>
+      {isSelectJournal ? (
+        <MagazineAlbumList<IssueEntry, AlbumEntry>
+          isMagazine={isSelectMagazine}
+          data={isSelectMagazine ? magazineData : albumData}
+          isNoMagazineData={isNoMagazineData}
+          isNoAlbumData={isNoAlbumData}
+          content="暂无收藏数据"
+          loadFailed={isSelectMagazine ? failed.magazine : failed.album}
+          cancelCollent={removeIssueOrAlbum}
+          onRouteMagazineDetails={_onRouteMagazineDetails as OnRouteDetails<IssueEntry, AlbumEntry>}
+        />
+      ) : (
+        <JournalCollectList
+          data={journalData}
+          isNoJournalData={isNoJournalData}
+          loadFailed={failed.journal}
+          cancelCollent={removeArticle}
+          onRouterJouralDetails={_onRouterJouralDetails}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,5 +1,224 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-const Subscribe = placeholderScreen('订阅');
-export default Subscribe;
+import { Spinner } from '../../components/Spinner';
+import { reportLoadFailure } from '../../core/loadFailure';
+import { useThrottledCallback } from '../../core/throttle';
+import { showToast } from '../../core/toast';
+import { useBlur, useFirstShown, useRemoved } from '../../navigation/screenEvents';
+import type { AppStackParamList, Id } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  EMPTY_SUBSCRIBE_DETAILS,
+  EMPTY_SUBSCRIBE_FORM,
+  subscribeModel,
+  type SubscribeForm,
+} from '../../store/models/subscribeModel';
+
+/** How long "提交成功" shows before the form closes, in ms. */
+export const CLOSE_AFTER_SUCCESS_MS = 2000;
+
+const RED = '#DE1919';
+
+const FIELDS: { key: keyof SubscribeForm; label: string; placeholder: string }[] = [
+  { key: 'userName', label: '*姓名:', placeholder: '请输入姓名' },
+  { key: 'position', label: '职位:', placeholder: '请输入职位' },
+  { key: 'enterpriseName', label: '企业名称:', placeholder: '请输入企业名称' },
+];
+
+/**
+ * The subscription request for the issue or album of a locked article: the product with its
+ * prices, and a contact form that the publisher's staff answer.
+ */
+export default function Subscribe() {
+  const navigation = useAppNavigation();
+  const params = useRoute<RouteProp<AppStackParamList, 'Subscribe'>>().params;
+  const dispatch = useAppDispatch();
+  const details = useAppSelector((s) => s.subscribeModel.subscribeDetails);
+  const form = useAppSelector((s) => s.subscribeModel.form);
+
+  // Read once, when the screen is first shown.
+  const [{ type, productId }] = useState(() => ({
+    type: params?.isMagazine ? 'magazine' : 'album',
+    productId: (params?.isMagazine ? params?.detail?.magazineId : params?.detail?.albumId) ?? null,
+  }));
+  const [lookingUp, setLookingUp] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: '订阅详情', gestureEnabled: false });
+  }, [navigation]);
+
+  useFirstShown(() => {
+    // Each visit starts empty: never the product or the texts of the form shown before.
+    void dispatch(
+      subscribeModel.actions.changeState({
+        subscribeDetails: EMPTY_SUBSCRIBE_DETAILS,
+        form: EMPTY_SUBSCRIBE_FORM,
+      }),
+    );
+    if (productId === null) return;
+    setLookingUp(true);
+    dispatch(subscribeModel.actions.queryAppDetailById({ type, id: productId }))
+      .catch((e: unknown) => reportLoadFailure(e, 'subscription form: product'))
+      .finally(() => setLookingUp(false));
+  });
+
+  const _onChange = useCallback(
+    (key: keyof SubscribeForm, text: string) =>
+      void dispatch(subscribeModel.actions.changeState({ form: { ...form, [key]: text } })),
+    [dispatch, form],
+  );
+
+  // One request per visit: on while it is under way, and for good once it was recorded.
+  const sending = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelClose = () => {
+    if (closeTimer.current) clearTimeout(closeTimer.current);
+    closeTimer.current = null;
+  };
+  // Leaving before the two seconds are up cancels the return, so it never pops the screen below.
+  useBlur(cancelClose);
+  useRemoved(cancelClose);
+
+  const hasName = form.userName.trim() !== '';
+  const _onSubmit = useThrottledCallback(async () => {
+    if (!hasName || sending.current || productId === null) return;
+    sending.current = true;
+    try {
+      const answer = await dispatch(
+        subscribeModel.actions.insertSubscriptionForm({ type, id: productId as Id, ...form }),
+      );
+      if (answer?.code === 200) {
+        showToast('提交成功');
+        closeTimer.current = setTimeout(() => {
+          closeTimer.current = null;
+          if (navigation.isFocused()) navigation.goBack();
+        }, CLOSE_AFTER_SUCCESS_MS);
+        return;
+      }
+    } catch (e) {
+      reportLoadFailure(e, 'subscription form: request');
+    }
+    // Refused (the request layer told why) or unanswered: the form keeps its texts for another try.
+    sending.current = false;
+  });
+
+  return (
+    <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
+      <View style={styles.panel}>
+        <View style={styles.cover}>
+          {details.imageUrl ? (
+            <Image
+              source={{ uri: details.imageUrl }}
+              style={styles.cover}
+              contentFit="fill"
+              cachePolicy="disk"
+              accessibilityLabel={`${details.title} 封面`}
+            />
+          ) : lookingUp ? (
+            <Spinner />
+          ) : null}
+        </View>
+        <View style={styles.product}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {details.title}
+          </Text>
+          <View>
+            <Text
+              style={styles.originalPrice}
+              accessibilityLabel={`原价 ￥${details.originalPrice}`}
+            >
+              {`￥${details.originalPrice}`}
+            </Text>
+            <Text style={styles.presentPrice} accessibilityLabel={`现价 ￥${details.presentPrice}`}>
+              {`￥${details.presentPrice}`}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.notice}>
+        温馨提示：为了给您提供更优质的服务，请填如下信息，客服人员将在24小时内与您取得联系。
+      </Text>
+      <View style={styles.fields}>
+        {FIELDS.map(({ key, label, placeholder }) => (
+          <View key={key} style={styles.field}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              style={styles.input}
+              value={form[key]}
+              onChangeText={(text) => _onChange(key, text)}
+              placeholder={placeholder}
+              placeholderTextColor="#767676"
+              accessibilityLabel={label.replace(/[*:]/g, '')}
+              returnKeyType="done"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </View>
+        ))}
+      </View>
+      <Pressable
+        onPress={() => void _onSubmit()}
+        accessibilityRole="button"
+        accessibilityLabel="提交"
+        accessibilityState={{ disabled: !hasName }}
+        style={[styles.submit, { backgroundColor: hasName ? RED : '#BBBBBB' }]}
+      >
+        <Text style={styles.submitText}>提交</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  panel: { flexDirection: 'row', padding: 15, backgroundColor: '#FFFFFF' },
+  cover: {
+    width: 158,
+    height: 99,
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: '#E9E4D8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  product: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
+  title: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: '#333333' },
+  originalPrice: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: '#767676',
+    textDecorationLine: 'line-through',
+  },
+  presentPrice: { marginTop: 2, fontSize: 18, lineHeight: 24, color: RED },
+  notice: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    fontSize: 13,
+    lineHeight: 20,
+    color: '#767676',
+  },
+  fields: { backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  label: { width: 80, textAlign: 'right', fontSize: 15, color: '#333333', marginRight: 12 },
+  input: { flex: 1, height: 50, fontSize: 15, color: '#333333', paddingHorizontal: 0 },
+  submit: {
+    height: 44,
+    borderRadius: 22,
+    marginHorizontal: 30,
+    marginTop: 40,
+    marginBottom: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: 17, color: '#FFFFFF' },
+});

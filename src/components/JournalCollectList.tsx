@@ -1,0 +1,94 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { CollectedArticle } from '../services/user';
+import { ListPlaceholder } from './ListPlaceholder';
+import { OutlinedLabel, RowSeparator, rowStyles } from './ListRowParts';
+import { SwipeRow, useOneOpenRow, type SwipeRowHandle } from './SwipeRow';
+
+type Props<T extends CollectedArticle> = {
+  data?: readonly T[];
+  isNoJournalData?: boolean;
+  /** The latest load failed: the list keeps what it shows and never says "no data". */
+  loadFailed?: boolean;
+  cancelCollent: (item: T, kind: 'journal', handle: SwipeRowHandle) => void;
+  onRouterJouralDetails: (item: T) => void;
+};
+
+const keyOf = (item: CollectedArticle, index: number) =>
+  item.journalId === null || item.journalId === undefined ? `row-${index}` : String(item.journalId);
+
+/** The collected articles of both kinds, each row swiping open on "删除". */
+export function JournalCollectList<T extends CollectedArticle>({
+  data = [],
+  isNoJournalData = false,
+  loadFailed = false,
+  cancelCollent,
+  onRouterJouralDetails,
+}: Props<T>) {
+  const onOpenRow = useOneOpenRow();
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item }) => (
+      <ArticleRow
+        item={item}
+        onOpenRow={onOpenRow}
+        onDelete={cancelCollent as Props<CollectedArticle>['cancelCollent']}
+        onOpenItem={onRouterJouralDetails as Props<CollectedArticle>['onRouterJouralDetails']}
+      />
+    ),
+    [onOpenRow, cancelCollent, onRouterJouralDetails],
+  );
+  return (
+    <FlatList
+      style={rowStyles.list}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RowSeparator}
+      ListEmptyComponent={
+        <ListPlaceholder isEmpty={isNoJournalData} failed={loadFailed} emptyText="暂无收藏数据" />
+      }
+    />
+  );
+}
+
+type RowProps = {
+  item: CollectedArticle;
+  onOpenRow: (handle: SwipeRowHandle) => void;
+  onDelete: Props<CollectedArticle>['cancelCollent'];
+  onOpenItem: (item: CollectedArticle) => void;
+};
+
+const ArticleRow = memo(function ArticleRow({ item, onOpenRow, onDelete, onOpenItem }: RowProps) {
+  const onPress = useCallback(() => onOpenItem(item), [item, onOpenItem]);
+  const _onDelete = useCallback(
+    (handle: SwipeRowHandle) => onDelete(item, 'journal', handle),
+    [item, onDelete],
+  );
+  return (
+    <SwipeRow
+      swipeable
+      label={item.journalTitle ?? ''}
+      onPress={onPress}
+      onDelete={_onDelete}
+      onOpen={onOpenRow}
+    >
+      <View style={styles.row}>
+        <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
+          {item.journalTitle ?? ''}
+        </Text>
+        <View style={[rowStyles.foot, styles.gap]}>
+          <Text style={rowStyles.sub} numberOfLines={1}>
+            {item.classification ?? ''}
+          </Text>
+          <OutlinedLabel text="学习" />
+        </View>
+      </View>
+    </SwipeRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 15, paddingVertical: 14 },
+  gap: { marginTop: 8 },
+});

@@ -1,0 +1,230 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type ScrollViewProps,
+} from 'react-native';
+
+import type { Id } from '../navigation/types';
+import type { CollectedAlbum, CollectedIssue } from '../services/user';
+import { ListPlaceholder } from './ListPlaceholder';
+import { OutlinedLabel, RowSeparator, rowStyles } from './ListRowParts';
+import { RefreshableScrollView } from './RefreshableScrollView';
+import { SwipeRow, useOneOpenRow, type SwipeRowHandle } from './SwipeRow';
+
+export type IssueItem = CollectedIssue & { periodical: string };
+export type AlbumItem = CollectedAlbum;
+
+/** Called with the row's entry and its kind; removal also with the handle that closes the row. */
+export type ItemOfKind<I, A> = [item: I, kind: 'magazine'] | [item: A, kind: 'album'];
+export type CancelCollent<I, A> = (...args: [...ItemOfKind<I, A>, handle: SwipeRowHandle]) => void;
+export type OnRouteDetails<I, A> = (...args: ItemOfKind<I, A>) => void;
+
+/** The scroll-end loader's handlers, spread on the list. */
+type ScrollProps = Pick<
+  ScrollViewProps,
+  'onScroll' | 'onLayout' | 'onContentSizeChange' | 'onMomentumScrollEnd' | 'scrollEventThrottle'
+>;
+
+type Props<I extends IssueItem, A extends AlbumItem> = {
+  /** Issues (default) or albums. */
+  isMagazine?: boolean;
+  data?: readonly (I | A)[];
+  /** Collection mode (default): rows swipe open on "删除". Off: plain rows. */
+  isCollect?: boolean;
+  isNoMagazineData?: boolean;
+  isNoAlbumData?: boolean;
+  /** The empty state's text. */
+  content: string;
+  /** The latest load of this list failed: it keeps what it shows and never says "no data". */
+  loadFailed?: boolean;
+  cancelCollent?: CancelCollent<I, A>;
+  onRouteMagazineDetails: OnRouteDetails<I, A>;
+  /** Pull-to-refresh, when the list has it. */
+  refresh?: { refreshing: boolean; onRefresh: () => void };
+  scroll?: ScrollProps;
+};
+
+const keyOf = (item: { id: Id }, index: number) =>
+  item.id === null || item.id === undefined ? `row-${index}` : String(item.id);
+
+const noop = () => undefined;
+
+/** The rows of issues or albums of my collections (swipe to remove) and my subscriptions (plain). */
+export function MagazineAlbumList<I extends IssueItem, A extends AlbumItem>({
+  isMagazine = true,
+  data = [],
+  isCollect = true,
+  isNoMagazineData = false,
+  isNoAlbumData = false,
+  content,
+  loadFailed = false,
+  cancelCollent = noop,
+  onRouteMagazineDetails,
+  refresh,
+  scroll,
+}: Props<I, A>) {
+  const onOpenRow = useOneOpenRow();
+  const renderItem = useCallback<ListRenderItem<I | A>>(
+    ({ item }) =>
+      isMagazine ? (
+        <IssueRow
+          item={item as I}
+          swipeable={isCollect}
+          onOpenRow={onOpenRow}
+          onDelete={cancelCollent as CancelCollent<IssueItem, AlbumItem>}
+          onOpenItem={onRouteMagazineDetails as OnRouteDetails<IssueItem, AlbumItem>}
+        />
+      ) : (
+        <AlbumRow
+          item={item as A}
+          swipeable={isCollect}
+          onOpenRow={onOpenRow}
+          onDelete={cancelCollent as CancelCollent<IssueItem, AlbumItem>}
+          onOpenItem={onRouteMagazineDetails as OnRouteDetails<IssueItem, AlbumItem>}
+        />
+      ),
+    [isMagazine, isCollect, onOpenRow, cancelCollent, onRouteMagazineDetails],
+  );
+
+  const { refreshing, onRefresh } = refresh ?? {};
+  const renderScrollComponent = useCallback(
+    (props: ScrollViewProps) => (
+      <RefreshableScrollView {...props} refreshing={!!refreshing} onRefresh={onRefresh ?? noop} />
+    ),
+    [refreshing, onRefresh],
+  );
+
+  return (
+    <FlatList
+      // A new kind is a new list: its rows, and which one is open, start afresh.
+      key={isMagazine ? 'magazine' : 'album'}
+      style={rowStyles.list}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RowSeparator}
+      ListEmptyComponent={
+        <ListPlaceholder
+          isEmpty={isMagazine ? isNoMagazineData : isNoAlbumData}
+          failed={loadFailed}
+          emptyText={content}
+        />
+      }
+      renderScrollComponent={refresh ? renderScrollComponent : undefined}
+      {...scroll}
+    />
+  );
+}
+
+type RowProps<T> = {
+  item: T;
+  swipeable: boolean;
+  onOpenRow: (handle: SwipeRowHandle) => void;
+  onDelete: CancelCollent<IssueItem, AlbumItem>;
+  onOpenItem: OnRouteDetails<IssueItem, AlbumItem>;
+};
+
+const IssueRow = memo(function IssueRow({
+  item,
+  swipeable,
+  onOpenRow,
+  onDelete,
+  onOpenItem,
+}: RowProps<IssueItem>) {
+  const onPress = useCallback(() => onOpenItem(item, 'magazine'), [item, onOpenItem]);
+  const _onDelete = useCallback(
+    (handle: SwipeRowHandle) => onDelete(item, 'magazine', handle),
+    [item, onDelete],
+  );
+  return (
+    <SwipeRow
+      swipeable={swipeable}
+      label={item.magazineTheme ?? item.periodical}
+      onPress={onPress}
+      onDelete={_onDelete}
+      onOpen={onOpenRow}
+    >
+      <View style={styles.row}>
+        <Cover uri={item.magazineCover} style={styles.issueCover} />
+        <View style={styles.side}>
+          <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
+            {item.magazineTheme ?? ''}
+          </Text>
+          <View style={rowStyles.foot}>
+            <Text style={rowStyles.sub} numberOfLines={1}>
+              {item.periodical}
+            </Text>
+            <OutlinedLabel text="阅读" />
+          </View>
+        </View>
+      </View>
+    </SwipeRow>
+  );
+});
+
+const AlbumRow = memo(function AlbumRow({
+  item,
+  swipeable,
+  onOpenRow,
+  onDelete,
+  onOpenItem,
+}: RowProps<AlbumItem>) {
+  const onPress = useCallback(() => onOpenItem(item, 'album'), [item, onOpenItem]);
+  const _onDelete = useCallback(
+    (handle: SwipeRowHandle) => onDelete(item, 'album', handle),
+    [item, onDelete],
+  );
+  return (
+    <SwipeRow
+      swipeable={swipeable}
+      label={item.albumName ?? ''}
+      onPress={onPress}
+      onDelete={_onDelete}
+      onOpen={onOpenRow}
+    >
+      <View style={styles.row}>
+        <Cover uri={item.albumCover} style={styles.albumCover} />
+        <View style={styles.side}>
+          <View>
+            <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
+              {item.albumName ?? ''}
+            </Text>
+            <Text style={[rowStyles.sub, styles.tabloid]} numberOfLines={1} ellipsizeMode="tail">
+              {item.tabloid ?? ''}
+            </Text>
+          </View>
+          <View style={styles.footEnd}>
+            <OutlinedLabel text="学习" />
+          </View>
+        </View>
+      </View>
+    </SwipeRow>
+  );
+});
+
+/** A cover inside a named row: the row's label says what it shows. */
+function Cover({ uri, style }: { uri?: string | null; style: object }) {
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      style={style}
+      contentFit="fill"
+      cachePolicy="disk"
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
+  issueCover: { width: 69, height: 90, borderRadius: 4, backgroundColor: '#E9E4D8' },
+  albumCover: { width: 136, height: 85, borderRadius: 4, backgroundColor: '#E9E4D8' },
+  side: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
+  footEnd: { flexDirection: 'row', justifyContent: 'flex-end' },
+  tabloid: { marginTop: 4, marginRight: 0 },
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  labels: readonly string[];
+  /** The highlighted tab, counted from 1; none while it is not known yet. */
+  selected?: number;
+  /** Absent until the screen's first load has succeeded: until then the labels do not respond. */
+  onSelect?: (tab: number) => void;
+  /** A short red bar under the highlighted label. */
+  underline?: boolean;
+};
+
+/** The tab labels that the lists of the My tab show in their header, side by side. */
+export function HeaderTabs({ labels, selected, onSelect, underline = false }: Props) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {labels.map((label, i) => {
+        const tab = i + 1;
+        const isSelected = tab === selected;
+        return (
+          <Pressable
+            key={label}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected, disabled: !onSelect }}
+            disabled={!onSelect}
+            onPress={() => onSelect?.(tab)}
+          >
+            <Text style={[styles.label, isSelected && styles.selected]}>{label}</Text>
+            {underline ? <View style={[styles.bar, isSelected && styles.barShown]} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tab: { paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', height: 44 },
+  label: { fontSize: 16, lineHeight: 22, color: '#767676' },
+  selected: { color: '#DE1919' },
+  bar: { marginTop: 4, width: 18, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
+  barShown: { backgroundColor: '#DE1919' },
+});

@@ -14,6 +14,8 @@ export const SWIPE_OPEN_WIDTH = 75;
 /** A horizontal move shorter than this is still a tap. */
 const SWIPE_SLOP = 8;
 const SETTLE_MS = 160;
+/** A click this soon after a drag ended belongs to the drag. */
+const CLICK_AFTER_DRAG_MS = 300;
 
 /** What the owner of a row's "删除" gets, to close the row again. */
 export type SwipeRowHandle = { close: () => void };
@@ -52,8 +54,8 @@ export const SwipeRow = memo(function SwipeRow({
   // Made once per row: the list keeps the handle of the open row and calls it later.
   const [row] = useState(() => {
     const offset = new Animated.Value(0);
-    // Whether the row is open, and where it stood when the drag began.
-    const state = { open: false, start: 0 };
+    // Whether the row is open, where it stood when the drag began, and when a drag last ended.
+    const state = { open: false, start: 0, draggedAt: -Infinity };
     const handle: SwipeRowHandle = { close: () => settle(false) };
     function settle(toOpen: boolean) {
       Animated.timing(offset, {
@@ -80,14 +82,22 @@ export const SwipeRow = memo(function SwipeRow({
         offset.setValue(Math.max(-SWIPE_OPEN_WIDTH, Math.min(0, state.start + g.dx)));
       },
       onPanResponderRelease: (_, g) => {
+        state.draggedAt = Date.now();
         const x = state.start + g.dx;
         settle(x < -SWIPE_OPEN_WIDTH / 2 || (g.vx < -0.5 && x < 0));
       },
       onPanResponderTerminate: () => settle(state.open),
       onPanResponderTerminationRequest: () => false,
     });
-    /** A tap on an open row closes it rather than opening what it names. */
-    const tap = (press: () => void) => (state.open ? settle(false) : press());
+    /**
+     * A tap on an open row closes it rather than opening what it names. The browser ends a mouse
+     * drag with a click on the row, which is no tap.
+     */
+    const tap = (press: () => void) => {
+      if (Date.now() - state.draggedAt < CLICK_AFTER_DRAG_MS) return;
+      if (state.open) settle(false);
+      else press();
+    };
     return { offset, handle, settle, panHandlers: pan.panHandlers, tap };
   });
   const { offset, handle, settle, panHandlers, tap } = row;

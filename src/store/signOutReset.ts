@@ -4,6 +4,9 @@ import type { AnyModel } from './model';
 import { commentNewsModel } from './models/commentNewsModel';
 import { editorUserModel } from './models/editorUserModel';
 import { newsModel } from './models/newsModel';
+import { myCollectModel } from './models/myCollectModel';
+import { mySubscriptionModel } from './models/mySubscriptionModel';
+import { subscribeModel } from './models/subscribeModel';
 import { userModel } from './models/userModel';
 
 /**
@@ -16,6 +19,9 @@ export const readerModels: readonly AnyModel[] = [
   editorUserModel,
   newsModel,
   commentNewsModel,
+  subscribeModel,
+  myCollectModel,
+  mySubscriptionModel,
 ];
 
 /** The one sign-out step of the store: run after a logout and after a local sign-out alike. */

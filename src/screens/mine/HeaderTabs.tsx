@@ -23,7 +23,9 @@ export function HeaderTabs({ labels, selected, onSelect, underline = false }: Pr
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected, disabled: !onSelect }}
+            // Read on phones and in the browser alike (the browser ignores accessibilityState).
+            aria-selected={isSelected}
+            aria-disabled={!onSelect}
             disabled={!onSelect}
             onPress={() => onSelect?.(tab)}
           >

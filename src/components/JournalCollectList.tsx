@@ -40,6 +40,7 @@ export function JournalCollectList<T extends CollectedArticle>({
   );
   return (
     <FlatList
+      testID="journal-collect-list"
       style={rowStyles.list}
       data={data}
       keyExtractor={keyOf}

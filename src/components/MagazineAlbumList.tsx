@@ -101,6 +101,7 @@ export function MagazineAlbumList<I extends IssueItem, A extends AlbumItem>({
 
   return (
     <FlatList
+      testID="magazine-album-list"
       // A new kind is a new list: its rows, and which one is open, start afresh.
       key={isMagazine ? 'magazine' : 'album'}
       style={rowStyles.list}

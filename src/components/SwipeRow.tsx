@@ -125,17 +125,6 @@ export const SwipeRow = memo(function SwipeRow({
   const deleteHidden = Platform.OS !== 'web' && !open;
   return (
     <Animated.View style={styles.root} {...panHandlers}>
-      <Pressable
-        style={styles.delete}
-        onPress={() => onDelete(handle)}
-        onFocus={() => settle(true)}
-        accessibilityRole="button"
-        accessibilityLabel="删除"
-        accessibilityElementsHidden={deleteHidden}
-        importantForAccessibility={deleteHidden ? 'no-hide-descendants' : 'auto'}
-      >
-        <Text style={styles.deleteText}>删除</Text>
-      </Pressable>
       <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]}>
         <Pressable
           onPress={_onPress}
@@ -148,6 +137,18 @@ export const SwipeRow = memo(function SwipeRow({
           {children}
         </Pressable>
       </Animated.View>
+      {/* After the row in the reading order, beneath it on screen until the row opens. */}
+      <Pressable
+        style={styles.delete}
+        onPress={() => onDelete(handle)}
+        onFocus={() => settle(true)}
+        accessibilityRole="button"
+        accessibilityLabel="删除"
+        accessibilityElementsHidden={deleteHidden}
+        importantForAccessibility={deleteHidden ? 'no-hide-descendants' : 'auto'}
+      >
+        <Text style={styles.deleteText}>删除</Text>
+      </Pressable>
     </Animated.View>
   );
 });
@@ -181,6 +182,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#DE1919',
   },
   deleteText: { fontSize: 15, color: '#FFFFFF' },
-  front: { backgroundColor: '#FFFFFF' },
+  front: { backgroundColor: '#FFFFFF', zIndex: 1 },
   content: { backgroundColor: '#FFFFFF' },
 });

@@ -123,13 +123,20 @@ export default function MySubscription() {
     });
   }, [navigation, isSelect, magazineCount, albumCount, tabsReady, _onChangeTabs]);
 
+  // The lists are emptied while the screen is away and refilled by its focus load: meanwhile the
+  // empty list's end is no end to page from.
+  const focusLoading = useRef(false);
+
   useFocus(() => {
     const thisVisit = ++visit.current;
+    focusLoading.current = true;
     const isTabType = params?.isTabType;
     // The page last reached of each kind; the earlier ones come back from the model's cache.
     void Promise.all([issues.reloadLast(undefined), albums.reloadLast(undefined)]).then(
       ([issuePage, albumPage]) => {
-        if (thisVisit !== visit.current || !issuePage || !albumPage) return;
+        if (thisVisit !== visit.current) return;
+        focusLoading.current = false;
+        if (!issuePage || !albumPage) return;
         // Loosely: the text "2" counts too.
         const onAlbums = Number(isTabType) === 2;
         navigation.setParams({
@@ -162,6 +169,7 @@ export default function MySubscription() {
   }, [restart, shownKind]);
 
   const scrollEnd = useScrollEndLoader(() => {
+    if (focusLoading.current || !navigation.isFocused()) return;
     if (isSelectMagazine) void issues.loadNext(magazineData.length, undefined);
     else void albums.loadNext(albumData.length, undefined);
   });

@@ -1,0 +1,338 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { apiMap, type ApiKey } from '../src/config/apiMap';
+import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import { waitForRoute } from './routes';
+
+const ZHOU = '13800138000';
+const LIN = '13900139000';
+
+// Screens beneath the one on top stay mounted: take what is shown.
+const onTop = (l: Locator) => l.filter({ visible: true }).last();
+const button = (page: Page, label: string | RegExp) =>
+  onTop(page.getByRole('button', { name: label, exact: typeof label === 'string' }));
+const headerTab = (page: Page, name: string | RegExp, selected?: boolean) =>
+  page
+    .getByRole('tab', { name, exact: typeof name === 'string', selected })
+    .filter({ visible: true });
+const back = (page: Page) => button(page, '返回').click();
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Asks the server itself, as the reader the app was opened for. */
+async function asReader<T>(app: OpenedApp, key: ApiKey, payload: object = {}): Promise<T> {
+  const answer = await app.server.inject({
+    method: 'POST',
+    url: `/api${apiMap[key]}`,
+    headers: { authorization: `bearer ${app.token}` },
+    payload,
+  });
+  const envelope = answer.json() as { code: number; result: T };
+  assert.equal(envelope.code, 200, key);
+  return envelope.result;
+}
+
+/** The page numbers the app asks for at an endpoint from now on. */
+function pagesAskedOf(page: Page, key: ApiKey): number[] {
+  const pages: number[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${apiMap[key]}`)
+      pages.push(JSON.parse(r.postData() ?? '{}').page);
+  });
+  return pages;
+}
+
+async function waitForRows(page: Page, label: '阅读' | '学习', n: number): Promise<void> {
+  await page.waitForFunction(
+    ({ text, count }) => {
+      // The list of the screen on top; screens of the other tabs stay mounted beneath it.
+      const lists = document.querySelectorAll('[data-testid$="-list"]');
+      const list = lists[lists.length - 1];
+      if (!list) return count === 0;
+      return (
+        [...list.querySelectorAll<HTMLElement>('[role="button"]')].filter((b) =>
+          new RegExp(`\\n\\s*${text}$`).test(b.innerText.trim()),
+        ).length === count
+      );
+    },
+    { text: label, count: n },
+    { timeout: 10_000 },
+  );
+}
+
+/** Drags the row named `label` sideways by `dx` with the mouse. */
+async function dragRow(page: Page, label: string, dx: number): Promise<void> {
+  const box = (await button(page, label).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}
+
+/** The "删除" of the row named `label`: the button after it. */
+const deleteOf = (page: Page, label: string) =>
+  button(page, label).locator('xpath=../following-sibling::*[@aria-label="删除"]');
+
+/** How far the row named `label` stands from its place (negative: swiped to the left). */
+async function rowShift(page: Page, label: string): Promise<number> {
+  const box = (await button(page, label).boundingBox())!;
+  return Math.round(box.x);
+}
+
+async function openFromUserCentre(page: Page, entry: RegExp, firstTab: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button(page, entry).click();
+  await headerTab(page, firstTab, true).waitFor();
+}
+
+type Issue = { id: number; magazineTheme: string; issueYear: number; issueMonth: number };
+type Album = { id: number; albumName: string };
+type Article = { journalId: number; journalTitle: string; journalType: number };
+
+describe('my collections', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens on the magazine tab and comes back on the tab of the album or article opened from it', async () => {
+    app = await openApp({ signedInAs: ZHOU });
+    const { page } = app;
+    const issues = await asReader<Issue[]>(app, 'queryUserCollectMagazine');
+    const albums = await asReader<Album[]>(app, 'queryUserCollectAlbum');
+    const articles = await asReader<Article[]>(app, 'queryAllUserCollectJournal');
+    assert.ok(issues.length > 1 && albums.length > 0 && articles.length > 0, 'the seed collects');
+
+    await openFromUserCentre(page, /^我的收藏/, '杂志');
+    await waitForRows(page, '阅读', issues.length);
+    await waitForText(page, `${issues[0].issueYear}年${issues[0].issueMonth}月刊`);
+    await screenshot(page, 'collect-magazines');
+
+    await headerTab(page, '专辑').click();
+    await headerTab(page, '专辑', true).waitFor();
+    await waitForRows(page, '学习', albums.length);
+    await button(page, albums[0].albumName).waitFor();
+    await screenshot(page, 'collect-albums');
+
+    await headerTab(page, '文章').click();
+    await headerTab(page, '文章', true).waitFor();
+    await button(page, articles[0].journalTitle).waitFor();
+    await screenshot(page, 'collect-articles');
+
+    await headerTab(page, '专辑').click();
+    await button(page, albums[0].albumName).click();
+    const detail = await waitForRoute(page, 'AlbumDetail');
+    assert.deepEqual(
+      [detail.albumId, detail.periodical, detail.isMyCollect, detail.isMySubscription],
+      [albums[0].id, albums[0].albumName, true, false],
+    );
+    assert.equal(await stored(page, 'albumTabStatus'), '1');
+    await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
+    await back(page);
+    await headerTab(page, '专辑', true).waitFor();
+    await waitForRows(page, '学习', albums.length);
+
+    await headerTab(page, '文章').click();
+    await button(page, articles[0].journalTitle).click();
+    const reader = await waitForRoute(page, 'MagazineOrAlbumContent');
+    assert.deepEqual(
+      [reader.id, reader.isMagazine, reader.isMyCollect],
+      [articles[0].journalId, articles[0].journalType === 2, true],
+    );
+    await page.getByRole('heading', { name: articles[0].journalTitle }).waitFor();
+    await back(page);
+    await headerTab(page, '文章', true).waitFor();
+    await button(page, articles[0].journalTitle).waitFor();
+  });
+
+  it('removes the current issue of the home by a swipe and "删除", then the rest down to the empty state', async () => {
+    app = await openApp({ signedInAs: ZHOU });
+    const { page } = app;
+    const issues = await asReader<Issue[]>(app, 'queryUserCollectMagazine');
+    // The home's current card is the newest issue, the last one collected.
+    await page.getByTestId('collect-icon-on').filter({ visible: true }).waitFor();
+    const newest = `${issues[0].issueYear}年${issues[0].issueMonth}月刊`;
+    await waitForText(page, newest);
+
+    await openFromUserCentre(page, /^我的收藏/, '杂志');
+    await waitForRows(page, '阅读', issues.length);
+    const [first, ...rest] = issues.map((i) => i.magazineTheme);
+
+    // A swipe to the right does nothing; one to the left stays open by 75.
+    await dragRow(page, first, 150);
+    assert.equal(await rowShift(page, first), 0);
+    await dragRow(page, first, -150);
+    assert.equal(await rowShift(page, first), -75);
+    const box = (await deleteOf(page, first).boundingBox())!;
+    assert.deepEqual([Math.round(box.x + box.width), Math.round(box.width)], [390, 75]);
+    await screenshot(page, 'collect-swipe-open');
+
+    const removals = pagesAskedOf(page, 'deleteUserCollectMagazine');
+    await deleteOf(page, first).click();
+    await waitForRows(page, '阅读', issues.length - 1);
+    assert.equal(removals.length, 1);
+    assert.equal(await button(page, first).count(), 0);
+
+    // Back on the Magazine tab: the issue is no longer collected, nor is the current card.
+    await back(page);
+    await page.getByRole('tab', { name: '杂志' }).click();
+    await waitForText(page, newest);
+    await page.getByTestId('collect-icon').filter({ visible: true }).waitFor();
+    assert.equal(await page.getByTestId('collect-icon-on').filter({ visible: true }).count(), 0);
+
+    await openFromUserCentre(page, /^我的收藏/, '杂志');
+    for (const [i, theme] of rest.entries()) {
+      await waitForRows(page, '阅读', rest.length - i);
+      await dragRow(page, theme, -150);
+      await deleteOf(page, theme).click();
+    }
+    await waitForText(page, '暂无收藏数据');
+    await screenshot(page, 'collect-empty');
+    assert.deepEqual(await asReader<Issue[]>(app, 'queryUserCollectMagazine'), []);
+  });
+
+  it('a keyboard or screen reader reaches "删除" of an article row, which removes it through its kind', async () => {
+    app = await openApp({ signedInAs: ZHOU });
+    const { page } = app;
+    const articles = await asReader<Article[]>(app, 'queryAllUserCollectJournal');
+    await openFromUserCentre(page, /^我的收藏/, '杂志');
+    await headerTab(page, '文章').click();
+    const title = articles[0].journalTitle;
+    await button(page, title).waitFor();
+
+    const row = button(page, title);
+    // The row's "删除" is the button right after it in the reading order; taking the focus opens it.
+    await row.focus();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.equal(focused, '删除');
+    await page.waitForTimeout(300);
+    assert.equal(await rowShift(page, title), -75);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (t) =>
+        ![...document.querySelectorAll('[role="button"]')].some(
+          (b) => b.getAttribute('aria-label') === t,
+        ),
+      title,
+    );
+    const left = await asReader<Article[]>(app, 'queryAllUserCollectJournal');
+    assert.deepEqual(
+      left.map((a) => a.journalId),
+      articles.slice(1).map((a) => a.journalId),
+    );
+  });
+});
+
+describe('my subscriptions', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  /** Scrolls the list to its end and lets the scroll come to rest there. */
+  async function scrollToEnd(page: Page): Promise<void> {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(600);
+  }
+
+  it('pages the issues to the total, comes back on the tab left with every entry, and refreshes from page 1', async () => {
+    app = await openApp({ signedInAs: ZHOU });
+    const { page } = app;
+    const issueTotal = (
+      await asReader<{ total: number }>(app, 'queryUserMagazineByToken', { page: 1, limit: 10 })
+    ).total;
+    const albums = await asReader<{ list: Album[]; total: number }>(app, 'queryUserAlbumsByToken', {
+      page: 1,
+      limit: 10,
+    });
+    assert.equal(issueTotal, 25);
+    const issuePages = pagesAskedOf(page, 'queryUserMagazineByToken');
+    const albumPages = pagesAskedOf(page, 'queryUserAlbumsByToken');
+
+    await openFromUserCentre(page, /^我的订阅/, '杂志（25）');
+    await headerTab(page, `专辑（${albums.total}）`, false).waitFor();
+    await waitForRows(page, '阅读', 10);
+    await screenshot(page, 'subscription-magazines');
+
+    await scrollToEnd(page);
+    await waitForRows(page, '阅读', 20);
+    await scrollToEnd(page);
+    await waitForRows(page, '阅读', 25);
+    await scrollToEnd(page);
+    assert.deepEqual(issuePages, [1, 2, 3], 'nothing after the last page');
+
+    // An issue of page 3 and back: only page 3 is asked again, and all 25 are shown.
+    const third = await asReader<{ list: Issue[] }>(app, 'queryUserMagazineByToken', {
+      page: 3,
+      limit: 10,
+    });
+    await button(page, third.list[4].magazineTheme).click();
+    const detail = await waitForRoute(page, 'MagazineDetail');
+    assert.deepEqual([detail.isMySubscription, detail.isMyCollect], [true, false]);
+    assert.equal(await stored(page, 'magazineTabStatus'), '1');
+    await back(page);
+    await headerTab(page, '杂志（25）', true).waitFor();
+    await waitForRows(page, '阅读', 25);
+    assert.deepEqual(issuePages, [1, 2, 3, 3]);
+
+    // A pull at the top: page 1 alone, then the next end asks for page 2.
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, -10000);
+    await page.waitForTimeout(400);
+    await page.mouse.move(195, 200);
+    await page.mouse.down();
+    for (let y = 200; y <= 460; y += 20) await page.mouse.move(195, y);
+    await page.mouse.up();
+    await waitForRows(page, '阅读', 10);
+    assert.deepEqual(issuePages, [1, 2, 3, 3, 1]);
+    await scrollToEnd(page);
+    await waitForRows(page, '阅读', 20);
+    assert.deepEqual(issuePages, [1, 2, 3, 3, 1, 2]);
+
+    // An album and back: the album tab again, with all its entries.
+    await headerTab(page, /^专辑（/).click();
+    await headerTab(page, `专辑（${albums.total}）`, true).waitFor();
+    await waitForRows(page, '学习', albums.list.length);
+    await screenshot(page, 'subscription-albums');
+    await button(page, albums.list[0].albumName).click();
+    await waitForRoute(page, 'AlbumDetail');
+    await back(page);
+    await headerTab(page, `专辑（${albums.total}）`, true).waitFor();
+    await waitForRows(page, '学习', albums.list.length);
+    // Each focus asks again for the last page reached, and the tab chosen starts from page 1.
+    assert.deepEqual(albumPages, [1, 1, 1, 1]);
+  });
+
+  it('a reader without subscriptions sees the empty state on both tabs, whose labels wait for the load', async () => {
+    app = await openApp({ signedInAs: LIN });
+    const { page } = app;
+    // Held until the label has been tapped: a tap before the first load does nothing.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(`**/api${apiMap.queryUserAlbumsByToken}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, /^我的订阅/).click();
+    await headerTab(page, '专辑（）').click({ force: true });
+    await headerTab(page, '杂志（）').waitFor();
+    release();
+    await headerTab(page, '杂志（0）', true).waitFor();
+    await headerTab(page, '专辑（0）', false).waitFor();
+    await waitForText(page, '暂无订阅数据');
+    await screenshot(page, 'subscription-empty');
+
+    await headerTab(page, '专辑（0）').click();
+    await headerTab(page, '专辑（0）', true).waitFor();
+    await waitForText(page, '暂无订阅数据');
+  });
+});

@@ -164,7 +164,7 @@ export default function Subscribe() {
         onPress={() => void _onSubmit()}
         accessibilityRole="button"
         accessibilityLabel="提交"
-        aria-disabled={!hasName}
+        disabled={!hasName}
         style={[styles.submit, { backgroundColor: hasName ? RED : '#BBBBBB' }]}
       >
         <Text style={styles.submitText}>提交</Text>

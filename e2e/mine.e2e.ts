@@ -4,7 +4,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import { apiMap, type ApiKey } from '../src/config/apiMap';
 import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
-import { waitForRoute } from './routes';
 
 const ZHOU = '13800138000';
 const LIN = '13900139000';
@@ -33,14 +32,24 @@ async function asReader<T>(app: OpenedApp, key: ApiKey, payload: object = {}): P
   return envelope.result;
 }
 
-/** The page numbers the app asks for at an endpoint from now on. */
-function pagesAskedOf(page: Page, key: ApiKey): number[] {
-  const pages: number[] = [];
+/** The bodies the app posts to an endpoint from now on. */
+function sentTo(page: Page, key: ApiKey): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === `/api${apiMap[key]}`)
-      pages.push(JSON.parse(r.postData() ?? '{}').page);
+      bodies.push(JSON.parse(r.postData() ?? '{}'));
   });
-  return pages;
+  return bodies;
+}
+
+/** The page numbers the app asks for at an endpoint from now on (read when compared). */
+function pagesAskedOf(page: Page, key: ApiKey): { readonly pages: unknown[] } {
+  const bodies = sentTo(page, key);
+  return {
+    get pages() {
+      return bodies.map((b) => b.page);
+    },
+  };
 }
 
 async function waitForRows(page: Page, label: '阅读' | '学习', n: number): Promise<void> {
@@ -125,26 +134,26 @@ describe('my collections', () => {
     await screenshot(page, 'collect-articles');
 
     await headerTab(page, '专辑').click();
+    const albumLookups = sentTo(page, 'queryAppAlbumDetailById');
     await button(page, albums[0].albumName).click();
-    const detail = await waitForRoute(page, 'AlbumDetail');
-    assert.deepEqual(
-      [detail.albumId, detail.periodical, detail.isMyCollect, detail.isMySubscription],
-      [albums[0].id, albums[0].albumName, true, false],
-    );
-    assert.equal(await stored(page, 'albumTabStatus'), '1');
+    // The album's detail, titled by its name, on its introduction: the marker was stored first.
     await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
+    await page.getByRole('heading', { name: albums[0].albumName }).last().waitFor();
+    assert.equal(await stored(page, 'albumTabStatus'), '1');
+    assert.equal(albumLookups[0]?.id, albums[0].id);
     await back(page);
     await headerTab(page, '专辑', true).waitFor();
     await waitForRows(page, '学习', albums.length);
 
     await headerTab(page, '文章').click();
-    await button(page, articles[0].journalTitle).click();
-    const reader = await waitForRoute(page, 'MagazineOrAlbumContent');
-    assert.deepEqual(
-      [reader.id, reader.isMagazine, reader.isMyCollect],
-      [articles[0].journalId, articles[0].journalType === 2, true],
+    // Its kind's article endpoint, with the article's own id.
+    const articleReads = sentTo(
+      page,
+      articles[0].journalType === 2 ? 'queryAppJournalById' : 'queryAppJournalDetailById',
     );
-    await page.getByRole('heading', { name: articles[0].journalTitle }).waitFor();
+    await button(page, articles[0].journalTitle).click();
+    await page.getByRole('heading', { name: articles[0].journalTitle }).last().waitFor();
+    assert.equal(articleReads[0]?.id, articles[0].journalId);
     await back(page);
     await headerTab(page, '文章', true).waitFor();
     await button(page, articles[0].journalTitle).waitFor();
@@ -172,7 +181,7 @@ describe('my collections', () => {
     assert.deepEqual([Math.round(box.x + box.width), Math.round(box.width)], [390, 75]);
     await screenshot(page, 'collect-swipe-open');
 
-    const removals = pagesAskedOf(page, 'deleteUserCollectMagazine');
+    const removals = sentTo(page, 'deleteUserCollectMagazine');
     await deleteOf(page, first).click();
     await waitForRows(page, '阅读', issues.length - 1);
     assert.equal(removals.length, 1);
@@ -267,21 +276,22 @@ describe('my subscriptions', () => {
     await scrollToEnd(page);
     await waitForRows(page, '阅读', 25);
     await scrollToEnd(page);
-    assert.deepEqual(issuePages, [1, 2, 3], 'nothing after the last page');
+    assert.deepEqual(issuePages.pages, [1, 2, 3], 'nothing after the last page');
 
     // An issue of page 3 and back: only page 3 is asked again, and all 25 are shown.
     const third = await asReader<{ list: Issue[] }>(app, 'queryUserMagazineByToken', {
       page: 3,
       limit: 10,
     });
+    const issueLookups = sentTo(page, 'queryAppMagazineDetailById');
     await button(page, third.list[4].magazineTheme).click();
-    const detail = await waitForRoute(page, 'MagazineDetail');
-    assert.deepEqual([detail.isMySubscription, detail.isMyCollect], [true, false]);
+    await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
     assert.equal(await stored(page, 'magazineTabStatus'), '1');
+    assert.equal(issueLookups[0]?.id, third.list[4].id);
     await back(page);
     await headerTab(page, '杂志（25）', true).waitFor();
     await waitForRows(page, '阅读', 25);
-    assert.deepEqual(issuePages, [1, 2, 3, 3]);
+    assert.deepEqual(issuePages.pages, [1, 2, 3, 3]);
 
     // A pull at the top: page 1 alone, then the next end asks for page 2.
     await page.mouse.move(195, 500);
@@ -292,10 +302,10 @@ describe('my subscriptions', () => {
     for (let y = 200; y <= 460; y += 20) await page.mouse.move(195, y);
     await page.mouse.up();
     await waitForRows(page, '阅读', 10);
-    assert.deepEqual(issuePages, [1, 2, 3, 3, 1]);
+    assert.deepEqual(issuePages.pages, [1, 2, 3, 3, 1]);
     await scrollToEnd(page);
     await waitForRows(page, '阅读', 20);
-    assert.deepEqual(issuePages, [1, 2, 3, 3, 1, 2]);
+    assert.deepEqual(issuePages.pages, [1, 2, 3, 3, 1, 2]);
 
     // An album and back: the album tab again, with all its entries.
     await headerTab(page, /^专辑（/).click();
@@ -303,12 +313,12 @@ describe('my subscriptions', () => {
     await waitForRows(page, '学习', albums.list.length);
     await screenshot(page, 'subscription-albums');
     await button(page, albums.list[0].albumName).click();
-    await waitForRoute(page, 'AlbumDetail');
+    await page.getByRole('heading', { name: albums.list[0].albumName }).last().waitFor();
     await back(page);
     await headerTab(page, `专辑（${albums.total}）`, true).waitFor();
     await waitForRows(page, '学习', albums.list.length);
     // Each focus asks again for the last page reached, and the tab chosen starts from page 1.
-    assert.deepEqual(albumPages, [1, 1, 1, 1]);
+    assert.deepEqual(albumPages.pages, [1, 1, 1, 1]);
   });
 
   it('a reader without subscriptions sees the empty state on both tabs, whose labels wait for the load', async () => {

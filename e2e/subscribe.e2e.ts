@@ -4,7 +4,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import { apiMap, type ApiKey } from '../src/config/apiMap';
 import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
-import { waitForRoute } from './routes';
 
 // No subscription: every article that is not free is locked for her.
 const LIN = '13900139000';
@@ -34,7 +33,7 @@ type Product = { title: string; cover: string; originalPrice: number; discountPr
 async function subscribeWithNameOnly(page: Page, product: Product, shot: string): Promise<void> {
   await waitForText(page, '阅读全文请订阅');
   await button(page, '订阅').click();
-  await waitForRoute(page, 'Subscribe');
+  await page.getByRole('heading', { name: '订阅详情' }).waitFor();
   // The screens beneath stay mounted: the form is the last screen of the page.
   const shown = (text: string) => page.getByText(text, { exact: true }).last().waitFor();
   await shown(product.title);
@@ -113,7 +112,7 @@ describe('the subscription form', () => {
     await page.getByRole('button', { name: '阅读', exact: true }).click();
     await page.getByRole('tab', { name: '目录' }).click();
     await button(page, locked.journalTitle).click();
-    await waitForRoute(page, 'MagazineOrAlbumContent');
+    await page.getByRole('heading', { name: locked.journalTitle }).last().waitFor();
     const before = lookups.length;
     await subscribeWithNameOnly(
       page,
@@ -159,7 +158,7 @@ describe('the subscription form', () => {
     await page.getByRole('button', { name: '阅读', exact: true }).click();
     await page.getByRole('tab', { name: '目录' }).click();
     await button(page, locked.journalName).click();
-    await waitForRoute(page, 'MagazineOrAlbumContent');
+    await page.getByRole('heading', { name: locked.journalName }).last().waitFor();
     await subscribeWithNameOnly(
       page,
       {

@@ -16,6 +16,12 @@ const headerTab = (page: Page, name: string | RegExp, selected?: boolean) =>
   page
     .getByRole('tab', { name, exact: typeof name === 'string', selected })
     .filter({ visible: true });
+/** The row named `label` in the list of the screen on top (the other tabs' screens stay beneath). */
+const rowOf = (page: Page, label: string) =>
+  page
+    .getByTestId(/-list$/)
+    .last()
+    .getByRole('button', { name: label, exact: true });
 const back = (page: Page) => button(page, '返回').click();
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -72,7 +78,7 @@ async function waitForRows(page: Page, label: '阅读' | '学习', n: number): P
 
 /** Drags the row named `label` sideways by `dx` with the mouse. */
 async function dragRow(page: Page, label: string, dx: number): Promise<void> {
-  const box = (await button(page, label).boundingBox())!;
+  const box = (await rowOf(page, label).boundingBox())!;
   const y = box.y + box.height / 2;
   const x = dx < 0 ? box.x + box.width - 40 : box.x + 40;
   await page.mouse.move(x, y);
@@ -84,11 +90,11 @@ async function dragRow(page: Page, label: string, dx: number): Promise<void> {
 
 /** The "删除" of the row named `label`: the button after it. */
 const deleteOf = (page: Page, label: string) =>
-  button(page, label).locator('xpath=../following-sibling::*[@aria-label="删除"]');
+  rowOf(page, label).locator('xpath=../following-sibling::*[@aria-label="删除"]');
 
 /** How far the row named `label` stands from its place (negative: swiped to the left). */
 async function rowShift(page: Page, label: string): Promise<number> {
-  const box = (await button(page, label).boundingBox())!;
+  const box = (await rowOf(page, label).boundingBox())!;
   return Math.round(box.x);
 }
 
@@ -125,17 +131,17 @@ describe('my collections', () => {
     await headerTab(page, '专辑').click();
     await headerTab(page, '专辑', true).waitFor();
     await waitForRows(page, '学习', albums.length);
-    await button(page, albums[0].albumName).waitFor();
+    await rowOf(page, albums[0].albumName).waitFor();
     await screenshot(page, 'collect-albums');
 
     await headerTab(page, '文章').click();
     await headerTab(page, '文章', true).waitFor();
-    await button(page, articles[0].journalTitle).waitFor();
+    await rowOf(page, articles[0].journalTitle).waitFor();
     await screenshot(page, 'collect-articles');
 
     await headerTab(page, '专辑').click();
     const albumLookups = sentTo(page, 'queryAppAlbumDetailById');
-    await button(page, albums[0].albumName).click();
+    await rowOf(page, albums[0].albumName).click();
     // The album's detail, titled by its name, on its introduction: the marker was stored first.
     await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
     await page.getByRole('heading', { name: albums[0].albumName }).last().waitFor();
@@ -151,12 +157,12 @@ describe('my collections', () => {
       page,
       articles[0].journalType === 2 ? 'queryAppJournalById' : 'queryAppJournalDetailById',
     );
-    await button(page, articles[0].journalTitle).click();
+    await rowOf(page, articles[0].journalTitle).click();
     await page.getByRole('heading', { name: articles[0].journalTitle }).last().waitFor();
     assert.equal(articleReads[0]?.id, articles[0].journalId);
     await back(page);
     await headerTab(page, '文章', true).waitFor();
-    await button(page, articles[0].journalTitle).waitFor();
+    await rowOf(page, articles[0].journalTitle).waitFor();
   });
 
   it('removes the current issue of the home by a swipe and "删除", then the rest down to the empty state', async () => {
@@ -185,7 +191,7 @@ describe('my collections', () => {
     await deleteOf(page, first).click();
     await waitForRows(page, '阅读', issues.length - 1);
     assert.equal(removals.length, 1);
-    assert.equal(await button(page, first).count(), 0);
+    assert.equal(await rowOf(page, first).count(), 0);
 
     // Back on the Magazine tab: the issue is no longer collected, nor is the current card.
     await back(page);
@@ -212,9 +218,9 @@ describe('my collections', () => {
     await openFromUserCentre(page, /^我的收藏/, '杂志');
     await headerTab(page, '文章').click();
     const title = articles[0].journalTitle;
-    await button(page, title).waitFor();
+    await rowOf(page, title).waitFor();
 
-    const row = button(page, title);
+    const row = rowOf(page, title);
     // The row's "删除" is the button right after it in the reading order; taking the focus opens it.
     await row.focus();
     await page.keyboard.press('Tab');
@@ -284,7 +290,7 @@ describe('my subscriptions', () => {
       limit: 10,
     });
     const issueLookups = sentTo(page, 'queryAppMagazineDetailById');
-    await button(page, third.list[4].magazineTheme).click();
+    await rowOf(page, third.list[4].magazineTheme).click();
     await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
     assert.equal(await stored(page, 'magazineTabStatus'), '1');
     assert.equal(issueLookups[0]?.id, third.list[4].id);
@@ -312,7 +318,7 @@ describe('my subscriptions', () => {
     await headerTab(page, `专辑（${albums.total}）`, true).waitFor();
     await waitForRows(page, '学习', albums.list.length);
     await screenshot(page, 'subscription-albums');
-    await button(page, albums.list[0].albumName).click();
+    await rowOf(page, albums.list[0].albumName).click();
     await page.getByRole('heading', { name: albums.list[0].albumName }).last().waitFor();
     await back(page);
     await headerTab(page, `专辑（${albums.total}）`, true).waitFor();

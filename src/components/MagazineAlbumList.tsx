@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Image from './image/Image';
 import { memo, useCallback } from 'react';
 import {
   FlatList,

@@ -71,10 +71,9 @@ export const SwipeRow = memo(function SwipeRow({
     const horizontal = (dx: number, dy: number) =>
       Math.abs(dx) > SWIPE_SLOP && Math.abs(dx) > Math.abs(dy) * 1.5;
     const pan = PanResponder.create({
-      // Taken from the pressable row once the move is clearly sideways; a closed row taken to the
-      // right is left alone, so that swipe does nothing.
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        horizontal(g.dx, g.dy) && (state.open || g.dx < 0),
+      // Taken from the pressable row once the move is clearly sideways, either way: a closed row
+      // dragged to the right does not move, and the drag is no tap on it.
+      onMoveShouldSetPanResponderCapture: (_, g) => horizontal(g.dx, g.dy),
       onPanResponderGrant: () => {
         state.start = state.open ? -SWIPE_OPEN_WIDTH : 0;
       },

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import Image from '../../components/image/Image';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -19,7 +19,7 @@ import {
 } from '../../store/models/subscribeModel';
 
 /** How long "提交成功" shows before the form closes, in ms. */
-export const CLOSE_AFTER_SUCCESS_MS = 2000;
+const CLOSE_AFTER_SUCCESS_MS = 2000;
 
 const RED = '#DE1919';
 

@@ -17,7 +17,7 @@ export async function openDetail(
   try {
     await saveToken(kind === 'magazine' ? 'magazineTabStatus' : 'albumTabStatus', 1);
   } catch (e) {
-    log.warn('opening tab marker: write failed', e instanceof Error ? e.message : undefined);
+    log.caught('opening tab marker: write failed', e);
     return;
   }
   if (kind === 'magazine') {

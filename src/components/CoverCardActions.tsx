@@ -6,6 +6,7 @@ import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
 import type { Collectable, Markable } from '../store/cardMarking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { LoginParams } from '../navigation/types';
 import type { AppDispatch } from '../store/model';
 import type { StoreState } from '../store/stateTypes';
 import { collectWithAccount, type CollectFlow } from './collectWithAccount';
@@ -37,11 +38,15 @@ export function sameCard<R>(a: CoverCardProps<R>, b: CoverCardProps<R>): boolean
   );
 }
 
-export type CoverCardOptions = {
+/** How a side's card collects its record: the side's own mark, texts and login parameters. */
+export type CoverCardCollect<R> = {
   /** The model's collect mark of its current card. */
   selectCollected: (state: StoreState) => boolean;
-  /** What collecting the card's record sends and says; its own collected flag is added. */
-  collectFlow: (dispatch: AppDispatch) => Omit<CollectFlow, 'isCollect'>;
+  texts: CollectFlow['texts'];
+  loginParams: (record: R, index: number) => LoginParams;
+  /** Sends the collection; the homes count an answer of code 200 as recorded. */
+  send: (dispatch: AppDispatch, record: R, index: number) => ReturnType<CollectFlow['send']>;
+  name: string;
 };
 
 /**
@@ -50,8 +55,8 @@ export type CoverCardOptions = {
  * and forward handlers, each throttled (the first tap acts, the next second is ignored).
  */
 export function useCoverCard<R extends Markable & Collectable>(
-  { data, onReading, onForward }: CoverCardProps<R>,
-  { selectCollected, collectFlow }: CoverCardOptions,
+  { data, index, onReading, onForward }: CoverCardProps<R>,
+  { selectCollected, texts, loginParams, send, name }: CoverCardCollect<R>,
 ) {
   const dispatch = useAppDispatch();
   // A record that was never marked counts as the marked one.
@@ -60,7 +65,14 @@ export function useCoverCard<R extends Markable & Collectable>(
   const read = useThrottledCallback(() => onReading(data));
   const forward = useThrottledCallback(() => onForward(data));
   const collect = useThrottledCallback(() =>
-    collectWithAccount({ isCollect: data.isCollect, ...collectFlow(dispatch) }),
+    collectWithAccount({
+      isCollect: data.isCollect,
+      texts,
+      loginParams: loginParams(data, index),
+      send: () => send(dispatch, data, index),
+      recorded: (answer) => answer.code === 200,
+      name,
+    }),
   );
   return { current, collected, read, forward, collect };
 }

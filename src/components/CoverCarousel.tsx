@@ -114,6 +114,7 @@ export function CoverCarousel<T>({
   return (
     <Animated.ScrollView
       ref={scroll}
+      testID="cover-carousel"
       horizontal
       style={{ width: sliderWidth, flexGrow: 0 }}
       contentContainerStyle={{ paddingHorizontal: inset }}

@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -5,13 +7,21 @@ import Image from './image/Image';
 import type { ImageSource } from './image/types';
 import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
+import type { CoverCardProps } from './CoverCardActions';
 import { CoverCarousel, type CoverCarouselProps } from './CoverCarousel';
 import { ShareSheet, type ShareAction } from './ShareSheet';
 import { Spinner } from './Spinner';
 
 const allIcon = require('../../assets/images/magazine-all-logo.png');
 
-export type CoverHomeProps<T> = Omit<CoverCarouselProps<T>, 'sliderWidth'> & {
+export type CoverHomeProps<T> = Omit<
+  CoverCarouselProps<T>,
+  'sliderWidth' | 'renderItem' | 'keyExtractor'
+> & {
+  /** The side's card, drawn for each record; memoized, so it redraws only for its own record. */
+  Card: ComponentType<CoverCardProps<T>>;
+  onReading: (record: T) => void;
+  onForward: (record: T) => void;
   background: ImageSource | number;
   /** The spinner stands in for the carousel until the first page has answered. */
   loading: boolean;
@@ -24,11 +34,16 @@ export type CoverHomeProps<T> = Omit<CoverCarouselProps<T>, 'sliderWidth'> & {
   onCloseSheet: () => void;
 };
 
+const keyOf = (item: unknown, i: number) => `${(item as { id?: unknown }).id}-${i}`;
+
 /**
- * The frame of the two homes: the background picture, the carousel of covers, the "全部" link
- * and the forward sheet. The screens bring the cards and the model behind them.
+ * The frame of the two homes, which have no header: the background picture, the carousel of
+ * covers, the "全部" link and the forward sheet. The screens bring the cards and the model.
  */
 export function CoverHome<T>({
+  Card,
+  onReading,
+  onForward,
   background,
   loading,
   onAll,
@@ -39,6 +54,16 @@ export function CoverHome<T>({
   ...carousel
 }: CoverHomeProps<T>) {
   const _onAll = useThrottledCallback(onAll);
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+  const renderItem = useCallback(
+    (item: T, i: number) => (
+      <Card data={item} index={i} isVerify={isVerify} onReading={onReading} onForward={onForward} />
+    ),
+    [Card, isVerify, onReading, onForward],
+  );
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <View style={styles.root}>
@@ -49,7 +74,12 @@ export function CoverHome<T>({
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-            <CoverCarousel {...carousel} sliderWidth={window.width} />
+            <CoverCarousel
+              {...carousel}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              sliderWidth={window.width}
+            />
           </ScrollView>
         )}
         <Pressable

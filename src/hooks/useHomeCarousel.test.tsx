@@ -21,6 +21,8 @@ import { deferred } from '../test/scriptedFetch';
 import { SNAP_BACK_DELAY, useHomeCarousel, type HomePageOutcome } from './useHomeCarousel';
 
 jest.mock('../core/loadFailure', () => ({ reportLoadFailure: jest.fn() }));
+// The forward flag has its own tests; here it stays off without asking the dictionary.
+jest.mock('./useIsVerify', () => ({ useIsVerify: () => false }));
 
 type Row = { id: number; isCollect?: number };
 type Request = { page: number; index: number };

@@ -10,6 +10,7 @@ import { useBackHandler, useFirstShown, useFocus, useRemoved } from '../navigati
 import { collectedAt, markCurrent, type Collectable, type Markable } from '../store/cardMarking';
 import type { HomeSide } from '../store/homeCarousel';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useIsVerify } from './useIsVerify';
 import { usePagedList, type PageOutcome } from './usePagedList';
 
 /** After a fallback to the first card the carousel follows a moment later. */
@@ -35,7 +36,7 @@ export type HomeCarouselOptions<R extends HomeRow, Req> = {
  * focus reloads the page asked for last (the model keeps the others) and moves back to the first
  * card when the position fell back. Landing on the last loaded card asks for the next page while
  * the server has more. The back key closes the app. Gives the props of `CoverHome` that do not
- * depend on the side.
+ * depend on the side, the forward flag of the dictionary among them.
  */
 export function useHomeCarousel<R extends HomeRow, Req>({
   side,
@@ -43,6 +44,7 @@ export function useHomeCarousel<R extends HomeRow, Req>({
   name,
 }: HomeCarouselOptions<R, Req>) {
   const dispatch = useAppDispatch();
+  const isVerify = useIsVerify();
   const list = useAppSelector(side.selectList);
   const extendDialog = useAppSelector(side.selectExtendDialog);
   const carousel = useRef<CoverCarouselHandle>(null);
@@ -135,8 +137,9 @@ export function useHomeCarousel<R extends HomeRow, Req>({
 
   return {
     readWith,
-    onForward,
     home: {
+      isVerify,
+      onForward,
       ref: carousel,
       data: list,
       onSnapToItem,

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -12,6 +12,20 @@ import AllMagazine from './magazine/AllMagazine';
 import Magazine from './magazine/Magazine';
 
 jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
+
+// Each drawing of a picture is counted by its address: a card draws its cover once per render.
+const mockDrawn = new Map<string, number>();
+jest.mock('../components/image/Image', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: ({ source }: { source?: number | { uri: string } | null }) => {
+      if (source && typeof source === 'object')
+        mockDrawn.set(source.uri, (mockDrawn.get(source.uri) ?? 0) + 1);
+      return <View />;
+    },
+  };
+});
 
 const { apiMap } = __APP_CONFIG__;
 
@@ -47,7 +61,7 @@ function serveBlank(held?: Promise<void>) {
   });
 }
 
-/** Every text drawn on screen, joined. */
+/** Every text mockDrawn on screen, joined. */
 function shownText(): string {
   const texts: string[] = [];
   const walk = (node: ReactTestInstance | string) => {
@@ -81,5 +95,45 @@ describe.each(screens)('%s', (_, Screen) => {
     await waitFor(() => expect(sent.length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
     expect(shownText()).not.toMatch(/null|undefined|NaN|\[object Object\]|年月刊/);
+  });
+});
+
+describe.each<[string, ComponentType<object>, string, string]>([
+  ['the magazine home', Magazine, 'magazineCover', apiMap.queryMagazineByIssueYear],
+  ['the album home', Album, 'albumCover', apiMap.queryAppAlbums],
+])('%s', (_, Screen, coverField, path) => {
+  it('settling on another card draws again only the two cards whose mark moved', async () => {
+    const covers = Array.from({ length: 5 }, (_, i) => `https://covers.test/${i}.png`);
+    scriptFetch((req): ScriptedAnswer => {
+      if (req.url.endsWith(path)) {
+        const list = covers.map((uri, i) => ({
+          id: i + 1,
+          issueYear: 2020,
+          issueMonth: i + 1,
+          [coverField]: uri,
+        }));
+        return { code: 200, message: '', result: { list, total: 5 } };
+      }
+      return { code: 200, message: '', result: [] };
+    });
+    renderScreen(Screen);
+    await waitFor(() => expect(mockDrawn.get(covers[4])).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    mockDrawn.clear();
+    const carousel = screen.getByTestId('cover-carousel');
+    const width = (carousel.props.snapToInterval as number) ?? 0;
+    expect(width).toBeGreaterThan(0);
+    await act(async () => {
+      fireEvent(carousel, 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: width * 2, y: 0 } },
+      });
+    });
+    expect(covers.map((uri) => (mockDrawn.get(uri) ?? 0) > 0)).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 });

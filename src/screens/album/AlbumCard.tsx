@@ -8,6 +8,7 @@ import {
   CoverCardActions,
   sameCard,
   useCoverCard,
+  type CoverCardCollect,
   type CoverCardProps,
 } from '../../components/CoverCardActions';
 import { window } from '../../core/windowMetrics';
@@ -24,19 +25,23 @@ const icons = {
 export const ALBUM_CARD_WIDTH = Math.round(window.width * 0.75) + Math.round(window.width * 0.02);
 const CARD_HEIGHT = 461;
 
+const collecting: CoverCardCollect<AlbumRecord> = {
+  selectCollected: (s) => s.albumModel.isCollectSingle,
+  texts: { already: '该专辑已经收藏', done: '专辑收藏成功' },
+  loginParams: (album, index) => ({
+    isAlbumNoAuthCollect: true,
+    albumId: album.id,
+    albumIndex: index,
+  }),
+  send: (dispatch, album, index) =>
+    dispatch(albumModel.actions.insertUserCollectAlbum({ id: album.id, index })),
+  name: 'album card',
+};
+
 /** One album of the home carousel; the centred card alone shows its action row. */
 function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
-  const { data, index, isVerify } = props;
-  const { current, collected, read, forward, collect } = useCoverCard(props, {
-    selectCollected: (s) => s.albumModel.isCollectSingle,
-    collectFlow: (dispatch) => ({
-      texts: { already: '该专辑已经收藏', done: '专辑收藏成功' },
-      loginParams: { isAlbumNoAuthCollect: true, albumId: data.id, albumIndex: index },
-      send: () => dispatch(albumModel.actions.insertUserCollectAlbum({ id: data.id, index })),
-      recorded: (answer) => answer.code === 200,
-      name: 'album card',
-    }),
-  });
+  const { data, isVerify } = props;
+  const { current, collected, read, forward, collect } = useCoverCard(props, collecting);
 
   const words = wordCountText(data.journalsWordNumber);
   const labels = data.label ? data.label.split(',').filter((piece) => piece.trim() !== '') : [];

@@ -6,6 +6,7 @@ import {
   CoverCardActions,
   sameCard,
   useCoverCard,
+  type CoverCardCollect,
   type CoverCardProps,
 } from '../../components/CoverCardActions';
 import Image from '../../components/image/Image';
@@ -25,19 +26,23 @@ const BLOCK_HEIGHT = 499;
 const BLOCK_WIDTH = Platform.OS === 'ios' ? (window.width * 550) / 750 : MAGAZINE_CARD_WIDTH;
 const COVER_HEIGHT = 337;
 
+const collecting: CoverCardCollect<IssueRecord> = {
+  selectCollected: (s) => s.magazineModel.isCollectSingle,
+  texts: { already: '该杂志已经收藏', done: '杂志收藏成功' },
+  loginParams: (issue, index) => ({
+    isMagazineNoAuthCollect: true,
+    magazineId: issue.id,
+    magazineIndex: index,
+  }),
+  send: (dispatch, issue, index) =>
+    dispatch(magazineModel.actions.insertUserCollectMagazine({ id: issue.id, index })),
+  name: 'magazine card',
+};
+
 /** One issue of the home carousel; the current card alone shows its texts and buttons. */
 function MagazineCardView(props: CoverCardProps<IssueRecord>) {
-  const { data, index, isVerify } = props;
-  const { current, collected, read, forward, collect } = useCoverCard(props, {
-    selectCollected: (s) => s.magazineModel.isCollectSingle,
-    collectFlow: (dispatch) => ({
-      texts: { already: '该杂志已经收藏', done: '杂志收藏成功' },
-      loginParams: { isMagazineNoAuthCollect: true, magazineId: data.id, magazineIndex: index },
-      send: () => dispatch(magazineModel.actions.insertUserCollectMagazine({ id: data.id, index })),
-      recorded: (answer) => answer.code === 200,
-      name: 'magazine card',
-    }),
-  });
+  const { data, isVerify } = props;
+  const { current, collected, read, forward, collect } = useCoverCard(props, collecting);
 
   return (
     <View style={styles.frame}>

@@ -228,6 +228,7 @@ const pictureSize = (page: Page, src: string) =>
 /** Dialogs fade in over 300 ms; pictures show them settled. */
 const settled = (page: Page) => page.waitForTimeout(350);
 const row = (page: Page, label: string) => button(page, new RegExp(`^${label}( |$)`));
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const field = (page: Page, placeholder: string) => onTop(page.getByPlaceholder(placeholder));
 const avatarSource = async (page: Page) =>
   // The newest picture is the last: expo-image fades from the old one.
@@ -274,6 +275,7 @@ describe('the profile editor', () => {
     await screenshot(page, 'user-editor');
 
     await row(page, '昵称').click();
+    await dialog(page, '编辑昵称').waitFor();
     await field(page, '请输入昵称').waitFor();
     await settled(page);
     await screenshot(page, 'user-editor-nickname');
@@ -289,6 +291,7 @@ describe('the profile editor', () => {
     // nothing.
     await row(page, '性别').click();
     const radio = (name: string) => onTop(page.getByRole('radio', { name }));
+    await dialog(page, '选择性别').waitFor();
     await radio('女').waitFor();
     await settled(page);
     await screenshot(page, 'user-editor-gender');
@@ -311,6 +314,7 @@ describe('the profile editor', () => {
 
     const oldAvatar = await avatarSource(page);
     await row(page, '头像').click();
+    await dialog(page, '更换头像').waitFor();
     await button(page, '选择照片').waitFor();
     await settled(page);
     await screenshot(page, 'user-editor-avatar');
@@ -330,7 +334,7 @@ describe('the profile editor', () => {
     }, oldAvatar);
     const newAvatar = await avatarSource(page);
     assert.deepEqual(await pictureSize(page, newAvatar), [300, 400]);
-    assert.equal(await button(page, '选择照片').count(), 0, 'the avatar dialog closed');
+    assert.equal(await dialog(page, '更换头像').count(), 0, 'the avatar dialog closed');
     await screenshot(page, 'user-editor-saved');
 
     assert.deepEqual(
@@ -383,5 +387,27 @@ describe('the profile editor', () => {
     );
     await settled(page);
     await screenshot(page, 'user-editor-refused');
+    await button(page, '取消').click();
+    await pastTapGuard(page);
+
+    // A gender choice that got no answer: the highlight goes back to the saved one.
+    await page.route(`**/api${apiMap.updateUserDetailsByAccountId}`, (route) =>
+      route.abort('connectionfailed'),
+    );
+    await row(page, '性别').click();
+    await dialog(page, '选择性别').waitFor();
+    const radio = (name: string) => onTop(page.getByRole('radio', { name }));
+    await radio('男').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="radio"][aria-label="女"]')?.getAttribute('aria-checked') ===
+        'true',
+    );
+    assert.equal(await radio('男').isChecked(), false);
+    assert.equal(await dialog(page, '选择性别').count(), 1, 'the dialog stays open');
+    assert.equal(
+      await page.getByRole('button', { name: '性别 女', includeHidden: true }).count(),
+      1,
+    );
   });
 });

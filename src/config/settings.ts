@@ -29,7 +29,7 @@ export const settings = {
   /** Base of the public share pages of articles (`/app/msp/?shareType=…`). */
   shareBaseUrl:
     process.env.EXPO_PUBLIC_SHARE_BASE_URL || webOrigin() || 'https://share.velumar-finance.cn',
-  /** Where the default avatar pictures by gender are served. */
+  /** Where the gender pictures of the profile editor are served (`/1.0.0/man.png`, `woman.png`). */
   imageBaseUrl:
     process.env.EXPO_PUBLIC_IMAGE_BASE_URL ||
     `${webOrigin() ?? 'https://img.velumar-finance.cn'}/files`,

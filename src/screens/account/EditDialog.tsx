@@ -11,6 +11,15 @@ const TITLES: Partial<Record<EditLabel, string>> = {
   position: '编辑职务',
 };
 
+/** What assistive technology calls each dialog: its title, or its purpose where it has none. */
+const NAMES: Record<EditLabel, string> = {
+  avator: '更换头像',
+  nick: '编辑昵称',
+  sex: '选择性别',
+  company: '编辑公司名称',
+  position: '编辑职务',
+};
+
 type Props = {
   isVisible: boolean;
   label?: EditLabel | '';
@@ -32,6 +41,7 @@ export function EditDialog({ isVisible, label = '', children, onChangeModal, onS
       footer={title !== undefined}
       onChangeModal={() => onChangeModal?.(label)}
       onSave={() => onSave?.(label)}
+      accessibilityLabel={label ? NAMES[label] : undefined}
     >
       {children}
     </PopupModal>

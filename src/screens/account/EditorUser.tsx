@@ -18,7 +18,7 @@ import {
 } from '../../store/models/editorUserModel';
 import { takeAvatarPicture, type AvatarSource } from './avatarPicture';
 import { EditDialog, type EditLabel } from './EditDialog';
-import { saveProfileField, type FieldChange, type ProfileField } from './profileSave';
+import { saveAvatar, saveProfileField, type FieldChange, type ProfileField } from './profileSave';
 
 const BLUE = '#1976D2';
 
@@ -104,17 +104,9 @@ export default function EditorUser() {
       setEditor({ visibleAvator: false });
       return;
     }
-    try {
-      const uploaded = await dispatch(
-        editorUserModel.actions.onChangeAvator({ avatarData: pick.picture, visibleAvator: false }),
-      );
-      const address = uploaded?.code === 200 ? uploaded.result?.[0] : undefined;
-      if (typeof address === 'string' && address !== '') {
-        await saveProfileField(store, { field: 'avatarUrl', value: address });
-      }
-    } catch (e) {
-      log.caught('profile: the avatar was not saved', e);
-    }
+    await saveAvatar(store, pick.picture).catch((e: unknown) =>
+      log.caught('profile: the avatar was not saved', e),
+    );
   });
 
   const _onChangeModal = (label: EditLabel | '') => {

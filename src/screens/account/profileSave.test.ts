@@ -5,8 +5,9 @@ import { createModelStore } from '../../store/createStore';
 import { editorUserModel, type EditorUserState } from '../../store/models/editorUserModel';
 import { userModel } from '../../store/models/userModel';
 import { deferred, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
-import { portraitCrop } from './avatarPicture';
-import { saveProfileField, type FieldChange } from './profileSave';
+import { showToast } from '../../core/toast';
+import { AVATAR_UPLOAD_PATH } from '../../services/avatarUpload';
+import { saveAvatar, saveProfileField, type FieldChange } from './profileSave';
 
 jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
@@ -121,13 +122,38 @@ describe('saving one field', () => {
   });
 });
 
-describe('the avatar crop', () => {
-  it.each([
-    ['a landscape photo', 4000, 3000, { originX: 875, originY: 0, width: 2250, height: 3000 }],
-    ['a tall phone photo', 1080, 2340, { originX: 0, originY: 450, width: 1080, height: 1440 }],
-    ['a 3:4 picture as it is', 300, 400, { originX: 0, originY: 0, width: 300, height: 400 }],
-    ['a square', 1000, 1000, { originX: 125, originY: 0, width: 750, height: 1000 }],
-  ])('takes the centred 3:4 part of %s', (_, width, height, rect) => {
-    expect(portraitCrop(width, height)).toEqual(rect);
+describe('changing the avatar', () => {
+  const PICTURE = { path: 'file:///cache/IMG_7.jpg', mime: 'image/jpeg' };
+  const UPLOADED = 'http://x/files/uploads/c.jpg';
+  const UPDATE = __APP_CONFIG__.baseUrl + __APP_CONFIG__.apiMap.updateUserDetailsByAccountId;
+  const UPLOAD = __APP_CONFIG__.baseUrl + AVATAR_UPLOAD_PATH;
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['an uploaded picture is saved as the avatar', { code: 200, result: [UPLOADED] }, true],
+    ['a refused upload saves nothing', { code: 500, message: '上传失败' }, false],
+    ['an upload without an address saves nothing', { code: 200, result: [] }, false],
+    ['an upload that got no answer saves nothing', 'no-answer', false],
+  ])('%s; the dialog closes and nothing is told', async (_, uploadAnswer, saved) => {
+    jest.mocked(showToast).mockClear();
+    await saveToken('token', 'T');
+    const sent = scriptFetch((req) =>
+      req.url === UPLOAD ? uploadAnswer : { code: 200, message: '修改成功', result: 1 },
+    );
+    const store = await editing();
+    store.dispatch(editorUserModel.actions.updateState({ visibleAvator: true }));
+
+    await expect(saveAvatar(store, PICTURE)).resolves.toBe(saved);
+
+    expect(sent.map((r) => [r.url, r.body])).toEqual([
+      [UPLOAD, undefined],
+      ...(saved ? [[UPDATE, { id: 2, avatarUrl: UPLOADED }]] : []),
+    ]);
+    expect(store.getState().userModel.userInfo.avatarUrl).toBe(saved ? UPLOADED : LIN.avatarUrl);
+    expect(rowValue(store, '头像')).toEqual({
+      label: '头像',
+      avatarUrl: saved ? UPLOADED : LIN.avatarUrl,
+    });
+    expect(store.getState().editorUserModel.visibleAvator).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
 import { saveToken } from '../../core/persistence';
+import type { PickedPicture } from '../../services/avatarUpload';
 import type { ProfileChange, ProfileFields } from '../../services/user';
 import type { ModelStore } from '../../store/createStore';
 import { editorUserModel, type EditorUserState } from '../../store/models/editorUserModel';
@@ -46,4 +47,20 @@ export async function saveProfileField(
   const dialog = DIALOG_OF[field];
   if (dialog) await store.dispatch(editorUserModel.actions.changeState({ [dialog]: false }));
   return true;
+}
+
+/**
+ * Uploads the picture, which closes the avatar dialog whatever the outcome, and saves the address
+ * the upload gives like any other field. A failed upload changes nothing more and tells nothing.
+ */
+export async function saveAvatar(
+  store: Pick<ModelStore, 'dispatch' | 'getState'>,
+  picture: PickedPicture,
+): Promise<boolean> {
+  const uploaded = await store.dispatch(
+    editorUserModel.actions.onChangeAvator({ avatarData: picture, visibleAvator: false }),
+  );
+  const address = uploaded?.code === 200 ? uploaded.result?.[0] : undefined;
+  if (typeof address !== 'string' || address === '') return false;
+  return saveProfileField(store, { field: 'avatarUrl', value: address });
 }

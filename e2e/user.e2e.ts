@@ -56,7 +56,7 @@ async function signInThroughLogin(page: Page, phone: string): Promise<void> {
 }
 
 /** The user centre's block: avatar, nickname and day line, one button. */
-const userBlock = (page: Page) => button(page, '个人信息');
+const userBlock = (page: Page) => button(page, /个人信息$/);
 
 /** Waits until the user centre shows this reader, counts included. */
 async function expectUserCentre(
@@ -86,7 +86,7 @@ async function expectInitialUserCentre(page: Page): Promise<void> {
   await entry('我的订阅 0').waitFor({ state: 'attached' });
   await entry('我的收藏 0').waitFor({ state: 'attached' });
   assert.equal(await entry('打卡').count(), 1);
-  const block = entry('个人信息');
+  const block = entry('坚持打卡0天 个人信息');
   assert.equal(await block.locator('img').count(), 0, 'the grey circle');
   assert.equal((await block.innerText()).replace(/\s+/g, ''), '坚持打卡0天');
 }
@@ -353,8 +353,9 @@ describe('the profile editor', () => {
     await waitForText(page, '晓雯');
     await page.waitForFunction(
       (src) =>
-        [...document.querySelectorAll('[aria-label="个人信息"] img')].pop()?.getAttribute('src') ===
-        src,
+        [...document.querySelectorAll('[aria-label$="个人信息"] img')]
+          .pop()
+          ?.getAttribute('src') === src,
       newAvatar,
     );
 

@@ -178,7 +178,8 @@ function UserBlock({ avatarUrl, userName, punchDay, onPress }: UserBlockProps) {
       style={styles.user}
       onPress={() => press()}
       accessibilityRole="button"
-      accessibilityLabel="个人信息"
+      // What it shows, then where it leads.
+      accessibilityLabel={`${userName.trim()} 坚持打卡${punchDay}天 个人信息`.trim()}
     >
       {avatarUrl !== '' ? (
         <Image

@@ -211,14 +211,32 @@ describe('my collections', () => {
     assert.deepEqual(await asReader<Issue[]>(app, 'queryUserCollectMagazine'), []);
   });
 
-  it('a keyboard or screen reader reaches "删除" of an article row, which removes it through its kind', async () => {
+  it('opens a row by touch, one at a time; a keyboard reaches "删除", which removes the article through its kind', async () => {
     app = await openApp({ signedInAs: ZHOU });
     const { page } = app;
     const articles = await asReader<Article[]>(app, 'queryAllUserCollectJournal');
     await openFromUserCentre(page, /^我的收藏/, '杂志');
     await headerTab(page, '文章').click();
     const title = articles[0].journalTitle;
+    const other = articles[1].journalTitle;
     await rowOf(page, title).waitFor();
+
+    // A finger's swipe to the left opens the second row.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const box = (await rowOf(page, other).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 340);
+    for (let x = 320; x >= 200; x -= 20) await touch('touchMove', x);
+    await touch('touchEnd', 200);
+    await page.waitForTimeout(300);
+    assert.equal(await rowShift(page, other), -75);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
 
     const row = rowOf(page, title);
     // The row's "删除" is the button right after it in the reading order; taking the focus opens it.
@@ -228,6 +246,8 @@ describe('my collections', () => {
     assert.equal(focused, '删除');
     await page.waitForTimeout(300);
     assert.equal(await rowShift(page, title), -75);
+    // Opening it closed the row opened before.
+    assert.equal(await rowShift(page, other), 0);
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       (t) =>

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import {
+  accessibleDescription,
+  checkA11y,
+  openApp,
+  screenshot,
+  waitForText,
+  type OpenedApp,
+} from './harness';
 
 // A new reader: the demo readers have collections of their own.
 const READER = '13500135000';
@@ -104,6 +111,7 @@ describe('the album home', () => {
       [1],
     );
     await screenshot(page, 'album-home');
+    await checkA11y(page, 'album home');
     assert.ok(await showsLabelsOfFirstAlbum(app, 5), 'five spaces after each label on the card');
 
     for (let i = 0; i < 9; i++) await swipeNext(page);
@@ -160,6 +168,7 @@ describe('the album detail', () => {
     await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
     assert.deepEqual(details.at(-1), { id: 2, tabsStatus: 1 });
     await screenshot(page, 'album-detail');
+    await checkA11y(page, 'album detail');
 
     await page.getByRole('tab', { name: '目录' }).click();
     type Journal = { id: number; journalName: string; isFree: number };
@@ -175,6 +184,7 @@ describe('the album detail', () => {
       assert.deepEqual(shown, i === 0 ? [] : j.isFree === 1 ? ['免费'] : ['需订阅'], j.journalName);
     }
     await screenshot(page, 'album-catalogue');
+    await checkA11y(page, 'album detail');
   });
 
   it('a locked catalogue row opens the reader on that album article', async () => {
@@ -255,7 +265,7 @@ describe('collecting an album', () => {
     await openAlbumTab(app);
     await collectButton(page).click();
     await waitForText(page, '专辑收藏成功');
-    assert.equal(await collectButton(page).getAttribute('aria-selected'), 'true');
+    assert.equal(await accessibleDescription(collectButton(page)), '已收藏');
     await page.waitForTimeout(1100);
     await collectButton(page).click();
     await waitForText(page, '该专辑已经收藏');
@@ -286,7 +296,7 @@ describe('collecting an album', () => {
 
     await page.getByRole('button', { name: '返回' }).click();
     await waitForCards(page, 10);
-    assert.equal(await collectButton(page).getAttribute('aria-selected'), 'true');
+    assert.equal(await accessibleDescription(collectButton(page)), '已收藏');
   });
 
   it('in the detail, collects the album of the screen while the one shown before is still held', async () => {
@@ -355,6 +365,7 @@ describe('all albums', () => {
     await page.getByRole('button', { name: '全部', exact: true }).click();
     await waitForRows(page, 10);
     await screenshot(page, 'all-albums');
+    await checkA11y(page, 'all albums');
     assert.ok(await showsLabelsOfFirstAlbum(app, 3), 'three spaces after each label in the list');
 
     await page.mouse.move(195, 450);

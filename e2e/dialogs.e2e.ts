@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type OpenedApp } from './harness';
+import { checkA11y, openApp, screenshot, type OpenedApp } from './harness';
 
 /** The accessible name of the focused element, and whether it is inside an open dialog. */
 const focused = (page: Page) =>
@@ -44,6 +44,7 @@ describe('the share sheet of a detail', () => {
       assert.deepEqual(await focused(page), { name: '收藏', inDialog: true });
       if (close === 'Escape') {
         await screenshot(page, 'detail-share-sheet');
+        await checkA11y(page, 'issue share sheet');
         await page.keyboard.press('Escape');
       } else {
         await sheet.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } });

@@ -180,3 +180,5 @@ export async function waitForNoText(page: Page, text: string, timeout = 10_000):
 export async function visibleText(page: Page): Promise<string> {
   return (await page.locator('#root').innerText()).trim();
 }
+
+export { accessibleDescription, checkA11y } from './a11y';

@@ -4,6 +4,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
 import {
+  checkA11y,
   SMS_TEST_CODE,
   openApp,
   screenshot,
@@ -115,6 +116,7 @@ describe('login', () => {
       await pastTapGuard(page);
       await openLoginByCollecting(page);
       await screenshot(page, 'login-empty');
+      await checkA11y(page, 'login');
 
       await phoneField(page).fill('15412345678');
       await button(page, '获取验证码').click();
@@ -188,6 +190,7 @@ describe('login', () => {
     await button(page, '微信登录').click();
     await waitForText(page, BIND_NOTE);
     await screenshot(page, 'bind-phone');
+    await checkA11y(page, 'phone binding');
 
     await fillPhoneAndCode(page);
     await button(page, '确定绑定').click();
@@ -224,6 +227,7 @@ describe('login', () => {
     // The dialog fades in over 300 ms; the picture shows it settled.
     await page.waitForTimeout(350);
     await screenshot(page, 'login-no-wechat');
+    await checkA11y(page, 'alert');
     await button(page, '确定').click();
     await waitForNoText(page, '没有安装微信');
     assert.equal(await page.getByText(BIND_NOTE).count(), 0);

@@ -3,7 +3,14 @@ import { afterEach, describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
-import { SMS_TEST_CODE, openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import {
+  checkA11y,
+  SMS_TEST_CODE,
+  openApp,
+  screenshot,
+  waitForText,
+  type OpenedApp,
+} from './harness';
 
 const NEW_READER = '13500135000';
 const COLLECT_PATH = `/api${apiMap.insertUserCollectMagazine}`;
@@ -84,6 +91,7 @@ describe('the magazine home', () => {
     const pages = recordIssuePages(page);
     assert.equal(await loadedCards(page), 10);
     await screenshot(page, 'magazine-home');
+    await checkA11y(page, 'magazine home');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
 
@@ -160,6 +168,7 @@ describe('the magazine home', () => {
       );
       await page.waitForTimeout(500); // the sheet's fade
       await screenshot(page, 'magazine-share-sheet');
+      await checkA11y(page, 'magazine share sheet');
       await page.getByRole('button', { name: '微信好友' }).click();
       await page.getByRole('button', { name: '微信好友' }).waitFor({ state: 'detached' });
     });
@@ -183,12 +192,14 @@ describe('the issue detail', () => {
     await page.getByRole('heading', { name: titleOfCard(0) }).waitFor();
     await page.waitForFunction(() => (document.querySelector('iframe')?.clientHeight ?? 0) > 100);
     await screenshot(page, 'magazine-detail-introduction');
+    await checkA11y(page, 'issue detail introduction');
 
     await page.getByRole('tab', { name: '目录' }).click();
     const rows = page.getByRole('button', { name: /./ }).filter({ hasText: /共.+字/ });
     await rows.first().waitFor();
     assert.match(await rows.first().innerText(), /共[\d.]+[KW]?字[\s\S]*建议\d/);
     await screenshot(page, 'magazine-detail-catalogue');
+    await checkA11y(page, 'issue detail catalogue');
 
     const issues = await (
       await page.request.post(`${app.baseUrl}/api${apiMap.queryMagazineByIssueYear}`, {
@@ -320,6 +331,7 @@ describe('all issues', () => {
     // Four shelves do not fill this window, so the second page follows at once.
     await coverCount(20);
     await screenshot(page, 'magazine-all');
+    await checkA11y(page, 'all issues');
 
     const pages = recordIssuePages(page);
     await page.getByRole('tab', { name: '2019' }).click();

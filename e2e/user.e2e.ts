@@ -3,7 +3,14 @@ import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { apiMap, type ApiKey } from '../src/config/apiMap';
-import { SMS_TEST_CODE, openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import {
+  checkA11y,
+  SMS_TEST_CODE,
+  openApp,
+  screenshot,
+  waitForText,
+  type OpenedApp,
+} from './harness';
 
 const ZHOU = '13800138000';
 const LIN = '13900139000';
@@ -112,6 +119,7 @@ describe('the user centre', () => {
     await signInThroughLogin(page, ZHOU);
     await expectUserCentre(app, { name: '周明远', avatar: true });
     await screenshot(page, 'user-centre');
+    await checkA11y(page, 'user centre');
   });
 
   it('shows a reader with nothing as nothing: zero counts and the grey circle', async () => {

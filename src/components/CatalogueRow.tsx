@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from './image/Image';
 import type { Id } from '../navigation/types';
+import { hiddenPicture } from './pictureA11y';
+import { palette } from '../core/colors';
 
 /** An article of an issue's or an album's catalogue, with the derived display fields. */
 export interface CatalogueArticle {
@@ -84,7 +86,12 @@ export function CatalogueRow({ article, onPress }: CatalogueRowProps) {
         </View>
       </View>
       {!!article.journalCover && (
-        <Image source={{ uri: article.journalCover }} style={styles.cover} contentFit="fill" />
+        <Image
+          source={{ uri: article.journalCover }}
+          style={styles.cover}
+          contentFit="fill"
+          {...hiddenPicture}
+        />
       )}
     </Pressable>
   );
@@ -106,7 +113,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, lineHeight: 19, color: '#2D2E40', textAlign: 'justify' },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   metaTexts: { flex: 1, flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden' },
-  metaText: { fontSize: 11, color: '#999999', marginRight: 8 },
+  metaText: { fontSize: 11, color: palette.greyText, marginRight: 8 },
   mark: { width: 20, height: 20, marginLeft: 4 },
   cover: { width: 112, height: 63, marginLeft: 12, borderRadius: 2, backgroundColor: '#F2F2F2' },
 });

@@ -10,6 +10,9 @@ import type { LoginParams } from '../navigation/types';
 import type { AppDispatch } from '../store/model';
 import type { StoreState } from '../store/stateTypes';
 import { collectWithAccount, type CollectFlow } from './collectWithAccount';
+import { hiddenPicture } from './pictureA11y';
+import { palette } from '../core/colors';
+import { useCollectedNote } from './CollectedNote';
 
 /** The frame of a home card; tall iPhones keep their home indicator and notch clear of it. */
 export const COVER_CARD_FRAME_HEIGHT =
@@ -111,6 +114,7 @@ export function CoverCardActions({
   style,
 }: CoverCardActionsProps) {
   const caption = [styles.caption, { color: captionColor }];
+  const collectedNote = useCollectedNote(collected);
   return (
     <View style={[styles.row, isVerify ? styles.spread : styles.even, style]}>
       <Pressable
@@ -118,16 +122,18 @@ export function CoverCardActions({
         onPress={onCollect}
         accessibilityRole="button"
         accessibilityLabel="收藏"
-        aria-selected={collected}
+        {...collectedNote.describedBy}
       >
         <Image
           source={collected ? icons.collectOn : icons.collect}
           style={styles.icon}
           contentFit="contain"
           testID={collected ? 'collect-icon-on' : 'collect-icon'}
+          {...hiddenPicture}
         />
         <Text style={caption}>收藏</Text>
       </Pressable>
+      {collectedNote.note}
       <Pressable
         style={[styles.readButton, { backgroundColor: readBackground }]}
         onPress={onRead}
@@ -143,7 +149,12 @@ export function CoverCardActions({
           accessibilityRole="button"
           accessibilityLabel="转发"
         >
-          <Image source={icons.forward} style={styles.icon} contentFit="contain" />
+          <Image
+            source={icons.forward}
+            style={styles.icon}
+            contentFit="contain"
+            {...hiddenPicture}
+          />
           <Text style={caption}>转发</Text>
         </Pressable>
       )}
@@ -165,5 +176,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  readText: { fontSize: 15, color: '#DE1919', fontWeight: 'bold' },
+  readText: { fontSize: 15, color: palette.red, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
 import type { CoverCardProps } from './CoverCardActions';
 import { CoverCarousel, type CoverCarouselProps } from './CoverCarousel';
+import { hiddenPicture } from './pictureA11y';
 import { ShareSheet, type ShareAction } from './ShareSheet';
 import { Spinner } from './Spinner';
 
@@ -67,7 +68,23 @@ export function CoverHome<T>({
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <View style={styles.root}>
-        <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          source={background}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          {...hiddenPicture}
+        />
+        {/* First in the tab order, as it is first in reading order at the top. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="全部"
+          onPress={() => _onAll()}
+          style={styles.all}
+          hitSlop={10}
+        >
+          <Image source={allIcon} style={styles.allIcon} contentFit="contain" {...hiddenPicture} />
+          <Text style={styles.allText}>全部</Text>
+        </Pressable>
         {loading ? (
           <View style={styles.loading}>
             <Spinner />
@@ -82,16 +99,6 @@ export function CoverHome<T>({
             />
           </ScrollView>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="全部"
-          onPress={() => _onAll()}
-          style={styles.all}
-          hitSlop={10}
-        >
-          <Image source={allIcon} style={styles.allIcon} contentFit="contain" />
-          <Text style={styles.allText}>全部</Text>
-        </Pressable>
         <ShareSheet
           extendDialog={extendDialog}
           isHomeExtend

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { useThrottledCallback } from '../core/throttle';
+import { hiddenPicture } from './pictureA11y';
 
 type Props = { source: ImageSourcePropType; label: string; onPress: () => void };
 
@@ -15,7 +16,7 @@ export function HeaderIconButton({ source, label, onPress }: Props) {
       onPress={() => press()}
       style={styles.button}
     >
-      <Image source={source} style={styles.icon} />
+      <Image source={source} style={styles.icon} {...hiddenPicture} />
     </Pressable>
   );
 }

@@ -9,6 +9,7 @@ import {
   View,
   type ScrollViewProps,
 } from 'react-native';
+import { palette } from '../core/colors';
 
 /** How far a pull at the top must go before its release refreshes. */
 export const PULL_DISTANCE = 60;
@@ -157,5 +158,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingBottom: 6,
   },
-  text: { fontSize: 12, color: '#999999' },
+  text: { fontSize: 12, color: palette.greyText },
 });

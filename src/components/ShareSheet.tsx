@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Image from './image/Image';
 import { useThrottledCallback } from '../core/throttle';
 import { PopupModal } from './PopupModal';
+import { hiddenPicture } from './pictureA11y';
 
 /** What a share-sheet button reports to its owner. */
 export type ShareAction = 'wechat' | 'circleFriends' | 'collection';
@@ -101,7 +102,12 @@ export function ShareSheet({
             accessibilityRole="button"
             accessibilityLabel={label(action)}
           >
-            <Image source={icon(action)} style={styles.icon} contentFit="contain" />
+            <Image
+              source={icon(action)}
+              style={styles.icon}
+              contentFit="contain"
+              {...hiddenPicture}
+            />
             <Text style={styles.label}>{label(action)}</Text>
           </Pressable>
         ))}

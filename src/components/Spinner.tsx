@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { hiddenPicture } from './pictureA11y';
 
 import Image from './image/Image';
 
@@ -27,7 +28,7 @@ export function Spinner() {
       accessibilityRole="progressbar"
       accessibilityLabel="加载中"
     >
-      <Image source={spinner} style={styles.box} contentFit="contain" />
+      <Image source={spinner} style={styles.box} contentFit="contain" {...hiddenPicture} />
     </Animated.View>
   );
 }

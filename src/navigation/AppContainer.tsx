@@ -1,9 +1,20 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
 import { NavigationService } from './NavigationService';
 import type { RootParamList } from './types';
+
+/** The browser's tab reads the app's name where a screen shows no title (a page needs one). */
+const APP_TITLE = '维鲁玛财经';
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || APP_TITLE,
+};
+
+// The texts are Chinese: screen readers in the browser pick their voice by the page's language.
+if (Platform.OS === 'web' && typeof document !== 'undefined')
+  document.documentElement.lang = 'zh-CN';
 
 /**
  * The navigation container with the whole tree. Each mount starts afresh at the Magazine home
@@ -19,7 +30,7 @@ export function AppContainer() {
     };
   }, [ref]);
   return (
-    <NavigationContainer ref={ref}>
+    <NavigationContainer ref={ref} documentTitle={documentTitle}>
       <AppNavigator />
     </NavigationContainer>
   );

@@ -42,6 +42,8 @@ import type {
   TabParamList,
   UserStackParamList,
 } from './types';
+import { hiddenPicture } from '../components/pictureA11y';
+import { palette } from '../core/colors';
 
 export const TAB_ACTIVE_TINT = '#DE1919';
 export const TAB_BAR_BACKGROUND = '#2D2E40';
@@ -140,6 +142,7 @@ function tabOptions(label: string) {
           color === TAB_ACTIVE_TINT ? TAB_ICONS[route.name].active : TAB_ICONS[route.name].plain
         }
         style={styles.tabIcon}
+        {...hiddenPicture}
       />
     ),
     tabBarStyle: isAtFirstScreen(route) ? styles.tabBar : styles.hidden,
@@ -153,6 +156,8 @@ function TabNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_TINT,
+        // The toolkit's own grey is too faint on the dark bar.
+        tabBarInactiveTintColor: palette.tabInactive,
         // Wide browser windows would otherwise put the labels beside the icons.
         tabBarLabelPosition: 'below-icon',
         // Chinese glyphs need more than the default line box, or their lower part is cut off.

@@ -63,5 +63,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  placeholder: { marginLeft: 6, fontSize: 13, color: '#767676' },
+  // #767676 would fall short of 4.5:1 on the field's grey.
+  placeholder: { marginLeft: 6, fontSize: 13, color: '#6E6E6E' },
 });

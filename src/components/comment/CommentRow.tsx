@@ -6,6 +6,7 @@ import Image from '../image/Image';
 import { isFlagSet } from '../../store/cardMarking';
 import { PraiseButton } from './PraiseButton';
 import type { CommentListRow } from './types';
+import { hiddenPicture } from '../pictureA11y';
 
 /** A held press of this long on a comment's text starts its deletion. */
 export const DELETE_HOLD_MS = 3000;
@@ -41,7 +42,13 @@ export function CommentPicture({ uri, onPress }: { uri: string; onPress: (uri: s
       onPress={() => onPress(uri)}
       style={styles.picture}
     >
-      <Image source={{ uri }} style={styles.pictureImage} contentFit="fill" cachePolicy="disk" />
+      <Image
+        source={{ uri }}
+        style={styles.pictureImage}
+        contentFit="fill"
+        cachePolicy="disk"
+        {...hiddenPicture}
+      />
     </Pressable>
   );
 }

@@ -22,6 +22,7 @@ export function AlertDialog() {
       animationType="fade"
       // Escape (or the Android back key) counts as the cancel button, and does nothing without one.
       onRequestClose={() => cancel && press(alert, cancel)}
+      aria-label={alert.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-modal aria-label={alert.title}>
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
-  buttonText: { fontSize: 16, color: '#2f95dc', fontWeight: '600' },
+  buttonText: { fontSize: 16, color: '#1F7BBB', fontWeight: '600' },
   cancelText: { color: '#666', fontWeight: '400' },
   destructiveText: { color: '#DE1919' },
 });

@@ -11,6 +11,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { bindPhoneModel } from '../../store/models/bindPhoneModel';
 import PhoneCodeForm, { type PhoneCode } from './PhoneCodeForm';
 import { keepToken, refusalText, tokenFrom } from './signIn';
+import { palette } from '../../core/colors';
 
 type Props = StackScreenProps<AppStackParamList, 'BindPhone'>;
 
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   notes: { marginTop: 24 },
   note: { fontSize: 14, color: '#2D2E40', lineHeight: 20 },
-  smallNote: { fontSize: 12, color: '#999999', lineHeight: 18, marginTop: 6 },
+  smallNote: { fontSize: 12, color: palette.greyText, lineHeight: 18, marginTop: 6 },
 });

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { hiddenPicture } from '../../components/pictureA11y';
 
 const closeImage = require('../../../assets/images/header-close.png');
 
@@ -14,7 +15,7 @@ export default function HeaderCloseButton({ onPress }: Props) {
       hitSlop={10}
       style={styles.button}
     >
-      <Image source={closeImage} style={styles.icon} />
+      <Image source={closeImage} style={styles.icon} {...hiddenPicture} />
     </Pressable>
   );
 }

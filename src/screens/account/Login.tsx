@@ -19,6 +19,8 @@ import { magazineModel } from '../../store/models/magazineModel';
 import HeaderCloseButton from './HeaderCloseButton';
 import PhoneCodeForm, { type PhoneCode } from './PhoneCodeForm';
 import { keepToken, refusalText, tokenFrom } from './signIn';
+import { hiddenPicture } from '../../components/pictureA11y';
+import { palette } from '../../core/colors';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
 
@@ -140,7 +142,7 @@ export default function Login({ route }: Props) {
             accessibilityLabel="微信登录"
             style={styles.weChat}
           >
-            <Image source={weChatIcon} style={styles.weChatIcon} />
+            <Image source={weChatIcon} style={styles.weChatIcon} {...hiddenPicture} />
           </Pressable>
         </View>
       ) : null}
@@ -151,7 +153,7 @@ export default function Login({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   other: { alignItems: 'center', marginTop: 70, paddingBottom: 40 },
-  otherTitle: { fontSize: 13, color: '#999999' },
+  otherTitle: { fontSize: 13, color: palette.greyText },
   weChat: { marginTop: 20, padding: 4 },
   weChatIcon: { width: 48, height: 48 },
 });

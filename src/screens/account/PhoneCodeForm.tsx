@@ -10,6 +10,7 @@ import type { bindPhoneModel } from '../../store/models/bindPhoneModel';
 import { initialCodeForm, loginModel, type CodeFormState } from '../../store/models/loginModel';
 import { mobileNumberProblem } from './mobileNumberRule';
 import { useCodeCountdown } from './useCodeCountdown';
+import { palette } from '../../core/colors';
 
 export type PhoneCode = Pick<CodeFormState, 'phoneNumber' | 'verificationCode'>;
 
@@ -24,7 +25,7 @@ type Props = {
 };
 
 const RED = '#DE1919';
-const GREY = '#BBBBBB';
+const GREY = palette.buttonOff;
 
 /**
  * The mobile number and text-message code fields with the code request and the submit button,
@@ -75,7 +76,7 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }
         value={phoneNumber}
         onChangeText={(text) => write({ phoneNumber: text })}
         placeholder="请输入手机号码"
-        placeholderTextColor="#AAAAAA"
+        placeholderTextColor={palette.greyText}
         accessibilityLabel="请输入手机号码"
         maxLength={11}
         keyboardType="number-pad"
@@ -89,7 +90,7 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }
           value={verificationCode}
           onChangeText={(text) => write({ verificationCode: text })}
           placeholder="请输入验证码"
-          placeholderTextColor="#AAAAAA"
+          placeholderTextColor={palette.greyText}
           accessibilityLabel="请输入验证码"
           maxLength={4}
           keyboardType="number-pad"
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   codeControl: { minWidth: 92, height: 32, alignItems: 'center', justifyContent: 'center' },
   getCode: { fontSize: 15, color: RED },
   countdown: { borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 4 },
-  countdownText: { fontSize: 15, color: '#999999' },
+  countdownText: { fontSize: 15, color: palette.greyText },
   submit: {
     height: 46,
     borderRadius: 23,

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useThrottledCallback } from '../../core/throttle';
+import { hiddenPicture } from '../../components/pictureA11y';
 
 const arrow = require('../../../assets/images/user-arrow-right.png');
 
@@ -23,11 +24,11 @@ export function UserEntry({ icon, label, count, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={count === undefined ? label : `${label} ${count}`}
     >
-      <Image source={icon} style={styles.icon} />
+      <Image source={icon} style={styles.icon} {...hiddenPicture} />
       <Text style={styles.label}>{label}</Text>
       <View style={styles.right}>
         {count !== undefined && <Text style={styles.count}>{count}</Text>}
-        <Image source={arrow} style={styles.arrow} />
+        <Image source={arrow} style={styles.arrow} {...hiddenPicture} />
       </View>
     </Pressable>
   );

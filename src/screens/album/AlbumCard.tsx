@@ -14,6 +14,8 @@ import {
 import { window } from '../../core/windowMetrics';
 import { albumModel, type AlbumRecord } from '../../store/models/albumModel';
 import { labelText } from './labelText';
+import { hiddenPicture } from '../../components/pictureA11y';
+import { palette } from '../../core/colors';
 
 const icons = {
   collect: require('../../../assets/images/album-collect-logo.png'),
@@ -59,6 +61,7 @@ function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
             style={styles.cover}
             contentFit="fill"
             cachePolicy="disk"
+            {...hiddenPicture}
           />
           <View style={styles.text}>
             {data.albumName ? (
@@ -97,8 +100,8 @@ function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
             onRead={() => read()}
             onForward={() => forward()}
             icons={icons}
-            captionColor="#767676"
-            readBackground="#F0F0F0"
+            captionColor={palette.greyText}
+            readBackground={palette.readBox}
           />
         ) : null}
       </View>
@@ -131,7 +134,7 @@ const styles = StyleSheet.create({
   text: { paddingHorizontal: 16, paddingTop: 14 },
   name: { fontSize: 17, lineHeight: 24, fontWeight: 'bold', color: '#2D2E40' },
   tabloid: { marginTop: 8, fontSize: 13, lineHeight: 20, color: '#666666' },
-  counts: { marginTop: 10, fontSize: 12, color: '#767676' },
+  counts: { marginTop: 10, fontSize: 12, color: palette.greyText },
   labels: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap' },
   label: { fontSize: 12, color: '#DE1919', marginRight: 8 },
   actions: { position: 'absolute', left: 16, right: 16, bottom: 16 },

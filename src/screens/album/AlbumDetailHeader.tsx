@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Image from '../../components/image/Image';
 import { useAppSelector } from '../../store/hooks';
+import { contentPicture } from '../../components/pictureA11y';
+import { palette } from '../../core/colors';
 
 /** The album's cover, name, labels and counts, above the tabs of the album detail. */
 export function AlbumDetailHeader() {
@@ -13,6 +15,7 @@ export function AlbumDetailHeader() {
         style={styles.cover}
         contentFit="fill"
         cachePolicy="disk"
+        {...contentPicture(detail.albumName ?? '')}
       />
       <View style={styles.side}>
         <View>
@@ -41,5 +44,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: 'bold', color: '#2D2E40' },
   labels: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#DE1919' },
   counts: { flexDirection: 'row' },
-  count: { fontSize: 12, color: '#999999', marginRight: 12 },
+  count: { fontSize: 12, color: palette.greyText, marginRight: 12 },
 });

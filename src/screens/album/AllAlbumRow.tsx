@@ -5,6 +5,8 @@ import Image from '../../components/image/Image';
 import { fieldText } from '../../core/format';
 import type { AlbumRecord } from '../../store/models/albumModel';
 import { labelText } from './labelText';
+import { hiddenPicture } from '../../components/pictureA11y';
+import { palette } from '../../core/colors';
 
 type Props = { album: AlbumRecord; onPress: (album: AlbumRecord) => void };
 
@@ -29,6 +31,7 @@ export const AllAlbumRow = memo(function AllAlbumRow({ album, onPress }: Props) 
         style={styles.cover}
         contentFit="fill"
         cachePolicy="disk"
+        {...hiddenPicture}
       />
       <View style={styles.side}>
         <View>
@@ -68,5 +71,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: '#2D2E40' },
   label: { marginTop: 4, fontSize: 12, color: '#DE1919' },
   counts: { flexDirection: 'row', overflow: 'hidden' },
-  count: { fontSize: 11, color: '#767676', marginRight: 10 },
+  count: { fontSize: 11, color: palette.greyText, marginRight: 10 },
 });

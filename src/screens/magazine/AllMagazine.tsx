@@ -28,6 +28,7 @@ import {
 } from '../../store/models/allMagazineModel';
 import type { IssueRecord } from '../../store/models/magazineModel';
 import { AllMagazineShelf } from './AllMagazineCover';
+import { palette } from '../../core/colors';
 
 type Year = YearLabel['name'];
 
@@ -160,5 +161,5 @@ const styles = StyleSheet.create({
   barContent: { paddingHorizontal: 8, alignItems: 'center', height: 46 },
   label: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
   labelOn: { fontSize: 17, fontWeight: 'bold', color: '#DE1919' },
-  labelOff: { fontSize: 14, color: '#767676' },
+  labelOff: { fontSize: 14, color: palette.greyText },
 });

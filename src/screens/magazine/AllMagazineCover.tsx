@@ -5,6 +5,7 @@ import Image from '../../components/image/Image';
 import { window } from '../../core/windowMetrics';
 import { SHELF_HEIGHT } from '../../store/models/allMagazineModel';
 import type { IssueRecord } from '../../store/models/magazineModel';
+import { hiddenPicture } from '../../components/pictureA11y';
 
 const shelfPicture = require('../../../assets/images/magazine-shelf.png');
 
@@ -25,6 +26,7 @@ export const AllMagazineCover = memo(function AllMagazineCover({ issue, onPress 
           style={styles.image}
           contentFit="fill"
           cachePolicy="memory-disk"
+          {...hiddenPicture}
         />
         <View style={styles.strip}>
           <Text style={styles.title} numberOfLines={1}>
@@ -42,7 +44,7 @@ type ShelfProps = { issues: readonly IssueRecord[]; onPress: (issue: IssueRecord
 function AllMagazineShelfView({ issues, onPress }: ShelfProps) {
   return (
     <View style={styles.shelf}>
-      <Image source={shelfPicture} style={styles.picture} contentFit="fill" />
+      <Image source={shelfPicture} style={styles.picture} contentFit="fill" {...hiddenPicture} />
       {issues.map((issue, i) => (
         <AllMagazineCover key={`${String(issue.id)}-${i}`} issue={issue} onPress={onPress} />
       ))}

@@ -12,6 +12,8 @@ import {
 import Image from '../../components/image/Image';
 import { window } from '../../core/windowMetrics';
 import { magazineModel, type IssueRecord } from '../../store/models/magazineModel';
+import { hiddenPicture } from '../../components/pictureA11y';
+import { palette } from '../../core/colors';
 
 const icons = {
   collect: require('../../../assets/images/magazine-collect-logo.png'),
@@ -57,6 +59,7 @@ function MagazineCardView(props: CoverCardProps<IssueRecord>) {
             style={styles.cover}
             contentFit="fill"
             cachePolicy="memory-disk"
+            {...hiddenPicture}
           />
         </Pressable>
         {current && (
@@ -82,7 +85,7 @@ function MagazineCardView(props: CoverCardProps<IssueRecord>) {
               onForward={() => forward()}
               icons={icons}
               captionColor="#E9E6DF"
-              readBackground="#EEEEEE"
+              readBackground={palette.readBox}
             />
           </>
         )}

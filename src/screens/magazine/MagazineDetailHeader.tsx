@@ -5,6 +5,7 @@ import { useThrottledCallback } from '../../core/throttle';
 import type { Id } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 import { openMagazineArticle } from './openMagazineArticle';
+import { hiddenPicture } from '../../components/pictureA11y';
 
 const background = require('../../../assets/images/magazine-details-background.png');
 
@@ -23,7 +24,12 @@ export function MagazineDetailHeader() {
 
   return (
     <View style={styles.root}>
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        {...hiddenPicture}
+      />
       <Pressable
         style={styles.lead}
         onPress={openLead}
@@ -36,6 +42,7 @@ export function MagazineDetailHeader() {
               source={{ uri: detail.firstRecommendationCover }}
               style={styles.cover}
               contentFit="fill"
+              {...hiddenPicture}
             />
           )}
         </View>
@@ -45,14 +52,10 @@ export function MagazineDetailHeader() {
               {detail.firstRecommendationTitle}
             </Text>
           )}
-          <Pressable
-            style={styles.badge}
-            onPress={openLead}
-            accessibilityRole="button"
-            accessibilityLabel="阅读"
-          >
+          {/* Part of the row's one control: both open the same article. */}
+          <View style={styles.badge}>
             <Text style={styles.badgeText}>阅读</Text>
-          </Pressable>
+          </View>
         </View>
       </Pressable>
       {others.length > 0 && (

@@ -83,6 +83,14 @@ export function ReaderDrawer({
     [x],
   );
 
+  // Closed, its rows leave the browser's tab order and what it reads (phones use aria-hidden).
+  const panelRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      (panelRef.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !open);
+    }
+  }, [open]);
+
   const backdropOpacity = x.interpolate({
     inputRange: [-DRAWER_WIDTH, 0],
     outputRange: [0, 0.4],
@@ -104,6 +112,7 @@ export function ReaderDrawer({
         />
       </Animated.View>
       <Animated.View
+        ref={panelRef}
         style={[styles.panel, { transform: [{ translateX: x }] }]}
         aria-label={label}
         aria-hidden={!open}

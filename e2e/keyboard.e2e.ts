@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { apiMap } from '../src/config/apiMap';
+import {
+  SMS_TEST_CODE,
+  checkA11y,
+  openApp,
+  screenshot,
+  waitForText,
+  type OpenedApp,
+} from './harness';
+
+/** The newest issue is December 2026; card i is i months older. */
+function titleOfCard(i: number): string {
+  const months = 2026 * 12 + 11 - i;
+  return `${Math.floor(months / 12)}年${(months % 12) + 1}月刊`;
+}
+
+type Focused = { name: string | null; text: string; ring: boolean; page: boolean };
+
+/** What has the focus: its name, its text, and whether a focus ring is drawn around it. */
+const focused = (page: Page): Promise<Focused> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const style = el ? getComputedStyle(el) : null;
+    const ring =
+      !!style &&
+      ((style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+        style.boxShadow !== 'none');
+    return {
+      // Past the last control the focus leaves the page for the browser's own.
+      page: !el || el === document.body,
+      name: el?.getAttribute('aria-label') ?? null,
+      text: el?.innerText?.trim() ?? '',
+      ring,
+    };
+  });
+
+/**
+ * Presses Tab until the control named `name` has the focus, and gives the names passed on the
+ * way. Every control reached must show its focus ring.
+ */
+async function tabTo(page: Page, name: string | RegExp, max = 40): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now.page) continue;
+    assert.ok(now.ring, `a focus ring on ${now.name ?? now.text}`);
+    const label = now.name ?? now.text;
+    passed.push(label);
+    if (typeof name === 'string' ? label === name : name.test(label)) return passed;
+  }
+  assert.fail(`"${String(name)}" not reached by Tab; passed ${passed.join(', ')}`);
+}
+
+/** The theme line shows on the current card alone. */
+const currentTitle = (page: Page) =>
+  page
+    .getByText(/^\d+年\d+月刊$/)
+    .first()
+    .textContent();
+
+describe('by keyboard alone', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('the home: arrows move the carousel, and the last card loaded asks for the next page', async () => {
+    app = await openApp({ seed: { issues: 12 } });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    const pages: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(apiMap.queryMagazineByIssueYear))
+        pages.push(JSON.parse(r.postData() ?? '{}').page);
+    });
+
+    // Reading order: the "全部" link at the top, then the current card's cover and buttons.
+    const order = await tabTo(page, '阅读');
+    assert.deepEqual(order.slice(-4), ['全部', `${titleOfCard(0)}封面`, '收藏', '阅读']);
+    await screenshot(page, 'keyboard-home-focus');
+
+    for (let card = 1; card <= 9; card++) {
+      await page.keyboard.press('ArrowRight');
+      await page.getByText(titleOfCard(card), { exact: true }).first().waitFor();
+    }
+    // The tenth card is the last of page 1: the same settle as a swipe asks for page 2.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label$="月刊封面"]').length === 12,
+    );
+    assert.deepEqual(pages, [2]);
+    await page.keyboard.press('ArrowLeft');
+    await page.getByText(titleOfCard(8), { exact: true }).first().waitFor();
+    assert.equal(await currentTitle(page), titleOfCard(8));
+
+    // Tab onto the next card's cover makes it the current one.
+    await tabTo(page, `${titleOfCard(9)}封面`);
+    await page.getByText(titleOfCard(9), { exact: true }).first().waitFor();
+    await tabTo(page, '阅读');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: titleOfCard(9) }).waitFor();
+  });
+
+  it('the issue detail: its tabs by Enter, and an article of the catalogue', async () => {
+    app = await openApp({ seed: { issues: 3 } });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    await tabTo(page, '阅读');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '简介' }).waitFor();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+
+    const order = await tabTo(page, '目录');
+    assert.deepEqual(order.slice(0, 2), ['返回', '分享'], 'the header comes first');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '目录', selected: true }).waitFor();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '目录', selected: true }).waitFor();
+
+    const row = page
+      .getByRole('button', { name: /./ })
+      .filter({ hasText: /共.+字/ })
+      .first();
+    const title = (await row.getAttribute('aria-label'))!;
+    await tabTo(page, title);
+    await screenshot(page, 'keyboard-detail-row');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: title }).first().waitFor();
+  });
+
+  it('the login: a number, a code and "登录", then back at the user centre signed in', async () => {
+    app = await openApp({ seed: { issues: 3 } });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    await tabTo(page, '我的');
+    await page.keyboard.press('Enter');
+    await page.getByPlaceholder('请输入手机号码').waitFor();
+    await checkA11y(page, 'login');
+
+    await tabTo(page, '请输入手机号码');
+    await page.keyboard.type('13812345678');
+    await tabTo(page, '获取验证码');
+    await page.keyboard.press('Enter');
+    await waitForText(page, '60s');
+    // The button gave way to the countdown: the focus starts again from the top of the page.
+    await tabTo(page, '请输入验证码', 80);
+    await page.keyboard.type(SMS_TEST_CODE);
+    await tabTo(page, '登录');
+    await screenshot(page, 'keyboard-login');
+    await page.keyboard.press('Space');
+    await page.getByPlaceholder('请输入手机号码').waitFor({ state: 'hidden' });
+    assert.ok(await page.evaluate(() => localStorage.getItem('token')));
+  });
+});

@@ -14,8 +14,10 @@ describe('browser alerts', () => {
         { text: '确定' },
       ]),
     );
-    // The dialog is named by its title for screen readers.
-    expect(screen.getByLabelText('没有安装微信')).toHaveProp('role', 'alertdialog');
+    // The modal and the alert dialog in it are named by the title for screen readers.
+    expect(screen.getAllByLabelText('没有安装微信').map((e) => e.props.role)).toContain(
+      'alertdialog',
+    );
     expect(screen.getByText('没有安装微信')).toBeOnTheScreen();
     expect(screen.getByText('是否安装微信？')).toBeOnTheScreen();
     expect(screen.getByLabelText('取消')).toBeOnTheScreen();

@@ -4,6 +4,7 @@
  * violation fails the journey, with the one exception below.
  */
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 
@@ -47,7 +48,8 @@ const ACCEPTED = { rule: 'color-contrast', fgColor: '#de1919', bgColor: '#2d2e40
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'best-practice'];
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
-const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a script tag: the app's content policy allows no inline script.
+const axeSource = fs.readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 type AxeNode = {
   target: string[];
@@ -76,7 +78,7 @@ export async function accessibleDescription(element: Locator): Promise<string> {
 
 /** Runs axe on the page and fails on every critical or serious violation but the accepted one. */
 export async function checkA11y(page: Page, screen: CheckedScreen): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
     const result = (await axe.run(document, {

@@ -224,7 +224,12 @@ describe('the issue detail', () => {
     const read = page.getByRole('button', { name: '阅读', exact: true });
     await read.click();
     await layer.waitFor({ state: 'detached' });
-    const lead = await page.getByRole('button', { name: '阅读' }).last().getAttribute('aria-label');
+    // The lead article's row, which holds the "阅读" badge.
+    const lead = await page
+      .getByRole('button')
+      .filter({ hasText: '阅读' })
+      .last()
+      .getAttribute('aria-label');
     await page.getByRole('button', { name: '返回' }).click();
 
     // The answer held back: the page of what the model still holds does not lift the layer.

@@ -54,3 +54,29 @@ describe('the share sheet of a detail', () => {
     }
   });
 });
+
+describe('a centred dialog', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('is named by its title, takes the focus, and gives it back when Escape closes it', async () => {
+    app = await openApp({ signedInAs: '13900139000' });
+    const { page } = app;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /个人信息$/ }).click();
+    const nickname = page.getByRole('button', { name: /^昵称( |$)/ });
+    await nickname.focus();
+    const rowName = await nickname.getAttribute('aria-label');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '编辑昵称' });
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+    assert.equal((await focused(page)).inDialog, true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await focused(page), { name: rowName, inDialog: false });
+  });
+});

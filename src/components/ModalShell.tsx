@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 export interface ModalShellProps {
   /** What the dialog is: its title or its purpose, read out as its name. */
@@ -18,6 +18,7 @@ export interface ModalShellProps {
  * focus inside, gives it back, and closes on Escape.
  */
 export function ModalShell({ accessibilityLabel, onRequestClose, children }: ModalShellProps) {
+  useFocusReturnInBrowser();
   return (
     <Modal
       transparent
@@ -37,6 +38,30 @@ export function ModalShell({ accessibilityLabel, onRequestClose, children }: Mod
         accessibilityLabel="关闭"
       />
     </Modal>
+  );
+}
+
+/**
+ * The browser's modal gives the focus back to what held it when the modal mounted, but a text
+ * field of the dialog that focuses itself is mounted first, so that would be the field. The
+ * element is taken here while rendering, before any content mounts, and focused again on close
+ * when the focus was lost.
+ */
+function useFocusReturnInBrowser(): void {
+  const [opener] = useState((): HTMLElement | null =>
+    Platform.OS === 'web' && document.activeElement instanceof HTMLElement
+      ? document.activeElement
+      : null,
+  );
+  useEffect(
+    () => () => {
+      if (!opener) return;
+      setTimeout(() => {
+        const lost = !document.activeElement || document.activeElement === document.body;
+        if (lost && opener.isConnected) opener.focus();
+      }, 0);
+    },
+    [opener],
   );
 }
 

@@ -3,7 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { apiMap, type ApiKey } from '../src/config/apiMap';
-import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
 const ZHOU = '13800138000';
 const LIN = '13900139000';
@@ -127,6 +127,7 @@ describe('my collections', () => {
     await waitForRows(page, '阅读', issues.length);
     await waitForText(page, `${issues[0].issueYear}年${issues[0].issueMonth}月刊`);
     await screenshot(page, 'collect-magazines');
+    await checkA11y(page, 'my collections');
 
     await headerTab(page, '专辑').click();
     await headerTab(page, '专辑', true).waitFor();
@@ -138,6 +139,7 @@ describe('my collections', () => {
     await headerTab(page, '文章', true).waitFor();
     await rowOf(page, articles[0].journalTitle).waitFor();
     await screenshot(page, 'collect-articles');
+    await checkA11y(page, 'my collections');
 
     await headerTab(page, '专辑').click();
     const albumLookups = sentTo(page, 'queryAppAlbumDetailById');
@@ -296,6 +298,7 @@ describe('my subscriptions', () => {
     await headerTab(page, `专辑（${albums.total}）`, false).waitFor();
     await waitForRows(page, '阅读', 10);
     await screenshot(page, 'subscription-magazines');
+    await checkA11y(page, 'my subscriptions');
 
     await scrollToEnd(page);
     await waitForRows(page, '阅读', 20);

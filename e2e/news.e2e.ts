@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { createSession } from '../server/src/app';
 import { apiMap } from '../src/config/apiMap';
-import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
 const ZHOU = '13800138000';
 const ZHAO = '15800158000';
@@ -74,6 +74,7 @@ describe('the message centre', () => {
       new RegExp(monthDay(notices[0].createTime)),
     );
     await screenshot(page, 'news-center');
+    await checkA11y(page, 'message centre');
   });
 
   it('answers a reply from its message: "回复成功", the box closes and the list stays', async () => {
@@ -87,6 +88,7 @@ describe('the message centre', () => {
     await what.first().waitFor();
     assert.equal(await what.count(), 4);
     await screenshot(page, 'news-comments');
+    await checkA11y(page, 'comment messages');
 
     const [first] = await unread(app, 'queryAllNotReadComment');
     const message = first as unknown as { id: number; commentContent: string; type: number };
@@ -96,6 +98,7 @@ describe('the message centre', () => {
     await field.fill('谢谢你的回复');
     await page.waitForTimeout(400); // the sheet's fade-in
     await screenshot(page, 'news-reply-box');
+    await checkA11y(page, 'comment box');
     await button(page, '发布').click();
     await waitForText(page, '回复成功');
     await field.waitFor({ state: 'hidden' });
@@ -119,6 +122,7 @@ describe('the message centre', () => {
     assert.equal(await deleted.count(), 2);
     assert.equal(await page.getByText(/^原因: .+/).count(), 2);
     await screenshot(page, 'news-system');
+    await checkA11y(page, 'system messages');
     await page
       .getByText(/^原因: /)
       .first()

@@ -3,7 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
-import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
 const SUBSCRIBER = '13800138000';
 
@@ -81,6 +81,7 @@ describe('the article reader', () => {
     await waitForText(page, '评论（10）');
     await page.waitForFunction(() => (document.querySelector('iframe')?.clientHeight ?? 0) > 200);
     await screenshot(page, 'reader-full');
+    await checkA11y(page, 'reader');
 
     await scrollTo(page, 20);
     assert.equal(

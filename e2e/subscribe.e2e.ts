@@ -3,7 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { apiMap, type ApiKey } from '../src/config/apiMap';
-import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
 // No subscription: every article that is not free is locked for her.
 const LIN = '13900139000';
@@ -53,6 +53,7 @@ async function subscribeWithNameOnly(page: Page, product: Product, shot: string)
     'the cover',
   );
   await screenshot(page, `${shot}-empty`);
+  await checkA11y(page, 'subscription form');
 
   // A name of spaces is no name: the button stays grey and sends nothing.
   const submit = button(page, '提交');

@@ -281,12 +281,14 @@ describe('the profile editor', () => {
     await userBlock(page).click();
     await button(page, '昵称 林晓雯').waitFor();
     await screenshot(page, 'user-editor');
+    await checkA11y(page, 'profile editor');
 
     await row(page, '昵称').click();
     await dialog(page, '编辑昵称').waitFor();
     await field(page, '请输入昵称').waitFor();
     await settled(page);
     await screenshot(page, 'user-editor-nickname');
+    await checkA11y(page, 'profile dialog');
     await button(page, '取消').click();
     await page.getByPlaceholder('请输入昵称').waitFor({ state: 'detached' });
 
@@ -303,6 +305,7 @@ describe('the profile editor', () => {
     await radio('女').waitFor();
     await settled(page);
     await screenshot(page, 'user-editor-gender');
+    await checkA11y(page, 'profile dialog');
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const savePath = `**/api${apiMap.updateUserDetailsByAccountId}`;

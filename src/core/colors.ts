@@ -23,6 +23,8 @@ export const palette = {
   tabInactive: '#999999',
   /** Secondary grey text on white (4.54:1). */
   greyText: '#767676',
+  /** Secondary grey text on the light grey grounds #F2F2F2 and #F5F5F5 (4.55:1 and more). */
+  greyTextOnGrey: '#6E6E6E',
   /** The light grey box under the red "阅读" (4.52:1). */
   readBox: '#F5F5F5',
   /** A button that cannot act yet, under its white text (4.54:1). */

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { window } from '../../core/windowMetrics';
+import { palette } from '../../core/colors';
 
 export const INPUT_BAR_PLACEHOLDER = '友善的评论是交流的开始……';
 /** Taller on iPhones with a home indicator. */
@@ -63,6 +64,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  // #767676 would fall short of 4.5:1 on the field's grey.
-  placeholder: { marginLeft: 6, fontSize: 13, color: '#6E6E6E' },
+  placeholder: { marginLeft: 6, fontSize: 13, color: palette.greyTextOnGrey },
 });

@@ -17,6 +17,7 @@ import {
   subscribeModel,
   type SubscribeForm,
 } from '../../store/models/subscribeModel';
+import { palette } from '../../core/colors';
 
 /** How long "提交成功" shows before the form closes, in ms. */
 const CLOSE_AFTER_SUCCESS_MS = 2000;
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 13,
     lineHeight: 20,
-    color: '#767676',
+    color: palette.greyTextOnGrey,
   },
   fields: { backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
   field: {

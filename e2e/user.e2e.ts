@@ -329,6 +329,14 @@ describe('the profile editor', () => {
     await button(page, '选择照片').waitFor();
     await settled(page);
     await screenshot(page, 'user-editor-avatar');
+    // The upload is held until the dialog has shown that it is on its way.
+    let releaseUpload = () => {};
+    const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+    const uploadPath = '**/api/base/file/fileUpload';
+    await page.route(uploadPath, async (route) => {
+      await uploadHeld;
+      await route.continue();
+    });
     const chooser = page.waitForEvent('filechooser');
     await button(page, '选择照片').click();
     await (
@@ -338,6 +346,9 @@ describe('the profile editor', () => {
       mimeType: 'image/png',
       buffer: await testPicture(page),
     });
+    await dialog(page, '更换头像').getByRole('progressbar', { name: '加载中' }).waitFor();
+    await screenshot(page, 'user-editor-uploading');
+    releaseUpload();
     await page.waitForFunction((before) => {
       const rowImg = [...document.querySelectorAll('[aria-label="头像"] img')].pop();
       const src = rowImg?.getAttribute('src') ?? '';

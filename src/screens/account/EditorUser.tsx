@@ -1,8 +1,9 @@
-import Image from '../../components/image/Image';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import Image from '../../components/image/Image';
+import { Spinner } from '../../components/Spinner';
 import { settings } from '../../config/settings';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
@@ -61,6 +62,8 @@ export default function EditorUser() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const store = useStore() as unknown as ModelStore;
+  // The avatar dialog shows the spinner while the picture is on its way.
+  const [uploading, setUploading] = useState(false);
   const editor = useAppSelector((s) => s.editorUserModel);
 
   useLayoutEffect(() => {
@@ -104,9 +107,10 @@ export default function EditorUser() {
       setEditor({ visibleAvator: false });
       return;
     }
-    await saveAvatar(store, pick.picture).catch((e: unknown) =>
-      log.caught('profile: the avatar was not saved', e),
-    );
+    setUploading(true);
+    await saveAvatar(store, pick.picture)
+      .catch((e: unknown) => log.caught('profile: the avatar was not saved', e))
+      .finally(() => setUploading(false));
   });
 
   const _onChangeModal = (label: EditLabel | '') => {
@@ -120,24 +124,28 @@ export default function EditorUser() {
       ))}
 
       <EditDialog isVisible={editor.visibleAvator} label="avator" onChangeModal={_onChangeModal}>
-        <View style={styles.sources}>
-          {(
-            [
-              ['photo', '选择照片'],
-              ['camera', '选择相机'],
-            ] as const
-          ).map(([source, text]) => (
-            <Pressable
-              key={source}
-              style={styles.source}
-              onPress={() => void _onEditorAvatarChange(source)}
-              accessibilityRole="button"
-              accessibilityLabel={text}
-            >
-              <Text style={styles.sourceText}>{text}</Text>
-            </Pressable>
-          ))}
-        </View>
+        {uploading ? (
+          <Spinner />
+        ) : (
+          <View style={styles.sources}>
+            {(
+              [
+                ['photo', '选择照片'],
+                ['camera', '选择相机'],
+              ] as const
+            ).map(([source, text]) => (
+              <Pressable
+                key={source}
+                style={styles.source}
+                onPress={() => void _onEditorAvatarChange(source)}
+                accessibilityRole="button"
+                accessibilityLabel={text}
+              >
+                <Text style={styles.sourceText}>{text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
       </EditDialog>
 
       {(Object.keys(TEXT_FORMS) as TextLabel[]).map((label) => {

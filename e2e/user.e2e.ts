@@ -128,6 +128,7 @@ describe('the user centre', () => {
     await tab(page, '我的').click();
     await expectUserCentre(app, { name: '赵启航', avatar: false });
     await screenshot(page, 'user-centre-nothing');
+    await checkA11y(page, 'user centre');
     await userBlock(page).click();
     await button(page, '性别 未选择').waitFor();
     assert.equal(await button(page, '头像').locator('img').count(), 0, 'the grey circle');
@@ -329,6 +330,7 @@ describe('the profile editor', () => {
     await button(page, '选择照片').waitFor();
     await settled(page);
     await screenshot(page, 'user-editor-avatar');
+    await checkA11y(page, 'profile dialog');
     // The upload is held until the dialog has shown that it is on its way.
     let releaseUpload = () => {};
     const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));

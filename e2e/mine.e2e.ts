@@ -188,6 +188,7 @@ describe('my collections', () => {
     const box = (await deleteOf(page, first).boundingBox())!;
     assert.deepEqual([Math.round(box.x + box.width), Math.round(box.width)], [390, 75]);
     await screenshot(page, 'collect-swipe-open');
+    await checkA11y(page, 'my collections, a row open');
 
     const removals = sentTo(page, 'deleteUserCollectMagazine');
     await deleteOf(page, first).click();
@@ -210,6 +211,7 @@ describe('my collections', () => {
     }
     await waitForText(page, '暂无收藏数据');
     await screenshot(page, 'collect-empty');
+    await checkA11y(page, 'my collections, empty');
     assert.deepEqual(await asReader<Issue[]>(app, 'queryUserCollectMagazine'), []);
   });
 
@@ -369,6 +371,7 @@ describe('my subscriptions', () => {
     await headerTab(page, '专辑（0）', false).waitFor();
     await waitForText(page, '暂无订阅数据');
     await screenshot(page, 'subscription-empty');
+    await checkA11y(page, 'my subscriptions, empty');
 
     await headerTab(page, '专辑（0）').click();
     await headerTab(page, '专辑（0）', true).waitFor();

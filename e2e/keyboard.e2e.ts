@@ -98,12 +98,40 @@ describe('by keyboard alone', () => {
     await page.getByText(titleOfCard(8), { exact: true }).first().waitFor();
     assert.equal(await currentTitle(page), titleOfCard(8));
 
-    // Tab onto the next card's cover makes it the current one.
-    await tabTo(page, `${titleOfCard(9)}封面`);
-    await page.getByText(titleOfCard(9), { exact: true }).first().waitFor();
+    // Only the current card is in the tab order: past its buttons comes the tab bar.
+    await tabTo(page, '阅读');
+    assert.deepEqual(await tabTo(page, '杂志'), ['转发', '杂志']);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: titleOfCard(8) }).waitFor();
+  });
+
+  it('the album home: arrows move the stacked cards and the focus goes along', async () => {
+    app = await openApp({ seed: { albums: 4 } });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    await tabTo(page, '专辑');
+    await page.keyboard.press('Enter');
+    const areas = page.getByRole('button', { name: /^阅读 / });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="阅读 "]').length === 4,
+    );
+    const names = await areas.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+    await tabTo(page, names[0]);
+    for (const name of [names[1], names[2], names[1]]) {
+      await page.keyboard.press(
+        name === names[1] && (await focused(page)).name === names[2] ? 'ArrowLeft' : 'ArrowRight',
+      );
+      await page.waitForFunction(
+        (n) => document.activeElement?.getAttribute('aria-label') === n,
+        name,
+      );
+    }
+    // The current card shows its action row: Enter on its "阅读" opens that album.
     await tabTo(page, '阅读');
     await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: titleOfCard(9) }).waitFor();
+    await page.getByRole('heading', { name: names[1].replace(/^阅读 /, '') }).waitFor();
   });
 
   it('the issue detail: its tabs by Enter, and an article of the catalogue', async () => {

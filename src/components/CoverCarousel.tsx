@@ -240,7 +240,7 @@ const CarouselCard = memo(function CarouselCard<T>({
   );
 }) as <T>(props: CarouselCardProps<T>) => ReactElement;
 
-/** The browser's swipe: a pointer drag, an arrow key or the focus moves the row to a card. */
+/** The browser's swipe: a pointer drag or an arrow key moves the row to a card. */
 function useWebDrag(
   scroll: React.RefObject<ScrollView | null>,
   itemWidth: number,
@@ -306,20 +306,15 @@ function useWebDrag(
       e.preventDefault();
     };
     const noDrag = (e: DragEvent) => e.preventDefault();
-    // The keyboard takes the drag's road too: an arrow moves one card, and a card whose control
-    // takes the focus (by Tab) becomes the current one, so the paging and marking apply alike.
+    // The keyboard takes the drag's road too, so the paging and marking apply alike: an arrow
+    // moves one card. Only the current card's controls are in the tab order (the cards say so).
     const key = (e: KeyboardEvent) => {
       if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
       e.preventDefault();
       snapTo((current.current ?? 0) + (e.key === 'ArrowRight' ? 1 : -1));
       // The card left behind hides its buttons: the focus goes along to the new current card.
       const card = node.firstElementChild?.children[current.current ?? 0];
-      card?.querySelector<HTMLElement>('[tabindex="0"]')?.focus({ preventScroll: true });
-    };
-    const focusIn = (e: FocusEvent) => {
-      const cards = [...(node.firstElementChild?.children ?? [])];
-      const index = cards.findIndex((card) => card.contains(e.target as Node));
-      if (index >= 0 && index !== current.current) snapTo(index);
+      card?.querySelector<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
     };
 
     node.addEventListener('pointerdown', down);
@@ -329,7 +324,6 @@ function useWebDrag(
     node.addEventListener('click', click, true);
     node.addEventListener('dragstart', noDrag);
     node.addEventListener('keydown', key);
-    node.addEventListener('focusin', focusIn);
     return () => {
       node.removeEventListener('pointerdown', down);
       node.removeEventListener('pointermove', move);
@@ -338,7 +332,6 @@ function useWebDrag(
       node.removeEventListener('click', click, true);
       node.removeEventListener('dragstart', noDrag);
       node.removeEventListener('keydown', key);
-      node.removeEventListener('focusin', focusIn);
     };
   }, [scroll, itemWidth, current, snapTo]);
 }

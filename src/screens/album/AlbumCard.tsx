@@ -54,6 +54,8 @@ function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={data.albumName ? `阅读 ${data.albumName}` : '阅读'}
+          // Tab stays on the current card; the arrows move to the others.
+          tabIndex={current ? 0 : -1}
           onPress={() => read()}
         >
           <Image

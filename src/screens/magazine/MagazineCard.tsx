@@ -53,6 +53,8 @@ function MagazineCardView(props: CoverCardProps<IssueRecord>) {
           onPress={() => read()}
           accessibilityRole="button"
           accessibilityLabel={`${data.title}封面`}
+          // Tab stays on the current card; the arrows move to the others.
+          tabIndex={current ? 0 : -1}
         >
           <Image
             source={data.magazineCover ? { uri: data.magazineCover } : null}

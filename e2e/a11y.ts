@@ -37,6 +37,8 @@ export const CHECKED_SCREENS = [
   'system messages',
 ] as const;
 export type CheckedScreen = (typeof CHECKED_SCREENS)[number];
+/** A screen of the list, or one in a state of its own ("my collections, empty"). */
+export type CheckedView = CheckedScreen | `${CheckedScreen}, ${string}`;
 
 /**
  * The one accepted violation: the active tab's label is red #DE1919 on the tab bar's #2D2E40
@@ -77,7 +79,7 @@ export async function accessibleDescription(element: Locator): Promise<string> {
 }
 
 /** Runs axe on the page and fails on every critical or serious violation but the accepted one. */
-export async function checkA11y(page: Page, screen: CheckedScreen): Promise<void> {
+export async function checkA11y(page: Page, screen: CheckedView): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;

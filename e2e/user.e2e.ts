@@ -403,7 +403,10 @@ describe('the profile editor', () => {
     const tooLong = '林'.repeat(31);
     await field(page, '请输入昵称').fill(tooLong);
     await button(page, '保存').click();
-    await waitForText(page, '字段 姓名（userName） 过长（最多 30 个字符）');
+    // Told above the dialog, not beneath it.
+    await dialog(page, '编辑昵称')
+      .getByText('字段 姓名（userName） 过长（最多 30 个字符）', { exact: true })
+      .waitFor();
     await screenshot(page, 'user-editor-refused-toast');
     assert.equal(await field(page, '请输入昵称').inputValue(), tooLong);
     assert.equal(

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToastHost } from '../core/toast';
 import { window } from '../core/windowMetrics';
 import { ModalShell } from './ModalShell';
 
@@ -72,6 +73,8 @@ export function CenteredDialog({
           ) : null}
         </View>
       </View>
+      {/* A modal above the app's toast layer: refusals told while it is open show here. */}
+      <ToastHost />
     </ModalShell>
   );
 }

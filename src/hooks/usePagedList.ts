@@ -29,12 +29,13 @@ export type PagedListStatus = {
 
 /**
  * The one page counter of the app. `loadFirst` starts the list again at page 1 (first show,
- * refresh, a new filter); `reloadLast` asks again for the page asked for last, with new extra
- * fields (the homes' focus load); `loadNext` asks for the page after it while fewer rows are
- * shown than the server's total. A failed page is asked again on the next try; an empty page ends
- * the paging until `loadFirst`; a call identical to one under way (same page and extra fields)
- * joins it, and while a next page is under way no other next page is asked. Outcomes of loads
- * started before the latest `loadFirst` move nothing.
+ * refresh, a new filter) and counts it as loading until its first answer; `reloadLast` asks again
+ * for the last page that answered, with new extra fields (the homes' focus load); `loadNext` asks
+ * for the page after it while fewer rows are shown than the server's total. The counter moves only
+ * on a used answer, so a failed page is asked again on the next try; an empty page ends the paging
+ * until `loadFirst`; a call identical to one under way (same page and extra fields) joins it, and
+ * while a next page is under way no other next page is asked. Outcomes of loads started before
+ * the latest `loadFirst` move nothing.
  */
 export function usePagedList<E, O extends PageOutcome = PageOutcome>(
   load: PageLoader<E, O>,

@@ -79,6 +79,14 @@ describe('usePagedList', () => {
     expect(list().status).toEqual({ settled: true, failed: false });
   });
 
+  it('marks a refused page failed too, so an empty list never reads as "no data"', async () => {
+    const { list } = setup([undefined]);
+    await act(() => list().loadFirst(''));
+    expect(list().status).toEqual({ settled: true, failed: true });
+    // The request layer told the refusal already.
+    expect(reportLoadFailure).not.toHaveBeenCalled();
+  });
+
   it('sends no request identical to one under way, so no page is joined twice', async () => {
     const { calls, list, release } = setup([], { held: true });
     await act(async () => {

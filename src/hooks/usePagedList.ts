@@ -23,7 +23,7 @@ export type PageLoader<E, O extends PageOutcome> = (
 export type PagedListStatus = {
   /** Some answer (or failure) of the current list has come: the first-load spinner can go. */
   settled: boolean;
-  /** The last load ended without a usable answer: keep what is shown, never say "no data". */
+  /** The last load ended without a usable answer (none, or a refusal): keep what is shown, never say "no data". */
   failed: boolean;
 };
 
@@ -67,7 +67,10 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
               counter.current.total = outcome.total;
               if (outcome.count === 0 && page > 1) counter.current.ended = true;
             }
-            setStatus((s) => (s.settled && !s.failed ? s : { settled: true, failed: false }));
+            // A refusal (already told by the request layer) leaves nothing to show either: the
+            // list must not read as empty.
+            const failed = !outcome;
+            setStatus((s) => (s.settled && s.failed === failed ? s : { settled: true, failed }));
             return outcome;
           },
           (error: unknown) => {

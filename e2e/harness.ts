@@ -35,7 +35,7 @@ const DEVICE_ID_KEY = 'deviceUniqueId';
 const built = new Set<WebBuildKind>();
 
 /** The web build of the current sources, made once per run when they changed. */
-function webBuild(kind: WebBuildKind): string {
+export function webBuild(kind: WebBuildKind): string {
   const dir = WEB_BUILD_DIRS[kind];
   if (!built.has(kind)) {
     // Only the simulator switch is set; every other setting keeps its default.

@@ -54,6 +54,8 @@ const NOT_BUNDLED = /(\.test\.tsx?$)|(^src\/test\/)/;
 
 function listFiles(entry: string): string[] {
   const full = path.join(repoRoot, entry);
+  // Dot entries are tools' own (Expo keeps its project state in .expo), never bundled.
+  if (path.basename(entry).startsWith('.')) return [];
   if (!fs.existsSync(full) || NOT_BUNDLED.test(entry.split(path.sep).join('/'))) return [];
   if (!fs.statSync(full).isDirectory()) return [entry];
   return fs

@@ -4,6 +4,7 @@ import Image from './image/Image';
 import type { Id } from '../navigation/types';
 import { hiddenPicture } from './pictureA11y';
 import { palette } from '../core/colors';
+import { fieldText } from '../core/format';
 
 /** An article of an issue's or an album's catalogue, with the derived display fields. */
 export interface CatalogueArticle {
@@ -34,8 +35,10 @@ export function accessMark(
 
 /** The "共…字" text, or null when there is no count or it is 0. */
 export function wordCountText(n: CatalogueArticle['journalWordNumber']): string | null {
-  if (n === null || n === undefined || n === '' || n === 0 || n === '0') return null;
-  return `共${n}字`;
+  // The server may send anything here: only a count that reads as one is shown.
+  const text = fieldText(n).trim();
+  if (text === '' || text === '0') return null;
+  return `共${text}字`;
 }
 
 const marks = {

@@ -6,6 +6,7 @@ import { apiMap } from '../src/config/apiMap';
 import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
 const SUBSCRIBER = '13800138000';
+const NO_SUBSCRIPTION = '13900139000';
 
 type Article = { id: number; journalTitle: string };
 
@@ -31,6 +32,14 @@ async function newestCatalogue(app: OpenedApp): Promise<Article[]> {
   return detail.columns.flatMap((c) => c.journals);
 }
 
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) n += 1;
+  });
+  return () => n;
+}
+
 /** Comment pages the app asks for from now on. */
 function recordCommentPages(page: Page): number[] {
   const pages: number[] = [];
@@ -52,7 +61,79 @@ async function openFromCatalogue(page: Page, title: string): Promise<void> {
   await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
 }
 
-const scroller = (page: Page) => page.locator('[data-testid="comment-list"]').first();
+type Journal = { id: number; journalTitle?: string; journalName?: string; isFree: number };
+
+/** An issue's catalogue as the server gives it to a guest. */
+async function issueCatalogue(app: OpenedApp, index: number): Promise<Journal[]> {
+  const issues = await api<{ list: { id: number }[] }>(app, 'queryMagazineByIssueYear', {
+    limit: 30,
+    page: 1,
+    platformId: 6,
+  });
+  const detail = await api<{ columns: { journals: Journal[] }[] }>(
+    app,
+    'queryAppMagazineDetailById',
+    { id: issues.list[index].id },
+  );
+  return detail.columns.flatMap((c) => c.journals);
+}
+
+/** Opens the issue at `index` of all issues (newest first) and its article of that title. */
+async function openFromAllIssues(page: Page, index: number, title: string): Promise<void> {
+  await page.getByRole('button', { name: '阅读' }).waitFor();
+  await page.getByRole('button', { name: '全部' }).click();
+  const months = 2026 * 12 + 11 - index;
+  const issue = `${Math.floor(months / 12)}年${(months % 12) + 1}月刊`;
+  await page.getByRole('button', { name: issue, exact: true }).click();
+  await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '目录' }).click();
+  await page.getByRole('button', { name: title, exact: true }).last().click();
+  await waitForRoute(page, 'MagazineOrAlbumContent');
+  await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+}
+
+/** Waits for the text on the screen in view (the screens beneath keep theirs, hidden). */
+async function waitForShown(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert', { name: text }).first().waitFor({ timeout: 10_000 });
+}
+
+/** A press held for three seconds on the element, by the mouse. */
+async function hold(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = await target.boundingBox();
+  assert.ok(box, 'the text to hold is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(3300);
+  await page.mouse.up();
+}
+
+/** A large picture (2400 by 1500), drawn by the browser, as a PNG file. */
+async function bigPicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 2400;
+    c.height = 1500;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#2a6';
+    g.fillRect(0, 0, 2400, 1500);
+    g.fillStyle = '#fc3';
+    g.beginPath();
+    g.arc(1200, 750, 600, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(data, 'base64');
+}
+
+const box = (page: Page) => page.getByRole('form');
+
+const scroller = (page: Page) => page.locator('[data-testid="comment-list"]').last();
 
 async function scrollTo(page: Page, y: number | 'end'): Promise<void> {
   await scroller(page).evaluate((node, to) => {
@@ -104,5 +185,352 @@ describe('the article reader', () => {
     await page.waitForTimeout(500);
     assert.deepEqual(pages, [1, 2, 3, 4]);
     await screenshot(page, 'reader-comments-end');
+  });
+
+  it('shows a reader without subscription the opening part and the gate, which leads to the form, and a guest to the login', async () => {
+    app = await openApp({ signedInAs: NO_SUBSCRIPTION });
+    const { page } = app;
+    const locked = (await issueCatalogue(app, 0)).find((j) => j.isFree !== 1)!;
+    await openFromCatalogue(page, locked.journalTitle!);
+    await waitForText(page, '阅读全文请订阅');
+    const frame = page.locator('iframe');
+    // The view is the window height less 260; the page inside is cut at the window less 290.
+    assert.equal(Math.round((await frame.boundingBox())!.height), 844 - 260);
+    const clipped = await frame
+      .contentFrame()
+      .locator('#rich-text-content')
+      .evaluate((n) => parseFloat(getComputedStyle(n).height));
+    assert.equal(Math.round(clipped), 844 - 290);
+    assert.equal(await page.getByText(/^评论（/).count(), 0);
+    assert.equal(await page.getByRole('button', { name: '友善的评论是交流的开始……' }).count(), 0);
+    assert.equal(await page.getByText('版权所有，未经许可不得转载。').count(), 0);
+    await scrollTo(page, 'end');
+    await screenshot(page, 'reader-locked');
+    await page.getByRole('button', { name: '订阅' }).click();
+    const form = await waitForRoute(page, 'Subscribe');
+    assert.equal(form.isMagazine, true);
+
+    await app.close();
+    app = await openApp();
+    await openFromCatalogue(app.page, locked.journalTitle!);
+    await app.page.getByRole('button', { name: '订阅' }).click();
+    await waitForRoute(app.page, 'Login');
+  });
+
+  it('chooses another article in the drawer and by "下一篇", with page 1 of its comments', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const articles = await newestCatalogue(app);
+    const asked: { id: number; page: number }[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(apiMap.queryMagazineDiscussPageByJournalId))
+        asked.push(JSON.parse(r.postData() ?? '{}'));
+    });
+    await openFromCatalogue(page, articles[0].journalTitle);
+    await scrollTo(page, 40);
+    await page.getByRole('button', { name: '打开目录' }).click();
+    const drawer = page.getByRole('navigation', { name: '目录' });
+    await drawer.getByRole('button', { name: articles[2].journalTitle, exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(Math.round((await drawer.boundingBox())!.width), Math.round(390 * 0.6));
+    await screenshot(page, 'reader-drawer');
+    await drawer.getByRole('button', { name: articles[2].journalTitle, exact: true }).click();
+    await page.getByRole('heading', { name: articles[2].journalTitle }).first().waitFor();
+    assert.deepEqual(asked.at(-1), { id: articles[2].id, platformId: 6, limit: 10, page: 1 });
+    assert.equal((await waitForRoute(page, 'MagazineOrAlbumContent')).id, articles[2].id);
+    // The scroll position stays where it was.
+    assert.equal(await scroller(page).evaluate((n) => n.scrollTop), 40);
+
+    await page.getByRole('link', { name: `下一篇 ${articles[3].journalTitle}` }).click();
+    await page.getByRole('heading', { name: articles[3].journalTitle }).first().waitFor();
+    assert.deepEqual(asked.at(-1), { id: articles[3].id, platformId: 6, limit: 10, page: 1 });
+    const params = await waitForRoute(page, 'MagazineOrAlbumContent');
+    assert.deepEqual([params.id, params.periodical], [articles[3].id, articles[3].journalTitle]);
+  });
+
+  it('collects a magazine article and an album article from the share sheet, then says so', async () => {
+    app = await openApp({ signedInAs: NO_SUBSCRIPTION });
+    const { page } = app;
+    const free = (await issueCatalogue(app, 0)).find(
+      (j) => j.isFree === 1 && !/封面/.test(j.journalTitle ?? ''),
+    )!;
+    await openFromCatalogue(page, free.journalTitle!);
+    for (const toast of ['杂志文章收藏成功', '该杂志文章已经收藏']) {
+      await page.getByRole('button', { name: '分享' }).click();
+      await page.getByRole('button', { name: /^(已)?收藏$/ }).click();
+      await waitForToast(page, toast);
+      // The header's buttons take one tap a second.
+      await page.waitForTimeout(1100);
+    }
+
+    await app.close();
+    app = await openApp({ signedInAs: NO_SUBSCRIPTION });
+    const album = app.page;
+    await album.getByRole('tab', { name: '专辑' }).click();
+    await album.getByRole('button', { name: '阅读', exact: true }).click();
+    await album.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await album.getByRole('tab', { name: '目录' }).click();
+    const albums = await api<{ list: { id: number }[] }>(app, 'queryAppAlbums', {
+      limit: 1,
+      page: 1,
+      id: 6,
+    });
+    const detail = await api<{ chapters: { journals: Journal[] }[] }>(
+      app,
+      'queryAppAlbumDetailById',
+      { id: albums.list[0].id },
+    );
+    const lecture = detail.chapters.flatMap((c) => c.journals).find((j) => j.isFree === 1)!;
+    await album.getByRole('button', { name: lecture.journalName, exact: true }).last().click();
+    await waitForRoute(album, 'MagazineOrAlbumContent');
+    await album.getByRole('heading', { name: lecture.journalName }).first().waitFor();
+    for (const toast of ['专辑文章收藏成功', '专辑文章已经收藏']) {
+      await album.getByRole('button', { name: '分享' }).click();
+      await album.getByRole('button', { name: /^(已)?收藏$/ }).click();
+      await waitForToast(album, toast);
+      // The header's buttons take one tap a second.
+      await album.waitForTimeout(1100);
+    }
+  });
+
+  it('posts a comment with a picture, previews and zooms it, replies to it, praises and withdraws', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const [cover] = await newestCatalogue(app);
+    await openFromCatalogue(page, cover.journalTitle);
+    await waitForText(page, '评论（10）');
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(apiMap.imageStringUpload))
+        uploads.push(JSON.parse(r.postData() ?? '{}').base64String);
+    });
+
+    await page.getByRole('button', { name: '友善的评论是交流的开始……' }).click();
+    await box(page).getByText('评论', { exact: true }).waitFor();
+    await page.getByRole('textbox', { name: '评论内容' }).fill('图文并茂的一条评论');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '添加图片' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'big.png',
+      mimeType: 'image/png',
+      buffer: await bigPicture(page),
+    });
+    await page.getByRole('img', { name: '已添加的图片' }).waitFor();
+    assert.match(uploads[0], /^data:image\/jpeg;base64,/);
+    await screenshot(page, 'comment-box-picture');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await waitForToast(page, '评论成功');
+
+    const first = page
+      .getByTestId('comment-list')
+      .getByRole('button', { name: '图文并茂的一条评论' });
+    await first.waitFor();
+    await waitForText(page, '评论（10）');
+    // The picture was drawn 1600 wide before it went up.
+    const picture = page.getByRole('button', { name: '查看评论图片' }).first();
+    const posted = await api<{ list: { commentContent: string; commentPicture: string }[] }>(
+      app,
+      'queryMagazineDiscussPageByJournalId',
+      { id: cover.id, platformId: 6, limit: 1, page: 1 },
+    );
+    assert.equal(posted.list[0].commentContent, '图文并茂的一条评论');
+    const src = posted.list[0].commentPicture;
+    const width = await page.evaluate(
+      (u) =>
+        new Promise<number>((resolve) => {
+          const i = new Image();
+          i.onload = () => resolve(i.naturalWidth);
+          i.onerror = () => resolve(-1);
+          i.src = u;
+        }),
+      src,
+    );
+    assert.equal(width, 1600);
+
+    await picture.click();
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    await preview.waitFor();
+    const viewer = page.getByTestId('zoomable-image');
+    const before = await viewer.boundingBox();
+    await page.mouse.move(before!.x + 195, before!.y + 400);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -120);
+    await page.waitForTimeout(200);
+    // The picture is drawn larger than the window it fills at rest.
+    const zoomed = await viewer.getByRole('img', { name: '评论图片' }).boundingBox();
+    assert.ok(zoomed!.width > before!.width * 1.5, `zoomed to ${zoomed!.width}`);
+    await screenshot(page, 'picture-preview');
+    // A drag pans and keeps it open; a click without moving closes it.
+    await page.mouse.down();
+    await page.mouse.move(before!.x + 120, before!.y + 300, { steps: 5 });
+    await page.mouse.up();
+    assert.equal(await preview.count(), 1);
+    await page.mouse.click(before!.x + 150, before!.y + 350);
+    await preview.waitFor({ state: 'detached' });
+
+    await first.click();
+    await box(page).getByText('回复', { exact: true }).waitFor();
+    await page.getByPlaceholder('回复周明远:').fill('补充一句');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await waitForToast(page, '回复成功');
+    await page.getByRole('link', { name: '1条回复' }).first().waitFor();
+
+    const praise = page.getByTestId('comment-list').getByRole('button', { name: '点赞' }).first();
+    assert.equal(await praise.getAttribute('aria-pressed'), 'false');
+    await praise.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="comment-list"] [aria-pressed="true"]') !== null,
+    );
+    assert.match(await praise.innerText(), /^1/);
+    await page.waitForTimeout(1100);
+    await praise.click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="comment-list"] [aria-pressed]')
+          ?.getAttribute('aria-pressed') === 'false',
+    );
+    assert.match(await praise.innerText(), /^0/);
+  });
+
+  it("deletes one's own comment after a 3-second press, and ignores a hold on another's", async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const quiet = (await issueCatalogue(app, 8))[0];
+    await openFromAllIssues(page, 8, quiet.journalTitle!);
+    await waitForText(page, '暂无评论，点击抢沙发');
+    await page.getByRole('button', { name: '友善的评论是交流的开始……' }).click();
+    await page.getByRole('textbox', { name: '评论内容' }).fill('马上删掉的评论');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await waitForText(page, '评论（1）');
+    await hold(page, page.getByText('马上删掉的评论', { exact: true }));
+    await page.getByRole('button', { name: '删除评论' }).click();
+    await waitForToast(page, '删除评论成功');
+    await waitForText(page, '暂无评论，点击抢沙发');
+    assert.equal(await page.getByText('马上删掉的评论', { exact: true }).count(), 0);
+
+    await app.close();
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const again = app.page;
+    const [cover] = await newestCatalogue(app);
+    await openFromCatalogue(again, cover.journalTitle);
+    await waitForText(again, '评论（10）');
+    const firstPage = await api<{ list: { commentContent: string; account: string }[] }>(
+      app,
+      'queryMagazineDiscussPageByJournalId',
+      { id: cover.id, platformId: 6, limit: 10, page: 1 },
+    );
+    const own = firstPage.list[0].account;
+    const theirs = firstPage.list.find((c) => c.account !== own)!;
+    const lookups = countRequests(again, apiMap.queryUserInfo);
+    await hold(again, again.getByText(theirs.commentContent, { exact: true }).first());
+    // The hold went through (the account was looked up) and asked nothing.
+    await again.waitForTimeout(500);
+    assert.equal(lookups(), 1);
+    assert.equal(await again.getByRole('button', { name: '删除评论' }).count(), 0);
+  });
+
+  it('opens the replies of a comment, pages them, replies and deletes a reply, and goes back to the article', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const [cover] = await newestCatalogue(app);
+    await openFromCatalogue(page, cover.journalTitle);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/comment/')) asked.push(`${r.url().split('/').pop()} ${r.postData()}`);
+    });
+    await page.getByRole('link', { name: '26条回复' }).click();
+    await waitForRoute(page, 'CommentDetail');
+    await page.getByRole('heading', { name: '评论详情' }).waitFor();
+    await waitForShown(page, '评论（10）');
+    await page
+      .getByText(/^回复 /)
+      .first()
+      .waitFor();
+    await screenshot(page, 'comment-detail');
+    for (const shown of [20, 26]) {
+      await scrollTo(page, 'end');
+      await waitForShown(page, `评论（${shown}）`);
+    }
+    await scrollTo(page, 'end');
+    // Each reply page once, after the comment; the reader beneath asked for nothing meanwhile.
+    const replyPages = asked
+      .filter((a) => a.startsWith('queryReplyByDiscussId'))
+      .map((a) => JSON.parse(a.split(' ')[1]).page);
+    assert.deepEqual(replyPages, [1, 2, 3]);
+    assert.equal(asked.filter((a) => a.startsWith('queryDiscussPageByJournalId')).length, 0);
+    assert.ok(asked[0].startsWith('queryDiscussById'));
+
+    await page.getByRole('button', { name: '友善的评论是交流的开始……' }).click();
+    await page.getByPlaceholder('回复周明远:').fill('我自己的补充');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await waitForToast(page, '回复成功');
+    await waitForShown(page, '评论（10）');
+    const mine = page.getByText('我自己的补充', { exact: true });
+    await mine.waitFor();
+    await hold(page, mine);
+    await page.getByRole('button', { name: '删除评论' }).click();
+    await waitForToast(page, '删除评论成功');
+    await mine.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '返回' }).last().click();
+    const params = await waitForRoute(page, 'MagazineOrAlbumContent');
+    assert.equal(params.id, cover.id);
+    await page.getByRole('heading', { name: cover.journalTitle }).first().waitFor();
+  });
+
+  it('sends a guest to the login from praise, the input bar and a tap on a text', async () => {
+    app = await openApp();
+    const { page } = app;
+    const [cover] = await newestCatalogue(app);
+    await openFromCatalogue(page, cover.journalTitle);
+    await waitForText(page, '评论（10）');
+    const list = page.getByTestId('comment-list');
+    const actions = [
+      () => list.getByRole('button', { name: '点赞' }).first().click(),
+      () => page.getByRole('button', { name: '友善的评论是交流的开始……' }).click(),
+      () => list.getByText('这一期的封面故事值得反复读，几个判断都有数据支撑。').click(),
+    ];
+    for (const act of actions) {
+      await act();
+      await waitForRoute(page, 'Login');
+      await page.getByRole('button', { name: '关闭' }).first().click();
+      await page.waitForTimeout(600);
+    }
+  });
+
+  it('leaves the empty header block after a failed article load, and asks a failed comment page again', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const [cover] = await newestCatalogue(app);
+    await page.route(`**${apiMap.queryAppJournalById}`, (route) => route.abort());
+    await openFromCatalogue(page, cover.journalTitle);
+    await waitForToast(page, '网络异常，请刷新重试');
+    assert.equal(await page.getByRole('heading', { name: cover.journalTitle }).count(), 0);
+    await page.unroute(`**${apiMap.queryAppJournalById}`);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    const pages = recordCommentPages(page);
+    let failNext = true;
+    await page.route(`**${apiMap.queryMagazineDiscussPageByJournalId}`, (route) => {
+      const asked = JSON.parse(route.request().postData() ?? '{}').page;
+      if (asked === 2 && failNext) {
+        failNext = false;
+        return route.abort();
+      }
+      return route.continue();
+    });
+    await page.getByRole('tab', { name: '目录' }).click();
+    await page.getByRole('button', { name: cover.journalTitle, exact: true }).last().click();
+    await page.getByRole('heading', { name: cover.journalTitle }).first().waitFor();
+    await waitForText(page, '评论（10）');
+    // The first arrival at the end asks for page 2, which fails; the next one asks for it again.
+    for (let i = 0; i < 5 && pages.filter((p) => p === 2).length < 2; i++) {
+      await scrollTo(page, 0);
+      await scrollTo(page, 'end');
+    }
+    assert.deepEqual(pages, [1, 2, 2]);
+    await waitForText(page, '评论（20）');
   });
 });

@@ -156,7 +156,14 @@ export function CommentBox({
 
 const styles = StyleSheet.create({
   // White of its own: it rises above the sheet when a phone browser's keyboard covers the sheet.
-  content: { flex: 1, margin: -20, padding: 20, backgroundColor: '#FFFFFF' },
+  content: {
+    flex: 1,
+    margin: -20,
+    padding: 20,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
   // From the window's top to the sheet's bottom, which is the window's bottom.
   toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: window.height },
   label: { fontSize: 12, color: '#767676', marginBottom: 8 },

@@ -22,7 +22,7 @@ export function CommentInputBar({
       {onOpenDrawer && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="目录"
+          accessibilityLabel="打开目录"
           hitSlop={8}
           onPress={onOpenDrawer}
           style={styles.drawer}

@@ -56,12 +56,15 @@ export function CommentPicture({ uri, onPress }: { uri: string; onPress: (uri: s
 /** The name under the avatar's side, with the time and the praise toggle on the line below. */
 export function CommentByline({
   name,
+  bold = false,
   time,
   count,
   praised,
   onPraise,
 }: {
   name?: string | null;
+  /** The comment on top of the detail shows its author in bold. */
+  bold?: boolean;
   time?: string;
   count: number | string | null | undefined;
   praised: boolean;
@@ -70,7 +73,7 @@ export function CommentByline({
   return (
     <>
       {!!name && (
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[styles.name, bold && styles.bold]} numberOfLines={1}>
           {name}
         </Text>
       )}

@@ -23,13 +23,18 @@ const CLIP_HEIGHT = window.height - 290;
 export const ArticleBody = memo(function ArticleBody({
   detail,
   isShowLoading,
+  onPageShown,
 }: {
   detail: ArticleRecord;
   isShowLoading: () => void;
+  /** Each article's page, at its first height. */
+  onPageShown?: () => void;
 }) {
   const full = mayReadAll(detail);
   const told = useRef(false);
   const onFirstMessage = () => {
+    // The empty page shown while an article loads does not count.
+    if (detail.id !== undefined) onPageShown?.();
     if (told.current) return;
     told.current = true;
     isShowLoading();

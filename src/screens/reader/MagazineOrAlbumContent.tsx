@@ -146,6 +146,7 @@ export default function MagazineOrAlbumContent() {
     shown.current = { id: params.id, kind: params.isMagazine ? 'magazine' : 'album' };
     setKind(shown.current.kind);
     loadArticle(shown.current);
+    commentsStarted.current = true;
     void reloadComments();
   });
 
@@ -184,7 +185,11 @@ export default function MagazineOrAlbumContent() {
   useShareHeader({ title: showTitle ? title : '', onBack: _onBack, onShare: _onShare });
 
   const full = mayReadAll(detail);
+  // Only the screen in view pages, and only once its focus has asked for page 1: a screen
+  // covered by another one shrinks as it resets, which must not count as reaching the end.
+  const commentsStarted = useRef(false);
   const endLoader = useScrollEndLoader(() => {
+    if (!commentsStarted.current || !navigation.isFocused()) return;
     if (mayReadAll(store.getState().MagazineOrAlbumContentModel.detail))
       void loadNext(shownComments(), { ...shown.current });
   });
@@ -202,8 +207,21 @@ export default function MagazineOrAlbumContent() {
     [endLoader, navigation],
   );
 
+  // While another article loads, the list keeps its height, so the scroll position holds.
+  const contentHeight = useRef(0);
+  const [holdHeight, setHoldHeight] = useState(0);
+  const releaseHeight = useCallback(() => setHoldHeight(0), []);
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      contentHeight.current = height;
+      endLoader.onContentSizeChange(width, height);
+    },
+    [endLoader],
+  );
+
   const chooseArticle = useCallback(
     (target: CatalogueChoice | ArticleLink) => {
+      setHoldHeight(contentHeight.current);
       shown.current = { id: target.id, kind: shown.current.kind };
       // The route names it too, so coming back from the login or the form shows this one.
       navigation.setParams({ id: target.id, periodical: target.journalTitle ?? '' });
@@ -340,7 +358,7 @@ export default function MagazineOrAlbumContent() {
 
   const header = (
     <>
-      <ArticleBody detail={detail} isShowLoading={onFirstHeight} />
+      <ArticleBody detail={detail} isShowLoading={onFirstHeight} onPageShown={releaseHeight} />
       {full && (
         <>
           <Text style={styles.rights}>{RIGHTS_NOTICE}</Text>
@@ -389,6 +407,8 @@ export default function MagazineOrAlbumContent() {
           renderScrollComponent={renderScroll}
           {...endLoader}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          contentContainerStyle={holdHeight > 0 ? { minHeight: holdHeight } : undefined}
           style={styles.list}
         />
         {full && (

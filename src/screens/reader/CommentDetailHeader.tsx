@@ -1,0 +1,59 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Avatar, CommentByline, CommentPicture } from '../../components/comment/CommentRow';
+import { PicturePreview } from '../../components/comment/PicturePreview';
+import { useThrottledCallback } from '../../core/throttle';
+import { isFlagSet } from '../../store/cardMarking';
+import type { CommentDetailRecord } from '../../store/models/commentDetailModel';
+
+/** The comment on top of its replies; each field only when present, so an empty record is blank. */
+export const CommentDetailHeader = memo(function CommentDetailHeader({
+  commentDetail = {},
+  onCurrentClickPraise,
+}: {
+  commentDetail?: CommentDetailRecord;
+  onCurrentClickPraise: () => void;
+}) {
+  const [preview, setPreview] = useState<string | null>(null);
+  const openPreview = useThrottledCallback((uri: string) => setPreview(uri));
+  const user = commentDetail.commentUser;
+  const present = commentDetail.id !== undefined && commentDetail.id !== null;
+  return (
+    <View style={styles.block}>
+      {present && <Avatar uri={user?.avatarUrl} />}
+      <View style={styles.body}>
+        {present && (
+          <CommentByline
+            name={user?.userName}
+            bold
+            time={commentDetail.commentTime}
+            count={commentDetail.admireTimes}
+            praised={isFlagSet(commentDetail.isAdmire)}
+            onPraise={onCurrentClickPraise}
+          />
+        )}
+        {!!commentDetail.commentContent && (
+          <Text style={styles.content}>{commentDetail.commentContent}</Text>
+        )}
+        {!!commentDetail.commentPicture && (
+          <CommentPicture uri={commentDetail.commentPicture} onPress={openPreview} />
+        )}
+      </View>
+      <PicturePreview uri={preview} onClose={() => setPreview(null)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: {
+    flexDirection: 'row',
+    minHeight: 20,
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+    backgroundColor: '#FFFFFF',
+    marginBottom: 8,
+  },
+  body: { flex: 1, marginLeft: 10 },
+  content: { marginTop: 8, fontSize: 14, lineHeight: 21, color: '#333333' },
+});

@@ -1,20 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { log } from '../../core/log';
+import { fittedSize } from './fittedSize';
 import type { PickPicture } from './pickPicture.types';
 
-/** The longer side of a picture as the browser uploads it. */
-export const WEB_PICTURE_MAX_SIDE = 1600;
 const JPEG_QUALITY = 0.8;
-
-/** The size a picture is drawn at: at most `max` on its longer side, never enlarged. */
-export function fittedSize(width: number, height: number, max = WEB_PICTURE_MAX_SIDE) {
-  const scale = Math.min(1, max / Math.max(width, height, 1));
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
-}
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -14,6 +14,8 @@ describe('buildRichTextHtml', () => {
       `<script>${RICH_TEXT_SCRIPT}</script>`,
     ]);
     expect(html).toContain('user-scalable=no');
+    // Links inside the text never navigate the frame.
+    expect(html).toMatch(/addEventListener\('click'[\s\S]*preventDefault/);
   });
 
   it.each<[string, Parameters<typeof buildRichTextHtml>[1], string, string | null]>([

@@ -28,6 +28,12 @@ export const RICH_TEXT_SCRIPT = `(function () {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(height);
     else if (window.parent !== window) window.parent.postMessage(height, '*');
   }
+  // A link would take the frame away from the text (and the height report with it).
+  document.addEventListener('click', function (e) {
+    var t = e.target;
+    while (t && t.nodeName !== 'A') t = t.parentNode;
+    if (t) e.preventDefault();
+  }, true);
   function start() { post(); setInterval(post, ${HEIGHT_REPORT_INTERVAL}); }
   if (document.readyState === 'complete') start(); else window.addEventListener('load', start);
 })();`;

@@ -8,7 +8,7 @@ import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './h
 const SUBSCRIBER = '13800138000';
 const NO_SUBSCRIPTION = '13900139000';
 
-type Article = { id: number; journalTitle: string };
+type Article = { id: number; journalTitle: string; isFree?: number };
 
 async function api<T>(app: OpenedApp, key: keyof typeof apiMap, data: object): Promise<T> {
   const answer = await (
@@ -88,8 +88,26 @@ async function openFromAllIssues(page: Page, index: number, title: string): Prom
   await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: '目录' }).click();
   await page.getByRole('button', { name: title, exact: true }).last().click();
-  await waitForRoute(page, 'MagazineOrAlbumContent');
   await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+}
+
+/** The login, shown above the tabs: its phone field. */
+async function waitForLogin(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).first().waitFor();
+}
+
+/** Closes the login, back to the screen below it. */
+async function closeLogin(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: '关闭', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await page
+    .getByPlaceholder('请输入手机号码')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden' });
 }
 
 /** Waits for the text on the screen in view (the screens beneath keep theirs, hidden). */
@@ -207,14 +225,13 @@ describe('the article reader', () => {
     await scrollTo(page, 'end');
     await screenshot(page, 'reader-locked');
     await page.getByRole('button', { name: '订阅' }).click();
-    const form = await waitForRoute(page, 'Subscribe');
-    assert.equal(form.isMagazine, true);
+    await page.getByRole('heading', { name: '订阅详情' }).waitFor();
 
     await app.close();
     app = await openApp();
     await openFromCatalogue(app.page, locked.journalTitle!);
     await app.page.getByRole('button', { name: '订阅' }).click();
-    await waitForRoute(app.page, 'Login');
+    await waitForLogin(app.page);
   });
 
   it('chooses another article in the drawer and by "下一篇", with page 1 of its comments', async () => {
@@ -237,15 +254,15 @@ describe('the article reader', () => {
     await drawer.getByRole('button', { name: articles[2].journalTitle, exact: true }).click();
     await page.getByRole('heading', { name: articles[2].journalTitle }).first().waitFor();
     assert.deepEqual(asked.at(-1), { id: articles[2].id, platformId: 6, limit: 10, page: 1 });
-    assert.equal((await waitForRoute(page, 'MagazineOrAlbumContent')).id, articles[2].id);
     // The scroll position stays where it was.
     assert.equal(await scroller(page).evaluate((n) => n.scrollTop), 40);
 
     await page.getByRole('link', { name: `下一篇 ${articles[3].journalTitle}` }).click();
     await page.getByRole('heading', { name: articles[3].journalTitle }).first().waitFor();
     assert.deepEqual(asked.at(-1), { id: articles[3].id, platformId: 6, limit: 10, page: 1 });
-    const params = await waitForRoute(page, 'MagazineOrAlbumContent');
-    assert.deepEqual([params.id, params.periodical], [articles[3].id, articles[3].journalTitle]);
+    // The header's title follows the article chosen.
+    await scrollTo(page, 60);
+    await page.getByRole('heading', { name: articles[3].journalTitle }).nth(1).waitFor();
   });
 
   it('collects a magazine article and an album article from the share sheet, then says so', async () => {
@@ -282,7 +299,6 @@ describe('the article reader', () => {
     );
     const lecture = detail.chapters.flatMap((c) => c.journals).find((j) => j.isFree === 1)!;
     await album.getByRole('button', { name: lecture.journalName, exact: true }).last().click();
-    await waitForRoute(album, 'MagazineOrAlbumContent');
     await album.getByRole('heading', { name: lecture.journalName }).first().waitFor();
     for (const toast of ['专辑文章收藏成功', '专辑文章已经收藏']) {
       await album.getByRole('button', { name: '分享' }).click();
@@ -441,7 +457,6 @@ describe('the article reader', () => {
       if (r.url().includes('/comment/')) asked.push(`${r.url().split('/').pop()} ${r.postData()}`);
     });
     await page.getByRole('link', { name: '26条回复' }).click();
-    await waitForRoute(page, 'CommentDetail');
     await page.getByRole('heading', { name: '评论详情' }).waitFor();
     await waitForShown(page, '评论（10）');
     await page
@@ -475,9 +490,12 @@ describe('the article reader', () => {
     await mine.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '返回' }).last().click();
-    const params = await waitForRoute(page, 'MagazineOrAlbumContent');
-    assert.equal(params.id, cover.id);
-    await page.getByRole('heading', { name: cover.journalTitle }).first().waitFor();
+    await page
+      .getByRole('heading', { name: cover.journalTitle })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.getByRole('link', { name: '26条回复' }).waitFor();
   });
 
   it('sends a guest to the login from praise, the input bar and a tap on a text', async () => {
@@ -494,10 +512,31 @@ describe('the article reader', () => {
     ];
     for (const act of actions) {
       await act();
-      await waitForRoute(page, 'Login');
-      await page.getByRole('button', { name: '关闭' }).first().click();
-      await page.waitForTimeout(600);
+      await waitForLogin(page);
+      await closeLogin(page);
+      await page.waitForTimeout(1100);
     }
+
+    // Another article chosen in the drawer is the one shown again after the login.
+    const free = (await newestCatalogue(app)).find((a, i) => i > 0 && a.isFree === 1);
+    assert.ok(free, 'the newest issue has a second free article');
+    await page.getByRole('button', { name: '打开目录' }).click();
+    await page
+      .getByRole('navigation', { name: '目录' })
+      .getByRole('button', { name: free.journalTitle, exact: true })
+      .click();
+    await page.getByRole('heading', { name: free.journalTitle }).first().waitFor();
+    await page.getByRole('button', { name: '友善的评论是交流的开始……' }).click();
+    await waitForLogin(page);
+    await closeLogin(page);
+    await page.getByRole('heading', { name: free.journalTitle }).first().waitFor();
+    assert.equal(
+      await page
+        .getByRole('heading', { name: cover.journalTitle })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
   });
 
   it('leaves the empty header block after a failed article load, and asks a failed comment page again', async () => {
@@ -507,7 +546,13 @@ describe('the article reader', () => {
     await page.route(`**${apiMap.queryAppJournalById}`, (route) => route.abort());
     await openFromCatalogue(page, cover.journalTitle);
     await waitForToast(page, '网络异常，请刷新重试');
-    assert.equal(await page.getByRole('heading', { name: cover.journalTitle }).count(), 0);
+    assert.equal(
+      await page
+        .getByRole('heading', { name: cover.journalTitle })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     await page.unroute(`**${apiMap.queryAppJournalById}`);
 
     await page.getByRole('button', { name: '返回' }).click();

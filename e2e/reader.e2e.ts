@@ -274,6 +274,7 @@ describe('the article reader', () => {
     await openFromCatalogue(page, free.journalTitle!);
     for (const toast of ['杂志文章收藏成功', '该杂志文章已经收藏']) {
       await page.getByRole('button', { name: '分享' }).click();
+      if (toast === '杂志文章收藏成功') await checkA11y(page, 'reader share sheet');
       await page.getByRole('button', { name: /^(已)?收藏$/ }).click();
       await waitForToast(page, toast);
       // The header's buttons take one tap a second.
@@ -336,6 +337,7 @@ describe('the article reader', () => {
     await page.getByRole('img', { name: '已添加的图片' }).waitFor();
     assert.match(uploads[0], /^data:image\/jpeg;base64,/);
     await screenshot(page, 'comment-box-picture');
+    await checkA11y(page, 'comment box');
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await waitForToast(page, '评论成功');
 
@@ -464,6 +466,7 @@ describe('the article reader', () => {
       .first()
       .waitFor();
     await screenshot(page, 'comment-detail');
+    await checkA11y(page, 'comment detail');
     for (const shown of [20, 26]) {
       await scrollTo(page, 'end');
       await waitForShown(page, `评论（${shown}）`);

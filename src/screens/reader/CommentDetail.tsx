@@ -140,10 +140,7 @@ export default function CommentDetail() {
     async (id: Id | undefined, bePraised: 'list' | 'single') => {
       if (id === undefined || !(await requireAccount())) return;
       dispatch(model.actions.giveAdmireByDiscussId({ id, type, bePraised })).catch((e: unknown) =>
-        log.warn(
-          'comment detail: praise got no answer',
-          e instanceof Error ? e.message : undefined,
-        ),
+        log.caught('comment detail: praise got no answer', e),
       );
     },
     [dispatch, type],
@@ -160,10 +157,7 @@ export default function CommentDetail() {
         const answer = await dispatch(model.actions.deleteDiscussById({ id: row.id, type }));
         if (answer?.code === 200) showToast('删除评论成功');
       } catch (e) {
-        log.warn(
-          'comment detail: delete got no answer',
-          e instanceof Error ? e.message : undefined,
-        );
+        log.caught('comment detail: delete got no answer', e);
       }
     },
     [dispatch, type],

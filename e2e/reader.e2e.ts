@@ -274,7 +274,11 @@ describe('the article reader', () => {
     await openFromCatalogue(page, free.journalTitle!);
     for (const toast of ['杂志文章收藏成功', '该杂志文章已经收藏']) {
       await page.getByRole('button', { name: '分享' }).click();
-      if (toast === '杂志文章收藏成功') await checkA11y(page, 'reader share sheet');
+      if (toast === '杂志文章收藏成功') {
+        await page.getByRole('dialog', { name: '分享' }).waitFor();
+        await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+        await checkA11y(page, 'reader share sheet');
+      }
       await page.getByRole('button', { name: /^(已)?收藏$/ }).click();
       await waitForToast(page, toast);
       // The header's buttons take one tap a second.

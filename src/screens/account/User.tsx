@@ -12,6 +12,7 @@ import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { countsFrom, countText, userModel, type UserCounts } from '../../store/models/userModel';
+import { readerGeneration } from '../../store/readerGeneration';
 import { UserEntry } from './UserEntry';
 
 const background = require('../../../assets/images/user-background.png');
@@ -61,12 +62,13 @@ export default function User() {
     load('user record', () => dispatch(userModel.actions.getUserInfo()));
     load('check-in status', () => dispatch(userModel.actions.getUserPunchStatus()));
     load('user counts', async () => {
+      const asked = readerGeneration();
       const [collect, subscription] = await Promise.all([
         dispatch(userModel.actions.getUserCollectTotalNumber()),
         dispatch(userModel.actions.getUserSubscriptionTotalNumber()),
       ]);
       const next = countsFrom(collect, subscription);
-      if (next && alive.current) setCounts(next);
+      if (next && alive.current && asked === readerGeneration()) setCounts(next);
     });
   });
 

@@ -1,5 +1,6 @@
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { loadToken, saveToken } from '../../core/persistence';
+import { notifySignedOut } from '../../core/signedOut';
 import type { UserRecord } from '../../services/user';
 import { createModelStore } from '../../store/createStore';
 import { editorUserModel, type EditorUserState } from '../../store/models/editorUserModel';
@@ -119,6 +120,21 @@ describe('saving one field', () => {
       userName: '晓雯',
       position: '主编',
     });
+  });
+});
+
+describe('a save answered after the reader signed out', () => {
+  it('fills nothing of the next reader', async () => {
+    const answer = deferred<ScriptedAnswer>();
+    scriptFetch(() => answer.promise);
+    const store = await editing();
+    const saving = saveProfileField(store, { field: 'userName', value: '旧名' });
+    store.dispatch(userModel.actions.updateState(userModel.state));
+    notifySignedOut();
+    answer.resolve({ code: 200, result: 1 });
+    await expect(saving).resolves.toBe(false);
+    expect(store.getState().userModel).toEqual(userModel.state);
+    await expect(loadToken('userInfo')).resolves.toEqual(LIN);
   });
 });
 

@@ -5,6 +5,7 @@ import type { ProfileChange, ProfileFields } from '../../services/user';
 import type { ModelStore } from '../../store/createStore';
 import { editorUserModel, type EditorUserState } from '../../store/models/editorUserModel';
 import { userModel } from '../../store/models/userModel';
+import { readerGeneration } from '../../store/readerGeneration';
 
 export type ProfileField = keyof ProfileFields;
 /** One field and its new value. */
@@ -32,8 +33,10 @@ export async function saveProfileField(
 ): Promise<boolean> {
   const { id } = store.getState().userModel.userInfo;
   const change = { id, [field]: value } as ProfileChange;
+  const asked = readerGeneration();
   const answer = await store.dispatch(editorUserModel.actions.updateUserDetailsByAccountId(change));
-  if (answer?.code !== 200) return false;
+  // After a sign-out the record is the next reader's to fill.
+  if (answer?.code !== 200 || asked !== readerGeneration()) return false;
 
   // Read again: another field may have been saved while this answer was on its way.
   const record = { ...store.getState().userModel.userInfo, [field]: value };

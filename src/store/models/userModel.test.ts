@@ -4,7 +4,12 @@ import { loadToken, saveToken } from '../../core/persistence';
 import { notifySignedOut } from '../../core/signedOut';
 import type { ApiResponse } from '../../core/request';
 import type { SubscriptionTotalEntry } from '../../services/user';
-import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
+import {
+  deferred,
+  scriptFetch,
+  type ScriptedAnswer,
+  type SentRequest,
+} from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { resetReaderModelsOnSignOut } from '../signOutReset';
 import { countsFrom, countText, userModel } from './userModel';
@@ -171,5 +176,27 @@ describe('signing out', () => {
     await store.dispatch(userModel.actions.getUserInfo());
     notifySignedOut();
     expect(state(store).userInfo).toEqual(ZHOU);
+  });
+
+  it.each([
+    ['the record', userModel.actions.getUserInfo(), { code: 200, result: ZHOU }],
+    [
+      'the check-in',
+      userModel.actions.getUserPunchStatus(),
+      { code: 200, result: { userPunchDays: 9, userPunchStatus: 1 } },
+    ],
+  ])('drops %s answered after the reader signed out', async (_, action, result) => {
+    await saveToken('userInfo', 'left alone');
+    const answer = deferred<ScriptedAnswer>();
+    scriptFetch(() => answer.promise);
+    const store = makeStore();
+    resetReaderModelsOnSignOut(store);
+    const load = store.dispatch(action);
+    notifySignedOut();
+    answer.resolve(result as ScriptedAnswer);
+    await load;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state(store)).toEqual(userModel.state);
+    await expect(loadToken('userInfo')).resolves.toBe('left alone');
   });
 });

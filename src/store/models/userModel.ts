@@ -14,6 +14,7 @@ import {
   type UserRecord,
 } from '../../services/user';
 import { defineModel, type EffectContext } from '../model';
+import { readerGeneration } from '../readerGeneration';
 
 export type UserState = {
   /** The signed-in reader as the server last gave it, or as the profile editor last saved it. */
@@ -48,8 +49,9 @@ export const userModel = defineModel({
       payload: Record<string, never> | undefined,
       { call, put }: EffectContext,
     ): Promise<ApiResponse<UserRecord> | undefined> => {
+      const asked = readerGeneration();
       const answer = await call(queryUserInfo, payload ?? {});
-      if (answer?.code === 200 && isRecord(answer.result)) {
+      if (answer?.code === 200 && isRecord(answer.result) && asked === readerGeneration()) {
         // The stored copy is not read back, so nothing waits for it.
         saveToken('userInfo', answer.result).catch((e: unknown) =>
           log.caught('user record not stored', e),
@@ -60,8 +62,9 @@ export const userModel = defineModel({
     },
 
     getUserPunchStatus: async (_: unknown, { call, put }: EffectContext): Promise<void> => {
+      const asked = readerGeneration();
       const answer = await call(queryUserPunchStatus, {});
-      if (answer?.code !== 200 || !isRecord(answer.result)) return;
+      if (answer?.code !== 200 || !isRecord(answer.result) || asked !== readerGeneration()) return;
       put({
         type: 'updateState',
         payload: {

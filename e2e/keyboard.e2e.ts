@@ -165,6 +165,36 @@ describe('by keyboard alone', () => {
     await page.getByRole('heading', { name: title }).first().waitFor();
   });
 
+  it("the reader's catalogue drawer takes the focus when it opens, and Escape gives it back", async () => {
+    app = await openApp({ signedInAs: '13800138000' });
+    const { page } = app;
+    await tabTo(page, '阅读');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await tabTo(page, '目录');
+    await page.keyboard.press('Enter');
+    const row = page
+      .getByRole('button', { name: /./ })
+      .filter({ hasText: /共.+字/ })
+      .first();
+    await tabTo(page, (await row.getAttribute('aria-label'))!);
+    await page.keyboard.press('Enter');
+
+    const inDrawer = () => page.evaluate(() => !!document.activeElement?.closest('nav'));
+    await tabTo(page, '目录', 80);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => !!document.activeElement?.closest('nav'));
+    await page.keyboard.press('Tab');
+    assert.ok(await inDrawer(), 'the next Tab stays among its rows');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute('aria-label') === '目录' &&
+        !document.activeElement.closest('nav'),
+    );
+    assert.equal(await page.locator('nav[inert]').count(), 1, 'closed, out of the tab order');
+  });
+
   it('the login: a number, a code and "登录", then back at the user centre signed in', async () => {
     app = await openApp({ seed: { issues: 3 } });
     const { page } = app;

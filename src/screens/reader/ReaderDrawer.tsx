@@ -84,11 +84,25 @@ export function ReaderDrawer({
   );
 
   // Closed, its rows leave the browser's tab order and what it reads (phones use aria-hidden).
+  // Open, it takes the focus and Escape closes it; closed, the focus goes back to where it was.
   const panelRef = useRef<View>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (Platform.OS === 'web') {
-      (panelRef.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !open);
+    if (Platform.OS !== 'web') return undefined;
+    const node = panelRef.current as unknown as HTMLElement | null;
+    node?.toggleAttribute('inert', !open);
+    if (!open) {
+      opener.current?.focus();
+      opener.current = null;
+      return undefined;
     }
+    opener.current = document.activeElement as HTMLElement | null;
+    node?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') latest.current.onChange(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
   }, [open]);
 
   const backdropOpacity = x.interpolate({

@@ -9,6 +9,7 @@ import { IMMUTABLE, POLICY_FILE, REVALIDATE } from './web';
 
 const INDEX = '<!doctype html><title>app</title>';
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const PICTURE = 'assets/assets/images/home.0123456789abcdef0123456789abcdef@3x.webp';
 const POLICY = "script-src 'self' 'sha256-abc='; frame-ancestors 'none'";
 
 /** A web build as scripts/buildWeb.ts leaves it: files, their compressed copies and the policy. */
@@ -21,6 +22,9 @@ function writeBuild(root: string) {
   };
   put('index.html', INDEX);
   put(BUNDLE, 'console.log(1)');
+  fs.mkdirSync(path.dirname(path.join(root, PICTURE)), { recursive: true });
+  fs.writeFileSync(path.join(root, PICTURE), 'RIFF....WEBP');
+  fs.writeFileSync(path.join(root, 'favicon.ico'), 'ico');
   fs.writeFileSync(path.join(root, POLICY_FILE), POLICY);
 }
 
@@ -91,6 +95,18 @@ describe('serving the web build', () => {
       assert.equal(res.headers['cache-control'], c.page ? REVALIDATE : IMMUTABLE);
       assert.equal(res.headers['content-security-policy'], c.page ? POLICY : undefined);
       assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+
+  for (const [file, cacheControl] of [
+    [PICTURE, IMMUTABLE],
+    ['favicon.ico', REVALIDATE],
+  ]) {
+    it(`caches /${file} as "${cacheControl}"`, async () => {
+      const res = await h.app.inject({ method: 'GET', url: `/${file}` });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['cache-control'], cacheControl);
+      assert.equal(res.headers['content-security-policy'], undefined);
     });
   }
 

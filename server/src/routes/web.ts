@@ -13,8 +13,11 @@ export const POLICY_FILE = '.content-security-policy';
 const FALLBACK_POLICY =
   "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
 
-/** Bundles and assets carry their content hash in the name, so a changed file is a new address. */
-const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+/**
+ * Bundles and assets carry their content hash in the name (pictures of a pixel density before their
+ * @2x or @3x), so a changed file is a new address.
+ */
+const HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 const PRECOMPRESSED = /\.(br|gz)$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';

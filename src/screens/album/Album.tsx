@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { albumHome, type AlbumRecord } from '../../store/models/albumModel';
 import { AlbumCard, ALBUM_CARD_WIDTH } from './AlbumCard';
 
-const background = require('../../../assets/images/album-home-background.png');
+const background = require('../../../assets/images/album-home-background.webp');
 
 // The album endpoint takes the platform as `id`.
 const albumsRequest = (page: number, index: number) => ({

@@ -8,7 +8,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { magazineHome, type IssueRecord } from '../../store/models/magazineModel';
 import { MagazineCard, MAGAZINE_CARD_WIDTH } from './MagazineCard';
 
-const background = require('../../../assets/images/magazine-home-background.png');
+const background = require('../../../assets/images/magazine-home-background.webp');
 
 const issuesRequest = (page: number, index: number) => ({
   limit: PAGE_SIZE,

@@ -14,6 +14,21 @@ const focused = (page: Page) =>
     };
   });
 
+/** The dialog hands the focus back a moment after it has gone: wait for it to arrive there. */
+async function focusReturnsTo(page: Page, name: string | null): Promise<void> {
+  await page
+    .waitForFunction(
+      (n) => {
+        const el = document.activeElement;
+        return el?.getAttribute('aria-label') === n && !el.closest('[role="dialog"]');
+      },
+      name,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await focused(page), { name, inDialog: false });
+}
+
 async function openIssueDetail(page: Page): Promise<void> {
   await page.getByRole('button', { name: '阅读', exact: true }).click();
   await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
@@ -50,7 +65,7 @@ describe('the share sheet of a detail', () => {
         await sheet.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } });
       }
       await sheet.waitFor({ state: 'detached' });
-      assert.deepEqual(await focused(page), { name: '分享', inDialog: false });
+      await focusReturnsTo(page, '分享');
     }
   });
 });
@@ -77,6 +92,6 @@ describe('a centred dialog', () => {
     assert.equal((await focused(page)).inDialog, true);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    assert.deepEqual(await focused(page), { name: rowName, inDialog: false });
+    await focusReturnsTo(page, rowName);
   });
 });

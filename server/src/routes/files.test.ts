@@ -128,6 +128,19 @@ describe('picture uploads', () => {
     });
   }
 
+  it('serves the two gender pictures of the profile editor, and nothing else beside them', async () => {
+    for (const name of ['man.png', 'woman.png']) {
+      const res = await h.app.inject({ method: 'GET', url: `/files/1.0.0/${name}` });
+      assert.equal(res.statusCode, 200, name);
+      assert.equal(res.headers['content-type'], 'image/png');
+      assert.equal(res.rawPayload.subarray(1, 4).toString(), 'PNG');
+    }
+    for (const name of ['man.svg', '..%2F..%2Fpackage.json', 'child.png']) {
+      const res = await h.app.inject({ method: 'GET', url: `/files/1.0.0/${name}` });
+      assert.equal(res.statusCode, 404, name);
+    }
+  });
+
   it('serves only generated upload names, never paths that climb out of the folder', async () => {
     for (const url of [
       '/files/uploads/..%2F..%2Fpackage.json',

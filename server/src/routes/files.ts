@@ -38,6 +38,12 @@ export function sniffPicture(buf: Buffer): Ext | null {
   return null;
 }
 
+const GENDER_DIR = path.join(__dirname, '..', '..', 'assets', 'gender');
+const GENDER_PICTURES: Record<string, string | undefined> = {
+  'man.png': path.join(GENDER_DIR, 'man.png'),
+  'woman.png': path.join(GENDER_DIR, 'woman.png'),
+};
+
 const pictureHeaders = (reply: FastifyReply, mime: string) =>
   reply
     .header('content-type', mime)
@@ -164,6 +170,14 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
     const file = path.join(settings.uploadDir, name);
     if (!row || !fs.existsSync(file)) return reply.code(404).send('Not found');
     return pictureHeaders(reply, row.mime).send(fs.createReadStream(file));
+  });
+
+  // The profile editor's two gender pictures, at the address the app's image setting names.
+  app.get('/files/1.0.0/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const file = GENDER_PICTURES[name];
+    if (!file) return reply.code(404).send('Not found');
+    return pictureHeaders(reply, 'image/png').send(fs.createReadStream(file));
   });
 
   app.get('/files/seed/:name', async (req, reply) => {

@@ -181,7 +181,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     const inDrawer = () => page.evaluate(() => !!document.activeElement?.closest('nav'));
-    await tabTo(page, '目录', 80);
+    await tabTo(page, '打开目录', 80);
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => !!document.activeElement?.closest('nav'));
     await page.keyboard.press('Tab');
@@ -189,7 +189,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.waitForFunction(
       () =>
-        document.activeElement?.getAttribute('aria-label') === '目录' &&
+        document.activeElement?.getAttribute('aria-label') === '打开目录' &&
         !document.activeElement.closest('nav'),
     );
     assert.equal(await page.locator('nav[inert]').count(), 1, 'closed, out of the tab order');

@@ -123,6 +123,9 @@ export function ReaderDrawer({
           onPress={() => onChange(false)}
           accessibilityRole="button"
           accessibilityLabel="关闭目录"
+          // Closed, nothing is there to tap: no stop for Tab, nothing for a screen reader.
+          tabIndex={open ? 0 : -1}
+          aria-hidden={!open}
         />
       </Animated.View>
       <Animated.View

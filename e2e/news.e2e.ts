@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { createSession } from '../server/src/app';
+import { createSession, removeComment } from '../server/src/app';
 import { apiMap } from '../src/config/apiMap';
 import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
 
@@ -91,7 +91,12 @@ describe('the message centre', () => {
     await checkA11y(page, 'comment messages');
 
     const [first] = await unread(app, 'queryAllNotReadComment');
-    const message = first as unknown as { id: number; commentContent: string; type: number };
+    const message = first as unknown as {
+      id: number;
+      commentContent: string;
+      beCommentedContent: string;
+      type: number;
+    };
     await button(page, message.commentContent).click();
     const field = page.getByLabel('回复内容');
     await field.waitFor();
@@ -108,6 +113,45 @@ describe('the message centre', () => {
       .prepare('SELECT kind FROM comments WHERE parent_id = ? AND content = ?')
       .get(message.id, '谢谢你的回复') as { kind: string } | undefined;
     assert.equal(stored?.kind, message.type === 6 ? 'magazine' : 'album');
+
+    // The quoted comment opens its thread, where the reply now stands; back leads to the
+    // Magazine tab, as from every comment detail opened from the messages.
+    await pastTapGuard(page);
+    await button(page, message.beCommentedContent).first().click();
+    await waitForText(page, '评论详情');
+    // The reply reads "回复 <name> <text>" in one block.
+    await page
+      .getByText(/谢谢你的回复$/)
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+    await onTop(page.getByRole('button', { name: '阅读', exact: true })).waitFor();
+  });
+
+  it("a quoted comment deleted since it was listed opens the server's reason, nothing to answer", async () => {
+    app = await openApp({ signedInAs: ZHOU });
+    const { page, server } = app;
+    await openNewsCenter(page);
+    await waitForText(page, '您的评论被回复');
+    const [first] = (await unread(app, 'queryAllNotReadComment')) as unknown as {
+      id: number;
+      beCommentedContent: string;
+    }[];
+    const thread = server.ctx.db
+      .prepare('SELECT root_id FROM comments WHERE id = ?')
+      .get(first.id) as { root_id: number };
+    assert.equal(removeComment(server.ctx.db, thread.root_id, '违反社区规范'), true);
+
+    await pastTapGuard(page);
+    await button(page, '评论消息').click();
+    await pastTapGuard(page);
+    await button(page, first.beCommentedContent).first().click();
+    await waitForText(page, '评论不存在或已被删除');
+    assert.equal(await page.getByText(/^评论（/).count(), 0);
+    assert.equal(await page.getByText('暂无评论，点击抢沙发', { exact: true }).count(), 0);
+    await screenshot(page, 'news-comment-gone');
+    await checkA11y(page, 'comment detail');
   });
 
   it('lists the deletion notices with their reasons, and their taps do nothing', async () => {

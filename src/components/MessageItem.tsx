@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import Image from './image/Image';
 import type { MessageRow } from '../store/models/newsModel';
+import { palette } from '../core/colors';
 
 type Props = {
   data: readonly MessageRow[];
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   avatar: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#DDDDDD' },
   body: { flex: 1, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
-  time: { fontSize: 12, color: '#767676', marginTop: 4 },
+  time: { fontSize: 12, color: palette.greyText, marginTop: 4 },
   what: { fontSize: 14, color: '#333333', marginTop: 8 },
   reply: { fontSize: 14, color: '#333333', marginTop: 6, lineHeight: 20 },
   quoted: { backgroundColor: '#F2F2F2', borderRadius: 4, padding: 8, marginTop: 8 },

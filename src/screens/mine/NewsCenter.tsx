@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
 import { reportLoadFailure } from '../../core/loadFailure';
+import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import { useGreyTitleHeader } from '../../hooks/useGreyTitleHeader';
 import { useFocus } from '../../navigation/screenEvents';
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: 12 },
   texts: { flex: 1, marginLeft: 15 },
   title: { fontSize: 16, color: '#333333' },
-  subtitle: { fontSize: 13, color: '#767676', marginTop: 6 },
-  date: { fontSize: 12, color: '#767676', alignSelf: 'flex-start', marginTop: 4 },
+  subtitle: { fontSize: 13, color: palette.greyText, marginTop: 6 },
+  date: { fontSize: 12, color: palette.greyText, alignSelf: 'flex-start', marginTop: 4 },
   spinner: { alignItems: 'center', paddingTop: 40 },
 });

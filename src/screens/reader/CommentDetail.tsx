@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CommentBox } from '../../components/comment/CommentBox';
@@ -10,6 +10,7 @@ import { NO_PICTURE, pictureAddressOf, type PictureRecord } from '../../componen
 import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { RefreshableScrollView } from '../../components/RefreshableScrollView';
 import { Spinner } from '../../components/Spinner';
+import { palette } from '../../core/colors';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { log } from '../../core/log';
 import { showToast } from '../../core/toast';
@@ -54,6 +55,8 @@ export default function CommentDetail() {
   const thread = useRef<Thread>({ id: params.id, kind: openedAs });
   const [kind, setKind] = useState<Kind>(openedAs);
   const [loadingComment, setLoadingComment] = useState(true);
+  // The server's reason when the comment is gone: shown in its place, with nothing to answer.
+  const [unavailable, setUnavailable] = useState<string | null>(null);
 
   const change = useCallback(
     (update: Partial<CommentDetailState>) => dispatch(model.actions.changeState(update)),
@@ -89,16 +92,25 @@ export default function CommentDetail() {
     const current = thread.current;
     repliesStarted.current = false;
     setLoadingComment(true);
+    setUnavailable(null);
     dispatch(
       (current.kind === 'magazine'
         ? model.actions.getMagazineDiscussById
         : model.actions.getAlbumDiscussById)({ id: current.id, platformId: PLATFORM_ID }),
     )
-      .then((record) => {
-        const author = record?.commentUser?.accountId;
+      .then((load) => {
+        if (load && 'unavailable' in load) {
+          setUnavailable(load.unavailable);
+          return;
+        }
+        if (!load) return;
+        // A message opens a thread by the id of a reply in it: the thread is its comment's.
+        if (load.record.id !== undefined && thread.current === current) {
+          thread.current = { ...current, id: load.record.id };
+        }
+        const author = load.record.commentUser?.accountId;
         // The replies are judged against the comment, so they wait for it.
-        if (record && author !== undefined && author !== null && author !== '')
-          void reloadReplies();
+        if (author !== undefined && author !== null && author !== '') void reloadReplies();
       })
       .catch((e: unknown) => reportLoadFailure(e, 'comment'))
       .finally(() => setLoadingComment(false));
@@ -230,6 +242,14 @@ export default function CommentDetail() {
     </>
   );
 
+  if (unavailable !== null) {
+    return (
+      <View style={styles.root}>
+        <Text style={styles.unavailable}>{unavailable}</Text>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.root}>
       <CommentList<ReplyRow>
@@ -265,4 +285,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F5F5F5' },
   list: { flex: 1 },
   loading: { alignItems: 'center', paddingVertical: 20 },
+  unavailable: {
+    fontSize: 14,
+    color: palette.greyTextOnGrey,
+    textAlign: 'center',
+    paddingVertical: 40,
+  },
 });

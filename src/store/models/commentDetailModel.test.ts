@@ -73,11 +73,28 @@ describe('the comment and its replies', () => {
   it('shows whom a reply answers only when it is not the comment author', async () => {
     serve([reply(1, 1), reply(2, 7)]);
     const store = makeStore();
-    expect(await open(store, 'album')).toMatchObject({ id: 50, commentTime: expect.any(String) });
+    expect(await open(store, 'album')).toMatchObject({
+      record: { id: 50, commentTime: expect.any(String) },
+    });
     expect(state(store).commentListData.map((r) => [r.id, r.showReply, r.isReply])).toEqual([
       [1, false, false],
       [2, true, false],
     ]);
+  });
+
+  it.each<[string, ScriptedAnswer, unknown]>([
+    [
+      'deleted since it was listed',
+      { code: 404, message: '评论不存在或已被删除' },
+      { unavailable: '评论不存在或已被删除' },
+    ],
+    ['refused without a reason', { code: 404, message: '' }, undefined],
+  ])('a comment %s gives the reason, and shows nothing of it', async (_, answer, load) => {
+    scriptFetch(() => answer);
+    const store = makeStore();
+    const get = model.actions.getMagazineDiscussById({ id: 279, platformId: 6 });
+    expect(await store.dispatch(get)).toEqual(load);
+    expect(state(store).commentDetail).toEqual(model.state.commentDetail);
   });
 
   it.each<[string, 'single' | 'list', number]>([

@@ -98,18 +98,28 @@ export function shownReplies(): number {
 
 type Kind = { type: ContentKind };
 
+/**
+ * The comment shown, or the server's reason why there is none to show (for example a comment
+ * deleted since a message listed it: "评论不存在或已被删除").
+ */
+export type CommentLoad = { record: CommentDetailRecord } | { unavailable: string };
+
 async function loadComment(
   payload: DiscussRequest,
   kind: 'magazine' | 'album',
   { call, put }: EffectContext,
-): Promise<CommentDetailRecord | undefined> {
+): Promise<CommentLoad | undefined> {
   const ticket = ++commentTicket;
   const answer = await call(servicesFor(kind).queryDiscussById, payload);
-  if (ticket !== commentTicket || !answer || answer.code !== 200 || !answer.result)
-    return undefined;
+  if (ticket !== commentTicket || !answer) return undefined;
+  if (answer.code !== 200) {
+    const message = typeof answer.message === 'string' ? answer.message.trim() : '';
+    return message ? { unavailable: message } : undefined;
+  }
+  if (!answer.result) return undefined;
   const commentDetail = commentDetailOf(answer.result);
   put({ type: 'updateState', payload: { commentDetail } });
-  return commentDetail;
+  return { record: commentDetail };
 }
 
 async function loadReplyPage(

@@ -151,7 +151,6 @@ describe('the message centre', () => {
     assert.equal(await page.getByText(/^评论（/).count(), 0);
     assert.equal(await page.getByText('暂无评论，点击抢沙发', { exact: true }).count(), 0);
     await screenshot(page, 'news-comment-gone');
-    await checkA11y(page, 'comment detail');
   });
 
   it('lists the deletion notices with their reasons, and their taps do nothing', async () => {

@@ -17,23 +17,25 @@ import {
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { defaultHeaderOptions } from '../components/HeaderOptions';
-import BindPhone from '../screens/account/BindPhone';
-import EditorUser from '../screens/account/EditorUser';
-import Login from '../screens/account/Login';
-import User from '../screens/account/User';
 import Album from '../screens/album/Album';
-import AlbumDetail from '../screens/album/AlbumDetail';
-import AllAlbum from '../screens/album/AllAlbum';
-import AllMagazine from '../screens/magazine/AllMagazine';
 import Magazine from '../screens/magazine/Magazine';
-import MagazineDetail from '../screens/magazine/MagazineDetail';
-import CommentNews from '../screens/mine/CommentNews';
-import MyCollect from '../screens/mine/MyCollect';
-import MySubscription from '../screens/mine/MySubscription';
-import NewsCenter from '../screens/mine/NewsCenter';
-import Subscribe from '../screens/mine/Subscribe';
-import SystemNews from '../screens/mine/SystemNews';
 import { routeIdOf, tabResetAction, type TabName } from './appNavigate';
+import {
+  AlbumDetail,
+  AllAlbum,
+  AllMagazine,
+  BindPhone,
+  CommentNews,
+  EditorUser,
+  Login,
+  MagazineDetail,
+  MyCollect,
+  MySubscription,
+  NewsCenter,
+  Subscribe,
+  SystemNews,
+  User,
+} from './screens';
 import { sharedScreens } from './sharedScreens';
 import type {
   AlbumStackParamList,

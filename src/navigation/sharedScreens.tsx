@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 
-import CommentDetail from '../screens/reader/CommentDetail';
-import MagazineOrAlbumContent from '../screens/reader/MagazineOrAlbumContent';
 import { routeIdOf } from './appNavigate';
+import { CommentDetail, MagazineOrAlbumContent } from './screens';
 import type { SharedParamList } from './types';
 
 /** The part of a stack navigator that `sharedScreens` uses; both content stacks satisfy it. */

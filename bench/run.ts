@@ -286,7 +286,8 @@ async function listRuns(browser: Browser, app: Target, token: string) {
       await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
       const since = await now(page);
       // The cover story, first of the catalogue, holds the long conversation.
-      await page.getByRole('button', { name: '阅读' }).last().click();
+      // The lead row is one control named by its title, holding the "阅读" badge.
+      await page.getByRole('button').filter({ hasText: '阅读' }).last().click();
       await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
       await page.locator(COMMENTS).first().waitFor();
       runs.comments.push(await scrollList(page, '/queryDiscussPageByJournalId', since, COMMENTS));

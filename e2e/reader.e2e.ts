@@ -257,6 +257,19 @@ describe('the article reader', () => {
     // The scroll position stays where it was.
     assert.equal(await scroller(page).evaluate((n) => n.scrollTop), 40);
 
+    // The drawer's own gestures: a drag from the left edge opens it, a drag to the left closes it.
+    await page.mouse.move(6, 500);
+    await page.mouse.down();
+    await page.mouse.move(260, 505, { steps: 10 });
+    await page.mouse.up();
+    await drawer.waitFor();
+    await page.mouse.move(200, 500);
+    await page.mouse.down();
+    await page.mouse.move(10, 505, { steps: 10 });
+    await page.mouse.up();
+    await drawer.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(1100);
+
     await page.getByRole('link', { name: `下一篇 ${articles[3].journalTitle}` }).click();
     await page.getByRole('heading', { name: articles[3].journalTitle }).first().waitFor();
     assert.deepEqual(asked.at(-1), { id: articles[3].id, platformId: 6, limit: 10, page: 1 });

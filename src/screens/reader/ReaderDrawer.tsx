@@ -12,7 +12,8 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * A side drawer from the left, inside the app's column: the drawer icon or a drag from the left
  * edge opens it; a drag to the left, a tap beside it or the owner closes it. No drawer library
- * runs in the browser without the gesture handler's weight, so this is our own.
+ * runs in the browser without the gesture handler's weight, so this is our own: the responder
+ * system on phones, pointer events in the browser.
  */
 export function ReaderDrawer({
   open,
@@ -53,6 +54,75 @@ export function ReaderDrawer({
     }
     latest.current.onChange(shouldOpen);
   };
+
+  // The browser: pointer events on the whole drawer, taken before the content sees them, since
+  // the responder system does not follow a mouse drag that starts over a scroll view.
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = root.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    let start: { x: number; y: number; t: number; from: number } | null = null;
+    let dragging = false;
+    let swallowClick = false;
+    const frames = (off: boolean) =>
+      node.querySelectorAll('iframe').forEach((f) => {
+        f.style.pointerEvents = off ? 'none' : '';
+      });
+    const offsetOf = (clientX: number) =>
+      Math.min(0, Math.max(-DRAWER_WIDTH, start!.from + clientX - start!.x));
+    const down = (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      const left = e.clientX - node.getBoundingClientRect().left;
+      const isOpen = latest.current.open;
+      if ((!isOpen && left > EDGE) || (isOpen && left > DRAWER_WIDTH)) return;
+      start = { x: e.clientX, y: e.clientY, t: e.timeStamp, from: isOpen ? 0 : -DRAWER_WIDTH };
+      dragging = false;
+      // The article's frame is a document of its own, which would take the moves that cross it.
+      frames(true);
+    };
+    const move = (e: PointerEvent) => {
+      if (!start) return;
+      const dx = e.clientX - start.x;
+      if (!dragging) {
+        if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+        dragging = true;
+      }
+      x.setValue(offsetOf(e.clientX));
+    };
+    const up = (e: PointerEvent) => {
+      if (!start) return;
+      if (dragging) {
+        const seconds = Math.max((e.timeStamp - start.t) / 1000, 0.001);
+        settle(offsetOf(e.clientX), (e.clientX - start.x) / seconds / 1000);
+        // The release of a drag is no tap on what it started on.
+        swallowClick = true;
+        setTimeout(() => {
+          swallowClick = false;
+        }, 0);
+      }
+      start = null;
+      dragging = false;
+      frames(false);
+    };
+    const click = (e: Event) => {
+      if (!swallowClick) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const listeners: [string, EventListener][] = [
+      ['pointerdown', down as EventListener],
+      ['pointermove', move as EventListener],
+      ['pointerup', up as EventListener],
+      ['pointercancel', up as EventListener],
+      ['click', click],
+    ];
+    for (const [type, fn] of listeners) node.addEventListener(type, fn, { capture: true });
+    return () => {
+      for (const [type, fn] of listeners) node.removeEventListener(type, fn, { capture: true });
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- settle reads the latest props
+  }, [x]);
 
   const panel = useMemo(
     () =>
@@ -111,9 +181,10 @@ export function ReaderDrawer({
   });
 
   return (
-    <View style={styles.root}>
+    <View ref={root} style={styles.root}>
       {children}
-      {!open && <View style={styles.edge} {...edge.panHandlers} />}
+      {/* Above the content, so a drag from the edge never starts inside the article's frame. */}
+      {!open && <View style={styles.edge} {...(Platform.OS === 'web' ? {} : edge.panHandlers)} />}
       <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
         style={[styles.backdrop, { opacity: backdropOpacity }]}
@@ -134,7 +205,7 @@ export function ReaderDrawer({
         aria-label={label}
         aria-hidden={!open}
         role="navigation"
-        {...panel.panHandlers}
+        {...(Platform.OS === 'web' ? {} : panel.panHandlers)}
       >
         {menu}
       </Animated.View>

@@ -285,8 +285,7 @@ async function listRuns(browser: Browser, app: Target, token: string) {
       await page.getByRole('button', { name: '阅读' }).click();
       await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
       const since = await now(page);
-      // The cover story, first of the catalogue, holds the long conversation.
-      // The lead row is one control named by its title, holding the "阅读" badge.
+      // The cover story, the detail's lead row with its "阅读" badge, holds the long conversation.
       await page.getByRole('button').filter({ hasText: '阅读' }).last().click();
       await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
       await page.locator(COMMENTS).first().waitFor();

@@ -7,7 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import {
   buildServer,
@@ -156,6 +162,17 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
         throw new Error(`The content policy blocked:\n${[...new Set(violations)].join('\n')}`);
     },
   };
+}
+
+/**
+ * Waits until the dialog named `name` is open and has taken the focus, which it moves in a moment
+ * after it shows: a tap that lands while the focus moves can be lost, as a person's would not be.
+ */
+export async function openedDialog(page: Page, name: string): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+  return dialog;
 }
 
 /** Saves a picture of the page under the temporary folder and gives its path. */

@@ -7,6 +7,7 @@ import {
   checkA11y,
   SMS_TEST_CODE,
   openApp,
+  openedDialog,
   screenshot,
   waitForText,
   type OpenedApp,
@@ -290,7 +291,7 @@ describe('the issue detail', () => {
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '分享' }).click();
     const collected = nextRequestTo(page, COLLECT_PATH);
-    await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '收藏' }).click();
+    await (await openedDialog(page, '分享')).getByRole('button', { name: '收藏' }).click();
     await signInByTextMessage(page);
     assert.deepEqual((await collected).postDataJSON(), { id: issueId, index: null });
     // Back on the detail, the sheet shows the issue collected.

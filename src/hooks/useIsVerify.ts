@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { reportLoadFailure } from '../core/loadFailure';
 import { globalModel } from '../store/models/global';
 import { useAppDispatch } from '../store/hooks';
 import type { DicItem } from '../services/global';
@@ -49,7 +50,7 @@ export function useIsVerify(): boolean {
           const flag = flagFromAnswer(answer);
           if (mounted.current && flag !== null) setIsVerify(flag);
         })
-        .catch(() => undefined);
+        .catch((e: unknown) => reportLoadFailure(e, 'authorisation flag'));
     }, [dispatch]),
   );
   return isVerify;

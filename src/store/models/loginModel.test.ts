@@ -1,4 +1,6 @@
 import { settings } from '../../config/settings';
+import { resetLoadFailureBurstForTests } from '../../core/loadFailure';
+import { showToast } from '../../core/toast';
 import { getUniqueId } from '../../core/deviceInfo';
 import type { Action } from '../model';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
@@ -63,14 +65,18 @@ describe('login requests', () => {
     expect(answer).toMatchObject(signedIn as object);
   });
 
-  it('ends quietly when the server cannot be reached', async () => {
+  it.each<[string, Action]>([
+    ['the code request', loginModel.actions.sendSmsVerificationCode({ phoneNumber: '1' })],
+    [
+      'the text-message login',
+      loginModel.actions.smsLogin({ phoneNumber: '1', verificationCode: '2' }),
+    ],
+  ])('%s without an answer ends with nothing and tells the reader', async (_, action) => {
+    resetLoadFailureBurstForTests();
+    jest.mocked(showToast).mockClear();
     scriptFetch(() => 'no-answer');
-    const s = store();
-    await expect(
-      s.dispatch(loginModel.actions.smsLogin({ phoneNumber: '1', verificationCode: '2' })),
-    ).resolves.toBeUndefined();
-    await expect(
-      s.dispatch(loginModel.actions.sendSmsVerificationCode({ phoneNumber: '1' })),
-    ).resolves.toBeUndefined();
+    await expect(store().dispatch(action)).resolves.toBeUndefined();
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('网络异常，请刷新重试');
   });
 });

@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import { getUniqueId } from '../../core/deviceInfo';
-import { log } from '../../core/log';
+import { reportLoadFailure } from '../../core/loadFailure';
 import { TransportError, type ApiResponse } from '../../core/request';
 import {
   authorizedLogin,
@@ -40,7 +40,7 @@ export async function loginIdentity(): Promise<{ appId: string; uniqueId: string
   return { appId: settings.wechatAppId, uniqueId: await getUniqueId() };
 }
 
-/** A request that got no answer ends quietly: the screen stays as it is. */
+/** A request that got no answer is told by the failure toast; the screen stays as it is. */
 export async function unlessUnanswered<T>(
   what: string,
   send: () => Promise<T>,
@@ -49,7 +49,7 @@ export async function unlessUnanswered<T>(
     return await send();
   } catch (e) {
     if (!(e instanceof TransportError)) throw e;
-    log.warn(what, 'got no answer', e);
+    reportLoadFailure(e, what);
     return undefined;
   }
 }

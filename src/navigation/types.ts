@@ -73,8 +73,9 @@ export type UserStackParamList = {
       }
     | undefined;
   NewsCenter: undefined;
-  CommentNews: undefined;
-  SystemNews: undefined;
+  /** `loadFailed`: the message centre's last load of these messages failed, so none is no news. */
+  CommentNews: { loadFailed?: boolean } | undefined;
+  SystemNews: { loadFailed?: boolean } | undefined;
 };
 
 export type TabParamList = {

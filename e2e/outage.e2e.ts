@@ -265,29 +265,22 @@ describe('with the server out of reach', () => {
     );
     await back(page);
     await pastTapGuard(page);
-    // The message lists show what the message centre loaded: after its failure, no "no news".
+    await outageOf(
+      page,
+      'message-centre',
+      () => button(page, '消息中心').click(),
+      () => onTop(page.getByText('您的评论被回复', { exact: true })),
+    );
+    // The message lists ask nothing of the server: they show what the message centre loaded.
     await cut(page);
-    await button(page, '消息中心').click();
-    await toldAndSettled(page, 'message-centre');
     for (const entry of ['评论消息', 'Velumar小助手']) {
+      await pastTapGuard(page);
       await button(page, entry).click();
-      await pastTapGuard(page);
-      assert.doesNotMatch(await visibleText(page), /暂无/, `${entry} after a failed load`);
-      await screenshot(page, `outage-${entry}`);
+      await messageRow(page).waitFor();
+      assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0);
       await back(page);
-      await pastTapGuard(page);
     }
     await reconnect(page);
-    await back(page);
-    await pastTapGuard(page);
-    await button(page, '消息中心').click();
-    await onTop(page.getByText('您的评论被回复', { exact: true })).waitFor();
-    await button(page, '评论消息').click();
-    await messageRow(page).waitFor();
-    await back(page);
-    await pastTapGuard(page);
-    await button(page, 'Velumar小助手').click();
-    await messageRow(page).waitFor();
   });
 
   it('the reader, the comment detail and the subscription form tell it, and fill on the next visit', async () => {

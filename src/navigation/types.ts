@@ -73,9 +73,8 @@ export type UserStackParamList = {
       }
     | undefined;
   NewsCenter: undefined;
-  /** `loadFailed`: the message centre's last load of these messages failed, so none is no news. */
-  CommentNews: { loadFailed?: boolean } | undefined;
-  SystemNews: { loadFailed?: boolean } | undefined;
+  CommentNews: undefined;
+  SystemNews: undefined;
 };
 
 export type TabParamList = {

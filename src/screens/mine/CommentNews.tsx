@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { CommentBox } from '../../components/comment/CommentBox';
@@ -9,7 +8,6 @@ import { log } from '../../core/log';
 import { showToast } from '../../core/toast';
 import { useThrottledCallback } from '../../core/throttle';
 import { useGreyTitleHeader } from '../../hooks/useGreyTitleHeader';
-import type { UserStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -25,7 +23,6 @@ export default function CommentNews() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const replies = useAppSelector((s) => s.newsModel.replyData);
-  const loadFailed = useRoute<RouteProp<UserStackParamList, 'CommentNews'>>().params?.loadFailed;
   const box = useAppSelector((s) => s.commentNewsModel);
 
   const change = useCallback(
@@ -81,9 +78,7 @@ export default function CommentNews() {
   return (
     <>
       {replies.length === 0 ? (
-        loadFailed ? null : (
-          <EmptyState titleHeight={EMPTY_STATE_TITLE_HEIGHT.messages} text="暂无评论消息" />
-        )
+        <EmptyState titleHeight={EMPTY_STATE_TITLE_HEIGHT.messages} text="暂无评论消息" />
       ) : (
         <MessageItem
           data={replies}

@@ -94,12 +94,8 @@ export default function NewsCenter() {
     dispatch(newsModel.actions.getAllNotReadDeletedComment()).then(n.done, n.failed);
   });
 
-  const _onOpenComments = useThrottledCallback(() =>
-    navigation.navigate('CommentNews', { loadFailed: replies === 'failed' }),
-  );
-  const _onOpenNotices = useThrottledCallback(() =>
-    navigation.navigate('SystemNews', { loadFailed: notices === 'failed' }),
-  );
+  const _onOpenComments = useThrottledCallback(() => navigation.navigate('CommentNews'));
+  const _onOpenNotices = useThrottledCallback(() => navigation.navigate('SystemNews'));
 
   const loading = replies === 'loading' && notices === 'loading';
   return (

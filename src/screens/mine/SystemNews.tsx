@@ -1,18 +1,13 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import { EMPTY_STATE_TITLE_HEIGHT, EmptyState } from '../../components/EmptyState';
 import { MessageItem } from '../../components/MessageItem';
 import { useGreyTitleHeader } from '../../hooks/useGreyTitleHeader';
-import type { UserStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 
 /** The notices of the reader's deleted comments, as the message centre last loaded them. */
 export default function SystemNews() {
   useGreyTitleHeader('系统消息');
   const notices = useAppSelector((s) => s.newsModel.velumarReplyData);
-  const loadFailed = useRoute<RouteProp<UserStackParamList, 'SystemNews'>>().params?.loadFailed;
   if (notices.length === 0) {
-    if (loadFailed) return null;
     return <EmptyState titleHeight={EMPTY_STATE_TITLE_HEIGHT.messages} text="暂无系统消息" />;
   }
   return <MessageItem data={notices} />;

@@ -12,12 +12,12 @@ import type {
   ArticleLink,
   CommentRecord,
   CommentUser,
-  DeleteAnswer,
   DiscussPageRequest,
   MagazineArticleAnswer,
   PostAnswer,
 } from '../../services/magazine';
 import { sameId } from '../cardMarking';
+import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
 import { CommentPages, flipPraise, totalOf, type CommentPageOutcome } from '../commentPages';
 import { defineModel, type EffectContext } from '../model';
 import { readDuration } from '../readingTime';
@@ -259,32 +259,14 @@ export const MagazineOrAlbumContentModel = defineModel({
         commentPicture: payload.imgUrl,
       }),
 
-    /** A deleted comment leaves the rows shown now; `total` stays the server's. */
-    deleteDiscussById: async (
-      payload: { id: Id } & Kind,
-      { call, put }: EffectContext,
-    ): Promise<ApiResponse<DeleteAnswer> | undefined> => {
-      const answer = await call(servicesFor(payload.type).deleteDiscussById, { id: payload.id });
-      if (answer?.code === 200 && pages.removeDeleted(payload.id)) {
-        const commentListData = pages.rows();
-        put({
-          type: 'updateState',
-          payload: { commentListData, isNoDiscuss: commentListData.length === 0 },
-        });
-      }
-      return answer;
-    },
+    deleteDiscussById: deleteFrom(pages),
 
     /** A reply counts on its comment at once; the list is not reloaded. */
     replyToComments: async (
-      payload: { id: Id; text: string; imgUrl: string } & Kind,
+      payload: ReplyPayload,
       { call, put }: EffectContext,
     ): Promise<ApiResponse<PostAnswer> | undefined> => {
-      const answer = await call(servicesFor(payload.type).replyToComments, {
-        id: payload.id,
-        commentContent: payload.text,
-        commentPicture: payload.imgUrl,
-      });
+      const answer = await sendReply({ call }, payload);
       if (answer?.code === 200) {
         changeRows(put, (row) =>
           sameId(row.id, payload.id)

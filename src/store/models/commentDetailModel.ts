@@ -10,13 +10,13 @@ import { servicesFor, type ContentKind } from '../../services/byKind';
 import type {
   CommentRecord,
   CommentUser,
-  DeleteAnswer,
   DiscussPageRequest,
   DiscussRequest,
   PostAnswer,
   ReplyRecord,
 } from '../../services/magazine';
 import { sameId } from '../cardMarking';
+import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
 import { CommentPages, flipPraise, totalOf, type CommentPageOutcome } from '../commentPages';
 import { defineModel, type EffectContext } from '../model';
 
@@ -208,30 +208,12 @@ export const commentDetailModel = defineModel({
       put({ type: 'updateState', payload: { commentDetail: flipPraise(comment) } });
     },
 
-    deleteDiscussById: async (
-      payload: { id: Id } & Kind,
-      { call, put }: EffectContext,
-    ): Promise<ApiResponse<DeleteAnswer> | undefined> => {
-      const answer = await call(servicesFor(payload.type).deleteDiscussById, { id: payload.id });
-      if (answer?.code === 200 && pages.removeDeleted(payload.id)) {
-        const commentListData = pages.rows();
-        put({
-          type: 'updateState',
-          payload: { commentListData, isNoDiscuss: commentListData.length === 0 },
-        });
-      }
-      return answer;
-    },
+    deleteDiscussById: deleteFrom(pages),
 
-    replyToComments: async (
-      payload: { id: Id; text: string; imgUrl: string } & Kind,
-      { call }: EffectContext,
-    ): Promise<ApiResponse<PostAnswer> | undefined> =>
-      call(servicesFor(payload.type).replyToComments, {
-        id: payload.id,
-        commentContent: payload.text,
-        commentPicture: payload.imgUrl,
-      }),
+    replyToComments: (
+      payload: ReplyPayload,
+      ctx: EffectContext,
+    ): Promise<ApiResponse<PostAnswer> | undefined> => sendReply(ctx, payload),
 
     /** Leaving the detail: nothing of the comment stays, and late pages are dropped. */
     clearCommentDetail: async (_payload: undefined, { put }: EffectContext): Promise<void> => {

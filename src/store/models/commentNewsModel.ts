@@ -1,6 +1,7 @@
 import { NO_PICTURE, type PictureRecord } from '../../components/comment/types';
 import type { Id } from '../../navigation/types';
-import { servicesFor, type ContentKind } from '../../services/byKind';
+import type { ContentKind } from '../../services/byKind';
+import { sendReply, type ReplyPayload } from '../commentActions';
 import { defineModel, type EffectContext } from '../model';
 
 export type CommentNewsState = {
@@ -41,14 +42,6 @@ export const commentNewsModel = defineModel({
   namespace: 'commentNewsModel',
   state: initialCommentNewsState,
   effects: {
-    replyToComments: async (
-      payload: { type: ContentKind; id: Id; text: string; imgUrl: string },
-      { call }: EffectContext,
-    ) =>
-      call(servicesFor(payload.type).replyToComments, {
-        id: payload.id,
-        commentContent: payload.text,
-        commentPicture: payload.imgUrl,
-      }),
+    replyToComments: (payload: ReplyPayload, ctx: EffectContext) => sendReply(ctx, payload),
   },
 });

@@ -1,0 +1,42 @@
+import type { ApiResponse } from '../core/request';
+import type { Id } from '../navigation/types';
+import { servicesFor, type ContentKind } from '../services/byKind';
+import type { DeleteAnswer, PostAnswer } from '../services/magazine';
+import type { CommentPages } from './commentPages';
+import type { EffectContext } from './model';
+
+/** A reply as the reader, the comment detail and the comment messages send it. */
+export type ReplyPayload = { type: ContentKind; id: Id; text: string; imgUrl: string };
+
+/** Sends a reply to the endpoint of its kind, with the fields the server reads. */
+export function sendReply(
+  { call }: Pick<EffectContext, 'call'>,
+  payload: ReplyPayload,
+): Promise<ApiResponse<PostAnswer> | undefined> {
+  return call(servicesFor(payload.type).replyToComments, {
+    id: payload.id,
+    commentContent: payload.text,
+    commentPicture: payload.imgUrl,
+  });
+}
+
+/**
+ * The deletion effect of a model that lists comments or replies in `pages`: on a 200 answer the
+ * row leaves the rows shown now (`total` stays the server's, the paging counts it as loaded).
+ */
+export function deleteFrom<T extends { id: Id }>(pages: CommentPages<T>) {
+  return async (
+    payload: { id: Id; type: ContentKind },
+    { call, put }: EffectContext,
+  ): Promise<ApiResponse<DeleteAnswer> | undefined> => {
+    const answer = await call(servicesFor(payload.type).deleteDiscussById, { id: payload.id });
+    if (answer?.code === 200 && pages.removeDeleted(payload.id)) {
+      const commentListData = pages.rows();
+      put({
+        type: 'updateState',
+        payload: { commentListData, isNoDiscuss: commentListData.length === 0 },
+      });
+    }
+    return answer;
+  };
+}

@@ -413,20 +413,26 @@ describe('the article reader', () => {
 
     const praise = page.getByTestId('comment-list').getByRole('button', { name: '点赞' }).first();
     assert.equal(await praise.getAttribute('aria-pressed'), 'false');
+    // This button, not any other row's, shows the answered praise with its count.
+    const shows = async (pressed: 'true' | 'false', count: RegExp) => {
+      const button = await praise.elementHandle();
+      await page
+        .waitForFunction(
+          ([el, p, c]) =>
+            (el as HTMLElement).getAttribute('aria-pressed') === p &&
+            new RegExp(c as string).test((el as HTMLElement).innerText),
+          [button, pressed, count.source] as const,
+          { timeout: 10_000 },
+        )
+        .catch(() => undefined);
+      assert.equal(await praise.getAttribute('aria-pressed'), pressed);
+      assert.match(await praise.innerText(), count);
+    };
     await praise.click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="comment-list"] [aria-pressed="true"]') !== null,
-    );
-    assert.match(await praise.innerText(), /^1/);
+    await shows('true', /^1/);
     await page.waitForTimeout(1100);
     await praise.click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="comment-list"] [aria-pressed]')
-          ?.getAttribute('aria-pressed') === 'false',
-    );
-    assert.match(await praise.innerText(), /^0/);
+    await shows('false', /^0/);
   });
 
   it("deletes one's own comment after a 3-second press, and ignores a hold on another's", async () => {

@@ -23,6 +23,7 @@ export default function CommentNews() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const replies = useAppSelector((s) => s.newsModel.replyData);
+  const repliesLoaded = useAppSelector((s) => s.newsModel.replyLoaded);
   const box = useAppSelector((s) => s.commentNewsModel);
 
   const change = useCallback(
@@ -78,7 +79,10 @@ export default function CommentNews() {
   return (
     <>
       {replies.length === 0 ? (
-        <EmptyState titleHeight={EMPTY_STATE_TITLE_HEIGHT.messages} text="暂无评论消息" />
+        // Nothing known yet (the centre's load failed): no "no messages" either.
+        repliesLoaded && (
+          <EmptyState titleHeight={EMPTY_STATE_TITLE_HEIGHT.messages} text="暂无评论消息" />
+        )
       ) : (
         <MessageItem
           data={replies}

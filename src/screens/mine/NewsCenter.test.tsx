@@ -1,9 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../../config/apiMap';
-import { renderScreen } from '../../test/renderApp';
+import { newsModel } from '../../store/models/newsModel';
+import { newStore, renderScreen } from '../../test/renderApp';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import NewsCenter from './NewsCenter';
+import SystemNews from './SystemNews';
 
 jest.mock('../../core/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
@@ -55,5 +57,19 @@ describe('the message centre', () => {
     expect(screen.queryByText('暂无评论相关消息')).toBeNull();
     expect(screen.queryByText('暂无消息')).toBeNull();
     expect(screen.getByRole('button', { name: '评论消息' })).toBeTruthy();
+  });
+});
+
+describe('the message lists, which show what the centre loaded', () => {
+  it.each<[string, boolean, boolean]>([
+    ['loaded and empty: "no messages"', true, true],
+    ['never loaded (the centre failed): nothing', false, false],
+  ])('%s', (_case, loaded, shown) => {
+    const store = newStore();
+    store.dispatch(
+      newsModel.actions.updateState({ velumarReplyData: [], velumarReplyLoaded: loaded }),
+    );
+    renderScreen(SystemNews, { store });
+    expect(screen.queryByText('暂无系统消息') !== null).toBe(shown);
   });
 });

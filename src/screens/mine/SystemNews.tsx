@@ -7,8 +7,12 @@ import { useAppSelector } from '../../store/hooks';
 export default function SystemNews() {
   useGreyTitleHeader('系统消息');
   const notices = useAppSelector((s) => s.newsModel.velumarReplyData);
+  const loaded = useAppSelector((s) => s.newsModel.velumarReplyLoaded);
   if (notices.length === 0) {
-    return <EmptyState titleHeight={EMPTY_STATE_TITLE_HEIGHT.messages} text="暂无系统消息" />;
+    // Nothing known yet (the centre's load failed): no "no messages" either.
+    return loaded ? (
+      <EmptyState titleHeight={EMPTY_STATE_TITLE_HEIGHT.messages} text="暂无系统消息" />
+    ) : null;
   }
   return <MessageItem data={notices} />;
 }

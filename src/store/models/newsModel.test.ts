@@ -54,7 +54,12 @@ describe('the message centre model', () => {
     expect(state.replyData.map((m) => m.id)).toEqual([3, 1, 2]);
     expect(state.replyTime).toBe('05-09');
     expect(state.replyData[0].commentTime).toMatch(/前$/);
-    expect(state).toMatchObject({ velumarReplyData: [], velumarReplyTime: '' });
+    expect(state).toMatchObject({
+      velumarReplyData: [],
+      velumarReplyTime: '',
+      replyLoaded: true,
+      velumarReplyLoaded: true,
+    });
   });
 
   it.each<[string, ScriptedAnswer]>([
@@ -73,6 +78,13 @@ describe('the message centre model', () => {
       velumarReplyData: [expect.objectContaining({ id: 1 })],
       velumarReplyTime: '05-09',
     });
+  });
+
+  it('knows a list is empty only once a load of it succeeded', async () => {
+    scriptFetch(() => 'no-answer');
+    const store = makeStore();
+    await store.dispatch(newsModel.actions.getAllNotReadComment()).catch(() => undefined);
+    expect(store.getState().newsModel.replyLoaded).toBe(false);
   });
 
   it('asks both lists with an empty body and the token', async () => {

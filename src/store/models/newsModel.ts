@@ -16,6 +16,12 @@ export type NewsState = {
   replyTime: string;
   velumarReplyData: MessageRow[];
   velumarReplyTime: string;
+  /**
+   * Whether a load of each list has succeeded: until then an empty list is unknown, not empty,
+   * and the message screens say nothing rather than "no messages".
+   */
+  replyLoaded: boolean;
+  velumarReplyLoaded: boolean;
 };
 
 export const initialNewsState: NewsState = {
@@ -23,6 +29,8 @@ export const initialNewsState: NewsState = {
   replyTime: '',
   velumarReplyData: [],
   velumarReplyTime: '',
+  replyLoaded: false,
+  velumarReplyLoaded: false,
 };
 
 declare module '../stateTypes' {
@@ -56,11 +64,16 @@ function listUpdate(
   answer: ApiResponse<MessageEntry[]> | undefined,
   list: 'replyData' | 'velumarReplyData',
   time: 'replyTime' | 'velumarReplyTime',
+  loaded: 'replyLoaded' | 'velumarReplyLoaded',
 ): Partial<NewsState> | null {
   if (!answer || answer.code !== 200) return null;
   const rows = messageRowsOf(answer.result);
   if (!rows) return null;
-  return { [list]: rows, [time]: rows.length ? monthDayOf(rows[0].createTime) : '' };
+  return {
+    [list]: rows,
+    [time]: rows.length ? monthDayOf(rows[0].createTime) : '',
+    [loaded]: true,
+  };
 }
 
 /** The reader's unread replies and deletion notices, as the message centre last loaded them. */
@@ -74,7 +87,12 @@ export const newsModel = defineModel({
       _payload: unknown,
       { call, put }: EffectContext,
     ): Promise<boolean> => {
-      const update = listUpdate(await call(queryAllNotReadComment, {}), 'replyData', 'replyTime');
+      const update = listUpdate(
+        await call(queryAllNotReadComment, {}),
+        'replyData',
+        'replyTime',
+        'replyLoaded',
+      );
       if (update) put({ type: 'updateState', payload: update });
       return !!update;
     },
@@ -86,6 +104,7 @@ export const newsModel = defineModel({
         await call(queryAllNotReadDeletedComment, {}),
         'velumarReplyData',
         'velumarReplyTime',
+        'velumarReplyLoaded',
       );
       if (update) put({ type: 'updateState', payload: update });
       return !!update;

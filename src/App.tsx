@@ -16,7 +16,8 @@ import {
 
 import { AlertHost } from './core/alert';
 import GestureRoot from './core/gestureRoot/GestureRoot';
-import { ToastHost } from './core/toast';
+import { noteConnected } from './core/connectivity';
+import { hideToast, ToastHost } from './core/toast';
 // Loading the utilities registers the WeChat SDK, before any share or login needs it.
 import './core/wechatUtils';
 import { APP_COLUMN_MAX_WIDTH } from './core/windowMetrics';
@@ -58,8 +59,14 @@ const connectedOf = (state: NetInfoState) => state.isConnected !== false;
 
 /** Open until the monitor says otherwise; its first answer and every later change set the flag. */
 function useIsConnected(): boolean {
-  const [isConnected, setConnected] = useState(true);
+  const [isConnected, setConnectedState] = useState(true);
   useEffect(() => {
+    const setConnected = (connected: boolean) => {
+      noteConnected(connected);
+      // A failure told just before the monitor noticed does not stay over the no-network line.
+      if (!connected) hideToast();
+      setConnectedState(connected);
+    };
     let alive = true;
     NetInfo.fetch()
       .then((state) => alive && setConnected(connectedOf(state)))

@@ -1,3 +1,4 @@
+import { isKnownOffline } from './connectivity';
 import { log } from './log';
 import { interceptFailResponse } from './failMessages';
 import { TransportError } from './transport';
@@ -14,6 +15,7 @@ let lastToldAt = -Infinity;
  */
 export function reportLoadFailure(error: unknown, what: string): void {
   log.caught(`${what} failed`, error);
+  if (isKnownOffline()) return;
   const now = Date.now();
   if (now - lastToldAt < FAILURE_BURST_MS) return;
   lastToldAt = now;

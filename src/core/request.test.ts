@@ -2,6 +2,7 @@ import { __APP_CONFIG__ } from '../config/appConfig';
 import { settings } from '../config/settings';
 import { NavigationService } from '../navigation/NavigationService';
 import { deferred, flush, scriptFetch, type ScriptedAnswer } from '../test/scriptedFetch';
+import { noteConnected } from './connectivity';
 import { FAILURE_BURST_MS, reportLoadFailure, resetLoadFailureBurstForTests } from './loadFailure';
 import { loadToken, saveToken } from './persistence';
 import { onSignedOut } from './signedOut';
@@ -334,6 +335,17 @@ describe('answers the app cannot use', () => {
     jest.advanceTimersByTime(FAILURE_BURST_MS);
     reportLoadFailure(failures[0], 'a load');
     expect(showToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells nothing while the app knows it is offline: the no-network line says it', async () => {
+    scriptFetch(() => 'no-answer');
+    const failure = await failureOf(request({ url: '/x', method: 'post' }));
+    noteConnected(false);
+    reportLoadFailure(failure, 'a load');
+    expect(showToast).not.toHaveBeenCalled();
+    noteConnected(true);
+    reportLoadFailure(failure, 'a load');
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 });
 

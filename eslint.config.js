@@ -17,6 +17,24 @@ const caughtByHand = {
   message: 'Log a caught value with log.caught(what, e).',
 };
 
+// The folders are layers, lowest first: a module imports from its own layer or the ones below.
+const LAYERS = [
+  'config',
+  'core',
+  'navigation',
+  'services',
+  'store',
+  'hooks',
+  'components',
+  'screens',
+  'app',
+];
+const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(i + 1).map((higher) => `./src/${higher}`),
+  message: `${layer}/ sits below ${LAYERS.slice(i + 1).join(', ')}: move what both need down instead.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -29,5 +47,11 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'no-restricted-syntax': ['error', noSecretLogging, caughtByHand],
     },
+  },
+  {
+    // Tests and their helpers may put any layers together.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './src/App';
-import { appIdentity } from './src/appIdentity';
+import App from './src/app/App';
+import { appIdentity } from './src/app/appIdentity';
 
 AppRegistry.registerComponent(appIdentity.name, () => App);
 

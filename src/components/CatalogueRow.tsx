@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from './image/Image';
-import type { Id } from '../navigation/types';
+import type { Id } from '../core/id';
 import { hiddenPicture } from './pictureA11y';
 import { palette } from '../core/colors';
 import { fieldText } from '../core/format';

@@ -8,7 +8,7 @@ import { removeToken, saveToken } from '../core/persistence';
 import * as toast from '../core/toast';
 import { NavigationService } from '../navigation/NavigationService';
 import type { LoginParams } from '../navigation/types';
-import { isFlagSet } from '../store/cardMarking';
+import { isFlagSet } from '../core/id';
 import type { ModelStore } from '../store/createStore';
 import { currentRouteName, renderApp } from '../test/renderApp';
 import {

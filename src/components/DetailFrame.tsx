@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { reportLoadFailure } from '../core/loadFailure';
 import type { ApiResponse } from '../core/request';
-import { useDetailChrome } from '../hooks/useDetailChrome';
+import { useDetailChrome } from './header/useDetailChrome';
 import { useBlur, useFocus } from '../navigation/screenEvents';
-import type { DetailOrigin, Id, LoginParams } from '../navigation/types';
-import { isFlagSet, sameId } from '../store/cardMarking';
+import type { DetailOrigin, LoginParams } from '../navigation/types';
+import type { Id } from '../core/id';
+import { isFlagSet, sameId } from '../core/id';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { EffectAction } from '../store/model';
 import type { StoreState } from '../store/stateTypes';

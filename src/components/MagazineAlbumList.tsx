@@ -9,7 +9,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import type { Id } from '../navigation/types';
+import type { Id } from '../core/id';
 import type { CollectedAlbum, CollectedIssue } from '../services/user';
 import { ListPlaceholder } from './ListPlaceholder';
 import { OutlinedLabel, RowSeparator, rowStyles } from './ListRowParts';

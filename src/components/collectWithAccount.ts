@@ -3,7 +3,7 @@ import type { ApiResponse } from '../core/request';
 import { showToast } from '../core/toast';
 import { requireAccount } from '../navigation/accountGuard';
 import type { LoginParams } from '../navigation/types';
-import { isFlagSet } from '../store/cardMarking';
+import { isFlagSet } from '../core/id';
 
 export type CollectFlow = {
   /** The item's own collected flag. */

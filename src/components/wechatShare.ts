@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { log } from '../core/log';
 import { weChat, WECHAT_SCENE, type WeChatScene } from '../core/wechat';
 import { isWXAppInstalled } from '../core/wechatUtils';
-import type { Id } from '../navigation/types';
+import type { Id } from '../core/id';
 import type { ShareAction } from './ShareSheet';
 
 /** The WeChat destination of a share-sheet action; collecting has none. */

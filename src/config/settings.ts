@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { WECHAT_APP_ID } from '../core/wechat/settings';
+import { WECHAT_APP_ID } from './wechatSettings';
 
 /**
  * Build-time settings (EXPO_PUBLIC_* are inlined by the bundler, so each must be read by its full

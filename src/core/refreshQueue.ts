@@ -1,6 +1,5 @@
 import { __APP_CONFIG__ } from '../config/appConfig';
 import { settings } from '../config/settings';
-import { NavigationService } from '../navigation/NavigationService';
 import { getUniqueId } from './deviceInfo';
 import { log } from './log';
 import { removeToken, saveToken } from './persistence';
@@ -52,7 +51,6 @@ async function signOutLocally(): Promise<void> {
       log.caught(`sign-out: storage failed for ${key}`, e);
     }
   }
-  NavigationService.navigate('Magazine');
   try {
     notifySignedOut();
   } catch (e) {

@@ -1,6 +1,5 @@
 import { __APP_CONFIG__ } from '../config/appConfig';
 import { settings } from '../config/settings';
-import { NavigationService } from '../navigation/NavigationService';
 import { deferred, flush, scriptFetch, type ScriptedAnswer } from '../test/scriptedFetch';
 import { noteConnected } from './connectivity';
 import { FAILURE_BURST_MS, reportLoadFailure, resetLoadFailureBurstForTests } from './loadFailure';
@@ -20,9 +19,6 @@ import { showToast } from './toast';
 
 jest.mock('./toast', () => ({ showToast: jest.fn() }));
 jest.mock('./deviceInfo', () => ({ getUniqueId: async () => 'device-1' }));
-jest.mock('../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 const TOKEN_PATH = __APP_CONFIG__.apiMap.getTokenByUniqueId;
 const path = (url: string) => url.replace(__APP_CONFIG__.baseUrl, '');
 const FAILED = DEFAULT_FAIL_MESSAGE;
@@ -30,7 +26,6 @@ const FAILED = DEFAULT_FAIL_MESSAGE;
 beforeEach(async () => {
   resetRefreshStateForTests();
   jest.mocked(showToast).mockClear();
-  jest.mocked(NavigationService.navigate).mockClear();
   await saveToken('token', 'old');
 });
 
@@ -140,7 +135,6 @@ describe('token refresh', () => {
     expect([await loadToken('albumTabStatus'), await loadToken('magazineTabStatus')]).toEqual([
       1, 1,
     ]);
-    expect(NavigationService.navigate).toHaveBeenCalledWith('Magazine');
     expect(signedOut).toHaveBeenCalledTimes(1);
     expect(showToast).not.toHaveBeenCalled();
 
@@ -154,6 +148,8 @@ describe('token refresh', () => {
   });
 
   it('fails the waiting calls when the refresh gets no answer, and lets the next 401 refresh', async () => {
+    const signedOut = jest.fn();
+    const stopListening = onSignedOut(signedOut);
     let refreshAnswer: ScriptedAnswer = 'no-answer';
     const sent = scriptFetch((req) => {
       if (path(req.url) === TOKEN_PATH) return refreshAnswer;
@@ -164,7 +160,7 @@ describe('token refresh', () => {
     await expect(request({ url: '/a', method: 'post', isAuth: true })).rejects.toBeInstanceOf(
       TransportError,
     );
-    expect(NavigationService.navigate).not.toHaveBeenCalled();
+    expect(signedOut).not.toHaveBeenCalled();
     expect(await loadToken('token')).toBe('old');
 
     refreshAnswer = { code: 200, message: '', result: { access_token: 'new' } };
@@ -172,6 +168,7 @@ describe('token refresh', () => {
       result: 'fine',
     });
     expect(sent.filter((s) => path(s.url) === TOKEN_PATH)).toHaveLength(2);
+    stopListening();
   });
 });
 
@@ -231,6 +228,8 @@ describe('token refresh: bounded', () => {
 
   it('fails the calls waiting on a hung refresh at the time limit; the next 401 refreshes again', async () => {
     jest.useFakeTimers();
+    const signedOut = jest.fn();
+    const stopListening = onSignedOut(signedOut);
     try {
       let refreshAnswer: ScriptedAnswer = 'never';
       const sent = scriptFetch((req) => {
@@ -246,7 +245,7 @@ describe('token refresh: bounded', () => {
       for (const outcome of await Promise.all(waiting)) {
         expect(outcome).toMatchObject({ name: 'TransportError', kind: 'timeout' });
       }
-      expect(NavigationService.navigate).not.toHaveBeenCalled();
+      expect(signedOut).not.toHaveBeenCalled();
       expect(await loadToken('token')).toBe('old');
 
       refreshAnswer = { code: 200, message: '', result: { access_token: 'new' } };
@@ -255,6 +254,7 @@ describe('token refresh: bounded', () => {
       await expect(later).resolves.toMatchObject({ result: 'fine' });
       expect(sent.filter((s) => path(s.url) === TOKEN_PATH)).toHaveLength(2);
     } finally {
+      stopListening();
       jest.useRealTimers();
     }
   });

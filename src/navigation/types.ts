@@ -1,7 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** Ids from the server may be numbers or decimal texts. */
-export type Id = number | string;
+import type { Id } from '../core/id';
 
 /** Handlers and the title that a screen hands to its header through its own parameters. */
 export type HeaderParams = {

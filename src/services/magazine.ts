@@ -1,5 +1,5 @@
 import type { Page } from '../core/request';
-import type { Id } from '../navigation/types';
+import type { Id } from '../core/id';
 import { defineService, Token } from './defineService';
 
 /** A subscription request: who asks, for the issue (`magazineId`) or the album (`albumId`). */

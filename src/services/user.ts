@@ -1,5 +1,5 @@
 import type { Page } from '../core/request';
-import type { Id } from '../navigation/types';
+import type { Id } from '../core/id';
 import type { AlbumRow } from './album';
 import { defineService, Token } from './defineService';
 import type { IssueRow } from './magazine';

@@ -1,22 +1,8 @@
-import type { Id } from '../navigation/types';
+import { isFlagSet, sameId, type Id } from '../core/id';
 
 /** Carousel rows: the one marked row shows its action row. */
 export type Markable = { isShowOtherHandle?: boolean };
 export type Collectable = { id: Id; isCollect?: unknown };
-
-/** Server ids come as numbers or decimal texts: 7 and "7" are the same record. */
-export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a).trim() === String(b).trim();
-}
-
-/** The server's collected flag: true or a non-zero number (or numeric text). */
-export function isFlagSet(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0;
-  return false;
-}
 
 /** Whether `index` is a position in a list of `length` rows; texts and fractions are not. */
 export function isPosition(index: unknown, length: number): index is number {

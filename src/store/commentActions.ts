@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../core/request';
-import type { Id } from '../navigation/types';
+import type { Id } from '../core/id';
 import { servicesFor, type ContentKind } from '../services/byKind';
 import type { DeleteAnswer, PostAnswer } from '../services/magazine';
 import type { CommentPages } from './commentPages';

@@ -1,5 +1,5 @@
-import type { Id } from '../navigation/types';
-import { isFlagSet } from './cardMarking';
+import type { Id } from '../core/id';
+import { isFlagSet } from '../core/id';
 import { PageStore } from './pageStore';
 
 /** What a comment or reply page load tells the paging hook. */

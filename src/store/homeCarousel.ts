@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../core/request';
-import type { Id } from '../navigation/types';
+import type { Id } from '../core/id';
 import {
   collectedAt,
   markCurrent,

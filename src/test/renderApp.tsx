@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { defaultHeaderOptions } from '../components/HeaderOptions';
+import { defaultHeaderOptions } from '../components/header/HeaderOptions';
 import { NavigationService } from '../navigation/NavigationService';
 import { createModelStore, type ModelStore } from '../store/createStore';
 import { resetPageStoresForTests } from '../store/pageStore';
@@ -54,7 +54,7 @@ export function renderApp(options: { store?: ModelStore } = {}) {
   const store = options.store ?? newStore();
   // Loaded here, so that tests of one screen do not load every screen of the tree.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppRoot } = require('../App') as typeof import('../App');
+  const { AppRoot } = require('../app/App') as typeof import('../app/App');
   const utils = render(<AppRoot store={store} initialMetrics={TEST_METRICS} />);
   return { ...utils, store };
 }

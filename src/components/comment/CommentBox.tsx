@@ -6,9 +6,9 @@ import Image from '../image/Image';
 import { useThrottledCallback } from '../../core/throttle';
 import { ToastHost } from '../../core/toast';
 import { window } from '../../core/windowMetrics';
-import type { Id } from '../../navigation/types';
+import type { Id } from '../../core/id';
 import { PopupModal } from '../PopupModal';
-import type { PictureRecord } from './types';
+import type { PictureRecord } from '../../store/commentRows';
 import { pickAndUploadPicture } from './uploadPicture';
 import { useWebKeyboardInset } from './useWebKeyboardInset';
 

@@ -8,7 +8,7 @@ import { scriptFetch } from '../../test/scriptedFetch';
 import { CommentBox } from './CommentBox';
 import { CommentList, NO_COMMENTS_TEXT } from './CommentList';
 import { DELETE_HOLD_MS } from './CommentRow';
-import type { CommentListRow } from './types';
+import type { CommentListRow } from '../../store/commentRows';
 
 jest.mock('../../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), getNavigator: () => null },

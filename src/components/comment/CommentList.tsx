@@ -15,7 +15,7 @@ import { CommentRow } from './CommentRow';
 import { DeleteConfirm } from './DeleteConfirm';
 import { loadOwnAccount } from './ownAccount';
 import { PicturePreview } from './PicturePreview';
-import type { CommentListRow } from './types';
+import type { CommentListRow } from '../../store/commentRows';
 
 export const NO_COMMENTS_TEXT = '暂无评论，点击抢沙发';
 

@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from '../image/Image';
-import { isFlagSet } from '../../store/cardMarking';
+import { isFlagSet } from '../../core/id';
 import { PraiseButton } from './PraiseButton';
-import type { CommentListRow } from './types';
+import type { CommentListRow } from '../../store/commentRows';
 import { hiddenPicture } from '../pictureA11y';
 
 /** A held press of this long on a comment's text starts its deletion. */

@@ -1,7 +1,7 @@
 import { reportLoadFailure } from '../../core/loadFailure';
 import { imageStringUpload } from '../../services/user';
 import { pickPicture } from './pickPicture';
-import type { PictureRecord } from './types';
+import type { PictureRecord } from '../../store/commentRows';
 
 /** Every upload names JPEG, whatever the picture's own format. */
 export const BASE64_PREFIX = 'data:image/jpeg;base64,';

@@ -11,6 +11,10 @@ export const weChat: WeChatAdapter = {
 };
 
 export { registerWeChat } from './registerWeChat';
-export { DEFAULT_WECHAT_APP_ID, WECHAT_APP_ID, isWeChatSimulatorOn } from './settings';
+export {
+  DEFAULT_WECHAT_APP_ID,
+  WECHAT_APP_ID,
+  isWeChatSimulatorOn,
+} from '../../config/wechatSettings';
 export { WECHAT_SCENE } from './types';
 export type { WeChatAdapter, WeChatImageMessage, WeChatScene, WeChatWebpageMessage } from './types';

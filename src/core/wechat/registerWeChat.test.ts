@@ -1,5 +1,5 @@
 import { registerWeChat } from './registerWeChat';
-import { WECHAT_APP_ID } from './settings';
+import { WECHAT_APP_ID } from '../../config/wechatSettings';
 import { registerApp } from './wechat';
 
 jest.mock('./wechat', () => ({ registerApp: jest.fn() }));

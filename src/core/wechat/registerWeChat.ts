@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { WECHAT_APP_ID } from './settings';
+import { WECHAT_APP_ID } from '../../config/wechatSettings';
 import { registerApp } from './wechat';
 
 /** Registers the app with the WeChat SDK; a refusal is logged, as nothing else depends on it. */

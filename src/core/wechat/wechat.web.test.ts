@@ -5,7 +5,7 @@ jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends Uint8Array>(bytes: T): T => require('crypto').getRandomValues(bytes),
 }));
 jest.mock('../toast', () => ({ showToast: jest.fn() }));
-jest.mock('./settings', () => ({ isWeChatSimulatorOn: jest.fn(() => false) }));
+jest.mock('../../config/wechatSettings', () => ({ isWeChatSimulatorOn: jest.fn(() => false) }));
 
 /** A fresh page load, optionally with what an earlier visit left in storage. */
 async function openPage({
@@ -18,7 +18,9 @@ async function openPage({
   jest.resetModules();
   const storage: typeof AsyncStorageType = require('@react-native-async-storage/async-storage');
   await storage.multiSet(Object.entries(stored));
-  jest.mocked(require('./settings').isWeChatSimulatorOn).mockReturnValue(simulator);
+  jest
+    .mocked(require('../../config/wechatSettings').isWeChatSimulatorOn)
+    .mockReturnValue(simulator);
   const adapter: typeof import('./wechat.web') = require('./wechat.web');
   const { showToast } = require('../toast') as jest.Mocked<typeof import('../toast')>;
   return { adapter, storage, showToast };

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '../log';
 import { randomAlphanumeric } from '../random';
 import { showToast } from '../toast';
-import { isWeChatSimulatorOn } from './settings';
+import { isWeChatSimulatorOn } from '../../config/wechatSettings';
 import type { WeChatAdapter, WeChatScene } from './types';
 
 /** Kept per browser so the simulated WeChat user stays the same account across visits. */

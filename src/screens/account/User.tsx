@@ -98,8 +98,8 @@ export default function User() {
       log.caught('logout: clearing the storage failed', e, 'error');
       return;
     }
+    // The sign-out's listeners reset the reader's data and show the magazine home.
     notifySignedOut();
-    navigation.navigate('Magazine');
     log.info('退出成功');
   };
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { CoverHome } from '../../components/CoverHome';
-import { useHomeCarousel } from '../../hooks/useHomeCarousel';
+import { useHomeCarousel } from '../../components/useHomeCarousel';
 import { PAGE_SIZE, PLATFORM_ID } from '../../hooks/usePagedList';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { albumHome, type AlbumRecord } from '../../store/models/albumModel';

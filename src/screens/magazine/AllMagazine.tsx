@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { HeaderBackButton } from '../../components/header/HeaderBackButton';
 import { PagedFlatList } from '../../components/PagedFlatList';
 import { fieldText } from '../../core/format';
 import { log } from '../../core/log';

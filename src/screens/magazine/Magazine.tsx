@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
 import { CoverHome } from '../../components/CoverHome';
-import { useHomeCarousel } from '../../hooks/useHomeCarousel';
+import { useHomeCarousel } from '../../components/useHomeCarousel';
 import { PAGE_SIZE, PLATFORM_ID } from '../../hooks/usePagedList';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { magazineHome, type IssueRecord } from '../../store/models/magazineModel';

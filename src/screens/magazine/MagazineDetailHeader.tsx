@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from '../../components/image/Image';
 import { useThrottledCallback } from '../../core/throttle';
-import type { Id } from '../../navigation/types';
+import type { Id } from '../../core/id';
 import { useAppSelector } from '../../store/hooks';
 import { openMagazineArticle } from './openMagazineArticle';
 import { hiddenPicture } from '../../components/pictureA11y';

@@ -1,4 +1,4 @@
-import type { Id } from '../../navigation/types';
+import type { Id } from '../../core/id';
 import { NavigationService } from '../../navigation/NavigationService';
 
 /** Opens a magazine article in the reader, titled with the article's title. */

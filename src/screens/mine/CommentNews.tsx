@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
 import { CommentBox } from '../../components/comment/CommentBox';
-import { NO_PICTURE, pictureAddressOf, type PictureRecord } from '../../components/comment/types';
+import { NO_PICTURE, pictureAddressOf, type PictureRecord } from '../../store/commentRows';
 import { EMPTY_STATE_TITLE_HEIGHT, EmptyState } from '../../components/EmptyState';
 import { MessageItem } from '../../components/MessageItem';
 import { log } from '../../core/log';
 import { showToast } from '../../core/toast';
 import { useThrottledCallback } from '../../core/throttle';
-import { useGreyTitleHeader } from '../../hooks/useGreyTitleHeader';
+import { useGreyTitleHeader } from '../../components/header/useGreyTitleHeader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {

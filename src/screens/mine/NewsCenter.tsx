@@ -6,7 +6,7 @@ import { Spinner } from '../../components/Spinner';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
-import { useGreyTitleHeader } from '../../hooks/useGreyTitleHeader';
+import { useGreyTitleHeader } from '../../components/header/useGreyTitleHeader';
 import { useFocus } from '../../navigation/screenEvents';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

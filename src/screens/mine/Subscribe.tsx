@@ -8,7 +8,8 @@ import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
 import { useBlur, useFirstShown, useRemoved } from '../../navigation/screenEvents';
-import type { AppStackParamList, Id } from '../../navigation/types';
+import type { AppStackParamList } from '../../navigation/types';
+import type { Id } from '../../core/id';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {

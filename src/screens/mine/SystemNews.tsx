@@ -1,6 +1,6 @@
 import { EMPTY_STATE_TITLE_HEIGHT, EmptyState } from '../../components/EmptyState';
 import { MessageItem } from '../../components/MessageItem';
-import { useGreyTitleHeader } from '../../hooks/useGreyTitleHeader';
+import { useGreyTitleHeader } from '../../components/header/useGreyTitleHeader';
 import { useAppSelector } from '../../store/hooks';
 
 /** The notices of the reader's deleted comments, as the message centre last loaded them. */

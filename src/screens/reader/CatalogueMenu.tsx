@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../../navigation/types';
+import type { Id } from '../../core/id';
 
 export type CatalogueEntry = {
   columnName?: string | null;

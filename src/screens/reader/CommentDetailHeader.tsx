@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Avatar, CommentByline, CommentPicture } from '../../components/comment/CommentRow';
 import { PicturePreview } from '../../components/comment/PicturePreview';
 import { useThrottledCallback } from '../../core/throttle';
-import { isFlagSet } from '../../store/cardMarking';
+import { isFlagSet } from '../../core/id';
 import type { CommentDetailRecord } from '../../store/models/commentDetailModel';
 
 /** The comment on top of its replies; each field only when present, so an empty record is blank. */

@@ -1,11 +1,7 @@
-import {
-  NO_PICTURE,
-  type CommentListRow,
-  type PictureRecord,
-} from '../../components/comment/types';
+import { NO_PICTURE, type CommentListRow, type PictureRecord } from '../commentRows';
 import { numConvert, onHandlePublishTimeDesc } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
-import type { Id } from '../../navigation/types';
+import type { Id } from '../../core/id';
 import type { AlbumArticleAnswer } from '../../services/album';
 import { servicesFor, type ContentKind } from '../../services/byKind';
 import type {
@@ -16,7 +12,7 @@ import type {
   MagazineArticleAnswer,
   PostAnswer,
 } from '../../services/magazine';
-import { sameId } from '../cardMarking';
+import { sameId } from '../../core/id';
 import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
 import { CommentPages, flipPraise, totalOf, type CommentPageOutcome } from '../commentPages';
 import { defineModel, type EffectContext } from '../model';

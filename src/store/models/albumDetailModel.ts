@@ -1,6 +1,6 @@
 import { numConvert } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
-import type { Id } from '../../navigation/types';
+import type { Id } from '../../core/id';
 import {
   queryAppAlbumDetailById,
   type AlbumArticleRow,
@@ -8,7 +8,7 @@ import {
   type AlbumDetailAnswer,
 } from '../../services/album';
 import { insertUserCollectAlbum } from '../../services/user';
-import { sameId } from '../cardMarking';
+import { sameId } from '../../core/id';
 import { defineModel, type EffectContext } from '../model';
 import { readDuration } from '../readingTime';
 import { joinLabels, LABEL_GAP_WIDE } from './albumModel';

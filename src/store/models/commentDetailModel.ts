@@ -1,11 +1,7 @@
-import {
-  NO_PICTURE,
-  type CommentListRow,
-  type PictureRecord,
-} from '../../components/comment/types';
+import { NO_PICTURE, type CommentListRow, type PictureRecord } from '../commentRows';
 import { onHandlePublishTimeDesc } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
-import type { Id } from '../../navigation/types';
+import type { Id } from '../../core/id';
 import { servicesFor, type ContentKind } from '../../services/byKind';
 import type {
   CommentRecord,
@@ -15,7 +11,7 @@ import type {
   PostAnswer,
   ReplyRecord,
 } from '../../services/magazine';
-import { sameId } from '../cardMarking';
+import { sameId } from '../../core/id';
 import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
 import { CommentPages, flipPraise, totalOf, type CommentPageOutcome } from '../commentPages';
 import { defineModel, type EffectContext } from '../model';

@@ -1,5 +1,5 @@
-import { NO_PICTURE, type PictureRecord } from '../../components/comment/types';
-import type { Id } from '../../navigation/types';
+import { NO_PICTURE, type PictureRecord } from '../commentRows';
+import type { Id } from '../../core/id';
 import type { ContentKind } from '../../services/byKind';
 import { sendReply, type ReplyPayload } from '../commentActions';
 import { defineModel, type EffectContext } from '../model';

@@ -1,6 +1,6 @@
 import { numConvert } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
-import type { Id } from '../../navigation/types';
+import type { Id } from '../../core/id';
 import {
   queryAppMagazineDetailById,
   type IssueArticleRow,
@@ -9,7 +9,7 @@ import {
   type Recommendation,
 } from '../../services/magazine';
 import { insertUserCollectMagazine } from '../../services/user';
-import { sameId } from '../cardMarking';
+import { sameId } from '../../core/id';
 import { defineModel, type EffectContext } from '../model';
 import { readDuration } from '../readingTime';
 import { periodicalOf } from './magazineModel';

@@ -1,5 +1,5 @@
 import type { ApiResponse, Envelope } from '../../core/request';
-import type { Id } from '../../navigation/types';
+import type { Id } from '../../core/id';
 import { servicesFor } from '../../services/byKind';
 import {
   deleteUserCollectAlbum,

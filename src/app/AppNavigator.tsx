@@ -16,10 +16,10 @@ import {
 } from '@react-navigation/stack';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { defaultHeaderOptions } from '../components/HeaderOptions';
+import { defaultHeaderOptions } from '../components/header/HeaderOptions';
 import Album from '../screens/album/Album';
 import Magazine from '../screens/magazine/Magazine';
-import { routeIdOf, tabResetAction, type TabName } from './appNavigate';
+import { routeIdOf, tabResetAction, type TabName } from '../navigation/appNavigate';
 import {
   AlbumDetail,
   AllAlbum,
@@ -43,7 +43,7 @@ import type {
   MagazineStackParamList,
   TabParamList,
   UserStackParamList,
-} from './types';
+} from '../navigation/types';
 import { hiddenPicture } from '../components/pictureA11y';
 import { palette } from '../core/colors';
 

@@ -1,6 +1,6 @@
 import { HeaderIconButton } from './HeaderIconButton';
 
-const backImage = require('../../assets/images/navigation-back.png');
+const backImage = require('../../../assets/images/navigation-back.png');
 
 /** The back chevron at the left of a header. */
 export function HeaderBackButton({ onPress }: { onPress: () => void }) {

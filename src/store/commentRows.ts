@@ -1,5 +1,5 @@
-import type { Id } from '../../navigation/types';
-import type { CommentUser } from '../../services/magazine';
+import type { Id } from '../core/id';
+import type { CommentUser } from '../services/magazine';
 
 /** A row of `CommentList`: a top-level comment (`isReply` on) or a reply to one. */
 export type CommentListRow = {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { routeIdOf } from './appNavigate';
+import { routeIdOf } from '../navigation/appNavigate';
 import { CommentDetail, MagazineOrAlbumContent } from './screens';
-import type { SharedParamList } from './types';
+import type { SharedParamList } from '../navigation/types';
 
 /** The part of a stack navigator that `sharedScreens` uses; both content stacks satisfy it. */
 type SharedScreenHost = {

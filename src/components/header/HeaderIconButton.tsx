@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { useThrottledCallback } from '../core/throttle';
-import { hiddenPicture } from './pictureA11y';
+import { useThrottledCallback } from '../../core/throttle';
+import { hiddenPicture } from '../pictureA11y';
 
 type Props = { source: ImageSourcePropType; label: string; onPress: () => void };
 

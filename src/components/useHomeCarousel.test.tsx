@@ -22,7 +22,7 @@ import { SNAP_BACK_DELAY, useHomeCarousel, type HomePageOutcome } from './useHom
 
 jest.mock('../core/loadFailure', () => ({ reportLoadFailure: jest.fn() }));
 // The forward flag has its own tests; here it stays off without asking the dictionary.
-jest.mock('./useIsVerify', () => ({ useIsVerify: () => false }));
+jest.mock('../hooks/useIsVerify', () => ({ useIsVerify: () => false }));
 
 type Row = { id: number; isCollect?: number };
 type Request = { page: number; index: number };

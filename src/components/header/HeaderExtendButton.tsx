@@ -1,6 +1,6 @@
 import { HeaderIconButton } from './HeaderIconButton';
 
-const extendImage = require('../../assets/images/extend-logo.png');
+const extendImage = require('../../../assets/images/extend-logo.png');
 
 type Props = { onPress: () => void; accessibilityLabel?: string };
 

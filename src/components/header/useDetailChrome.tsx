@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect } from 'react';
 
-import { HeaderBackButton } from '../components/HeaderBackButton';
-import { HeaderExtendButton } from '../components/HeaderExtendButton';
-import { useBackHandler } from '../navigation/screenEvents';
-import type { DetailOrigin } from '../navigation/types';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { HeaderBackButton } from './HeaderBackButton';
+import { HeaderExtendButton } from './HeaderExtendButton';
+import { useBackHandler } from '../../navigation/screenEvents';
+import type { DetailOrigin } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 
 /** The list of the My tab that opened a detail, which back leads to; null for the usual back. */
 export function detailBackTarget(origin: DetailOrigin): 'MyCollect' | 'MySubscription' | null {

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { CoverCarouselHandle } from '../components/CoverCarousel';
-import type { ShareAction } from '../components/ShareSheet';
-import { shareImageToWeChat } from '../components/wechatShare';
+import type { CoverCarouselHandle } from './CoverCarousel';
+import type { ShareAction } from './ShareSheet';
+import { shareImageToWeChat } from './wechatShare';
 import { log } from '../core/log';
 import { saveToken } from '../core/persistence';
 import { useBackHandler, useFirstShown, useFocus, useRemoved } from '../navigation/screenEvents';
 import { collectedAt, markCurrent, type Collectable, type Markable } from '../store/cardMarking';
 import type { HomeSide } from '../store/homeCarousel';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { useIsVerify } from './useIsVerify';
-import { usePagedList, type PageOutcome } from './usePagedList';
+import { useIsVerify } from '../hooks/useIsVerify';
+import { usePagedList, type PageOutcome } from '../hooks/usePagedList';
 
 /** After a fallback to the first card the carousel follows a moment later. */
 export const SNAP_BACK_DELAY = 1000;

@@ -10,7 +10,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
-import { useBlur, useFocus } from './screenEvents';
+import { useBlur, useFocus } from '../navigation/screenEvents';
 
 const Stack = createStackNavigator();
 const Plain = () => <Text>plain</Text>;

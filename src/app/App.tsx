@@ -14,16 +14,17 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AlertHost } from './core/alert';
-import GestureRoot from './core/gestureRoot/GestureRoot';
-import { noteConnected } from './core/connectivity';
-import { hideToast, ToastHost } from './core/toast';
+import { AlertHost } from '../core/alert';
+import GestureRoot from '../core/gestureRoot/GestureRoot';
+import { noteConnected } from '../core/connectivity';
+import { hideToast, ToastHost } from '../core/toast';
 // Loading the utilities registers the WeChat SDK, before any share or login needs it.
-import './core/wechatUtils';
-import { APP_COLUMN_MAX_WIDTH } from './core/windowMetrics';
-import { AppContainer } from './navigation/AppContainer';
-import type { ModelStore } from './store/createStore';
-import { store as appStore } from './store/store';
+import '../core/wechatUtils';
+import { APP_COLUMN_MAX_WIDTH } from '../core/windowMetrics';
+import { AppContainer } from './AppContainer';
+import type { ModelStore } from '../store/createStore';
+import { store as appStore } from '../store/store';
+import { showHomeOnSignOut } from './signOutNavigation';
 
 type AppStore = ModelStore;
 
@@ -35,6 +36,7 @@ const STATUS_BAR_ANDROID = '#8C8F91';
 SplashScreen.preventAutoHideAsync().catch(() => {
   // already hidden, or no splash on this platform
 });
+showHomeOnSignOut();
 dayjs.locale('zh-cn');
 dayjs.extend(relativeTime);
 // The app only reads `isConnected`; the library's own reachability polling would add requests.

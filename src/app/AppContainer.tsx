@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
-import { NavigationService } from './NavigationService';
-import type { RootParamList } from './types';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootParamList } from '../navigation/types';
 
 /** The browser's tab reads the app's name where a screen shows no title (a page needs one). */
 const APP_TITLE = '维鲁玛财经';

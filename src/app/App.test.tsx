@@ -1,13 +1,13 @@
-import './test/stubScreens';
+import '../test/stubScreens';
 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 // renderApp first: it installs the native-module mocks that the shell's imports need.
-import { currentRouteName, renderApp, setNetworkConnected } from './test/renderApp';
+import { currentRouteName, renderApp, setNetworkConnected } from '../test/renderApp';
 import App, { NO_NETWORK_TEXT } from './App';
-import { hideToast, showToast } from './core/toast';
-import { NavigationService } from './navigation/NavigationService';
+import { hideToast, showToast } from '../core/toast';
+import { NavigationService } from '../navigation/NavigationService';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

@@ -3,9 +3,9 @@ import { mockScreenHandles } from '../test/stubScreens';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName, renderApp } from '../test/renderApp';
-import type { NavigateArgs, TabName } from './appNavigate';
-import { NavigationService } from './NavigationService';
-import type { RouteName } from './types';
+import type { NavigateArgs, TabName } from '../navigation/appNavigate';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RouteName } from '../navigation/types';
 
 type StackSnapshot = { names: string[]; keys: string[] };
 

@@ -1,4 +1,4 @@
-import { isWeChatSimulatorOn } from './settings';
+import { isWeChatSimulatorOn } from './wechatSettings';
 
 describe('isWeChatSimulatorOn', () => {
   const saved = process.env.EXPO_PUBLIC_WECHAT_SIMULATOR;

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
-import { HeaderBackButton } from '../components/HeaderBackButton';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { HeaderBackButton } from './HeaderBackButton';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 
 /** Grey on white: #666666 keeps the title readable (5.7:1). */
 export const GREY_TITLE = { fontSize: 17, color: '#666666' } as const;

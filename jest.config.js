@@ -5,6 +5,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   // react-redux and redux ship ES modules under the react-native export condition.
   transformIgnorePatterns: [

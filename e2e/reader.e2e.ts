@@ -278,6 +278,29 @@ describe('the article reader', () => {
     await page.getByRole('heading', { name: articles[3].journalTitle }).nth(1).waitFor();
   });
 
+  it('keeps the drawer open while the next article settles its height, and closes it on a wheel', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const articles = await newestCatalogue(app);
+    await openFromCatalogue(page, articles[0].journalTitle);
+    await scrollTo(page, 'end');
+    const drawer = page.getByRole('navigation', { name: '目录' });
+    await page.getByRole('button', { name: '打开目录' }).click();
+    await drawer.getByRole('button', { name: articles[1].journalTitle, exact: true }).click();
+    await drawer.waitFor({ state: 'hidden' });
+    // Opened again at once: the held height goes and the offset moves as the new body shows.
+    await page.getByRole('button', { name: '打开目录' }).click();
+    await drawer.waitFor();
+    await page.getByRole('heading', { name: articles[1].journalTitle }).first().waitFor();
+    // What the body's settling would do, it has done a second after it shows.
+    await page.waitForTimeout(1500);
+    assert.ok(await drawer.isVisible(), 'the page moving by itself leaves the drawer open');
+
+    await page.mouse.move(350, 500);
+    await page.mouse.wheel(0, 200);
+    await drawer.waitFor({ state: 'hidden' });
+  });
+
   it('collects a magazine article and an album article from the share sheet, then says so', async () => {
     app = await openApp({ signedInAs: NO_SUBSCRIPTION });
     const { page } = app;

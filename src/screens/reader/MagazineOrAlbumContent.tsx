@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -194,10 +195,16 @@ export default function MagazineOrAlbumContent() {
     if (mayReadAll(store.getState().MagazineOrAlbumContentModel.detail))
       void loadNext(shownComments(), { ...shown.current });
   });
+  // The drawer closes when the reader scrolls, not when the page's own layout moves the offset
+  // (the body settling its height right after a load): only a drag, a wheel or a touch counts.
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  const readerScrolls = Platform.select<Partial<ScrollViewProps>>({
+    web: { onWheel: closeDrawer, onTouchMove: closeDrawer } as Partial<ScrollViewProps>,
+    default: { onScrollBeginDrag: closeDrawer },
+  });
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       endLoader.onScroll(e);
-      setOpen(false);
       const top = Math.min(Math.max(e.nativeEvent.contentOffset.y, 0), SCROLL_TOP_CAP);
       // The header reads it from the route: set it only when the capped value moves.
       if (top !== lastScrollTop.current) {
@@ -407,6 +414,7 @@ export default function MagazineOrAlbumContent() {
           footer={gate}
           renderScrollComponent={renderScroll}
           {...endLoader}
+          {...readerScrolls}
           onScroll={onScroll}
           onContentSizeChange={onContentSizeChange}
           contentContainerStyle={holdHeight > 0 ? { minHeight: holdHeight } : undefined}

@@ -110,7 +110,14 @@ export function ReaderDrawer({
       e.stopPropagation();
       e.preventDefault();
     };
+    // A wheel over the dimmed article is the reader scrolling it: the drawer makes way.
+    const wheel = (e: Event) => {
+      const panelNode = panelRef.current as unknown as HTMLElement | null;
+      if (latest.current.open && !panelNode?.contains(e.target as Node))
+        latest.current.onChange(false);
+    };
     const listeners: [string, EventListener][] = [
+      ['wheel', wheel],
       ['pointerdown', down as EventListener],
       ['pointermove', move as EventListener],
       ['pointerup', up as EventListener],

@@ -10,6 +10,7 @@ import { fail } from './core/envelope';
 import { nestedDeeperThan } from './core/jsonDepth';
 import { validationMessage } from './core/schema';
 import { SmsCodes } from './core/sms';
+import { hasVisibleText } from './core/text';
 import { isTimeZone, systemTimeZone } from './core/time';
 import { findOrCreateUser } from './core/users';
 import { seedDatabase, type SeedSpec } from './seed/seed';
@@ -239,7 +240,7 @@ export function removeComment(
   now = Date.now(),
 ): boolean {
   const why = reason.trim();
-  if (!why) throw new Error('a removal needs the reason its author is told');
+  if (!hasVisibleText(why)) throw new Error('a removal needs the reason its author is told');
   return db.transaction(() => {
     const target = db
       .prepare('SELECT id, user_id FROM comments WHERE id = ? AND deleted_at IS NULL')

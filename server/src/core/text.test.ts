@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { countWords, maskPhone, openingPart, topLevelBlocks, PHONE_PATTERN } from './text';
+import { hasVisibleText as appHasVisibleText } from '../../../src/core/visibleText';
+import {
+  countWords,
+  hasVisibleText,
+  maskPhone,
+  openingPart,
+  topLevelBlocks,
+  PHONE_PATTERN,
+} from './text';
 import { isWellFormed } from '../testing/harness';
 
 const para = (n: number, ch = '字') => `<p>${ch.repeat(n)}</p>`;
@@ -77,4 +85,17 @@ describe('small text rules', () => {
     it(`${valid ? 'accepts' : 'refuses'} ${phone}`, () =>
       assert.equal(PHONE_PATTERN.test(phone), valid));
   }
+});
+
+describe('texts with nothing visible', () => {
+  // The app's copy has its table of cases; here the two copies are held to the same answers.
+  it('judges every character as the app does', () => {
+    const differing: string[] = [];
+    for (let cp = 0; cp <= 0x10ffff; cp++) {
+      if (cp >= 0xd800 && cp <= 0xdfff) continue;
+      const ch = String.fromCodePoint(cp);
+      if (hasVisibleText(ch) !== appHasVisibleText(ch)) differing.push(cp.toString(16));
+    }
+    assert.deepEqual(differing, []);
+  });
 });

@@ -10,6 +10,24 @@ export function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
 }
 
+// The app holds a copy of this rule (hasVisibleText in src/core/visibleText.ts) to refuse the
+// same texts before sending them: keep the two identical.
+
+/**
+ * Code points that draw nothing by themselves, listed rather than named by Unicode property so
+ * that every engine, whatever its Unicode tables, applies the same rule: controls, spaces and
+ * separators, format characters (zero-width, joiners, direction marks, embeddings and isolates),
+ * the code points renderers are told to ignore (variation selectors, Hangul fillers, tags, the
+ * Mongolian and Khmer invisibles) and the blank braille pattern.
+ */
+const NOTHING_VISIBLE =
+  /^[\u0000-\u0020\u007f-\u00a0\u00ad\u034f\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u115f\u1160\u1680\u17b4\u17b5\u180b-\u180f\u2000-\u200f\u2028-\u202f\u205f-\u206f\u2800\u3000\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb\u{110bd}\u{110cd}\u{13430}-\u{1343f}\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}]*$/u;
+
+/** True when the text holds at least one character a reader can see. */
+export function hasVisibleText(text: string): boolean {
+  return !NOTHING_VISIBLE.test(text);
+}
+
 // The app's own rule for mainland mobile numbers; the server applies the same one.
 export const PHONE_PATTERN =
   /^(0|86|17951)?(13[0-9]|15[012356789]|166|17[3678]|18[0-9]|14[57])[0-9]{8}$/;

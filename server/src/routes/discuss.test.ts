@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { EndpointKey } from '../core/catalogue';
 import { removeComment } from '../app';
-import { LIN, startHarness, ZHOU, type Harness } from '../testing/harness';
+import { INVISIBLE_TEXTS, LIN, startHarness, ZHOU, type Harness } from '../testing/harness';
 
 // Both families behave alike; each case runs against magazine and album comments.
 interface Family {
@@ -279,6 +279,31 @@ for (const f of FAMILIES) {
       });
     }
 
+    it('refuses comments and replies with nothing visible as it refuses empty ones', async () => {
+      const token = h.signIn('13500135112');
+      const id = (await post(token, '可见的评论')).result.id;
+      const reply = (text: string) =>
+        h.call(f.reply, { id, commentContent: text, commentPicture: '' }, token);
+      const replies = async () =>
+        (await h.call(f.replies, { id, platformId: 6, limit: 10, page: 1 })).result.total;
+      const empty = { post: await post(token, ''), reply: await reply('') };
+      assert.equal(empty.post.code, 400);
+      assert.equal(empty.reply.code, 400);
+      const before = { comments: (await page(1)).total, replies: await replies() };
+      for (const text of INVISIBLE_TEXTS) {
+        for (const [what, env] of [
+          ['post', await post(token, text)],
+          ['reply', await reply(text)],
+        ] as const)
+          assert.deepEqual(
+            [env.code, env.message],
+            [400, empty[what].message],
+            `${what} ${JSON.stringify(text)}`,
+          );
+      }
+      assert.deepEqual({ comments: (await page(1)).total, replies: await replies() }, before);
+    });
+
     it('takes a picture that is in the uploads, and refuses it once its file has gone', async () => {
       const token = h.signIn('13500135111');
       const url: string = (
@@ -453,6 +478,7 @@ describe('removal by the staff', () => {
 
   const refusals = [
     { name: 'without a reason', reason: '  ', error: /reason/ },
+    { name: 'with a reason that shows nothing', reason: '\u200b\u202e', error: /reason/ },
     { name: 'of a comment removed already', reason: '重复', removed: true, result: false },
     { name: 'of an unknown comment', reason: '不存在', unknown: true, result: false },
   ];

@@ -4,6 +4,7 @@ import type { AppContext } from '../core/context';
 import { apiPath, PLATFORM_ID, type EndpointKey } from '../core/catalogue';
 import { optionalCaller, requireCaller, mustCaller } from '../core/auth';
 import { fail, ok, page } from '../core/envelope';
+import { hasVisibleText } from '../core/text';
 import { formatDateTime } from '../core/time';
 import { uploadPathFromAddress } from '../core/urls';
 import { body, idSchema, limitSchema, num, pageSchema, text } from '../core/schema';
@@ -95,15 +96,15 @@ function replyRecord(pic: Pic, timeZone: string, c: CommentRow) {
 }
 
 /**
- * The text of a new comment or reply: trimmed, not empty (the length is checked by the schema);
- * its picture, when it has one, is an upload that is still there.
+ * The text of a new comment or reply: trimmed, with something visible (the length is checked by
+ * the schema); its picture, when it has one, is an upload that is still there.
  */
 function checkPost(
   ctx: AppContext,
   b: Record<string, unknown>,
 ): { content: string; picture: string } | string {
   const content = String(b.commentContent ?? '').trim();
-  if (!content) return '评论内容不能为空';
+  if (!hasVisibleText(content)) return '评论内容不能为空';
   const address = String(b.commentPicture ?? '');
   if (address === '') return { content, picture: '' };
   const stored = uploadPathFromAddress(address);

@@ -4,6 +4,7 @@ import { apiPath } from '../core/catalogue';
 import { requireCaller, mustCaller } from '../core/auth';
 import { fail, ok, page } from '../core/envelope';
 import { body, idSchema, limitSchema, num, pageSchema, text } from '../core/schema';
+import { hasVisibleText } from '../core/text';
 import {
   albumEntry,
   bodyOf,
@@ -17,6 +18,12 @@ import {
 } from './shared';
 
 const REQUESTS_PER_DAY = 20;
+
+/** A text the form may leave empty: trimmed, and empty when it shows nothing. */
+const optionalText = (value: unknown) => {
+  const trimmed = String(value ?? '').trim();
+  return hasVisibleText(trimmed) ? trimmed : '';
+};
 
 export function registerSubscriptionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -116,7 +123,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: AppContext
         const { user } = mustCaller(req);
         const b = bodyOf(req);
         const name = String(b.userName).trim();
-        if (!name) return fail(400, '请输入姓名');
+        if (!hasVisibleText(name)) return fail(400, '请输入姓名');
         const targetId = num(b[form.field]);
         if (!db.prepare(`SELECT 1 FROM ${form.table} WHERE id = ?`).get(targetId))
           return fail(404, form.missing);
@@ -145,8 +152,8 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: AppContext
             form.kind,
             targetId,
             name,
-            String(b.position ?? '').trim(),
-            String(b.enterpriseName ?? '').trim(),
+            optionalText(b.position),
+            optionalText(b.enterpriseName),
             now,
           );
         return ok({ id: Number(info.lastInsertRowid) }, '提交成功');

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { grantSubscription } from '../app';
-import { startHarness, ZHOU, type Harness } from '../testing/harness';
+import { INVISIBLE_TEXTS, startHarness, ZHOU, type Harness } from '../testing/harness';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
@@ -46,6 +46,26 @@ describe('profile', () => {
       [after.userName, after.enterpriseName, after.position, after.gender],
       ['财经读者', '某某投资', '分析师', 1],
     );
+  });
+
+  it('saves a nickname, company or job title with nothing visible as an empty one', async () => {
+    const token = h.signIn('13844440002');
+    const me = (await h.call('queryUserInfo', {}, token)).result;
+    for (const field of ['userName', 'enterpriseName', 'position'])
+      for (const text of INVISIBLE_TEXTS) {
+        await h.call('updateUserDetailsByAccountId', { id: me.id, [field]: '填过' }, token);
+        const env = await h.call(
+          'updateUserDetailsByAccountId',
+          { id: me.id, [field]: text },
+          token,
+        );
+        assert.equal(env.code, 200);
+        assert.equal(
+          (await h.call('queryUserInfo', {}, token)).result[field],
+          '',
+          `${field} ${JSON.stringify(text)}`,
+        );
+      }
   });
 
   const base64 = { base64String: `data:image/jpeg;base64,${PNG.toString('base64')}` };
@@ -100,6 +120,7 @@ describe('profile', () => {
       code: 400,
     },
     { name: 'a script address', address: async () => 'javascript:alert(1)', code: 400 },
+    { name: 'an address of zero-width spaces', address: async () => '\u200b\u200b', code: 400 },
     { name: 'another site', address: async () => 'https://elsewhere.example/a.png', code: 400 },
     { name: 'a climbing path', address: async () => '/files/uploads/../../app.db', code: 400 },
   ];
@@ -417,6 +438,23 @@ describe('subscription requests', () => {
     assert.deepEqual(stored('13844440032'), [
       { kind: 'magazine', target: 1, name: '王五', position: '', company: '' },
       { kind: 'album', target: 2, name: '王五', position: '', company: '' },
+    ]);
+  });
+
+  it('refuses a name with nothing visible as an empty one, and stores blank-looking extras as empty', async () => {
+    const token = h.signIn('13844440033');
+    const send = (fields: Record<string, string>) =>
+      h.call('insertMspSubscriptionForm', { magazineId: 1, ...fields }, token);
+    const empty = await send({ userName: '' });
+    assert.equal(empty.code, 400);
+    for (const text of INVISIBLE_TEXTS) {
+      const env = await send({ userName: text });
+      assert.deepEqual([env.code, env.message], [400, empty.message], JSON.stringify(text));
+    }
+    assert.deepEqual(stored('13844440033'), []);
+    await send({ userName: '孙八', position: '\u200b\u200b', enterpriseName: '\u3164\u202e' });
+    assert.deepEqual(stored('13844440033'), [
+      { kind: 'magazine', target: 1, name: '孙八', position: '', company: '' },
     ]);
   });
 

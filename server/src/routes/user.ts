@@ -3,7 +3,7 @@ import type { AppContext, UserRow } from '../core/context';
 import { apiPath } from '../core/catalogue';
 import { requireCaller, mustCaller } from '../core/auth';
 import { fail, ok } from '../core/envelope';
-import { maskPhone } from '../core/text';
+import { hasVisibleText, maskPhone } from '../core/text';
 import { dayKey, previousDay } from '../core/time';
 import { uploadPathFromAddress } from '../core/urls';
 import { body, emptyBody, idSchema, num, text } from '../core/schema';
@@ -80,6 +80,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       for (const [field, column] of Object.entries(PROFILE_FIELDS)) {
         if (b[field] === undefined) continue;
         let value: string | number = field === 'gender' ? num(b[field]) : String(b[field]);
+        // Nickname, company and job title may be empty; one that shows nothing is saved as empty.
+        if (field !== 'avatarUrl' && typeof value === 'string' && !hasVisibleText(value))
+          value = '';
         if (field === 'avatarUrl' && value !== '') {
           const stored = uploadPathFromAddress(String(value));
           if (!stored) return fail(400, '头像地址无效，请重新上传');

@@ -117,6 +117,16 @@ export const ZHOU = '13800138000';
 /** A demo reader without subscriptions. */
 export const LIN = '13900139000';
 
+/** Texts that hold characters but show nothing: zero-width, direction controls, fillers, NUL. */
+export const INVISIBLE_TEXTS = [
+  '\u200b\u200b\u200b',
+  '\u200d\u2060\ufeff',
+  '\u202e',
+  '\u3164\u115f\u1160\uffa0',
+  '\u0000',
+  '\u2800 \u200b\u3000',
+];
+
 const VOID = new Set(['img', 'br', 'hr']);
 
 /** True when every opened tag of an HTML fragment is closed in order. */

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { EndpointKey } from '../core/catalogue';
-import { removeComment } from '../app';
+import { grantSubscription, removeComment } from '../app';
+import { findArticle } from './journal';
 import { INVISIBLE_TEXTS, LIN, startHarness, ZHOU, type Harness } from '../testing/harness';
 
 // Both families behave alike; each case runs against magazine and album comments.
@@ -346,6 +347,36 @@ for (const f of FAMILIES) {
         h.signIn('13500135109'),
       );
       assert.equal(env.code, 403);
+    });
+
+    it('refuses praise and replies on a locked article to a reader who may not read it', async () => {
+      const locked = await f.lockedArticle(h);
+      const subscriber = '13500135113';
+      grantSubscription(
+        h.app.ctx.db,
+        subscriber,
+        f.kind,
+        findArticle(h.app.ctx.db, f.kind, locked)!.ownerId,
+      );
+      const token = h.signIn(subscriber);
+      const id = (
+        await h.call(
+          f.post,
+          { journalId: locked, commentContent: '订阅者的评论', commentPicture: '' },
+          token,
+        )
+      ).result.id;
+      const outsider = h.signIn('13500135114');
+      const reply = await h.call(
+        f.reply,
+        { id, commentContent: '我也想说', commentPicture: '' },
+        outsider,
+      );
+      const praise = await h.call(f.praise, { id, type: f.kind, bePraised: 'list' }, outsider);
+      assert.deepEqual([praise.code, praise.message], [403, reply.message]);
+      assert.equal(reply.code, 403);
+      assert.equal((await h.call(f.one, { id, platformId: 6 })).result.admireTimes, 0);
+      assert.equal((await h.call(f.praise, { id, type: f.kind }, token)).code, 200);
     });
 
     it('does not find comments of the other family', async () => {

@@ -14,6 +14,9 @@ import { findArticle, mayRead } from './journal';
 
 export const COMMENT_MAX_CHARS = 200;
 
+/** Commenting on an article, answering and praising its comments are for its readers only. */
+const READERS_ONLY = '订阅后才能参与评论';
+
 interface CommentRow {
   id: number;
   kind: Kind;
@@ -187,6 +190,12 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
     },
   );
 
+  /** Whether the reader may read the article a comment belongs to, and so answer or praise it. */
+  const readsArticleOf = (userId: number, c: CommentRow) => {
+    const article = findArticle(db, kind, c.journal_id);
+    return !!article && mayRead(db, userId, article);
+  };
+
   // A reply's id (as the message centre hands it out) opens the thread it belongs to.
   const threadOf = (id: number, viewer: number | null) => {
     const c = findComment(db, kind, id, viewer);
@@ -243,7 +252,9 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
     async (req) => {
       const { user } = mustCaller(req);
       const id = num(bodyOf(req).id);
-      if (!findComment(db, kind, id)) return fail(404, '评论不存在或已被删除');
+      const target = findComment(db, kind, id);
+      if (!target) return fail(404, '评论不存在或已被删除');
+      if (!readsArticleOf(user.id, target)) return fail(403, READERS_ONLY);
       // One endpoint praises and withdraws: the second call takes the praise back.
       const removed = db
         .prepare('DELETE FROM praises WHERE comment_id = ? AND user_id = ?')
@@ -268,7 +279,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
       if (typeof checked === 'string') return fail(400, checked);
       const article = findArticle(db, kind, num(b.journalId));
       if (!article) return fail(404, '文章不存在');
-      if (!mayRead(db, user.id, article)) return fail(403, '订阅后才能参与评论');
+      if (!mayRead(db, user.id, article)) return fail(403, READERS_ONLY);
       const info = db
         .prepare(
           'INSERT INTO comments (kind, journal_id, user_id, content, picture, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -288,8 +299,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
       if (typeof checked === 'string') return fail(400, checked);
       const target = findComment(db, kind, num(b.id));
       if (!target) return fail(404, '评论不存在或已被删除');
-      const article = findArticle(db, kind, target.journal_id);
-      if (!article || !mayRead(db, user.id, article)) return fail(403, '订阅后才能参与评论');
+      if (!readsArticleOf(user.id, target)) return fail(403, READERS_ONLY);
       const now = ctx.now();
       const id = db.transaction(() => {
         const info = db

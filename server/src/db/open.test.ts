@@ -36,3 +36,50 @@ describe('reset to the seed', () => {
     }
   });
 });
+
+describe('uploads sent without a token in an older database', () => {
+  it('belong, when next opened, to the reader who first showed them with a comment or as avatar', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vm-owners-'));
+    try {
+      const file = path.join(dir, 'app.db');
+      const db = openDatabase(file);
+      const upload = db.prepare(
+        "INSERT INTO uploads (name, mime, size, user_id, created_at) VALUES (?, 'image/png', 1, NULL, 0)",
+      );
+      const names = { comment: 'a', avatar: 'b', unused: 'c' };
+      for (const n of Object.values(names)) upload.run(`${n.repeat(32)}.png`);
+      const stored = (n: string) => `/files/uploads/${n.repeat(32)}.png`;
+      const user = db.prepare(
+        'INSERT INTO users (phone, account, avatar_url, created_at) VALUES (?, ?, ?, 0)',
+      );
+      const [first, later, avatarOwner] = [
+        user.run('13500000001', 'A1', ''),
+        user.run('13500000002', 'A2', ''),
+        user.run('13500000003', 'A3', stored(names.avatar)),
+      ].map((r) => Number(r.lastInsertRowid));
+      const comment = db.prepare(
+        "INSERT INTO comments (kind, journal_id, user_id, content, picture, created_at) VALUES ('magazine', 1, ?, '图', ?, ?)",
+      );
+      comment.run(later, stored(names.comment), 2);
+      comment.run(first, stored(names.comment), 1);
+      db.close();
+
+      const reopened = openDatabase(file);
+      const owner = (n: string) =>
+        (
+          reopened
+            .prepare('SELECT user_id FROM uploads WHERE name = ?')
+            .get(`${n.repeat(32)}.png`) as {
+            user_id: number | null;
+          }
+        ).user_id;
+      assert.deepEqual(
+        [owner(names.comment), owner(names.avatar), owner(names.unused)],
+        [first, avatarOwner, null],
+      );
+      reopened.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

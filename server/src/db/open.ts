@@ -13,7 +13,22 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA_SQL);
+  ownUploadsInUse(db);
   return db;
+}
+
+/**
+ * Uploads sent without a token belong to the first reader who shows them, with a comment or as
+ * an avatar. Databases written before that rule get the owner their pictures imply.
+ */
+function ownUploadsInUse(db: Db): void {
+  db.exec(`
+    UPDATE uploads SET user_id = COALESCE(
+      (SELECT c.user_id FROM comments c WHERE c.picture = '/files/uploads/' || uploads.name
+        ORDER BY c.created_at, c.id LIMIT 1),
+      (SELECT u.id FROM users u WHERE u.avatar_url = '/files/uploads/' || uploads.name
+        ORDER BY u.id LIMIT 1))
+    WHERE user_id IS NULL`);
 }
 
 export function isEmpty(db: Db): boolean {

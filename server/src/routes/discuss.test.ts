@@ -7,6 +7,8 @@ import { grantSubscription, removeComment } from '../app';
 import { findArticle } from './journal';
 import { INVISIBLE_TEXTS, LIN, startHarness, ZHOU, type Harness } from '../testing/harness';
 
+const JPEG = Buffer.from('ffd8ffe000104a464946000101', 'hex');
+
 // Both families behave alike; each case runs against magazine and album comments.
 interface Family {
   kind: 'magazine' | 'album';
@@ -328,6 +330,75 @@ for (const f of FAMILIES) {
         400,
       );
       assert.equal((await page(1)).total, before);
+    });
+
+    /** How the picture offered with a comment or reply came to be, and what the server answers. */
+    const pictures: {
+      name: string;
+      address: (me: string, other: string) => Promise<string>;
+      code: number;
+    }[] = [
+      {
+        name: 'the reader’s own upload sent with a token',
+        address: (me) => h.uploadCommentPicture(me),
+        code: 200,
+      },
+      {
+        name: 'an upload sent without a token that nobody has used',
+        address: () => h.uploadCommentPicture(),
+        code: 200,
+      },
+      {
+        name: 'another reader’s upload sent with a token',
+        address: (_me, other) => h.uploadCommentPicture(other),
+        code: 403,
+      },
+      {
+        name: 'another reader’s avatar upload',
+        address: async (_me, other) =>
+          (await h.uploadAvatar(other, [{ field: 'file', filename: 'a.jpg', data: JPEG }])).json()
+            .result[0],
+        code: 403,
+      },
+      {
+        name: 'an upload sent without a token that another reader has posted',
+        address: async (_me, other) => {
+          const url = await h.uploadCommentPicture();
+          assert.equal((await post(other, '先用了这张图', url)).code, 200);
+          return url;
+        },
+        code: 403,
+      },
+      {
+        name: 'an upload sent without a token that another reader made their avatar',
+        address: async (_me, other) => {
+          const url = await h.uploadCommentPicture();
+          const id = (await h.call('queryUserInfo', {}, other)).result.id;
+          const env = await h.call('updateUserDetailsByAccountId', { id, avatarUrl: url }, other);
+          assert.equal(env.code, 200);
+          return url;
+        },
+        code: 403,
+      },
+    ];
+    pictures.forEach((p, i) => {
+      it(`${p.code === 200 ? 'takes' : 'refuses'} with a comment and a reply ${p.name}`, async () => {
+        const [me, other] = [h.signIn(`1350013512${i}`), h.signIn(`1350013513${i}`)];
+        const url = await p.address(me, other);
+        const id = (await post(me, '无图的评论')).result.id;
+        const before = (await page(1)).total;
+        const answers = [
+          await post(me, '带图的评论', url),
+          await h.call(f.reply, { id, commentContent: '带图的回复', commentPicture: url }, me),
+        ];
+        for (const env of answers) {
+          assert.equal(env.code, p.code, env.message);
+          if (p.code === 403) assert.equal(env.message, '只能使用自己上传的图片作为评论图片');
+        }
+        const stored = p.code === 200 ? 1 : 0;
+        assert.equal((await page(1)).total, before + stored);
+        assert.equal((await h.call(f.one, { id, platformId: 6 })).result.replyCount, stored);
+      });
     });
 
     it('stores SQL-looking and markup text verbatim, exactly 200 characters allowed', async () => {

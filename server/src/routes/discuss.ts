@@ -3,13 +3,12 @@ import type { Db } from '../db/open';
 import type { AppContext } from '../core/context';
 import { apiPath, PLATFORM_ID, type EndpointKey } from '../core/catalogue';
 import { optionalCaller, requireCaller, mustCaller } from '../core/auth';
-import { fail, ok, page } from '../core/envelope';
+import { fail, ok, page, type Envelope } from '../core/envelope';
 import { hasVisibleText } from '../core/text';
 import { formatDateTime } from '../core/time';
-import { uploadPathFromAddress } from '../core/urls';
 import { body, idSchema, limitSchema, num, pageSchema, text } from '../core/schema';
 import { bodyOf, otherPlatform, paging, pictures, type Kind } from './shared';
-import { presentUpload } from './files';
+import { claimUpload, ownPicture, type OwnPictureRefusal } from './files';
 import { findArticle, mayRead } from './journal';
 
 export const COMMENT_MAX_CHARS = 200;
@@ -98,21 +97,29 @@ function replyRecord(pic: Pic, timeZone: string, c: CommentRow) {
   };
 }
 
+const PICTURE_REFUSALS: Record<OwnPictureRefusal, Envelope<null>> = {
+  invalid: fail(400, '评论图片地址无效，请重新上传'),
+  missing: fail(400, '评论图片不存在，请重新上传'),
+  others: fail(403, '只能使用自己上传的图片作为评论图片'),
+};
+
 /**
  * The text of a new comment or reply: trimmed, with something visible (the length is checked by
- * the schema); its picture, when it has one, is an upload that is still there.
+ * the schema); its picture, when it has one, is the reader's own upload that is still there.
  */
 function checkPost(
   ctx: AppContext,
   b: Record<string, unknown>,
-): { content: string; picture: string } | string {
+  userId: number,
+): { content: string; picture: string } | Envelope<null> {
   const content = String(b.commentContent ?? '').trim();
-  if (!hasVisibleText(content)) return '评论内容不能为空';
+  if (!hasVisibleText(content)) return fail(400, '评论内容不能为空');
   const address = String(b.commentPicture ?? '');
   if (address === '') return { content, picture: '' };
-  const stored = uploadPathFromAddress(address);
-  if (!stored) return '评论图片地址无效，请重新上传';
-  return presentUpload(ctx, stored) ? { content, picture: stored } : '评论图片不存在，请重新上传';
+  const picture = ownPicture(ctx, address, userId);
+  return typeof picture === 'string'
+    ? PICTURE_REFUSALS[picture]
+    : { content, picture: picture.stored };
 }
 
 const postSchema = (target: 'journalId' | 'id') =>
@@ -275,17 +282,21 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
     async (req) => {
       const { user } = mustCaller(req);
       const b = bodyOf(req);
-      const checked = checkPost(ctx, b);
-      if (typeof checked === 'string') return fail(400, checked);
+      const checked = checkPost(ctx, b, user.id);
+      if ('code' in checked) return checked;
       const article = findArticle(db, kind, num(b.journalId));
       if (!article) return fail(404, '文章不存在');
       if (!mayRead(db, user.id, article)) return fail(403, READERS_ONLY);
-      const info = db
-        .prepare(
-          'INSERT INTO comments (kind, journal_id, user_id, content, picture, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(kind, article.id, user.id, checked.content, checked.picture, ctx.now());
-      return ok({ id: Number(info.lastInsertRowid) }, '评论成功');
+      const id = db.transaction(() => {
+        const info = db
+          .prepare(
+            'INSERT INTO comments (kind, journal_id, user_id, content, picture, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(kind, article.id, user.id, checked.content, checked.picture, ctx.now());
+        if (checked.picture) claimUpload(ctx, checked.picture, user.id);
+        return Number(info.lastInsertRowid);
+      })();
+      return ok({ id }, '评论成功');
     },
   );
 
@@ -295,8 +306,8 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
     async (req) => {
       const { user } = mustCaller(req);
       const b = bodyOf(req);
-      const checked = checkPost(ctx, b);
-      if (typeof checked === 'string') return fail(400, checked);
+      const checked = checkPost(ctx, b, user.id);
+      if ('code' in checked) return checked;
       const target = findComment(db, kind, num(b.id));
       if (!target) return fail(404, '评论不存在或已被删除');
       if (!readsArticleOf(user.id, target)) return fail(403, READERS_ONLY);
@@ -319,6 +330,7 @@ export function registerDiscussRoutes(app: FastifyInstance, ctx: AppContext, kin
             now,
           );
         const replyId = Number(info.lastInsertRowid);
+        if (checked.picture) claimUpload(ctx, checked.picture, user.id);
         if (target.user_id !== user.id) {
           db.prepare(
             "INSERT INTO reminders (user_id, kind, comment_id, created_at) VALUES (?, 'reply', ?, ?)",

@@ -7,7 +7,7 @@ import { apiPath, FILE_UPLOAD_PATH } from '../core/catalogue';
 import { callerOf } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { body, text } from '../core/schema';
-import { isUploadName } from '../core/urls';
+import { isUploadName, uploadPathFromAddress } from '../core/urls';
 import { bodyOf, pictures } from './shared';
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
@@ -51,20 +51,48 @@ const pictureHeaders = (reply: FastifyReply, mime: string) =>
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
     .header('cache-control', 'public, max-age=3600');
 
+const uploadName = (stored: string) => stored.replace(/^\/files\/uploads\//, '');
+
 /**
  * The upload a stored address names, when its record and its file are both still there; gives
  * who uploaded it (null for an upload sent without a token).
  */
-export function presentUpload(
-  ctx: AppContext,
-  stored: string,
-): { uploader: number | null } | undefined {
-  const name = stored.replace(/^\/files\/uploads\//, '');
+function presentUpload(ctx: AppContext, stored: string): { uploader: number | null } | undefined {
+  const name = uploadName(stored);
   if (!isUploadName(name)) return undefined;
   const row = ctx.db.prepare('SELECT user_id FROM uploads WHERE name = ?').get(name) as
     { user_id: number | null } | undefined;
   if (!row || !fs.existsSync(path.join(ctx.settings.uploadDir, name))) return undefined;
   return { uploader: row.user_id };
+}
+
+/** Why an address offered as a reader's own picture (a comment's, the avatar) is refused. */
+export type OwnPictureRefusal = 'invalid' | 'missing' | 'others';
+
+/**
+ * The stored path of an upload a reader offers as their own picture: an address this server
+ * gave out, of an upload still there, that is the reader's. An upload sent without a token has
+ * no owner until a reader first uses it (`claimUpload`); the comment box uploads that way, and
+ * its random name is known only to whoever sent it until it is shown with a post.
+ */
+export function ownPicture(
+  ctx: AppContext,
+  address: string,
+  userId: number,
+): { stored: string } | OwnPictureRefusal {
+  const stored = uploadPathFromAddress(address);
+  if (!stored) return 'invalid';
+  const upload = presentUpload(ctx, stored);
+  if (!upload) return 'missing';
+  if (upload.uploader !== null && upload.uploader !== userId) return 'others';
+  return { stored };
+}
+
+/** Makes an upload without an owner the reader's, once it is stored with their post or profile. */
+export function claimUpload(ctx: AppContext, stored: string, userId: number): void {
+  ctx.db
+    .prepare('UPDATE uploads SET user_id = ? WHERE name = ? AND user_id IS NULL')
+    .run(userId, uploadName(stored));
 }
 
 const MINUTE = 60_000;

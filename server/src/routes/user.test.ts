@@ -106,6 +106,38 @@ describe('profile', () => {
       code: 403,
     },
     {
+      name: 'a picture uploaded without a token that another reader made their avatar',
+      address: async (h, _me, other) => {
+        const url = await h.uploadCommentPicture();
+        const id = (await h.call('queryUserInfo', {}, other)).result.id;
+        await h.call('updateUserDetailsByAccountId', { id, avatarUrl: url }, other);
+        return url;
+      },
+      code: 403,
+    },
+    {
+      name: 'a picture uploaded without a token that another reader posted with a comment',
+      address: async (h, _me, other) => {
+        const url = await h.uploadCommentPicture();
+        const issue = (
+          await h.call('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 })
+        ).result.list[0];
+        const journalId = (
+          await h.call('queryAppMagazineDetailById', { id: issue.id })
+        ).result.columns
+          .flatMap((c: { journals: { id: number; isFree: number }[] }) => c.journals)
+          .find((j: { isFree: number }) => j.isFree === 1).id;
+        const env = await h.call(
+          'discussMspJournalById',
+          { journalId, commentContent: '配图', commentPicture: url },
+          other,
+        );
+        assert.equal(env.code, 200);
+        return url;
+      },
+      code: 403,
+    },
+    {
       name: 'an upload address that names no upload',
       address: async () => 'http://localhost/files/uploads/0123456789abcdef0123456789abcdef.png',
       code: 400,

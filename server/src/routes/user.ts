@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext, UserRow } from '../core/context';
 import { apiPath } from '../core/catalogue';
 import { requireCaller, mustCaller } from '../core/auth';
-import { fail, ok } from '../core/envelope';
+import { fail, ok, type Envelope } from '../core/envelope';
 import { hasVisibleText, maskPhone } from '../core/text';
 import { dayKey, previousDay } from '../core/time';
-import { uploadPathFromAddress } from '../core/urls';
 import { body, emptyBody, idSchema, num, text } from '../core/schema';
-import { presentUpload } from './files';
+import { claimUpload, ownPicture, type OwnPictureRefusal } from './files';
 import { bodyOf, pictures } from './shared';
 
 export function userRecord(pic: (s: string) => string, u: UserRow) {
@@ -36,6 +35,12 @@ function punchDays(ctx: AppContext, userId: number): { days: number; today: bool
   }
   return { days, today: doneToday };
 }
+
+const AVATAR_REFUSALS: Record<OwnPictureRefusal, Envelope<null>> = {
+  invalid: fail(400, '头像地址无效，请重新上传'),
+  missing: fail(400, '头像图片不存在，请重新上传'),
+  others: fail(403, '只能使用自己上传的图片作为头像'),
+};
 
 const PROFILE_FIELDS = {
   userName: 'user_name',
@@ -84,24 +89,23 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         if (field !== 'avatarUrl' && typeof value === 'string' && !hasVisibleText(value))
           value = '';
         if (field === 'avatarUrl' && value !== '') {
-          const stored = uploadPathFromAddress(String(value));
-          if (!stored) return fail(400, '头像地址无效，请重新上传');
-          const upload = presentUpload(ctx, stored);
-          if (!upload) return fail(400, '头像图片不存在，请重新上传');
-          // A picture another reader uploaded is theirs, not an avatar for this one.
-          if (upload.uploader !== null && upload.uploader !== user.id)
-            return fail(403, '只能使用自己上传的图片作为头像');
-          value = stored;
+          const picture = ownPicture(ctx, String(value), user.id);
+          if (typeof picture === 'string') return AVATAR_REFUSALS[picture];
+          value = picture.stored;
         }
         changes.push([column, value]);
       }
       if (changes.length === 0) return fail(400, '没有需要修改的内容');
       // Column names come from the fixed table above, never from the request.
       const sets = changes.map(([column]) => `${column} = ?`).join(', ');
-      db.prepare(`UPDATE users SET ${sets} WHERE id = ?`).run(
-        ...changes.map(([, v]) => v),
-        user.id,
-      );
+      db.transaction(() => {
+        db.prepare(`UPDATE users SET ${sets} WHERE id = ?`).run(
+          ...changes.map(([, v]) => v),
+          user.id,
+        );
+        const avatar = changes.find(([column]) => column === 'avatar_url')?.[1];
+        if (avatar) claimUpload(ctx, String(avatar), user.id);
+      })();
       return ok(1, '修改成功');
     },
   );

@@ -19,6 +19,8 @@ export interface Harness {
   ) => Promise<{ code: number; message: string; result: any }>;
   /** A signed-in reader (the account is created when new). */
   signIn: (phone: string, uniqueId?: string) => string;
+  /** Uploads a small picture as the comment box does (no token) or with one; gives its address. */
+  uploadCommentPicture: (token?: string) => Promise<string>;
   /** Sends a picture to the avatar upload as the profile editor does; gives the HTTP answer. */
   uploadAvatar: (token: string | null, parts: MultipartPart[]) => Promise<LightMyRequestResponse>;
   clock: { now: number };
@@ -60,6 +62,20 @@ export async function startHarness(
         throw new Error(`HTTP ${res.statusCode} from ${key}: ${res.body}`);
       return res.json();
     },
+    uploadCommentPicture: async (token) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: apiPath('imageStringUpload'),
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `bearer ${token}` } : {}),
+        },
+        payload: { base64String: `data:image/jpeg;base64,${TINY_JPEG.toString('base64')}` },
+      });
+      const address = res.json().result?.[0];
+      if (typeof address !== 'string') throw new Error(`upload refused: ${res.body}`);
+      return address;
+    },
     uploadAvatar: (token, parts) => {
       const { payload, contentType } = multipart(parts);
       return app.inject({
@@ -83,6 +99,9 @@ export async function startHarness(
     },
   };
 }
+
+/** The first bytes of a JPEG: enough for the upload to take it. */
+const TINY_JPEG = Buffer.from('ffd8ffe000104a464946000101', 'hex');
 
 export interface MultipartPart {
   field: string;

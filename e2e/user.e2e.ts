@@ -404,9 +404,7 @@ describe('the profile editor', () => {
     await field(page, '请输入昵称').fill(tooLong);
     await button(page, '保存').click();
     // Told above the dialog, not beneath it.
-    await dialog(page, '编辑昵称')
-      .getByText('字段 姓名（userName） 过长（最多 30 个字符）', { exact: true })
-      .waitFor();
+    await dialog(page, '编辑昵称').getByText('昵称过长（最多30个字符）', { exact: true }).waitFor();
     await screenshot(page, 'user-editor-refused-toast');
     assert.equal(await field(page, '请输入昵称').inputValue(), tooLong);
     assert.equal(

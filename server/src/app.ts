@@ -8,7 +8,7 @@ import { API_PREFIX } from './core/catalogue';
 import { startSession } from './core/auth';
 import { fail } from './core/envelope';
 import { nestedDeeperThan } from './core/jsonDepth';
-import { validationMessage } from './core/schema';
+import { validationMessage, type JsonSchema } from './core/schema';
 import { SmsCodes } from './core/sms';
 import { hasVisibleText } from './core/text';
 import { isTimeZone, systemTimeZone } from './core/time';
@@ -156,7 +156,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err.validation) return reply.code(200).send(fail(400, validationMessage(err.validation)));
+    if (err.validation) {
+      const bodySchema = req.routeOptions.schema?.body as JsonSchema | undefined;
+      return reply.code(200).send(fail(400, validationMessage(err.validation, bodySchema)));
+    }
     const status = err.statusCode ?? 500;
     if (status === 413) return reply.code(200).send(fail(400, '请求内容过大'));
     if (err.code === TOO_DEEP) return reply.code(200).send(fail(400, '请求内容层级过深'));

@@ -31,6 +31,9 @@ export const text = (maxLength: number, minLength = 0): JsonSchema => ({
   minLength,
 });
 
+/** A field whose name in refusals is this endpoint's own, not the common one (see LABELS). */
+export const titled = (title: string, schema: JsonSchema): JsonSchema => ({ ...schema, title });
+
 export const appIdSchema: JsonSchema = text(64);
 export const uniqueIdSchema: JsonSchema = {
   type: 'string',
@@ -78,7 +81,15 @@ const LABELS: Record<string, string> = {
   tabsStatus: '标签页',
 };
 
-export const fieldLabel = (name: string) => (LABELS[name] ? `${LABELS[name]}（${name}）` : name);
+/**
+ * The Chinese name of a body field: the endpoint's own (`titled`), else the common one. The
+ * contract's English keys never reach a reader, not even for a field without a name here.
+ */
+export function fieldLabel(name: string, bodySchema?: JsonSchema): string {
+  const properties = bodySchema?.properties as Record<string, JsonSchema> | undefined;
+  const title = properties && Object.hasOwn(properties, name) ? properties[name].title : undefined;
+  return typeof title === 'string' ? title : (LABELS[name] ?? '参数');
+}
 
 interface AjvError {
   keyword: string;
@@ -87,27 +98,27 @@ interface AjvError {
 }
 
 /** One clear sentence for the first schema error of a body. */
-export function validationMessage(errors: AjvError[]): string {
+export function validationMessage(errors: AjvError[], bodySchema?: JsonSchema): string {
   const e = errors[0];
   if (!e) return '请求参数错误';
   const field = e.instancePath.replace(/^\//, '').split('/')[0];
   if (e.keyword === 'required')
-    return `缺少必填字段：${fieldLabel(String(e.params.missingProperty))}`;
+    return `缺少必填字段：${fieldLabel(String(e.params.missingProperty), bodySchema)}`;
   if (!field) return '请求内容必须是 JSON 对象';
-  const label = fieldLabel(field);
+  const label = fieldLabel(field, bodySchema);
   switch (e.keyword) {
     case 'type':
-      return `字段 ${label} 类型不正确`;
+      return `${label}类型不正确`;
     case 'maxLength':
-      return `字段 ${label} 过长（最多 ${String(e.params.limit)} 个字符）`;
+      return `${label}过长（最多${String(e.params.limit)}个字符）`;
     case 'minLength':
-      return `字段 ${label} 不能为空`;
+      return `${label}不能为空`;
     case 'minimum':
     case 'maximum':
-      return `字段 ${label} 超出范围`;
+      return `${label}超出范围`;
     case 'enum':
-      return `字段 ${label} 取值无效`;
+      return `${label}取值无效`;
     default:
-      return `字段 ${label} 格式不正确`;
+      return `${label}格式不正确`;
   }
 }

@@ -228,6 +228,51 @@ describe('endpoint catalogue and envelope', () => {
   });
 });
 
+describe('refusals of a field', () => {
+  let h: Harness;
+  let token: string;
+  let me: number;
+  before(async () => {
+    h = await startHarness({ issues: 1, albums: 1, users: false });
+    token = h.signIn('13500135300');
+    me = (await h.call('queryUserInfo', {}, token)).result.id;
+  });
+  after(() => h.close());
+
+  // Each case: the endpoint, the body (`me` stands for the reader's own id), the message.
+  const cases: [EndpointKey, Record<string, unknown>, string][] = [
+    ['queryAppMagazineDetailById', {}, '缺少必填字段：编号'],
+    ['queryAppMagazineDetailById', { id: 'abc' }, '编号格式不正确'],
+    ['queryMagazineByIssueYear', { page: true }, '页码类型不正确'],
+    ['queryMagazineByIssueYear', { limit: 101 }, '每页条数超出范围'],
+    ['queryDicItemByDicName', { dicName: '' }, '字典名称不能为空'],
+    [
+      'discussMspJournalById',
+      { journalId: 1, commentContent: '字'.repeat(201) },
+      '评论内容过长（最多200个字符）',
+    ],
+    ['updateUserDetailsByAccountId', { id: 'me', gender: 3 }, '性别取值无效'],
+    [
+      'updateUserDetailsByAccountId',
+      { id: 'me', userName: '名'.repeat(31) },
+      '昵称过长（最多30个字符）',
+    ],
+    ['insertMspSubscriptionForm', { magazineId: 1 }, '缺少必填字段：姓名'],
+    [
+      'insertMspSubscriptionForm',
+      { magazineId: 1, userName: '名'.repeat(31) },
+      '姓名过长（最多30个字符）',
+    ],
+  ];
+  for (const [key, body, message] of cases) {
+    it(`names the field in Chinese alone: ${key} answers "${message}"`, async () => {
+      const sent = body.id === 'me' ? { ...body, id: me } : body;
+      const env = await h.call(key, sent, token);
+      assert.deepEqual([env.code, env.message], [400, message]);
+    });
+  }
+});
+
 describe('dictionary flag from the data set', () => {
   const cases: { flag: '0' | '1' | ''; values: string[] }[] = [
     { flag: '0', values: ['0'] },

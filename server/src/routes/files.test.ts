@@ -45,6 +45,7 @@ describe('picture uploads', () => {
     token: boolean;
     parts: MultipartPart[];
     code: number;
+    message?: string;
   }[] = [
     {
       name: 'without a token',
@@ -82,6 +83,7 @@ describe('picture uploads', () => {
       token: true,
       parts: [{ field: 'avatar', filename: 'a.png', type: 'image/png', data: PICTURES.png }],
       code: 400,
+      message: '请选择要上传的图片',
     },
     {
       name: 'two files',
@@ -99,6 +101,7 @@ describe('picture uploads', () => {
       const res = await h.uploadAvatar(r.token ? h.signIn('13855550002') : null, r.parts);
       assert.equal(res.statusCode, 200);
       assert.equal(res.json().code, r.code);
+      if (r.message) assert.equal(res.json().message, r.message);
       assert.equal(fs.readdirSync(h.app.ctx.settings.uploadDir).length, before);
     });
   }

@@ -184,7 +184,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (code === 'FST_FILES_LIMIT') return fail(400, '一次只能上传一张图片');
       return fail(400, '上传内容无法读取');
     }
-    if (!buf) return fail(400, '请选择要上传的图片（字段 file）');
+    if (!buf) return fail(400, '请选择要上传的图片');
     if (!sniffPicture(buf)) return fail(400, '只能上传 JPG、PNG、GIF 或 WebP 图片');
     const { base } = pictures(ctx, req);
     return ok([store(buf, caller.user.id, base)], '上传成功');

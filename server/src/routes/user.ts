@@ -5,7 +5,7 @@ import { requireCaller, mustCaller } from '../core/auth';
 import { fail, ok, type Envelope } from '../core/envelope';
 import { hasVisibleText, maskPhone } from '../core/text';
 import { dayKey, previousDay } from '../core/time';
-import { body, emptyBody, idSchema, num, text } from '../core/schema';
+import { body, emptyBody, idSchema, num, text, titled } from '../core/schema';
 import { claimUpload, ownPicture, type OwnPictureRefusal } from './files';
 import { bodyOf, pictures } from './shared';
 
@@ -66,9 +66,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         body: body(
           {
             id: idSchema,
-            userName: text(30),
-            enterpriseName: text(60),
-            position: text(30),
+            userName: titled('昵称', text(30)),
+            enterpriseName: titled('公司名称', text(60)),
+            position: titled('职务', text(30)),
             gender: { type: ['integer', 'string'], enum: [0, 1, 2, '0', '1', '2'] },
             avatarUrl: text(500),
           },

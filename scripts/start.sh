@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Starts the demo: the web build of the app and the stand-in API server in one process.
 # Settings of the server (PORT, HOST, DB_FILE, TOKEN_TTL_SECONDS, SMS_MODE, SMS_TEST_CODE,
-# WECHAT_APP_ID) and of the app (EXPO_PUBLIC_*) come from the environment; see README.md.
+# WECHAT_APP_ID, LOG_FORMAT) and of the app (EXPO_PUBLIC_*) come from the environment; see README.md.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

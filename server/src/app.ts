@@ -8,6 +8,7 @@ import { API_PREFIX } from './core/catalogue';
 import { startSession } from './core/auth';
 import { fail } from './core/envelope';
 import { nestedDeeperThan } from './core/jsonDepth';
+import { loggerOptions, type LogFormat, type LogSink } from './core/requestLog';
 import { validationMessage, type JsonSchema } from './core/schema';
 import { SmsCodes } from './core/sms';
 import { hasVisibleText } from './core/text';
@@ -48,7 +49,10 @@ export interface ServerOptions {
   /** Folder of the web build, served at / when it exists. */
   webRoot?: string;
   uploadDir: string;
-  logger?: boolean;
+  /** The log's format; false (the default) logs nothing. */
+  logger?: LogFormat | false;
+  /** Where log lines go; standard output by default. */
+  logSink?: LogSink;
   /** Public scheme and host for picture addresses; by default the Host of each request. */
   publicBaseUrl?: string;
   /** Clock in ms, replaceable by tests. */
@@ -78,7 +82,7 @@ const TOO_DEEP = 'VM_JSON_TOO_DEEP';
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    ...loggerOptions(options.logger ?? false, options.logSink),
     bodyLimit: JSON_BODY_LIMIT,
     // No coercion: "abc" for a number, or true for an id, is refused rather than converted.
     ajv: {

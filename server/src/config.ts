@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { DEFAULT_UPLOADS_PER_MINUTE, DEFAULT_WECHAT_APP_ID, type ServerOptions } from './app';
+import { LOG_FORMATS, type LogFormat } from './core/requestLog';
 import { isTimeZone } from './core/time';
 import type { SeedSpec } from './seed/seed';
 
@@ -18,6 +19,15 @@ function int(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
   if (!Number.isInteger(n) || n < 0)
     throw new Error(`${name} must be a whole number, got "${raw}"`);
   return n;
+}
+
+function logFormat(env: NodeJS.ProcessEnv): LogFormat {
+  const format = env.LOG_FORMAT || 'short';
+  if (!(LOG_FORMATS as readonly string[]).includes(format))
+    throw new Error(
+      `LOG_FORMAT must be ${LOG_FORMATS.map((f) => `"${f}"`).join(' or ')}, got "${format}"`,
+    );
+  return format as LogFormat;
 }
 
 /** Settings from the environment, with the documented defaults. */
@@ -51,7 +61,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       timeZone,
       uploadsPerMinute: int('UPLOAD_RATE_PER_MINUTE', DEFAULT_UPLOADS_PER_MINUTE, env),
       seed,
-      logger: true,
+      logger: logFormat(env),
     },
   };
 }

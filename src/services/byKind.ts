@@ -1,9 +1,7 @@
+import type { ContentKind } from '../core/contentKind';
 import * as album from './album';
 import * as magazine from './magazine';
 import * as user from './user';
-
-/** "magazine" picks the `/msp` endpoint of a pair; any other value picks `/ksp`. */
-export type ContentKind = 'magazine' | 'album' | (string & {});
 
 const magazineSide = {
   queryJournalById: magazine.queryAppJournalById,
@@ -37,7 +35,7 @@ const albumSide = {
 
 export type KindServices = typeof magazineSide | typeof albumSide;
 
-/** The services of the endpoint pairs for a kind of content. */
-export function servicesFor(kind: unknown): KindServices {
+/** The services of the endpoint pairs for a kind of content: `/msp` for a magazine, else `/ksp`. */
+export function servicesFor(kind: ContentKind): KindServices {
   return kind === 'magazine' ? magazineSide : albumSide;
 }

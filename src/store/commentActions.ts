@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../core/request';
 import type { Id } from '../core/id';
-import { servicesFor, type ContentKind } from '../services/byKind';
+import type { ContentKind } from '../core/contentKind';
+import { servicesFor } from '../services/byKind';
 import type { DeleteAnswer, PostAnswer } from '../services/magazine';
 import type { CommentPages } from './commentPages';
 import type { EffectContext } from './model';

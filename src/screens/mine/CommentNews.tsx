@@ -48,8 +48,7 @@ export default function CommentNews() {
     navigation.navigate('CommentDetail', {
       id: message.id,
       isCommentNews: true,
-      // eslint-disable-next-line eqeqeq -- the server may send 6 or "6"
-      isMagazine: message.type == 6,
+      isMagazine: kindOfMessage(message.type) === 'magazine',
     });
   });
 

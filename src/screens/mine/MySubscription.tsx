@@ -15,12 +15,12 @@ import {
   type SubscribedAlbum,
   type SubscribedIssue,
 } from '../../store/models/mySubscriptionModel';
+import { kindOf, type ContentKind } from '../../core/contentKind';
 import type { Envelope } from '../../core/request';
 import { HeaderTabs } from './HeaderTabs';
 import { openDetail } from './openDetail';
 
 const ORIGIN = { isMyCollect: false, isMySubscription: true } as const;
-type Kind = 'magazine' | 'album';
 
 /** Full-width brackets; empty until a focus load has given the totals. */
 const labelOf = (name: string, count: number | undefined) => `${name}（${count ?? ''}）`;
@@ -30,9 +30,12 @@ const labelOf = (name: string, count: number | undefined) => `${name}（${count 
  * keeps what it shows and never says "no data". Later loads overrule earlier ones.
  */
 function useLatestFailure() {
-  const [failed, setFailed] = useState<Record<Kind, boolean>>({ magazine: false, album: false });
-  const latest = useRef<Record<Kind, number>>({ magazine: 0, album: 0 });
-  const track = useCallback(<T,>(kind: Kind, load: Promise<Envelope<T> | undefined>) => {
+  const [failed, setFailed] = useState<Record<ContentKind, boolean>>({
+    magazine: false,
+    album: false,
+  });
+  const latest = useRef<Record<ContentKind, number>>({ magazine: 0, album: 0 });
+  const track = useCallback(<T,>(kind: ContentKind, load: Promise<Envelope<T> | undefined>) => {
     const n = ++latest.current[kind];
     const settle = (isFailed: boolean) => {
       if (n === latest.current[kind])
@@ -87,7 +90,7 @@ export default function MySubscription() {
 
   /** Starts the kind's list again at page 1, from an empty list. */
   const restart = useCallback(
-    (kind: Kind) => {
+    (kind: ContentKind) => {
       void dispatch(
         mySubscriptionModel.actions.changeState(
           kind === 'magazine' ? { magazineData: [] } : { albumData: [] },
@@ -98,7 +101,7 @@ export default function MySubscription() {
     [dispatch, issues, albums],
   );
 
-  const _onChangeTabs = useThrottledCallback((kind: Kind) => {
+  const _onChangeTabs = useThrottledCallback((kind: ContentKind) => {
     const isSelect = kind === 'magazine' ? 1 : 2;
     void dispatch(
       mySubscriptionModel.actions.changeState({ isSelect, isSelectMagazine: kind === 'magazine' }),
@@ -160,7 +163,7 @@ export default function MySubscription() {
     );
   });
 
-  const shownKind: Kind = isSelectMagazine ? 'magazine' : 'album';
+  const shownKind = kindOf(isSelectMagazine);
   const _onRefresh = useCallback(() => {
     setRefreshing(true);
     restart(shownKind);

@@ -9,6 +9,7 @@ import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
 import { useBlur, useFirstShown, useRemoved } from '../../navigation/screenEvents';
 import type { AppStackParamList } from '../../navigation/types';
+import { kindOf } from '../../core/contentKind';
 import type { Id } from '../../core/id';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -44,7 +45,7 @@ export default function Subscribe() {
 
   // Read once, when the screen is first shown.
   const [{ type, productId }] = useState(() => ({
-    type: params?.isMagazine ? 'magazine' : 'album',
+    type: kindOf(params?.isMagazine),
     productId: (params?.isMagazine ? params?.detail?.magazineId : params?.detail?.albumId) ?? null,
   }));
   const [lookingUp, setLookingUp] = useState(false);

@@ -19,6 +19,7 @@ import { useScrollEndLoader } from '../../hooks/useScrollEndLoader';
 import { requireAccount } from '../../navigation/accountGuard';
 import { useBackHandler, useBlur, useFocus } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
+import { kindOf, type ContentKind } from '../../core/contentKind';
 import type { Id } from '../../core/id';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -31,8 +32,7 @@ import {
 import type { StoreState } from '../../store/stateTypes';
 import { CommentDetailHeader } from './CommentDetailHeader';
 
-type Kind = 'magazine' | 'album';
-type Thread = { id: Id; kind: Kind };
+type Thread = { id: Id; kind: ContentKind };
 
 /** One comment with its replies: praise, answer, and delete one's own replies. */
 export default function CommentDetail() {
@@ -52,9 +52,9 @@ export default function CommentDetail() {
     imgUrl: useAppSelector((s) => s.commentDetailModel.imgUrl),
   };
 
-  const openedAs: Kind = params.isMagazine ? 'magazine' : 'album';
+  const openedAs = kindOf(params.isMagazine);
   const thread = useRef<Thread>({ id: params.id, kind: openedAs });
-  const [kind, setKind] = useState<Kind>(openedAs);
+  const [kind, setKind] = useState<ContentKind>(openedAs);
   const [loadingComment, setLoadingComment] = useState(true);
   // The server's reason when the comment is gone: shown in its place, with nothing to answer.
   const [unavailable, setUnavailable] = useState<string | null>(null);
@@ -88,7 +88,7 @@ export default function CommentDetail() {
   }, [loadFirst]);
 
   useFocus(() => {
-    thread.current = { id: params.id, kind: params.isMagazine ? 'magazine' : 'album' };
+    thread.current = { id: params.id, kind: kindOf(params.isMagazine) };
     setKind(thread.current.kind);
     const current = thread.current;
     repliesStarted.current = false;

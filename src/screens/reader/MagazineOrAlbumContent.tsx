@@ -33,6 +33,7 @@ import { useScrollEndLoader } from '../../hooks/useScrollEndLoader';
 import { requireAccount } from '../../navigation/accountGuard';
 import { useBackHandler, useBlur, useFocus } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
+import { kindOf, type ContentKind } from '../../core/contentKind';
 import type { Id } from '../../core/id';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { ArticleLink } from '../../services/magazine';
@@ -59,8 +60,7 @@ const SCROLL_TOP_CAP = 52;
 /** The loading layer goes this long after the page first reports its height. */
 const LOADING_LINGER_MS = 1000;
 
-type Kind = 'magazine' | 'album';
-type Shown = { id: Id; kind: Kind };
+type Shown = { id: Id; kind: ContentKind };
 
 /** One article of an issue or an album, its comments and the catalogue beside it. */
 export default function MagazineOrAlbumContent() {
@@ -82,9 +82,9 @@ export default function MagazineOrAlbumContent() {
   };
 
   // The article shown now; another one chosen inside the screen replaces it.
-  const openedAs: Kind = params.isMagazine ? 'magazine' : 'album';
+  const openedAs = kindOf(params.isMagazine);
   const shown = useRef<Shown>({ id: params.id, kind: openedAs });
-  const [kind, setKind] = useState<Kind>(openedAs);
+  const [kind, setKind] = useState<ContentKind>(openedAs);
   const isMagazine = kind === 'magazine';
   const catalogue = useAppSelector((s) =>
     isMagazine ? s.magazineDetailModel.catalogDetail : s.albumDetailModel.catalogDetail,
@@ -145,7 +145,7 @@ export default function MagazineOrAlbumContent() {
   useFocus(() => {
     lastScrollTop.current = 0;
     navigation.setParams({ scrollTop: 0 });
-    shown.current = { id: params.id, kind: params.isMagazine ? 'magazine' : 'album' };
+    shown.current = { id: params.id, kind: kindOf(params.isMagazine) };
     setKind(shown.current.kind);
     loadArticle(shown.current);
     commentsStarted.current = true;

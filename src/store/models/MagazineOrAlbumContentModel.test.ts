@@ -1,3 +1,4 @@
+import type { ContentKind } from '../../core/contentKind';
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { CommentRecord } from '../../services/magazine';
 import {
@@ -64,7 +65,7 @@ function commentServer(count: number) {
   return { sent, pagesAsked: () => sent.map((r) => (r.body as { page?: number }).page) };
 }
 
-const page = (store: Store, n: number, type: 'magazine' | 'album' = 'magazine') =>
+const page = (store: Store, n: number, type: ContentKind = 'magazine') =>
   store.dispatch(
     (type === 'magazine'
       ? model.actions.getMagazineDiscussPageByJournalId
@@ -72,7 +73,7 @@ const page = (store: Store, n: number, type: 'magazine' | 'album' = 'magazine') 
   );
 
 describe('the article record', () => {
-  it.each<[string, 'magazine' | 'album', Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[string, ContentKind, Record<string, unknown>, Record<string, unknown>]>([
     [
       'a magazine article of 20000 words',
       'magazine',

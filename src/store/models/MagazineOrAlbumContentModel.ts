@@ -3,7 +3,8 @@ import { numConvert, onHandlePublishTimeDesc } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
 import type { Id } from '../../core/id';
 import type { AlbumArticleAnswer } from '../../services/album';
-import { servicesFor, type ContentKind } from '../../services/byKind';
+import type { ContentKind } from '../../core/contentKind';
+import { servicesFor } from '../../services/byKind';
 import type {
   ArticleLink,
   CommentRecord,
@@ -120,11 +121,9 @@ export function shownComments(): number {
   return pages.shown();
 }
 
-type Kind = { type: ContentKind };
-
 async function loadArticle(
   payload: { id: Id },
-  kind: 'magazine' | 'album',
+  kind: ContentKind,
   { call, put }: EffectContext,
 ): Promise<void> {
   const ticket = ++articleTicket;
@@ -141,7 +140,7 @@ async function loadArticle(
 
 async function loadCommentPage(
   payload: DiscussPageRequest,
-  kind: 'magazine' | 'album',
+  kind: ContentKind,
   { call, put }: EffectContext,
 ): Promise<CommentPageOutcome | undefined> {
   if (payload.page === 1) {
@@ -217,7 +216,7 @@ export const MagazineOrAlbumContentModel = defineModel({
 
     /** Flips the praise of the row once the server has toggled it; nothing changes before. */
     giveAdmireByDiscussId: async (
-      payload: { id: Id } & Kind,
+      payload: { id: Id; type: ContentKind },
       { call, put }: EffectContext,
     ): Promise<void> => {
       const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, {
@@ -231,7 +230,7 @@ export const MagazineOrAlbumContentModel = defineModel({
 
     /** Ends with the answer, or nothing after a refusal the request layer told. */
     insertUserCollectJournal: async (
-      payload: { id: Id } & Kind,
+      payload: { id: Id; type: ContentKind },
       { call, put, select }: EffectContext,
     ): Promise<ApiResponse<number> | undefined> => {
       const answer = await call(servicesFor(payload.type).insertUserCollectJournal, {
@@ -246,7 +245,7 @@ export const MagazineOrAlbumContentModel = defineModel({
     },
 
     discussJournalById: async (
-      payload: { id: Id; text: string; imgUrl: string } & Kind,
+      payload: { id: Id; text: string; imgUrl: string; type: ContentKind },
       { call }: EffectContext,
     ): Promise<ApiResponse<PostAnswer> | undefined> =>
       call(servicesFor(payload.type).discussJournalById, {

@@ -1,3 +1,4 @@
+import type { ContentKind } from '../../core/contentKind';
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { ReplyRecord } from '../../services/magazine';
 import {
@@ -57,7 +58,7 @@ function serve(replies: ReplyRecord[], praise: ScriptedAnswer = { code: 200, res
   });
 }
 
-async function open(store: Store, type: 'magazine' | 'album' = 'magazine') {
+async function open(store: Store, type: ContentKind = 'magazine') {
   const get =
     type === 'magazine' ? model.actions.getMagazineDiscussById : model.actions.getAlbumDiscussById;
   const pageOf =

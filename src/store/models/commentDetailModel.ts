@@ -2,7 +2,8 @@ import { NO_PICTURE, type CommentListRow, type PictureRecord } from '../commentR
 import { onHandlePublishTimeDesc } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
 import type { Id } from '../../core/id';
-import { servicesFor, type ContentKind } from '../../services/byKind';
+import type { ContentKind } from '../../core/contentKind';
+import { servicesFor } from '../../services/byKind';
 import type {
   CommentRecord,
   CommentUser,
@@ -92,8 +93,6 @@ export function shownReplies(): number {
   return pages.shown();
 }
 
-type Kind = { type: ContentKind };
-
 /**
  * The comment shown, or the server's reason why there is none to show (for example a comment
  * deleted since a message listed it: "评论不存在或已被删除").
@@ -102,7 +101,7 @@ export type CommentLoad = { record: CommentDetailRecord } | { unavailable: strin
 
 async function loadComment(
   payload: DiscussRequest,
-  kind: 'magazine' | 'album',
+  kind: ContentKind,
   { call, put }: EffectContext,
 ): Promise<CommentLoad | undefined> {
   const ticket = ++commentTicket;
@@ -120,7 +119,7 @@ async function loadComment(
 
 async function loadReplyPage(
   payload: DiscussPageRequest,
-  kind: 'magazine' | 'album',
+  kind: ContentKind,
   { call, put, select }: EffectContext,
 ): Promise<CommentPageOutcome | undefined> {
   if (payload.page === 1) {
@@ -189,7 +188,7 @@ export const commentDetailModel = defineModel({
 
     /** "list": a reply's praise; anything else: the comment on top. Changed after the answer. */
     giveAdmireByDiscussId: async (
-      payload: { id: Id; bePraised: string } & Kind,
+      payload: { id: Id; bePraised: string; type: ContentKind },
       { call, put, select }: EffectContext,
     ): Promise<void> => {
       const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, payload);

@@ -1,6 +1,6 @@
 import { NO_PICTURE, type PictureRecord } from '../commentRows';
 import type { Id } from '../../core/id';
-import type { ContentKind } from '../../services/byKind';
+import type { ContentKind } from '../../core/contentKind';
 import { sendReply, type ReplyPayload } from '../commentActions';
 import { defineModel, type EffectContext } from '../model';
 

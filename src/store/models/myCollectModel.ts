@@ -1,5 +1,6 @@
 import type { ApiResponse, Envelope } from '../../core/request';
 import type { Id } from '../../core/id';
+import type { ContentKind } from '../../core/contentKind';
 import { servicesFor } from '../../services/byKind';
 import {
   deleteUserCollectAlbum,
@@ -39,9 +40,7 @@ declare module '../stateTypes' {
 }
 
 /** The kind of content an article belongs to, by its `journalType`; null for an unknown type. */
-export function articleKindOf(
-  entry: Pick<CollectedArticle, 'journalType'>,
-): 'magazine' | 'album' | null {
+export function articleKindOf(entry: Pick<CollectedArticle, 'journalType'>): ContentKind | null {
   // Loosely: the text "2" counts as 2.
   const type = Number(entry.journalType);
   if (type === 2) return 'magazine';

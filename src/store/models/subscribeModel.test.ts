@@ -30,7 +30,7 @@ const ALBUM = {
 
 describe.each([
   {
-    type: 'magazine',
+    type: 'magazine' as const,
     lookup: apiMap.queryAppMagazineDetailById,
     form: apiMap.insertMspSubscriptionForm,
     field: 'magazineId',
@@ -44,7 +44,7 @@ describe.each([
     },
   },
   {
-    type: 'album',
+    type: 'album' as const,
     lookup: apiMap.queryAppAlbumDetailById,
     form: apiMap.insertKspSubscriptionForm,
     field: 'albumId',

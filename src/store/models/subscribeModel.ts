@@ -1,7 +1,8 @@
 import type { ApiResponse } from '../../core/request';
 import type { Id } from '../../core/id';
 import type { AlbumDetailAnswer } from '../../services/album';
-import { servicesFor, type ContentKind } from '../../services/byKind';
+import type { ContentKind } from '../../core/contentKind';
+import { servicesFor } from '../../services/byKind';
 import type {
   IssueDetailAnswer,
   SubscriptionFormAnswer,

@@ -3,7 +3,7 @@ import type { Id } from '../core/id';
 import type { ContentKind } from '../core/contentKind';
 import { servicesFor } from '../services/byKind';
 import type { DeleteAnswer, PostAnswer } from '../services/magazine';
-import type { CommentPages } from './commentPages';
+import type { CommentListFields, CommentPages } from './commentPages';
 import type { EffectContext } from './model';
 
 /** A reply as the reader, the comment detail and the comment messages send it. */
@@ -11,7 +11,7 @@ export type ReplyPayload = { type: ContentKind; id: Id; text: string; imgUrl: st
 
 /** Sends a reply to the endpoint of its kind, with the fields the server reads. */
 export function sendReply(
-  { call }: Pick<EffectContext, 'call'>,
+  { call }: Pick<EffectContext<unknown>, 'call'>,
   payload: ReplyPayload,
 ): Promise<ApiResponse<PostAnswer> | undefined> {
   return call(servicesFor(payload.type).replyToComments, {
@@ -28,15 +28,12 @@ export function sendReply(
 export function deleteFrom<T extends { id: Id }>(pages: CommentPages<T>) {
   return async (
     payload: { id: Id; type: ContentKind },
-    { call, put }: EffectContext,
+    { call, update }: EffectContext<CommentListFields<T>>,
   ): Promise<ApiResponse<DeleteAnswer> | undefined> => {
     const answer = await call(servicesFor(payload.type).deleteDiscussById, { id: payload.id });
     if (answer?.code === 200 && pages.removeDeleted(payload.id)) {
       const commentListData = pages.rows();
-      put({
-        type: 'updateState',
-        payload: { commentListData, isNoDiscuss: commentListData.length === 0 },
-      });
+      update({ commentListData, isNoDiscuss: commentListData.length === 0 });
     }
     return answer;
   };

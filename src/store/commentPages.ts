@@ -2,6 +2,9 @@ import type { Id } from '../core/id';
 import { isFlagSet } from '../core/id';
 import { PageStore } from './pageStore';
 
+/** The fields of a model's state that hold its list of comments or replies. */
+export type CommentListFields<T> = { commentListData: T[]; isNoDiscuss: boolean };
+
 /** What a comment or reply page load tells the paging hook. */
 export type CommentPageOutcome = { count: number; total: number };
 

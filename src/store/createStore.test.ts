@@ -1,29 +1,33 @@
 import { createModelStore } from './createStore';
-import { defineModel, type EffectContext } from './model';
+import { defineModel } from './model';
 
 type DemoState = { list: number[]; extendDialog: boolean; title: string };
 
 const gates: ((v: number) => void)[] = [];
 const wait = () => new Promise<number>((r) => gates.push(r));
 
+const other = defineModel({ namespace: 'other', state: { n: 7 } });
 const demo = defineModel({
   namespace: 'demoModel',
   state: { list: [], extendDialog: false, title: 't' } as DemoState,
   effects: {
-    load: async (payload: { n: number }, { call, put }: EffectContext) => {
+    load: async (payload: { n: number }, { call, update }) => {
       const value = await call(wait);
-      put({ type: 'updateState', payload: { list: [payload.n, value] } });
+      update({ list: [payload.n, value] });
       return value * 2;
     },
-    fail: async (_: undefined, { put }: EffectContext) => {
-      put({ type: 'updateState', payload: { title: 'before' } });
+    fail: async (_: undefined, { update }) => {
+      update({ title: 'before' });
       throw new Error('boom');
     },
-    readOther: async (_: undefined, { select }: EffectContext) =>
+    readOther: async (_: undefined, { select }) =>
       select((s) => (s as unknown as { other: { n: number } }).other.n),
+    /** Another model's state is written through its own typed action. */
+    writeOther: async (payload: { n: number }, { put }) => {
+      put(other.actions.updateState({ n: payload.n }));
+    },
   },
 });
-const other = defineModel({ namespace: 'other', state: { n: 7 } });
 const bare = defineModel({ namespace: 'bareModel', state: {}, bare: true });
 
 const makeStore = () =>
@@ -67,6 +71,28 @@ describe('model store', () => {
     const store = makeStore();
     await expect(store.dispatch(demo.actions.fail())).rejects.toThrow('boom');
     expect(store.getState().demoModel).toMatchObject({ title: 'before' });
+  });
+
+  it("an effect writes its own state by update, another model's by that model's action", async () => {
+    const store = makeStore();
+    await store.dispatch(demo.actions.writeOther({ n: 8 }));
+    expect(store.getState()).toMatchObject({ other: { n: 8 }, demoModel: demo.state });
+  });
+
+  it('a misspelt or mistyped field of update fails the type check', () => {
+    defineModel({
+      namespace: 'typedModel',
+      state: { title: '', count: 0 },
+      effects: {
+        write: async (_: undefined, { update }) => {
+          update({ title: 'a', count: 1 });
+          // @ts-expect-error "titel" is no field of this state
+          update({ titel: 'a' });
+          // @ts-expect-error "count" holds a number
+          update({ count: '1' });
+        },
+      },
+    });
   });
 
   it('select reads other namespaces; unknown types and bare models change nothing', async () => {

@@ -48,13 +48,16 @@ export function createModelStore<S extends object = StoreState>(
     const effect = parts && model ? model.effects[parts[1]] : undefined;
     if (!parts || !model || !effect) return next(raw);
 
-    const ctx: EffectContext = {
+    const ctx: EffectContext<object> = {
       call: async (fn, ...args) => fn(...args),
       put: <R>(a: Action) => {
         const type = a.type.includes('/') ? a.type : `${model.namespace}/${a.type}`;
         return api.dispatch({ ...a, type }) as R;
       },
       select: (selector) => selector(api.getState() as StoreState),
+      update: (patch) => {
+        api.dispatch({ type: `${model.namespace}/updateState`, payload: patch });
+      },
     };
     return effect(action.payload ?? {}, ctx);
   };

@@ -9,7 +9,7 @@ import {
   type Markable,
 } from './cardMarking';
 import { loadPage, type PagedResult } from './loadPage';
-import { defineModel, type EffectAction, type EffectContext } from './model';
+import type { EffectAction, EffectContext } from './model';
 import { PageStore, type PageOutcome } from './pageStore';
 import type { StoreState } from './stateTypes';
 
@@ -19,7 +19,7 @@ export type HomePageRequest = { page: number; limit: number; index?: number };
 type HomeRow = Markable & Collectable;
 
 /** The fields of a home carousel's state beside its list. */
-type HomeFields = {
+export type HomeFields = {
   /** The current card's collected flag; the cards draw their collect icon from it. */
   isCollectSingle: boolean;
   limit: number;
@@ -34,19 +34,27 @@ type HomeFields = {
 /** The state of a home carousel, its list under the side's own name. */
 export type HomeState<L extends string, R> = { [K in L]: R[] } & HomeFields;
 
-export type HomeModelDefinition<
-  NS extends string,
-  L extends string,
-  LoadName extends string,
-  CollectName extends string,
+/** The fields every home starts with, beside its empty list. */
+export const HOME_START: HomeFields = {
+  isCollectSingle: false,
+  limit: 10,
+  page: 1,
+  total: 0,
+  index: 0,
+  extendDialog: false,
+};
+
+export type HomeCarouselDefinition<
+  S extends HomeFields,
   R extends HomeRow,
   Req extends HomePageRequest,
 > = {
-  namespace: NS;
-  /** The side's own name of its list field (`magazineDataList`, `albumDataList`). */
-  listField: L;
-  /** The side's own names of its load and collect effects, after their endpoints. */
-  effectNames: { load: LoadName; collect: CollectName };
+  /** The side's state within the whole. */
+  select: (s: StoreState) => S;
+  /** The side's list, under its own name (`magazineDataList`, `albumDataList`). */
+  listOf: (state: S) => R[];
+  /** The fields to merge: home fields and, when given, the list under the side's own name. */
+  patch: (fields: Partial<HomeFields>, list?: R[]) => Partial<S>;
   fetchPage: (request: Req) => Promise<ApiResponse<unknown> | undefined>;
   sendCollect: (payload: CollectPayload) => Promise<ApiResponse<number> | undefined>;
   recordsOf: (result: PagedResult) => R[];
@@ -57,71 +65,59 @@ export type HomeModelDefinition<
   collectMarksCurrent: (index: number | null | undefined, length: number) => boolean;
 };
 
-type LoadEffect<Req> = (payload: Req, ctx: EffectContext) => Promise<true | undefined>;
-type CollectEffect = (
-  payload: CollectPayload,
-  ctx: EffectContext,
-) => Promise<ApiResponse<number> | undefined>;
-type MarkEffect<P> = (payload: P, ctx: EffectContext) => Promise<void>;
-
 /**
- * One home carousel model; the magazine and album homes are two of it, each under its own names.
- * It loads a page with the current card marked (every page ever loaded is kept for the whole
- * run, so a reload of one brings back the others), collects, marks a collection made elsewhere
- * and unmarks one removed elsewhere. Rows are replaced, never changed, both in the list and in
- * the page store, so a later join from the store keeps every mark.
+ * One home carousel; the magazine and album homes are two of it, each registering its effects
+ * under its own names. It loads a page with the current card marked (every page ever loaded is
+ * kept for the whole run, so a reload of one brings back the others), collects, marks a
+ * collection made elsewhere and unmarks one removed elsewhere. Rows are replaced, never changed,
+ * both in the list and in the page store, so a later join from the store keeps every mark.
  */
-export function defineHomeModel<
-  NS extends string,
-  L extends string,
-  LoadName extends string,
-  CollectName extends string,
-  R extends HomeRow,
-  Req extends HomePageRequest,
->(def: HomeModelDefinition<NS, L, LoadName, CollectName, R, Req>) {
-  const { namespace, listField, recordsOf, collectMarksCurrent } = def;
+export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extends HomePageRequest>(
+  def: HomeCarouselDefinition<S, R, Req>,
+) {
+  const { select, listOf, patch, recordsOf, collectMarksCurrent } = def;
   const pages = new PageStore<R>();
+  type Ctx = EffectContext<S>;
 
-  const read = (ctx: EffectContext) =>
-    ctx.select((s) => (s as unknown as Record<NS, HomeState<L, R>>)[namespace]);
-  const listOf = (ctx: EffectContext): readonly R[] => read(ctx)[listField];
-  const withList = (list: R[], rest: Partial<HomeFields> = {}) => ({
-    ...rest,
-    [listField]: list,
-  });
-
-  function applyCollected({ id, index }: CollectPayload, ctx: EffectContext): void {
+  function applyCollected({ id, index }: CollectPayload, ctx: Ctx): void {
     pages.update((row) => setCollectMark(row, id, true));
-    const list = listOf(ctx).map((row) => setCollectMark(row, id, true));
-    ctx.put({
-      type: 'updateState',
-      payload: collectMarksCurrent(index, list.length)
-        ? withList(list, { isCollectSingle: collectedAt(list, index) })
-        : withList(list),
-    });
+    const list = listOf(ctx.select(select)).map((row) => setCollectMark(row, id, true));
+    ctx.update(
+      patch(
+        collectMarksCurrent(index, list.length)
+          ? { isCollectSingle: collectedAt(list, index) }
+          : {},
+        list,
+      ),
+    );
   }
 
   /** Ends with true when `index` was no position and the first card was marked instead. */
-  const load: LoadEffect<Req> = async (request, ctx) => {
+  const load = async (request: Req, ctx: Ctx): Promise<true | undefined> => {
     const loaded = await loadPage(
       { pages, request, fetchPage: def.fetchPage, recordsOf, firstPageStartsAgain: false },
       ctx,
     );
     if (!loaded) return undefined;
     const { list, fellBack } = markCurrent(loaded.list, request.index);
-    ctx.put({
-      type: 'updateState',
-      payload: withList(list, {
-        total: loaded.total,
-        page: request.page,
-        limit: request.limit,
-        isCollectSingle: collectedAt(list, request.index),
-      }),
-    });
+    ctx.update(
+      patch(
+        {
+          total: loaded.total,
+          page: request.page,
+          limit: request.limit,
+          isCollectSingle: collectedAt(list, request.index),
+        },
+        list,
+      ),
+    );
     return fellBack ? true : undefined;
   };
 
-  const collect: CollectEffect = async (payload, ctx) => {
+  const collect = async (
+    payload: CollectPayload,
+    ctx: Ctx,
+  ): Promise<ApiResponse<number> | undefined> => {
     const answer = await ctx.call(def.sendCollect, payload);
     if (!answer || answer.code !== 200) return undefined;
     applyCollected(payload, ctx);
@@ -129,68 +125,34 @@ export function defineHomeModel<
   };
 
   /** A collection made elsewhere (the detail): marked here without asking the server. */
-  const changeIsCollectSingle: MarkEffect<CollectPayload> = async (payload, ctx) => {
-    if (listOf(ctx).length === 0) return;
+  const changeIsCollectSingle = async (payload: CollectPayload, ctx: Ctx): Promise<void> => {
+    if (listOf(ctx.select(select)).length === 0) return;
     applyCollected(payload, ctx);
   };
 
   /** Removed from the reader's collections elsewhere (my collections): unmarked here too. */
-  const markNotCollected: MarkEffect<{ id: Id }> = async ({ id }, ctx) => {
+  const markNotCollected = async ({ id }: { id: Id }, ctx: Ctx): Promise<void> => {
     pages.update((row) => setCollectMark(row, id, false));
-    const { list, isCurrent } = unmarkCollected(listOf(ctx), id, read(ctx).index);
-    ctx.put({
-      type: 'updateState',
-      payload: isCurrent ? withList(list, { isCollectSingle: false }) : withList(list),
-    });
+    const state = ctx.select(select);
+    const { list, isCurrent } = unmarkCollected(listOf(state), id, state.index);
+    ctx.update(patch(isCurrent ? { isCollectSingle: false } : {}, list));
   };
 
-  const model = defineModel({
-    namespace,
-    state: {
-      [listField]: [],
-      isCollectSingle: false,
-      limit: 10,
-      page: 1,
-      total: 0,
-      index: 0,
-      extendDialog: false,
-    } as HomeState<L, R>,
-    effects: {
-      [def.effectNames.load]: load,
-      [def.effectNames.collect]: collect,
-      changeIsCollectSingle,
-      markNotCollected,
-    } as Record<LoadName, LoadEffect<Req>> &
-      Record<CollectName, CollectEffect> & {
-        changeIsCollectSingle: MarkEffect<CollectPayload>;
-        markNotCollected: MarkEffect<{ id: Id }>;
-      },
-  });
-
-  const stateOf = (s: StoreState) => (s as unknown as Record<NS, HomeState<L, R>>)[namespace];
-  const actions = model.actions as unknown as Record<
-    string,
-    (payload: unknown) => EffectAction<unknown, unknown>
-  >;
-  const side: HomeSide<R, Req> = {
-    selectList: (s) => stateOf(s)[listField],
-    selectExtendDialog: (s) => stateOf(s).extendDialog,
-    load: (request) =>
-      actions[def.effectNames.load](request) as EffectAction<Req, true | undefined>,
+  /** What the home screen reads and sends, from the side's own actions. */
+  const sideOf = (actions: {
+    load: (request: Req) => EffectAction<Req, true | undefined>;
+    changeState: (fields: Partial<S>) => EffectAction<Partial<S>, void>;
+  }): HomeSide<R, Req> => ({
+    selectList: (s) => listOf(select(s)),
+    selectExtendDialog: (s) => select(s).extendDialog,
+    load: actions.load,
     pageOutcomeOf: (request) => pages.outcomeOf(request),
     settle: (list, index, isCollectSingle) =>
-      actions.changeState({ [listField]: list, index, isCollectSingle }) as EffectAction<
-        unknown,
-        void
-      >,
-    openSheet: (open) => actions.changeState({ extendDialog: open }) as EffectAction<unknown, void>,
-  };
+      actions.changeState(patch({ index, isCollectSingle }, list)),
+    openSheet: (open) => actions.changeState(patch({ extendDialog: open })),
+  });
 
-  return {
-    model,
-    /** What the home screen reads and sends, without the side's names. */
-    side,
-  };
+  return { load, collect, changeIsCollectSingle, markNotCollected, sideOf };
 }
 
 /** A home carousel as its screen sees it: the same reads and actions on either side. */

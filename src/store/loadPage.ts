@@ -30,7 +30,7 @@ export function totalOf(result: PagedResult, fallback: number): number {
  */
 export async function loadPage<Req extends { page: number }, R, A extends ApiResponse<unknown>>(
   { pages, request, fetchPage, recordsOf, firstPageStartsAgain }: PageLoad<Req, R, A>,
-  { call }: EffectContext,
+  { call }: Pick<EffectContext<unknown>, 'call'>,
 ): Promise<{ list: R[]; total: number; answer: A } | undefined> {
   // Emptied at once, though the screen keeps showing its list until the answer comes.
   if (firstPageStartsAgain && request.page === 1) pages.clear();

@@ -6,20 +6,29 @@ export type Action<P = unknown> = { type: string; payload?: P };
 /** An action that names an effect; the phantom field carries the effect's result type. */
 export type EffectAction<P, R> = Action<P> & { readonly __result?: R };
 
-export type EffectContext = {
+/** What an effect of a model whose state is `S` may do. */
+export type EffectContext<S> = {
   /** Runs an asynchronous function and waits for its result. */
   call: <A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A) => Promise<R>;
   /** Sends an action; a type without a namespace means this model's own reducer or effect. */
   put: <R = unknown>(action: Action) => R;
   /** Reads any part of the whole state. */
   select: <R>(selector: (state: StoreState) => R) => R;
+  /**
+   * Merges the fields into this model's own state at once (its `updateState`): a field the state
+   * does not have, or a value of another type, fails to compile.
+   */
+  update: (patch: Partial<S>) => void;
 };
 
-/** Effects annotate their context: `async (payload: P, { call, put }: EffectContext) => …`. */
-export type Effect<P, R> = (payload: P, ctx: EffectContext) => Promise<R>;
+/**
+ * An effect. Written inside `defineModel`, its context is typed by the model's state without an
+ * annotation: `async (payload: P, { call, update }) => …`.
+ */
+export type Effect<P, R, S> = (payload: P, ctx: EffectContext<S>) => Promise<R>;
 export type Reducer<S, P> = (state: S, payload: P) => S;
 
-type AnyEffect = Effect<any, any>;
+type AnyEffect = Effect<any, any, any>;
 type AnyReducer<S> = Reducer<S, any>;
 
 type PayloadOf<F> = F extends (payload: infer P, ...rest: never[]) => unknown ? P : never;
@@ -31,7 +40,7 @@ type ActionMaker<P, A> = undefined extends P ? (payload?: P) => A : (payload: P)
 export type ModelDefinition<
   NS extends string,
   S extends object,
-  E extends Record<string, AnyEffect>,
+  E extends Record<string, Effect<any, any, S>>,
   RD extends Record<string, AnyReducer<S>>,
 > = {
   namespace: NS;
@@ -46,7 +55,7 @@ export type ModelDefinition<
 };
 
 type BuiltIns<S> = {
-  changeState: Effect<Partial<S>, void>;
+  changeState: Effect<Partial<S>, void, S>;
 };
 
 export type Model<
@@ -75,7 +84,7 @@ export type Model<
 export type AnyModel = {
   namespace: string;
   state: object;
-  effects: Record<string, Effect<any, any>>;
+  effects: Record<string, AnyEffect>;
   reducers: Record<string, Reducer<any, any>>;
   subscriptions?: Record<string, never>;
   actions: object;
@@ -84,7 +93,8 @@ export type AnyModel = {
 export function defineModel<
   NS extends string,
   S extends object,
-  E extends Record<string, AnyEffect> = Record<never, AnyEffect>,
+  // No default: a default would stop the effects' contexts being typed from the state.
+  E extends Record<string, Effect<any, any, S>>,
   RD extends Record<string, AnyReducer<S>> = Record<never, AnyReducer<S>>,
 >(def: ModelDefinition<NS, S, E, RD>): Model<NS, S, E, RD> {
   const reducers: Record<string, AnyReducer<S>> = def.bare
@@ -92,8 +102,8 @@ export function defineModel<
     : { updateState: (state, payload) => ({ ...state, ...(payload ?? {}) }), ...def.reducers };
   const effects: Record<string, AnyEffect> = { ...def.effects };
   if (!def.bare && !def.withoutChangeState) {
-    effects.changeState = async (payload, { put }) => {
-      put({ type: 'updateState', payload: { ...(payload ?? {}) } });
+    effects.changeState = async (payload, { update }) => {
+      update({ ...(payload ?? {}) });
     };
   }
   const actions: Record<string, (payload?: unknown) => Action> = {};

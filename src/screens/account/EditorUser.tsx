@@ -9,17 +9,18 @@ import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { useFocus } from '../../navigation/screenEvents';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import type { ModelStore } from '../../store/createStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   editorUserModel,
   genderOf,
   type EditorUserState,
+  type FieldChange,
   type InfoRow,
+  type ProfileField,
 } from '../../store/models/editorUserModel';
+import type { StoreState } from '../../store/stateTypes';
 import { takeAvatarPicture, type AvatarSource } from './avatarPicture';
 import { EditDialog, type EditLabel } from './EditDialog';
-import { saveAvatar, saveProfileField, type FieldChange, type ProfileField } from './profileSave';
 
 const BLUE = '#1976D2';
 
@@ -61,7 +62,7 @@ const OPEN_ROW: Record<InfoRow['label'], Partial<EditorUserState>> = {
 export default function EditorUser() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const store = useStore() as unknown as ModelStore;
+  const store = useStore<StoreState>();
   // The avatar dialog shows the spinner while the picture is on its way.
   const [uploading, setUploading] = useState(false);
   const editor = useAppSelector((s) => s.editorUserModel);
@@ -83,10 +84,12 @@ export default function EditorUser() {
   // and a dropped gender choice does not move the highlight either.
   const _onPublicChange = useThrottledCallback(async (change: FieldChange) => {
     if (change.field === 'gender') setEditor({ sex: change.value });
-    const saved = await saveProfileField(store, change).catch((e: unknown) => {
-      log.caught('profile: the save got no answer', e);
-      return false;
-    });
+    const saved = await dispatch(editorUserModel.actions.saveProfileField(change)).catch(
+      (e: unknown) => {
+        log.caught('profile: the save got no answer', e);
+        return false;
+      },
+    );
     // The highlight never shows a choice the server has not taken.
     if (!saved && change.field === 'gender') {
       setEditor({ sex: genderOf(store.getState().userModel.userInfo.gender) });
@@ -108,7 +111,7 @@ export default function EditorUser() {
       return;
     }
     setUploading(true);
-    await saveAvatar(store, pick.picture)
+    await dispatch(editorUserModel.actions.saveAvatar(pick.picture))
       .catch((e: unknown) => log.caught('profile: the avatar was not saved', e))
       .finally(() => setUploading(false));
   });

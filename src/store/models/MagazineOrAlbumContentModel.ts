@@ -112,6 +112,8 @@ export function commentRowOf(r: CommentRecord): CommentRow {
   };
 }
 
+type Ctx = EffectContext<MagazineOrAlbumContentState>;
+
 const pages = new CommentPages<CommentRow>();
 /** The latest article load; an answer of any earlier one is dropped. */
 let articleTicket = 0;
@@ -124,7 +126,7 @@ export function shownComments(): number {
 async function loadArticle(
   payload: { id: Id },
   kind: ContentKind,
-  { call, put }: EffectContext,
+  { call, update }: Ctx,
 ): Promise<void> {
   const ticket = ++articleTicket;
   const services = servicesFor(kind);
@@ -135,18 +137,18 @@ async function loadArticle(
     kind === 'magazine'
       ? magazineArticleOf(answer.result as MagazineArticleAnswer)
       : albumArticleOf(answer.result as AlbumArticleAnswer);
-  put({ type: 'updateState', payload: { detail, contentLoading: false } });
+  update({ detail, contentLoading: false });
 }
 
 async function loadCommentPage(
   payload: DiscussPageRequest,
   kind: ContentKind,
-  { call, put }: EffectContext,
+  { call, update }: Ctx,
 ): Promise<CommentPageOutcome | undefined> {
   if (payload.page === 1) {
     // Page 1 starts the list again: nothing of an earlier list or article may join it.
     pages.start();
-    put({ type: 'updateState', payload: { commentListData: [], total: 0, isNoDiscuss: false } });
+    update({ commentListData: [], total: 0, isNoDiscuss: false });
   }
   const generation = pages.generation;
   const query = servicesFor(kind).queryDiscussPageByJournalId;
@@ -167,23 +169,20 @@ async function loadCommentPage(
   }
   added = pages.put(payload.page, rows);
   const commentListData = pages.rows();
-  put({
-    type: 'updateState',
-    payload: {
-      commentListData,
-      total: serverTotal,
-      page: payload.page,
-      limit: payload.limit,
-      isNoDiscuss: commentListData.length === 0,
-    },
+  update({
+    commentListData,
+    total: serverTotal,
+    page: payload.page,
+    limit: payload.limit,
+    isNoDiscuss: commentListData.length === 0,
   });
   return { count: added, total: pages.totalFor(serverTotal) };
 }
 
 /** Changes the rows of the comments shown now and stores the list. */
-function changeRows(put: EffectContext['put'], fn: (row: CommentRow) => CommentRow): void {
+function changeRows(update: Ctx['update'], fn: (row: CommentRow) => CommentRow): void {
   pages.update(fn);
-  put({ type: 'updateState', payload: { commentListData: pages.rows() } });
+  update({ commentListData: pages.rows() });
 }
 
 /** The article of the reader, its comments, the comment box and the share sheet's flag. */
@@ -205,19 +204,17 @@ export const MagazineOrAlbumContentModel = defineModel({
     replyId: null,
   } as MagazineOrAlbumContentState,
   effects: {
-    getAppJournalById: (payload: { id: Id }, ctx: EffectContext) =>
-      loadArticle(payload, 'magazine', ctx),
-    getAppJournalDetailById: (payload: { id: Id }, ctx: EffectContext) =>
-      loadArticle(payload, 'album', ctx),
-    getMagazineDiscussPageByJournalId: (payload: DiscussPageRequest, ctx: EffectContext) =>
+    getAppJournalById: (payload: { id: Id }, ctx) => loadArticle(payload, 'magazine', ctx),
+    getAppJournalDetailById: (payload: { id: Id }, ctx) => loadArticle(payload, 'album', ctx),
+    getMagazineDiscussPageByJournalId: (payload: DiscussPageRequest, ctx) =>
       loadCommentPage(payload, 'magazine', ctx),
-    getAlbumDiscussPageByJournalId: (payload: DiscussPageRequest, ctx: EffectContext) =>
+    getAlbumDiscussPageByJournalId: (payload: DiscussPageRequest, ctx) =>
       loadCommentPage(payload, 'album', ctx),
 
     /** Flips the praise of the row once the server has toggled it; nothing changes before. */
     giveAdmireByDiscussId: async (
       payload: { id: Id; type: ContentKind },
-      { call, put }: EffectContext,
+      { call, update },
     ): Promise<void> => {
       const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, {
         id: payload.id,
@@ -225,13 +222,13 @@ export const MagazineOrAlbumContentModel = defineModel({
       });
       if (!answer || answer.code !== 200) return;
       // On the rows shown now: a row deleted meanwhile stays deleted.
-      changeRows(put, (row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
+      changeRows(update, (row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
     },
 
     /** Ends with the answer, or nothing after a refusal the request layer told. */
     insertUserCollectJournal: async (
       payload: { id: Id; type: ContentKind },
-      { call, put, select }: EffectContext,
+      { call, update, select },
     ): Promise<ApiResponse<number> | undefined> => {
       const answer = await call(servicesFor(payload.type).insertUserCollectJournal, {
         id: payload.id,
@@ -239,14 +236,14 @@ export const MagazineOrAlbumContentModel = defineModel({
       const detail = select((s) => s.MagazineOrAlbumContentModel.detail);
       // Only the article shown now is marked: another one may have replaced it meanwhile.
       if (answer?.code === 200 && Number(answer.result) > 0 && sameId(detail.id, payload.id)) {
-        put({ type: 'updateState', payload: { detail: { ...detail, isCollect: 1 } } });
+        update({ detail: { ...detail, isCollect: 1 } });
       }
       return answer;
     },
 
     discussJournalById: async (
       payload: { id: Id; text: string; imgUrl: string; type: ContentKind },
-      { call }: EffectContext,
+      { call },
     ): Promise<ApiResponse<PostAnswer> | undefined> =>
       call(servicesFor(payload.type).discussJournalById, {
         journalId: payload.id,
@@ -259,11 +256,11 @@ export const MagazineOrAlbumContentModel = defineModel({
     /** A reply counts on its comment at once; the list is not reloaded. */
     replyToComments: async (
       payload: ReplyPayload,
-      { call, put }: EffectContext,
+      { call, update },
     ): Promise<ApiResponse<PostAnswer> | undefined> => {
       const answer = await sendReply({ call }, payload);
       if (answer?.code === 200) {
-        changeRows(put, (row) =>
+        changeRows(update, (row) =>
           sameId(row.id, payload.id)
             ? { ...row, replyCount: (Number(row.replyCount) || 0) + 1 }
             : row,

@@ -9,7 +9,7 @@ import {
 } from '../../services/album';
 import { insertUserCollectAlbum } from '../../services/user';
 import { sameId } from '../../core/id';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 import { readDuration } from '../readingTime';
 import { joinLabels, LABEL_GAP_WIDE } from './albumModel';
 
@@ -95,25 +95,25 @@ export const albumDetailModel = defineModel({
   effects: {
     getAppAlbumDetailById: async (
       payload: { id: Id; tabsStatus: number },
-      { call, put }: EffectContext,
+      { call, update },
     ): Promise<void> => {
       const answer = await call(queryAppAlbumDetailById, payload);
       if (!answer || answer.code !== 200) return;
       if (typeof answer.result !== 'object' || answer.result === null) return;
-      put({ type: 'updateState', payload: toAlbumDetail(answer.result) });
+      update(toAlbumDetail(answer.result));
     },
 
     /** Ends with the answer, whatever it says, for the screen to judge. */
     insertUserCollectAlbum: async (
       payload: { id: Id },
-      { call, put, select }: EffectContext,
+      { call, update, select },
     ): Promise<ApiResponse<number> | undefined> => {
       const answer = await call(insertUserCollectAlbum, payload);
       if (answer?.code === 200 && Number(answer.result) > 0) {
         const albumDetail = select((s) => s.albumDetailModel.albumDetail);
         // Another album may have been opened while the request was out.
         if (sameId(albumDetail.id, payload.id)) {
-          put({ type: 'updateState', payload: { albumDetail: { ...albumDetail, isCollect: 1 } } });
+          update({ albumDetail: { ...albumDetail, isCollect: 1 } });
         }
       }
       return answer;

@@ -7,7 +7,8 @@ import {
 } from '../../services/album';
 import { insertUserCollectAlbum } from '../../services/user';
 import { isPosition } from '../cardMarking';
-import { defineHomeModel, type HomeState } from '../homeCarousel';
+import { HOME_START, homeCarousel, type HomeState } from '../homeCarousel';
+import { defineModel } from '../model';
 import type { PagedResult } from '../loadPage';
 import { readDuration } from '../readingTime';
 
@@ -58,10 +59,10 @@ export function albumRecordsOf(result: PagedResult, gap: string): AlbumRecord[] 
     : [];
 }
 
-const home = defineHomeModel({
-  namespace: 'albumModel',
-  listField: 'albumDataList',
-  effectNames: { load: 'getAppAlbums', collect: 'insertUserCollectAlbum' },
+const home = homeCarousel({
+  select: (s) => s.albumModel,
+  listOf: (state) => state.albumDataList,
+  patch: (fields, list) => (list ? { ...fields, albumDataList: list } : fields),
   fetchPage: (request: AlbumsRequest) => queryAppAlbums(request),
   sendCollect: insertUserCollectAlbum,
   recordsOf: (result) => albumRecordsOf(result, LABEL_GAP_WIDE),
@@ -74,5 +75,18 @@ const home = defineHomeModel({
  * `insertUserCollectAlbum`, `changeIsCollectSingle` (a collection made on the album detail) and
  * `markNotCollected` (one removed in my collections).
  */
-export const albumModel = home.model;
-export const albumHome = home.side;
+export const albumModel = defineModel({
+  namespace: 'albumModel',
+  state: { albumDataList: [], ...HOME_START } as AlbumState,
+  effects: {
+    getAppAlbums: home.load,
+    insertUserCollectAlbum: home.collect,
+    changeIsCollectSingle: home.changeIsCollectSingle,
+    markNotCollected: home.markNotCollected,
+  },
+});
+
+export const albumHome = home.sideOf({
+  load: albumModel.actions.getAppAlbums,
+  changeState: albumModel.actions.changeState,
+});

@@ -1,6 +1,6 @@
 import { queryAppAlbums } from '../../services/album';
 import { loadPage } from '../loadPage';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 import { PageStore } from '../pageStore';
 import { albumRecordsOf, LABEL_GAP_NARROW, type AlbumRecord } from './albumModel';
 
@@ -29,7 +29,7 @@ export const allAlbumModel = defineModel({
   namespace: 'allAlbumModel',
   state: { albumDataList: [], limit: 10, page: 1, total: 0 } as AllAlbumState,
   effects: {
-    getAppAlbums: async (payload: AllAlbumsRequest, ctx: EffectContext): Promise<void> => {
+    getAppAlbums: async (payload: AllAlbumsRequest, ctx): Promise<void> => {
       const loaded = await loadPage(
         {
           pages,
@@ -41,14 +41,11 @@ export const allAlbumModel = defineModel({
         ctx,
       );
       if (!loaded) return;
-      ctx.put({
-        type: 'updateState',
-        payload: {
-          albumDataList: loaded.list,
-          total: loaded.total,
-          page: payload.page,
-          limit: payload.limit,
-        },
+      ctx.update({
+        albumDataList: loaded.list,
+        total: loaded.total,
+        page: payload.page,
+        limit: payload.limit,
       });
     },
   },

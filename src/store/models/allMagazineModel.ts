@@ -5,7 +5,7 @@ import {
   type IssueRow,
   type IssuesRequest,
 } from '../../services/magazine';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 import { loadPage } from '../loadPage';
 import { PageStore } from '../pageStore';
 import { issueRecordsOf, type IssueRecord } from './magazineModel';
@@ -64,18 +64,15 @@ export const allMagazineModel = defineModel({
   namespace: 'allMagazineModel',
   state: { magaZineTabs: [], magazineDataList: [], backgroundArr: [] } as AllMagazineState,
   effects: {
-    getMagazineYears: async (
-      payload: { id: number },
-      { call, put }: EffectContext,
-    ): Promise<void> => {
+    getMagazineYears: async (payload: { id: number }, { call, update }): Promise<void> => {
       const answer = await call(queryMagazineYears, { id: payload.id });
       if (!answer || answer.code !== 200) return;
-      put({ type: 'updateState', payload: { magaZineTabs: yearLabelsOf(answer.result) } });
+      update({ magaZineTabs: yearLabelsOf(answer.result) });
     },
 
     getMagazineByIssueYear: async (
       payload: AllIssuesRequest,
-      ctx: EffectContext,
+      ctx,
     ): Promise<ApiResponse<Page<IssueRow>> | undefined> => {
       const loaded = await loadPage(
         {
@@ -88,15 +85,12 @@ export const allMagazineModel = defineModel({
         ctx,
       );
       if (!loaded) return undefined;
-      ctx.put({
-        type: 'updateState',
-        payload: {
-          magazineDataList: loaded.list,
-          backgroundArr: shelfOffsets(loaded.list.length),
-          total: loaded.total,
-          page: payload.page,
-          limit: payload.limit,
-        },
+      ctx.update({
+        magazineDataList: loaded.list,
+        backgroundArr: shelfOffsets(loaded.list.length),
+        total: loaded.total,
+        page: payload.page,
+        limit: payload.limit,
       });
       return loaded.answer;
     },

@@ -1,5 +1,5 @@
 import { authorizedLogin } from '../../services/login';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 import {
   initialCodeForm,
   loginIdentity,
@@ -21,7 +21,7 @@ export const bindPhoneModel = defineModel({
   effects: {
     authorizedLogin: async (
       payload: { phoneNumber: string; verificationCode: string; code: string },
-      { call }: EffectContext,
+      { call },
     ): Promise<LoginAnswer> =>
       unlessUnanswered('authorizedLogin', async () => {
         const { appId, uniqueId } = await loginIdentity();

@@ -84,6 +84,8 @@ export function replyRowOf(r: ReplyRecord, comment: CommentDetailRecord): ReplyR
   };
 }
 
+type Ctx = EffectContext<CommentDetailState>;
+
 const pages = new CommentPages<ReplyRow>();
 /** The latest comment load; an answer of any earlier one is dropped. */
 let commentTicket = 0;
@@ -102,7 +104,7 @@ export type CommentLoad = { record: CommentDetailRecord } | { unavailable: strin
 async function loadComment(
   payload: DiscussRequest,
   kind: ContentKind,
-  { call, put }: EffectContext,
+  { call, update }: Ctx,
 ): Promise<CommentLoad | undefined> {
   const ticket = ++commentTicket;
   const answer = await call(servicesFor(kind).queryDiscussById, payload);
@@ -113,18 +115,18 @@ async function loadComment(
   }
   if (!answer.result) return undefined;
   const commentDetail = commentDetailOf(answer.result);
-  put({ type: 'updateState', payload: { commentDetail } });
+  update({ commentDetail });
   return { record: commentDetail };
 }
 
 async function loadReplyPage(
   payload: DiscussPageRequest,
   kind: ContentKind,
-  { call, put, select }: EffectContext,
+  { call, update, select }: Ctx,
 ): Promise<CommentPageOutcome | undefined> {
   if (payload.page === 1) {
     pages.start();
-    put({ type: 'updateState', payload: { commentListData: [], total: 0, isNoDiscuss: false } });
+    update({ commentListData: [], total: 0, isNoDiscuss: false });
   }
   const generation = pages.generation;
   const query = servicesFor(kind).queryReplyByDiscussId;
@@ -147,15 +149,12 @@ async function loadReplyPage(
   }
   const added = pages.put(payload.page, rows);
   const commentListData = pages.rows();
-  put({
-    type: 'updateState',
-    payload: {
-      commentListData,
-      total: serverTotal,
-      page: payload.page,
-      limit: payload.limit,
-      isNoDiscuss: commentListData.length === 0,
-    },
+  update({
+    commentListData,
+    total: serverTotal,
+    page: payload.page,
+    limit: payload.limit,
+    isNoDiscuss: commentListData.length === 0,
   });
   return { count: added, total: pages.totalFor(serverTotal) };
 }
@@ -177,47 +176,40 @@ export const commentDetailModel = defineModel({
     replyId: null,
   } as CommentDetailState,
   effects: {
-    getMagazineDiscussById: (payload: DiscussRequest, ctx: EffectContext) =>
-      loadComment(payload, 'magazine', ctx),
-    getAlbumDiscussById: (payload: DiscussRequest, ctx: EffectContext) =>
-      loadComment(payload, 'album', ctx),
-    getMagazineReplyByDiscussId: (payload: DiscussPageRequest, ctx: EffectContext) =>
+    getMagazineDiscussById: (payload: DiscussRequest, ctx) => loadComment(payload, 'magazine', ctx),
+    getAlbumDiscussById: (payload: DiscussRequest, ctx) => loadComment(payload, 'album', ctx),
+    getMagazineReplyByDiscussId: (payload: DiscussPageRequest, ctx) =>
       loadReplyPage(payload, 'magazine', ctx),
-    getAlbumReplyByDiscussId: (payload: DiscussPageRequest, ctx: EffectContext) =>
+    getAlbumReplyByDiscussId: (payload: DiscussPageRequest, ctx) =>
       loadReplyPage(payload, 'album', ctx),
 
     /** "list": a reply's praise; anything else: the comment on top. Changed after the answer. */
     giveAdmireByDiscussId: async (
       payload: { id: Id; bePraised: string; type: ContentKind },
-      { call, put, select }: EffectContext,
+      { call, update, select },
     ): Promise<void> => {
       const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, payload);
       if (!answer || answer.code !== 200) return;
       if (payload.bePraised === 'list') {
         pages.update((row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
-        put({ type: 'updateState', payload: { commentListData: pages.rows() } });
+        update({ commentListData: pages.rows() });
         return;
       }
       const comment = select((s) => s.commentDetailModel.commentDetail);
       if (!sameId(comment.id, payload.id)) return;
-      put({ type: 'updateState', payload: { commentDetail: flipPraise(comment) } });
+      update({ commentDetail: flipPraise(comment) });
     },
 
     deleteDiscussById: deleteFrom(pages),
 
-    replyToComments: (
-      payload: ReplyPayload,
-      ctx: EffectContext,
-    ): Promise<ApiResponse<PostAnswer> | undefined> => sendReply(ctx, payload),
+    replyToComments: (payload: ReplyPayload, ctx): Promise<ApiResponse<PostAnswer> | undefined> =>
+      sendReply(ctx, payload),
 
     /** Leaving the detail: nothing of the comment stays, and late pages are dropped. */
-    clearCommentDetail: async (_payload: undefined, { put }: EffectContext): Promise<void> => {
+    clearCommentDetail: async (_payload: undefined, { update }): Promise<void> => {
       pages.start();
       commentTicket += 1;
-      put({
-        type: 'updateState',
-        payload: { commentListData: [], commentDetail: {}, total: 0, isNoDiscuss: false },
-      });
+      update({ commentListData: [], commentDetail: {}, total: 0, isNoDiscuss: false });
     },
   },
 });

@@ -2,7 +2,7 @@ import { NO_PICTURE, type PictureRecord } from '../commentRows';
 import type { Id } from '../../core/id';
 import type { ContentKind } from '../../core/contentKind';
 import { sendReply, type ReplyPayload } from '../commentActions';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 
 export type CommentNewsState = {
   commentBoxDialog: boolean;
@@ -42,6 +42,6 @@ export const commentNewsModel = defineModel({
   namespace: 'commentNewsModel',
   state: initialCommentNewsState,
   effects: {
-    replyToComments: (payload: ReplyPayload, ctx: EffectContext) => sendReply(ctx, payload),
+    replyToComments: (payload: ReplyPayload, ctx) => sendReply(ctx, payload),
   },
 });

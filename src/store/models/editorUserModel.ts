@@ -1,3 +1,5 @@
+import { log } from '../../core/log';
+import { saveToken } from '../../core/persistence';
 import type { ApiResponse } from '../../core/request';
 import {
   fileUpload,
@@ -7,9 +9,12 @@ import {
 import {
   updateUserDetailsByAccountId,
   type ProfileChange,
+  type ProfileFields,
   type UserRecord,
 } from '../../services/user';
 import { defineModel, type EffectContext } from '../model';
+import { readerGeneration } from '../readerGeneration';
+import { userModel } from './userModel';
 
 export type InfoRow =
   | { label: '头像'; avatarUrl: string }
@@ -65,6 +70,68 @@ export function infoRowsOf(record: UserRecord): InfoRow[] {
 const isRecord = (v: unknown): v is UserRecord =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0;
 
+export type ProfileField = keyof ProfileFields;
+/** One field and its new value. */
+export type FieldChange = {
+  [K in ProfileField]: { field: K; value: ProfileFields[K] };
+}[ProfileField];
+
+/** The dialog each field is edited in closes once it is saved; the avatar's has closed before. */
+const CLOSE_DIALOG: Record<ProfileField, Partial<EditorUserState>> = {
+  userName: { visibleNick: false },
+  enterpriseName: { visibleCompany: false },
+  position: { visiblePosition: false },
+  gender: { visibleSex: false },
+  avatarUrl: {},
+};
+
+type Ctx = EffectContext<EditorUserState>;
+
+/** The rows and the highlighted gender of a record. */
+const shownOf = (record: UserRecord): Partial<EditorUserState> => ({
+  infoCategoryList: infoRowsOf(record),
+  sex: genderOf(record.gender),
+});
+
+/** The upload's parsed answer, or nothing; the avatar dialog takes `visibleAvator` either way. */
+async function uploadAvatar(
+  avatarData: PickedPicture,
+  visibleAvator: boolean,
+  { call, update }: Ctx,
+): Promise<AvatarUploadAnswer | undefined> {
+  try {
+    return await call(fileUpload, avatarData);
+  } finally {
+    update({ visibleAvator });
+  }
+}
+
+/**
+ * Saves one field of the signed-in reader's profile. When the server has taken it, the shared
+ * record is replaced by a copy with the new value (screens that read it redraw), that copy is
+ * stored under `userInfo`, the rows are rebuilt from it and the field's dialog closes. Gives
+ * whether it was saved; otherwise nothing changes and the dialog stays open.
+ */
+async function saveField({ field, value }: FieldChange, ctx: Ctx): Promise<boolean> {
+  const { id } = ctx.select((s) => s.userModel.userInfo);
+  const change = { id, [field]: value } as ProfileChange;
+  const asked = readerGeneration();
+  const answer = await ctx.call(updateUserDetailsByAccountId, change);
+  // After a sign-out the record is the next reader's to fill.
+  if (answer?.code !== 200 || asked !== readerGeneration()) return false;
+
+  // Read again: another field may have been saved while this answer was on its way.
+  const record = { ...ctx.select((s) => s.userModel.userInfo), [field]: value };
+  ctx.put(userModel.actions.updateState({ userInfo: record }));
+  try {
+    await saveToken('userInfo', record);
+  } catch (e) {
+    log.caught('profile: the stored record was not replaced', e);
+  }
+  ctx.update({ ...shownOf(record), ...CLOSE_DIALOG[field] });
+  return true;
+}
+
 /** The profile editor's rows, its five dialogs and what is typed in them. */
 export const editorUserModel = defineModel({
   namespace: 'editorUserModel',
@@ -82,33 +149,32 @@ export const editorUserModel = defineModel({
   } as EditorUserState,
   effects: {
     /** Rebuilds the rows from the record given, or from the shared one when none is. */
-    getUserInfo: async (
-      payload: UserRecord | undefined,
-      { put, select }: EffectContext,
-    ): Promise<void> => {
+    getUserInfo: async (payload: UserRecord | undefined, { update, select }): Promise<void> => {
       const record = isRecord(payload) ? payload : select((s) => s.userModel.userInfo);
-      if (!record) return;
-      put({
-        type: 'updateState',
-        payload: { infoCategoryList: infoRowsOf(record), sex: genderOf(record.gender) },
-      });
+      if (record) update(shownOf(record));
     },
 
     /** Uploads the picture; the avatar dialog takes the state asked for once it has finished. */
-    onChangeAvator: async (
-      payload: { avatarData: PickedPicture; visibleAvator: boolean },
-      { call, put }: EffectContext,
-    ): Promise<AvatarUploadAnswer | undefined> => {
-      try {
-        return await call(fileUpload, payload.avatarData);
-      } finally {
-        put({ type: 'updateState', payload: { visibleAvator: payload.visibleAvator } });
-      }
-    },
+    onChangeAvator: (payload: { avatarData: PickedPicture; visibleAvator: boolean }, ctx) =>
+      uploadAvatar(payload.avatarData, payload.visibleAvator, ctx),
 
     updateUserDetailsByAccountId: async (
       payload: ProfileChange,
-      { call }: EffectContext,
+      { call },
     ): Promise<ApiResponse<unknown> | undefined> => call(updateUserDetailsByAccountId, payload),
+
+    saveProfileField: (payload: FieldChange, ctx): Promise<boolean> => saveField(payload, ctx),
+
+    /**
+     * Uploads the picture, which closes the avatar dialog whatever the outcome, and saves the
+     * address the upload gives like any other field. A failed upload changes nothing more and
+     * tells nothing.
+     */
+    saveAvatar: async (picture: PickedPicture, ctx): Promise<boolean> => {
+      const uploaded = await uploadAvatar(picture, false, ctx);
+      const address = uploaded?.code === 200 ? uploaded.result?.[0] : undefined;
+      if (typeof address !== 'string' || address === '') return false;
+      return saveField({ field: 'avatarUrl', value: address }, ctx);
+    },
   },
 });

@@ -1,5 +1,5 @@
 import { queryDicItemByDicName, type DicItemAnswer } from '../../services/global';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 
 export type GlobalState = Record<string, never>;
 
@@ -17,7 +17,7 @@ export const globalModel = defineModel({
   effects: {
     queryDicItemByDicName: async (
       payload: { dicName: string },
-      { call }: EffectContext,
+      { call },
     ): Promise<DicItemAnswer | undefined> =>
       call(queryDicItemByDicName, { dicName: payload.dicName }),
   },

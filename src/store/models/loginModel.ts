@@ -8,7 +8,7 @@ import {
   smsLogin,
   type TokenResult,
 } from '../../services/login';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 
 /** The phone + code form; the binding screen keeps the same four fields in a model of its own. */
 export type CodeFormState = {
@@ -58,17 +58,14 @@ export const loginModel = defineModel({
   namespace: 'loginModel',
   state: initialCodeForm,
   effects: {
-    sendSmsVerificationCode: async (
-      payload: { phoneNumber: string },
-      { call }: EffectContext,
-    ): Promise<void> => {
+    sendSmsVerificationCode: async (payload: { phoneNumber: string }, { call }): Promise<void> => {
       await unlessUnanswered('sendSmsVerificationCode', () =>
         call(sendSmsVerificationCode, { phoneNumber: payload.phoneNumber }),
       );
     },
     smsLogin: async (
       payload: { phoneNumber: string; verificationCode: string },
-      { call }: EffectContext,
+      { call },
     ): Promise<LoginAnswer> =>
       unlessUnanswered('smsLogin', async () => {
         const { appId, uniqueId } = await loginIdentity();
@@ -79,10 +76,7 @@ export const loginModel = defineModel({
           uniqueId,
         });
       }),
-    authorizedLogin: async (
-      payload: { code: string },
-      { call }: EffectContext,
-    ): Promise<LoginAnswer> =>
+    authorizedLogin: async (payload: { code: string }, { call }): Promise<LoginAnswer> =>
       unlessUnanswered('authorizedLogin', async () => {
         const { appId, uniqueId } = await loginIdentity();
         return call(authorizedLogin, { code: payload.code, appId, uniqueId });

@@ -10,7 +10,7 @@ import {
 } from '../../services/magazine';
 import { insertUserCollectMagazine } from '../../services/user';
 import { sameId } from '../../core/id';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 import { readDuration } from '../readingTime';
 import { periodicalOf } from './magazineModel';
 
@@ -103,26 +103,20 @@ export const magazineDetailModel = defineModel({
     summary: '',
   } as MagazineDetailState,
   effects: {
-    getAppMagazineDetailById: async (
-      payload: { id: Id },
-      { call, put }: EffectContext,
-    ): Promise<void> => {
+    getAppMagazineDetailById: async (payload: { id: Id }, { call, update }): Promise<void> => {
       const answer = await call(queryAppMagazineDetailById, { id: payload.id });
       if (!answer || answer.code !== 200 || !answer.result) return;
-      put({
-        type: 'updateState',
-        payload: {
-          catalogDetail: catalogueOf(answer.result.columns),
-          magazineDetail: detailRecordOf(answer.result),
-          summary: answer.result.summary ?? '',
-        },
+      update({
+        catalogDetail: catalogueOf(answer.result.columns),
+        magazineDetail: detailRecordOf(answer.result),
+        summary: answer.result.summary ?? '',
       });
     },
 
     /** Ends with the answer, whatever it says, or nothing when none came. */
     insertUserCollectMagazine: async (
       payload: { id: Id },
-      { call, put, select }: EffectContext,
+      { call, update, select },
     ): Promise<ApiResponse<number> | undefined> => {
       const answer = await call(insertUserCollectMagazine, { id: payload.id });
       const detail = select((s) => s.magazineDetailModel.magazineDetail);
@@ -133,7 +127,7 @@ export const magazineDetailModel = defineModel({
         Number(answer.result) > 0 &&
         sameId(detail.id, payload.id)
       ) {
-        put({ type: 'updateState', payload: { magazineDetail: { ...detail, isCollect: 1 } } });
+        update({ magazineDetail: { ...detail, isCollect: 1 } });
       }
       return answer;
     },

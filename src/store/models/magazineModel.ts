@@ -5,7 +5,8 @@ import {
   type IssuesRequest,
 } from '../../services/magazine';
 import { insertUserCollectMagazine } from '../../services/user';
-import { defineHomeModel, type HomeState } from '../homeCarousel';
+import { HOME_START, homeCarousel, type HomeState } from '../homeCarousel';
+import { defineModel } from '../model';
 import type { PagedResult } from '../loadPage';
 
 /** An issue as the screens show it. */
@@ -44,10 +45,10 @@ export function issueRecordsOf(result: PagedResult): IssueRecord[] {
   return Array.isArray(result?.list) ? (result.list as IssueRow[]).map(toIssueRecord) : [];
 }
 
-const home = defineHomeModel({
-  namespace: 'magazineModel',
-  listField: 'magazineDataList',
-  effectNames: { load: 'getMagazineByIssueYear', collect: 'insertUserCollectMagazine' },
+const home = homeCarousel({
+  select: (s) => s.magazineModel,
+  listOf: (state) => state.magazineDataList,
+  patch: (fields, list) => (list ? { ...fields, magazineDataList: list } : fields),
   fetchPage: (request: IssuesRequest) => queryMagazineByIssueYear(request),
   sendCollect: insertUserCollectMagazine,
   recordsOf: issueRecordsOf,
@@ -60,5 +61,18 @@ const home = defineHomeModel({
  * marked instead), `insertUserCollectMagazine`, `changeIsCollectSingle` (a collection made on
  * the issue detail) and `markNotCollected` (one removed in my collections).
  */
-export const magazineModel = home.model;
-export const magazineHome = home.side;
+export const magazineModel = defineModel({
+  namespace: 'magazineModel',
+  state: { magazineDataList: [], ...HOME_START } as MagazineState,
+  effects: {
+    getMagazineByIssueYear: home.load,
+    insertUserCollectMagazine: home.collect,
+    changeIsCollectSingle: home.changeIsCollectSingle,
+    markNotCollected: home.markNotCollected,
+  },
+});
+
+export const magazineHome = home.sideOf({
+  load: magazineModel.actions.getMagazineByIssueYear,
+  changeState: magazineModel.actions.changeState,
+});

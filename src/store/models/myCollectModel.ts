@@ -12,7 +12,7 @@ import {
   type CollectedArticle,
   type CollectedIssue,
 } from '../../services/user';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 import { periodicalOf } from './magazineModel';
 
 export type IssueEntry = CollectedIssue & { periodical: string; key: Id };
@@ -79,40 +79,34 @@ export const myCollectModel = defineModel({
   effects: {
     getUserCollectMagazine: async (
       payload: Record<string, never> | undefined,
-      { call, put }: EffectContext,
+      { call, update },
     ): Promise<Loaded<CollectedIssue>> => {
       const answer = await call(queryUserCollectMagazine, payload);
       if (!answer || answer.code !== 200) return undefined;
       const magazineData = listOf(answer.result).map(toIssueEntry);
-      put({
-        type: 'updateState',
-        payload: { magazineData, isNoMagazineData: magazineData.length === 0 },
-      });
+      update({ magazineData, isNoMagazineData: magazineData.length === 0 });
       return envelopeOf(answer);
     },
 
     getUserCollectAlbum: async (
       payload: Record<string, never> | undefined,
-      { call, put }: EffectContext,
+      { call, update },
     ): Promise<Loaded<CollectedAlbum>> => {
       const answer = await call(queryUserCollectAlbum, payload);
       if (!answer || answer.code !== 200) return undefined;
       const albumData = listOf(answer.result).map((row) => ({ ...row, key: row.id }));
-      put({ type: 'updateState', payload: { albumData, isNoAlbumData: albumData.length === 0 } });
+      update({ albumData, isNoAlbumData: albumData.length === 0 });
       return envelopeOf(answer);
     },
 
     getAllUserCollectJournal: async (
       payload: Record<string, never> | undefined,
-      { call, put }: EffectContext,
+      { call, update },
     ): Promise<Loaded<CollectedArticle>> => {
       const answer = await call(queryAllUserCollectJournal, payload);
       if (!answer || answer.code !== 200) return undefined;
       const journalData = listOf(answer.result).map((row) => ({ ...row, key: row.journalId }));
-      put({
-        type: 'updateState',
-        payload: { journalData, isNoJournalData: journalData.length === 0 },
-      });
+      update({ journalData, isNoJournalData: journalData.length === 0 });
       return envelopeOf(answer);
     },
 
@@ -122,38 +116,35 @@ export const myCollectModel = defineModel({
 
     deleteUserCollectMagazine: async (
       { item }: RemovalPayload<IssueEntry>,
-      { call, put, select }: EffectContext,
+      { call, update, select },
     ): Promise<ApiResponse<number> | undefined> => {
       const answer = await call(deleteUserCollectMagazine, { id: item.id });
       if (!answer || answer.code !== 200) return answer;
       const list = select((s) => s.myCollectModel.magazineData);
       const magazineData = list.filter((e) => e.id !== item.id);
       if (magazineData.length !== list.length) {
-        put({
-          type: 'updateState',
-          payload: { magazineData, isNoMagazineData: magazineData.length === 0 },
-        });
+        update({ magazineData, isNoMagazineData: magazineData.length === 0 });
       }
       return answer;
     },
 
     deleteUserCollectAlbum: async (
       { item }: RemovalPayload<AlbumEntry>,
-      { call, put, select }: EffectContext,
+      { call, update, select },
     ): Promise<ApiResponse<number> | undefined> => {
       const answer = await call(deleteUserCollectAlbum, { id: item.id });
       if (!answer || answer.code !== 200) return answer;
       const list = select((s) => s.myCollectModel.albumData);
       const albumData = list.filter((e) => e.id !== item.id);
       if (albumData.length !== list.length) {
-        put({ type: 'updateState', payload: { albumData, isNoAlbumData: albumData.length === 0 } });
+        update({ albumData, isNoAlbumData: albumData.length === 0 });
       }
       return answer;
     },
 
     deleteUserCollectJournal: async (
       { item }: RemovalPayload<ArticleEntry>,
-      { call, put, select }: EffectContext,
+      { call, update, select },
     ): Promise<void> => {
       const kind = articleKindOf(item);
       if (!kind) return;
@@ -162,10 +153,7 @@ export const myCollectModel = defineModel({
       const list = select((s) => s.myCollectModel.journalData);
       const journalData = list.filter((e) => e.journalId !== item.journalId);
       if (journalData.length !== list.length) {
-        put({
-          type: 'updateState',
-          payload: { journalData, isNoJournalData: journalData.length === 0 },
-        });
+        update({ journalData, isNoJournalData: journalData.length === 0 });
       }
     },
   },

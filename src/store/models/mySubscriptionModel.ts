@@ -60,7 +60,7 @@ async function loadPage<T, R>(
   pages: PageStore<R>,
   fetch: (req: PageRequest) => Promise<ApiResponse<Page<T>> | undefined>,
   toRow: (row: T) => R,
-  { call }: EffectContext,
+  { call }: Pick<EffectContext<unknown>, 'call'>,
 ): Promise<{ answer: Envelope<Page<T>>; rows: R[]; total: number } | undefined> {
   if (page === 1) pages.clear();
   const generation = pages.generation;
@@ -95,7 +95,7 @@ export const mySubscriptionModel = defineModel({
   effects: {
     getUserMagazineByToken: async (
       payload: PageRequest,
-      ctx: EffectContext,
+      ctx,
     ): Promise<PageAnswer<CollectedIssue>> => {
       const loaded = await loadPage(
         payload,
@@ -105,22 +105,19 @@ export const mySubscriptionModel = defineModel({
         ctx,
       );
       if (!loaded) return undefined;
-      ctx.put({
-        type: 'updateState',
-        payload: {
-          magazineData: loaded.rows,
-          magazineCount: loaded.total,
-          page: payload.page,
-          limit: payload.limit,
-          isNoMagazineData: loaded.rows.length === 0,
-        },
+      ctx.update({
+        magazineData: loaded.rows,
+        magazineCount: loaded.total,
+        page: payload.page,
+        limit: payload.limit,
+        isNoMagazineData: loaded.rows.length === 0,
       });
       return loaded.answer;
     },
 
     getUserAlbumsByToken: async (
       payload: PageRequest,
-      ctx: EffectContext,
+      ctx,
     ): Promise<PageAnswer<CollectedAlbum>> => {
       const loaded = await loadPage(
         payload,
@@ -130,15 +127,12 @@ export const mySubscriptionModel = defineModel({
         ctx,
       );
       if (!loaded) return undefined;
-      ctx.put({
-        type: 'updateState',
-        payload: {
-          albumData: loaded.rows,
-          albumCount: loaded.total,
-          page: payload.page,
-          limit: payload.limit,
-          isNoAlbumData: loaded.rows.length === 0,
-        },
+      ctx.update({
+        albumData: loaded.rows,
+        albumCount: loaded.total,
+        page: payload.page,
+        limit: payload.limit,
+        isNoAlbumData: loaded.rows.length === 0,
       });
       return loaded.answer;
     },

@@ -5,7 +5,7 @@ import {
   queryAllNotReadDeletedComment,
   type MessageEntry,
 } from '../../services/user';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 
 /** A message as listed, with how long ago it arose in words. */
 export type MessageRow = MessageEntry & { commentTime: string };
@@ -60,20 +60,15 @@ export function messageRowsOf(result: unknown, now = Date.now()): MessageRow[] |
     }));
 }
 
+/** The fields an answer's list gives, named by `fields`; null when the answer is of no use. */
 function listUpdate(
   answer: ApiResponse<MessageEntry[]> | undefined,
-  list: 'replyData' | 'velumarReplyData',
-  time: 'replyTime' | 'velumarReplyTime',
-  loaded: 'replyLoaded' | 'velumarReplyLoaded',
+  fields: (rows: MessageRow[], time: string) => Partial<NewsState>,
 ): Partial<NewsState> | null {
   if (!answer || answer.code !== 200) return null;
   const rows = messageRowsOf(answer.result);
   if (!rows) return null;
-  return {
-    [list]: rows,
-    [time]: rows.length ? monthDayOf(rows[0].createTime) : '',
-    [loaded]: true,
-  };
+  return fields(rows, rows.length ? monthDayOf(rows[0].createTime) : '');
 }
 
 /** The reader's unread replies and deletion notices, as the message centre last loaded them. */
@@ -83,31 +78,23 @@ export const newsModel = defineModel({
   withoutChangeState: true,
   effects: {
     /** Ends with whether the list was replaced (false: refused or unusable, nothing changed). */
-    getAllNotReadComment: async (
-      _payload: unknown,
-      { call, put }: EffectContext,
-    ): Promise<boolean> => {
-      const update = listUpdate(
-        await call(queryAllNotReadComment, {}),
-        'replyData',
-        'replyTime',
-        'replyLoaded',
-      );
-      if (update) put({ type: 'updateState', payload: update });
-      return !!update;
+    getAllNotReadComment: async (_payload: unknown, { call, update }): Promise<boolean> => {
+      const patch = listUpdate(await call(queryAllNotReadComment, {}), (rows, time) => ({
+        replyData: rows,
+        replyTime: time,
+        replyLoaded: true,
+      }));
+      if (patch) update(patch);
+      return !!patch;
     },
-    getAllNotReadDeletedComment: async (
-      _payload: unknown,
-      { call, put }: EffectContext,
-    ): Promise<boolean> => {
-      const update = listUpdate(
-        await call(queryAllNotReadDeletedComment, {}),
-        'velumarReplyData',
-        'velumarReplyTime',
-        'velumarReplyLoaded',
-      );
-      if (update) put({ type: 'updateState', payload: update });
-      return !!update;
+    getAllNotReadDeletedComment: async (_payload: unknown, { call, update }): Promise<boolean> => {
+      const patch = listUpdate(await call(queryAllNotReadDeletedComment, {}), (rows, time) => ({
+        velumarReplyData: rows,
+        velumarReplyTime: time,
+        velumarReplyLoaded: true,
+      }));
+      if (patch) update(patch);
+      return !!patch;
     },
   },
 });

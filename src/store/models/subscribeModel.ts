@@ -8,7 +8,7 @@ import type {
   SubscriptionFormAnswer,
   SubscriptionFormRequest,
 } from '../../services/magazine';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 
 /** The issue or album that a subscription request is for, as its panel shows it. */
 export type SubscribeDetails = {
@@ -79,22 +79,16 @@ export const subscribeModel = defineModel({
     form: EMPTY_SUBSCRIBE_FORM,
   } as SubscribeState,
   effects: {
-    queryAppDetailById: async (
-      { type, id }: ProductPayload,
-      { call, put }: EffectContext,
-    ): Promise<void> => {
+    queryAppDetailById: async ({ type, id }: ProductPayload, { call, update }): Promise<void> => {
       const lookup = ++latestLookup;
       const answer = await call(servicesFor(type).queryDetailById, { id });
       if (lookup !== latestLookup || !answer || answer.code !== 200) return;
-      put({
-        type: 'updateState',
-        payload: { subscribeDetails: subscribeDetailsOf(type, answer.result) },
-      });
+      update({ subscribeDetails: subscribeDetailsOf(type, answer.result) });
     },
 
     insertSubscriptionForm: async (
       { type, id, userName, position, enterpriseName }: SubscriptionPayload,
-      { call }: EffectContext,
+      { call },
     ): Promise<ApiResponse<SubscriptionFormAnswer> | undefined> => {
       const texts = { userName, position, enterpriseName };
       const body: SubscriptionFormRequest =

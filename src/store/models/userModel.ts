@@ -13,7 +13,7 @@ import {
   type SubscriptionTotalEntry,
   type UserRecord,
 } from '../../services/user';
-import { defineModel, type EffectContext } from '../model';
+import { defineModel } from '../model';
 import { readerGeneration } from '../readerGeneration';
 
 export type UserState = {
@@ -47,7 +47,7 @@ export const userModel = defineModel({
   effects: {
     getUserInfo: async (
       payload: Record<string, never> | undefined,
-      { call, put }: EffectContext,
+      { call, update },
     ): Promise<ApiResponse<UserRecord> | undefined> => {
       const asked = readerGeneration();
       const answer = await call(queryUserInfo, payload ?? {});
@@ -56,44 +56,39 @@ export const userModel = defineModel({
         saveToken('userInfo', answer.result).catch((e: unknown) =>
           log.caught('user record not stored', e),
         );
-        put({ type: 'updateState', payload: { userInfo: answer.result } });
+        update({ userInfo: answer.result });
       }
       return answer;
     },
 
-    getUserPunchStatus: async (_: unknown, { call, put }: EffectContext): Promise<void> => {
+    getUserPunchStatus: async (_: unknown, { call, update }): Promise<void> => {
       const asked = readerGeneration();
       const answer = await call(queryUserPunchStatus, {});
       if (answer?.code !== 200 || !isRecord(answer.result) || asked !== readerGeneration()) return;
-      put({
-        type: 'updateState',
-        payload: {
-          punchDay: countOf(answer.result.userPunchDays),
-          isClock: countOf(answer.result.userPunchStatus) !== 0 ? 1 : 0,
-        },
+      update({
+        punchDay: countOf(answer.result.userPunchDays),
+        isClock: countOf(answer.result.userPunchStatus) !== 0 ? 1 : 0,
       });
     },
 
-    userCheckInPunch: async (
-      _: unknown,
-      { call }: EffectContext,
-    ): Promise<ApiResponse<unknown> | undefined> => call(userCheckInPunch, {}),
+    userCheckInPunch: async (_: unknown, { call }): Promise<ApiResponse<unknown> | undefined> =>
+      call(userCheckInPunch, {}),
 
     getUserCollectTotalNumber: async (
       _: unknown,
-      { call }: EffectContext,
+      { call },
     ): Promise<ApiResponse<number> | undefined> => call(queryUserCollectTotalNumber, {}),
 
     getUserSubscriptionTotalNumber: async (
       _: unknown,
-      { call }: EffectContext,
+      { call },
     ): Promise<ApiResponse<SubscriptionTotalEntry[]> | undefined> =>
       call(getUserSubscriptionTotalNumber, {}),
 
     /** Sent without the token; the device's identity ends its session. */
     logout: async (
       payload: Record<string, unknown> | undefined,
-      { call }: EffectContext,
+      { call },
     ): Promise<ApiResponse<unknown> | undefined> =>
       call(logout, {
         ...payload,

@@ -14,11 +14,10 @@ import { Provider } from 'react-redux';
 
 import { reportLoadFailure } from '../core/loadFailure';
 import { createModelStore } from '../store/createStore';
-import type { HomeSide } from '../store/homeCarousel';
+import type { HomePageOutcome, HomeSide } from '../store/homeCarousel';
 import { defineModel } from '../store/model';
-import type { PageOutcome } from '../store/pageStore';
 import { deferred } from '../test/scriptedFetch';
-import { SNAP_BACK_DELAY, useHomeCarousel, type HomePageOutcome } from './useHomeCarousel';
+import { SNAP_BACK_DELAY, useHomeCarousel } from './useHomeCarousel';
 
 jest.mock('../core/loadFailure', () => ({ reportLoadFailure: jest.fn() }));
 // The forward flag has its own tests; here it stays off without asking the dictionary.
@@ -36,25 +35,16 @@ const nav = createNavigationContainerRef<ParamListBase>();
 
 /** A home model that answers each page with what the test's `load` gives. */
 function testSide(load: Load) {
-  const outcomes = new WeakMap<Request, PageOutcome>();
   const model = defineModel({
     namespace: 'testHome',
     state: { list: [] as Row[], extendDialog: false },
-    effects: {
-      load: async (req: Request): Promise<true | undefined> => {
-        const outcome = await load(req.page, req.index);
-        if (!outcome) return undefined;
-        outcomes.set(req, outcome);
-        return outcome.fellBack ? true : undefined;
-      },
-    },
+    effects: { load: (req: Request) => load(req.page, req.index) },
   });
   type State = { testHome: typeof model.state };
   const side: HomeSide<Row, Request> = {
     selectList: (s) => (s as unknown as State).testHome.list,
     selectExtendDialog: (s) => (s as unknown as State).testHome.extendDialog,
     load: (req) => model.actions.load(req),
-    pageOutcomeOf: (req) => outcomes.get(req),
     settle: () => model.actions.changeState({}),
     openSheet: (open) => model.actions.changeState({ extendDialog: open }),
   };

@@ -8,16 +8,13 @@ import { log } from '../core/log';
 import { saveToken } from '../core/persistence';
 import { useBackHandler, useFirstShown, useFocus, useRemoved } from '../navigation/screenEvents';
 import { collectedAt, markCurrent, type Collectable, type Markable } from '../store/cardMarking';
-import type { HomeSide } from '../store/homeCarousel';
+import type { HomePageOutcome, HomeSide } from '../store/homeCarousel';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useIsVerify } from '../hooks/useIsVerify';
-import { usePagedList, type PageOutcome } from '../hooks/usePagedList';
+import { usePagedList } from '../hooks/usePagedList';
 
 /** After a fallback to the first card the carousel follows a moment later. */
 export const SNAP_BACK_DELAY = 1000;
-
-/** A page of a home: what the paging needs, and whether the model marked the first card instead. */
-export type HomePageOutcome = PageOutcome & { fellBack: boolean };
 
 type HomeRow = Markable & Collectable & { sharingFigure?: string | null };
 
@@ -57,12 +54,10 @@ export function useHomeCarousel<R extends HomeRow, Req>({
     latest.current = { list, side };
   });
 
-  const paging = usePagedList<number, HomePageOutcome>(async (page, index) => {
-    const req = request(page, index);
-    const fellBack = await dispatch(side.load(req));
-    const outcome = side.pageOutcomeOf(req);
-    return outcome && { ...outcome, fellBack: fellBack === true };
-  }, name);
+  const paging = usePagedList<number, HomePageOutcome>(
+    (page, index) => dispatch(side.load(request(page, index))),
+    name,
+  );
 
   const followBack = (outcome: HomePageOutcome | undefined) => {
     if (!outcome?.fellBack) return;

@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportLoadFailure } from '../core/loadFailure';
-import type { PageOutcome } from '../store/pageStore';
+import type { PageOutcome } from '../store/loadPage';
 
 export type { PageOutcome };
 
-/** Rows asked for per page by every paged list. */
-export const PAGE_SIZE = 10;
-/** The publisher's platform id that the list endpoints expect. */
-export const PLATFORM_ID = 6;
-
 /**
- * Loads one page with the caller's extra fields (a year filter, the carousel `index`). Resolves
- * with the outcome when the model used the answer; with undefined when there was nothing to use
- * (a refusal, a code other than 200, an answer dropped as late); rejects when no answer came.
+ * Loads one page with the caller's extra fields (a year filter, the carousel `index`): a page
+ * effect's dispatch. Resolves with its outcome when the model used the answer; with undefined
+ * when there was nothing to use (a refusal, a code other than 200, an answer dropped as late);
+ * rejects when no answer came.
  */
 export type PageLoader<E, O extends PageOutcome> = (
   page: number,
@@ -138,14 +134,3 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
 }
 
 const keyOf = (page: number, extra: unknown) => JSON.stringify([page, extra ?? null]);
-
-/** The outcome of a paged answer that a model used: `{ list, total }` under `result`. */
-export function pageOutcomeOf(
-  answer: { code?: unknown; result?: unknown } | undefined | null,
-): PageOutcome | undefined {
-  if (!answer || answer.code !== 200) return undefined;
-  const result = answer.result as { list?: unknown; total?: unknown } | null | undefined;
-  const count = Array.isArray(result?.list) ? result.list.length : 0;
-  const total = Number(result?.total);
-  return { count, total: Number.isFinite(total) ? total : count };
-}

@@ -5,9 +5,6 @@ import { PageStore } from './pageStore';
 /** The fields of a model's state that hold its list of comments or replies. */
 export type CommentListFields<T> = { commentListData: T[]; isNoDiscuss: boolean };
 
-/** What a comment or reply page load tells the paging hook. */
-export type CommentPageOutcome = { count: number; total: number };
-
 /**
  * The pages of one comment or reply list. The server pages by position, so each row deleted here
  * moves every later row one place up: the rows of a page asked for after deletions start that
@@ -103,10 +100,4 @@ export function flipPraise<T extends { isAdmire?: unknown; admireTimes?: unknown
   const times = Number(row.admireTimes);
   const n = Number.isFinite(times) ? times : 0;
   return { ...row, admireTimes: praised ? n - 1 : n + 1, isAdmire: !praised };
-}
-
-/** A server total, or the rows' count when it sent none that reads as a number. */
-export function totalOf(total: unknown, fallback: number): number {
-  const n = Number(total);
-  return total !== null && total !== undefined && Number.isFinite(n) ? n : fallback;
 }

@@ -8,13 +8,17 @@ import {
   type Collectable,
   type Markable,
 } from './cardMarking';
-import { loadPage, type PagedResult } from './loadPage';
+import { PAGE_SIZE } from '../config/paging';
+import { loadPage, type PageOutcome, type PagedResult } from './loadPage';
 import type { EffectAction, EffectContext } from './model';
-import { PageStore, type PageOutcome } from './pageStore';
+import { PageStore } from './pageStore';
 import type { StoreState } from './stateTypes';
 
 export type CollectPayload = { id: Id; index?: number | null };
 export type HomePageRequest = { page: number; limit: number; index?: number };
+
+/** A page of a home: the paging's outcome, and whether the first card was marked instead. */
+export type HomePageOutcome = PageOutcome & { fellBack: boolean };
 
 type HomeRow = Markable & Collectable;
 
@@ -37,7 +41,7 @@ export type HomeState<L extends string, R> = { [K in L]: R[] } & HomeFields;
 /** The fields every home starts with, beside its empty list. */
 export const HOME_START: HomeFields = {
   isCollectSingle: false,
-  limit: 10,
+  limit: PAGE_SIZE,
   page: 1,
   total: 0,
   index: 0,
@@ -92,8 +96,8 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
     );
   }
 
-  /** Ends with true when `index` was no position and the first card was marked instead. */
-  const load = async (request: Req, ctx: Ctx): Promise<true | undefined> => {
+  /** `fellBack`: `index` was no position and the first card was marked instead. */
+  const load = async (request: Req, ctx: Ctx): Promise<HomePageOutcome | undefined> => {
     const loaded = await loadPage(
       { pages, request, fetchPage: def.fetchPage, recordsOf, firstPageStartsAgain: false },
       ctx,
@@ -103,7 +107,7 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
     ctx.update(
       patch(
         {
-          total: loaded.total,
+          total: loaded.outcome.total,
           page: request.page,
           limit: request.limit,
           isCollectSingle: collectedAt(list, request.index),
@@ -111,7 +115,7 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
         list,
       ),
     );
-    return fellBack ? true : undefined;
+    return { ...loaded.outcome, fellBack };
   };
 
   const collect = async (
@@ -140,13 +144,12 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
 
   /** What the home screen reads and sends, from the side's own actions. */
   const sideOf = (actions: {
-    load: (request: Req) => EffectAction<Req, true | undefined>;
+    load: (request: Req) => EffectAction<Req, HomePageOutcome | undefined>;
     changeState: (fields: Partial<S>) => EffectAction<Partial<S>, void>;
   }): HomeSide<R, Req> => ({
     selectList: (s) => listOf(select(s)),
     selectExtendDialog: (s) => select(s).extendDialog,
     load: actions.load,
-    pageOutcomeOf: (request) => pages.outcomeOf(request),
     settle: (list, index, isCollectSingle) =>
       actions.changeState(patch({ index, isCollectSingle }, list)),
     openSheet: (open) => actions.changeState(patch({ extendDialog: open })),
@@ -159,9 +162,7 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
 export type HomeSide<R, Req> = {
   selectList: (s: StoreState) => R[];
   selectExtendDialog: (s: StoreState) => boolean;
-  load: (request: Req) => EffectAction<Req, true | undefined>;
-  /** What the answer to this very request told the paging, once the model used it. */
-  pageOutcomeOf: (request: Req) => PageOutcome | undefined;
+  load: (request: Req) => EffectAction<Req, HomePageOutcome | undefined>;
   /** The re-marked list, the current card's position and its collected flag. */
   settle: (list: R[], index: number, isCollectSingle: boolean) => EffectAction<unknown, void>;
   /** Opens or closes the forward sheet. */

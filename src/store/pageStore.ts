@@ -1,3 +1,11 @@
+// Every page store of the app, for the one reset between tests.
+const stores = new Set<{ clear(): void }>();
+
+/** Empties every page store, as a fresh start of the app would; the app itself never does. */
+export function resetPageStoresForTests(): void {
+  stores.forEach((store) => store.clear());
+}
+
 /**
  * Rows by page number for the life of the process, shown as one list. A page stored again is
  * replaced where it stands; a new page number goes to the end, so the list keeps the order in
@@ -7,22 +15,9 @@
  * stores its answer only while `isCurrent` says the list was not started again meanwhile, so a
  * late page never joins a list that was reloaded after it was asked for.
  */
-/** What a used page answer tells the paging: rows in the page and the server's total of all pages. */
-export type PageOutcome = { count: number; total: number };
-
-// Every page store of the app, for the one reset between tests.
-const stores = new Set<{ clear(): void }>();
-
-/** Empties every page store, as a fresh start of the app would; the app itself never does. */
-export function resetPageStoresForTests(): void {
-  stores.forEach((store) => store.clear());
-}
-
 export class PageStore<T> {
   private readonly pages = new Map<number, T[]>();
   private current = 0;
-  // Keyed by the request the effect was given, so a screen learns what its own request brought.
-  private readonly outcomes = new WeakMap<object, PageOutcome>();
 
   constructor() {
     stores.add(this);
@@ -39,16 +34,6 @@ export class PageStore<T> {
   put(page: number, rows: readonly T[]): void {
     // Map.set keeps an existing key in its place.
     this.pages.set(page, [...rows]);
-  }
-
-  /** Notes what the answer to `request` told the paging, once its page is stored. */
-  noteOutcome(request: object, outcome: PageOutcome): void {
-    this.outcomes.set(request, outcome);
-  }
-
-  /** What the answer to this very request told, once stored; nothing for one that was not used. */
-  outcomeOf(request: object): PageOutcome | undefined {
-    return this.outcomes.get(request);
   }
 
   clear(): void {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { CoverHome } from '../../components/CoverHome';
 import { useHomeCarousel } from '../../components/useHomeCarousel';
-import { PAGE_SIZE, PLATFORM_ID } from '../../hooks/usePagedList';
+import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { albumHome, type AlbumRecord } from '../../store/models/albumModel';
 import { AlbumCard, ALBUM_CARD_WIDTH } from './AlbumCard';

@@ -3,12 +3,13 @@ import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { PagedFlatList } from '../../components/PagedFlatList';
 import { useThrottledCallback } from '../../core/throttle';
-import { PAGE_SIZE, PLATFORM_ID, usePagedList } from '../../hooks/usePagedList';
+import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
+import { usePagedList } from '../../hooks/usePagedList';
 import { useFirstShown } from '../../navigation/screenEvents';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AlbumRecord } from '../../store/models/albumModel';
-import { allAlbumModel, allAlbumPageOutcome } from '../../store/models/allAlbumModel';
+import { allAlbumModel } from '../../store/models/allAlbumModel';
 import { ALL_ALBUM_ROW_HEIGHT, AllAlbumRow } from './AllAlbumRow';
 
 const keyOf = (album: AlbumRecord, i: number) => `${String(album.id)}-${i}`;
@@ -28,11 +29,11 @@ export default function AllAlbum() {
     navigation.setOptions({ title: '全部专辑', gestureEnabled: false });
   }, [navigation]);
 
-  const { loadFirst, loadNext, status } = usePagedList<null>(async (page) => {
-    const request = { limit: PAGE_SIZE, page, id: PLATFORM_ID };
-    await dispatch(allAlbumModel.actions.getAppAlbums(request));
-    return allAlbumPageOutcome(request);
-  }, 'all albums');
+  const { loadFirst, loadNext, status } = usePagedList<null>(
+    (page) =>
+      dispatch(allAlbumModel.actions.getAppAlbums({ limit: PAGE_SIZE, page, id: PLATFORM_ID })),
+    'all albums',
+  );
 
   useFirstShown(() => void loadFirst(null));
 

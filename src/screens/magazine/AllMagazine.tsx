@@ -14,13 +14,13 @@ import { PagedFlatList } from '../../components/PagedFlatList';
 import { fieldText } from '../../core/format';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
-import { PAGE_SIZE, PLATFORM_ID, usePagedList } from '../../hooks/usePagedList';
+import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
+import { usePagedList } from '../../hooks/usePagedList';
 import { useFirstShown } from '../../navigation/screenEvents';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   ALL_YEARS,
-  allIssuesPageOutcome,
   allMagazineModel,
   COVERS_PER_SHELF,
   SHELF_HEIGHT,
@@ -68,16 +68,18 @@ export default function AllMagazine() {
     });
   }, [navigation]);
 
-  const { loadFirst, loadNext, status } = usePagedList<Year>(async (page, year) => {
-    const request = {
-      limit: PAGE_SIZE,
-      page,
-      platformId: PLATFORM_ID,
-      ...(year === ALL_YEARS ? {} : { issueYear: year }),
-    };
-    await dispatch(allMagazineModel.actions.getMagazineByIssueYear(request));
-    return allIssuesPageOutcome(request);
-  }, 'all issues');
+  const { loadFirst, loadNext, status } = usePagedList<Year>(
+    (page, year) =>
+      dispatch(
+        allMagazineModel.actions.getMagazineByIssueYear({
+          limit: PAGE_SIZE,
+          page,
+          platformId: PLATFORM_ID,
+          ...(year === ALL_YEARS ? {} : { issueYear: year }),
+        }),
+      ),
+    'all issues',
+  );
 
   useFirstShown(() => {
     dispatch(allMagazineModel.actions.getMagazineYears({ id: PLATFORM_ID })).catch((e: unknown) =>

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { CoverHome } from '../../components/CoverHome';
 import { useHomeCarousel } from '../../components/useHomeCarousel';
-import { PAGE_SIZE, PLATFORM_ID } from '../../hooks/usePagedList';
+import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { magazineHome, type IssueRecord } from '../../store/models/magazineModel';
 import { MagazineCard, MAGAZINE_CARD_WIDTH } from './MagazineCard';

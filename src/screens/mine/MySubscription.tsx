@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { MagazineAlbumList, type OnRouteDetails } from '../../components/MagazineAlbumList';
 import { useThrottledCallback } from '../../core/throttle';
-import { PAGE_SIZE, pageOutcomeOf, usePagedList } from '../../hooks/usePagedList';
+import { PAGE_SIZE } from '../../config/paging';
+import { usePagedList } from '../../hooks/usePagedList';
 import { useScrollEndLoader } from '../../hooks/useScrollEndLoader';
 import { useBlur, useFocus } from '../../navigation/screenEvents';
 import type { UserStackParamList } from '../../navigation/types';
@@ -16,7 +17,7 @@ import {
   type SubscribedIssue,
 } from '../../store/models/mySubscriptionModel';
 import { kindOf, type ContentKind } from '../../core/contentKind';
-import type { Envelope } from '../../core/request';
+import type { PageOutcome } from '../../store/loadPage';
 import { HeaderTabs } from './HeaderTabs';
 import { openDetail } from './openDetail';
 
@@ -35,16 +36,16 @@ function useLatestFailure() {
     album: false,
   });
   const latest = useRef<Record<ContentKind, number>>({ magazine: 0, album: 0 });
-  const track = useCallback(<T,>(kind: ContentKind, load: Promise<Envelope<T> | undefined>) => {
+  const track = useCallback((kind: ContentKind, load: Promise<PageOutcome | undefined>) => {
     const n = ++latest.current[kind];
     const settle = (isFailed: boolean) => {
       if (n === latest.current[kind])
         setFailed((f) => (f[kind] === isFailed ? f : { ...f, [kind]: isFailed }));
     };
     return load.then(
-      (answer) => {
-        settle(!answer);
-        return answer;
+      (outcome) => {
+        settle(!outcome);
+        return outcome;
       },
       (e: unknown) => {
         settle(true);
@@ -72,7 +73,7 @@ export default function MySubscription() {
       track(
         'magazine',
         dispatch(mySubscriptionModel.actions.getUserMagazineByToken({ page, limit: PAGE_SIZE })),
-      ).then(pageOutcomeOf),
+      ),
     'my subscriptions: issues',
   );
   const albums = usePagedList<undefined>(
@@ -80,7 +81,7 @@ export default function MySubscription() {
       track(
         'album',
         dispatch(mySubscriptionModel.actions.getUserAlbumsByToken({ page, limit: PAGE_SIZE })),
-      ).then(pageOutcomeOf),
+      ),
     'my subscriptions: albums',
   );
 

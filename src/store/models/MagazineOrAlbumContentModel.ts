@@ -13,9 +13,11 @@ import type {
   MagazineArticleAnswer,
   PostAnswer,
 } from '../../services/magazine';
+import { PAGE_SIZE } from '../../config/paging';
 import { sameId } from '../../core/id';
 import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
-import { CommentPages, flipPraise, totalOf, type CommentPageOutcome } from '../commentPages';
+import { CommentPages, flipPraise } from '../commentPages';
+import { totalOf, type PageOutcome } from '../loadPage';
 import { defineModel, type EffectContext } from '../model';
 import { readDuration } from '../readingTime';
 
@@ -144,7 +146,7 @@ async function loadCommentPage(
   payload: DiscussPageRequest,
   kind: ContentKind,
   { call, update }: Ctx,
-): Promise<CommentPageOutcome | undefined> {
+): Promise<PageOutcome | undefined> {
   if (payload.page === 1) {
     // Page 1 starts the list again: nothing of an earlier list or article may join it.
     pages.start();
@@ -159,16 +161,16 @@ async function loadCommentPage(
   );
   if (!pages.isCurrent(generation)) return undefined;
   if (answers.some((a) => !a || a.code !== 200)) return undefined;
-  let added = 0;
-  let serverTotal = 0;
+  let lastTotal: unknown;
   const rows: CommentRow[] = [];
   for (const answer of answers) {
     const list = Array.isArray(answer?.result?.list) ? answer.result.list : [];
     rows.push(...list.map(commentRowOf));
-    serverTotal = totalOf(answer?.result?.total, list.length);
+    lastTotal = answer?.result?.total;
   }
-  added = pages.put(payload.page, rows);
+  const added = pages.put(payload.page, rows);
   const commentListData = pages.rows();
+  const serverTotal = totalOf(lastTotal, commentListData.length);
   update({
     commentListData,
     total: serverTotal,
@@ -191,7 +193,7 @@ export const MagazineOrAlbumContentModel = defineModel({
   state: {
     extendDialog: false,
     detail: EMPTY_ARTICLE,
-    limit: 10,
+    limit: PAGE_SIZE,
     page: 1,
     total: 0,
     commentListData: [],

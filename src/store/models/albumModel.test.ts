@@ -79,8 +79,8 @@ describe('loading pages', () => {
   it('joins pages in order, marks the given position and reloads a page in its place', async () => {
     serve(30);
     const store = makeStore();
-    expect(await load(store, 1, 0)).toBeUndefined();
-    expect(await load(store, 2, 9)).toBeUndefined();
+    expect(await load(store, 1, 0)).toEqual({ count: 10, total: 30, fellBack: false });
+    expect(await load(store, 2, 9)).toEqual({ count: 10, total: 30, fellBack: false });
     let state = store.getState().albumModel;
     expect(ids(state.albumDataList)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(marked(state.albumDataList)).toEqual([9]);
@@ -118,7 +118,7 @@ describe('loading pages', () => {
         : undefined,
     );
     const store = makeStore();
-    expect(await load(store, 1, index)).toBe(true);
+    expect((await load(store, 1, index))?.fellBack).toBe(true);
     const state = store.getState().albumModel;
     expect(marked(state.albumDataList)).toEqual([0]);
     expect(state.isCollectSingle).toBe(false);
@@ -155,7 +155,7 @@ describe('loading pages', () => {
   it('a page without a list is stored as empty', async () => {
     serve(0, () => ({ code: 200, message: '', result: null }));
     const store = makeStore();
-    expect(await load(store, 1, 0)).toBe(true);
+    expect((await load(store, 1, 0))?.fellBack).toBe(true);
     expect(store.getState().albumModel).toMatchObject({ albumDataList: [], total: 0 });
   });
 });

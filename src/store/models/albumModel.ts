@@ -71,7 +71,8 @@ const home = homeCarousel({
 
 /**
  * The albums of the album home's carousel, with the centred card marked. Effects: `getAppAlbums`
- * (ends with true when `index` was no position and the first card was marked instead),
+ * (its outcome says `fellBack` when `index` was no position and the first card was marked
+ * instead),
  * `insertUserCollectAlbum`, `changeIsCollectSingle` (a collection made on the album detail) and
  * `markNotCollected` (one removed in my collections).
  */

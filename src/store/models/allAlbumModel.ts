@@ -1,5 +1,6 @@
 import { queryAppAlbums } from '../../services/album';
-import { loadPage } from '../loadPage';
+import { PAGE_SIZE } from '../../config/paging';
+import { loadPage, type PageOutcome } from '../loadPage';
 import { defineModel } from '../model';
 import { PageStore } from '../pageStore';
 import { albumRecordsOf, LABEL_GAP_NARROW, type AlbumRecord } from './albumModel';
@@ -21,15 +22,12 @@ export type AllAlbumsRequest = { limit: number; page: number; id: number };
 
 const pages = new PageStore<AlbumRecord>();
 
-/** What the answer to this very request told the paging, once the model used it. */
-export const allAlbumPageOutcome = (request: AllAlbumsRequest) => pages.outcomeOf(request);
-
 /** Every album, page by page, for the list of all albums; apart from the home's carousel. */
 export const allAlbumModel = defineModel({
   namespace: 'allAlbumModel',
-  state: { albumDataList: [], limit: 10, page: 1, total: 0 } as AllAlbumState,
+  state: { albumDataList: [], limit: PAGE_SIZE, page: 1, total: 0 } as AllAlbumState,
   effects: {
-    getAppAlbums: async (payload: AllAlbumsRequest, ctx): Promise<void> => {
+    getAppAlbums: async (payload: AllAlbumsRequest, ctx): Promise<PageOutcome | undefined> => {
       const loaded = await loadPage(
         {
           pages,
@@ -40,13 +38,14 @@ export const allAlbumModel = defineModel({
         },
         ctx,
       );
-      if (!loaded) return;
+      if (!loaded) return undefined;
       ctx.update({
         albumDataList: loaded.list,
-        total: loaded.total,
+        total: loaded.outcome.total,
         page: payload.page,
         limit: payload.limit,
       });
+      return loaded.outcome;
     },
   },
 });

@@ -1,12 +1,10 @@
-import type { ApiResponse, Page } from '../../core/request';
 import {
   queryMagazineByIssueYear,
   queryMagazineYears,
-  type IssueRow,
   type IssuesRequest,
 } from '../../services/magazine';
 import { defineModel } from '../model';
-import { loadPage } from '../loadPage';
+import { loadPage, type PageOutcome } from '../loadPage';
 import { PageStore } from '../pageStore';
 import { issueRecordsOf, type IssueRecord } from './magazineModel';
 
@@ -56,9 +54,6 @@ export type AllIssuesRequest = Omit<IssuesRequest, 'index'>;
 // The pages of the current filter; a load of page 1 starts it afresh.
 const pages = new PageStore<IssueRecord>();
 
-/** What the answer to this very request told the paging, once the model used it. */
-export const allIssuesPageOutcome = (request: AllIssuesRequest) => pages.outcomeOf(request);
-
 /** Every issue by year, for the grid of all issues. */
 export const allMagazineModel = defineModel({
   namespace: 'allMagazineModel',
@@ -73,7 +68,7 @@ export const allMagazineModel = defineModel({
     getMagazineByIssueYear: async (
       payload: AllIssuesRequest,
       ctx,
-    ): Promise<ApiResponse<Page<IssueRow>> | undefined> => {
+    ): Promise<PageOutcome | undefined> => {
       const loaded = await loadPage(
         {
           pages,
@@ -88,11 +83,11 @@ export const allMagazineModel = defineModel({
       ctx.update({
         magazineDataList: loaded.list,
         backgroundArr: shelfOffsets(loaded.list.length),
-        total: loaded.total,
+        total: loaded.outcome.total,
         page: payload.page,
         limit: payload.limit,
       });
-      return loaded.answer;
+      return loaded.outcome;
     },
   },
 });

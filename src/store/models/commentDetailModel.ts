@@ -12,9 +12,11 @@ import type {
   PostAnswer,
   ReplyRecord,
 } from '../../services/magazine';
+import { PAGE_SIZE } from '../../config/paging';
 import { sameId } from '../../core/id';
 import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
-import { CommentPages, flipPraise, totalOf, type CommentPageOutcome } from '../commentPages';
+import { CommentPages, flipPraise } from '../commentPages';
+import { totalOf, type PageOutcome } from '../loadPage';
 import { defineModel, type EffectContext } from '../model';
 
 /** The comment on top of the detail. */
@@ -123,7 +125,7 @@ async function loadReplyPage(
   payload: DiscussPageRequest,
   kind: ContentKind,
   { call, update, select }: Ctx,
-): Promise<CommentPageOutcome | undefined> {
+): Promise<PageOutcome | undefined> {
   if (payload.page === 1) {
     pages.start();
     update({ commentListData: [], total: 0, isNoDiscuss: false });
@@ -140,15 +142,16 @@ async function loadReplyPage(
   // Replies of another comment than the one shown now never join its list.
   const comment = select((s) => s.commentDetailModel.commentDetail);
   if (!sameId(comment.id, payload.id)) return undefined;
-  let serverTotal = 0;
+  let lastTotal: unknown;
   const rows: ReplyRow[] = [];
   for (const answer of answers) {
     const list = Array.isArray(answer?.result?.list) ? answer.result.list : [];
     rows.push(...list.map((r) => replyRowOf(r, comment)));
-    serverTotal = totalOf(answer?.result?.total, list.length);
+    lastTotal = answer?.result?.total;
   }
   const added = pages.put(payload.page, rows);
   const commentListData = pages.rows();
+  const serverTotal = totalOf(lastTotal, commentListData.length);
   update({
     commentListData,
     total: serverTotal,
@@ -164,7 +167,7 @@ export const commentDetailModel = defineModel({
   namespace: 'commentDetailModel',
   state: {
     commentDetail: EMPTY_COMMENT,
-    limit: 10,
+    limit: PAGE_SIZE,
     page: 1,
     total: 0,
     commentListData: [],

@@ -76,12 +76,12 @@ describe('getMagazineByIssueYear', () => {
   it('marks the card at index and takes its collected flag; page 2 joins behind page 1', async () => {
     serve(25);
     const store = makeStore();
-    await expect(load(store, 1, 0)).resolves.toBeUndefined();
+    await expect(load(store, 1, 0)).resolves.toEqual({ count: 10, total: 25, fellBack: false });
     expect([state(store).magazineDataList.length, marked(state(store).magazineDataList)]).toEqual([
       10,
       [0],
     ]);
-    await expect(load(store, 2, 9)).resolves.toBeUndefined();
+    await expect(load(store, 2, 9)).resolves.toEqual({ count: 10, total: 25, fellBack: false });
     const s = state(store);
     expect([
       ids(s.magazineDataList).slice(8, 12),
@@ -98,7 +98,7 @@ describe('getMagazineByIssueYear', () => {
   ])('falls back to the first card when the index is %s, and says so', async (_, index) => {
     serve(25);
     const store = makeStore();
-    await expect(load(store, 1, index)).resolves.toBe(true);
+    await expect(load(store, 1, index)).resolves.toMatchObject({ fellBack: true });
     expect([marked(state(store).magazineDataList), state(store).isCollectSingle]).toEqual([
       [0],
       false,
@@ -110,7 +110,7 @@ describe('getMagazineByIssueYear', () => {
       path(req) === ISSUES ? { code: 200, result: { list: [], total: 0 } } : undefined,
     );
     const store = makeStore();
-    await expect(load(store, 1, 0)).resolves.toBe(true);
+    await expect(load(store, 1, 0)).resolves.toEqual({ count: 0, total: 0, fellBack: true });
     expect([state(store).magazineDataList, state(store).total]).toEqual([[], 0]);
   });
 

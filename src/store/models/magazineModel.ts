@@ -57,8 +57,8 @@ const home = homeCarousel({
 
 /**
  * The issues of the magazine home's carousel, with the current card marked. Effects:
- * `getMagazineByIssueYear` (ends with true when `index` was no position and the first card was
- * marked instead), `insertUserCollectMagazine`, `changeIsCollectSingle` (a collection made on
+ * `getMagazineByIssueYear` (its outcome says `fellBack` when `index` was no position and the
+ * first card was marked instead), `insertUserCollectMagazine`, `changeIsCollectSingle` (a collection made on
  * the issue detail) and `markNotCollected` (one removed in my collections).
  */
 export const magazineModel = defineModel({

@@ -77,6 +77,17 @@ describe.each(kinds)('subscribed $kind', ({ path, row, load, data, count, isNo }
     });
   });
 
+  it('ends each page with its rows and the total; a total of empty text counts what is held', async () => {
+    serve(25);
+    const store = makeStore();
+    await store.dispatch(load(1));
+    await store.dispatch(load(2));
+    expect(await store.dispatch(load(3))).toEqual({ count: 5, total: 25 });
+    scriptFetch(() => ({ code: 200, message: '', result: { list: [row(26)], total: '' } }));
+    expect(await store.dispatch(load(4))).toEqual({ count: 1, total: 26 });
+    expect(count(store)).toBe(26);
+  });
+
   it('a new screen on page 3 shows all pages from the cache', async () => {
     const sent = serve(25);
     for (const page of [1, 2, 3]) await makeStore().dispatch(load(page));

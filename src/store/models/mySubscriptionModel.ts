@@ -1,5 +1,5 @@
 import { onSignedOut } from '../../core/signedOut';
-import type { ApiResponse, Envelope, Page } from '../../core/request';
+import { PAGE_SIZE } from '../../config/paging';
 import {
   queryUserAlbumsByToken,
   queryUserMagazineByToken,
@@ -7,7 +7,8 @@ import {
   type CollectedIssue,
   type PageRequest,
 } from '../../services/user';
-import { defineModel, type EffectContext } from '../model';
+import { loadPage, type PageOutcome, type PagedResult } from '../loadPage';
+import { defineModel } from '../model';
 import { PageStore } from '../pageStore';
 import { periodicalOf } from './magazineModel';
 
@@ -48,34 +49,11 @@ onSignedOut(() => {
   albumPages.clear();
 });
 
-type PageAnswer<T> = Envelope<Page<T>> | undefined;
-
-/**
- * Loads one page into its kind's store. Page 1 starts the list again at once, so that an answer
- * to a page asked for before it (a refresh, a tab chosen again) is dropped instead of joining the
- * new list; such an answer, like a refusal, stores nothing and gives nothing.
- */
-async function loadPage<T, R>(
-  { page, limit }: PageRequest,
-  pages: PageStore<R>,
-  fetch: (req: PageRequest) => Promise<ApiResponse<Page<T>> | undefined>,
-  toRow: (row: T) => R,
-  { call }: Pick<EffectContext<unknown>, 'call'>,
-): Promise<{ answer: Envelope<Page<T>>; rows: R[]; total: number } | undefined> {
-  if (page === 1) pages.clear();
-  const generation = pages.generation;
-  const answer = await call(fetch, { page, limit });
-  if (!answer || answer.code !== 200 || !pages.isCurrent(generation)) return undefined;
-  const list = Array.isArray(answer.result?.list) ? answer.result.list : [];
-  pages.put(page, list.map(toRow));
-  const rows = pages.rows();
-  const total = Number(answer.result?.total);
-  return {
-    answer: { code: answer.code, message: answer.message, result: answer.result },
-    rows,
-    total: Number.isFinite(total) ? total : rows.length,
-  };
-}
+/** The server's page as rows of its kind; a missing or malformed list gives none. */
+const rowsOf =
+  <T, R>(toRow: (row: T) => R) =>
+  (result: PagedResult): R[] =>
+    Array.isArray(result?.list) ? (result.list as T[]).map(toRow) : [];
 
 /** The reader's subscribed issues and albums, ten a page, with the totals of the tab labels. */
 export const mySubscriptionModel = defineModel({
@@ -90,51 +68,51 @@ export const mySubscriptionModel = defineModel({
     isNoMagazineData: false,
     isNoAlbumData: false,
     page: 1,
-    limit: 10,
+    limit: PAGE_SIZE,
   } as MySubscriptionState,
   effects: {
-    getUserMagazineByToken: async (
-      payload: PageRequest,
-      ctx,
-    ): Promise<PageAnswer<CollectedIssue>> => {
+    getUserMagazineByToken: async (payload: PageRequest, ctx): Promise<PageOutcome | undefined> => {
       const loaded = await loadPage(
-        payload,
-        issuePages,
-        queryUserMagazineByToken,
-        (row: CollectedIssue) => ({ ...row, periodical: periodicalOf(row) }),
+        {
+          pages: issuePages,
+          request: payload,
+          fetchPage: queryUserMagazineByToken,
+          recordsOf: rowsOf((row: CollectedIssue) => ({ ...row, periodical: periodicalOf(row) })),
+          firstPageStartsAgain: true,
+        },
         ctx,
       );
       if (!loaded) return undefined;
       ctx.update({
-        magazineData: loaded.rows,
-        magazineCount: loaded.total,
+        magazineData: loaded.list,
+        magazineCount: loaded.outcome.total,
         page: payload.page,
         limit: payload.limit,
-        isNoMagazineData: loaded.rows.length === 0,
+        isNoMagazineData: loaded.list.length === 0,
       });
-      return loaded.answer;
+      return loaded.outcome;
     },
 
-    getUserAlbumsByToken: async (
-      payload: PageRequest,
-      ctx,
-    ): Promise<PageAnswer<CollectedAlbum>> => {
+    getUserAlbumsByToken: async (payload: PageRequest, ctx): Promise<PageOutcome | undefined> => {
       const loaded = await loadPage(
-        payload,
-        albumPages,
-        queryUserAlbumsByToken,
-        (row: CollectedAlbum) => row,
+        {
+          pages: albumPages,
+          request: payload,
+          fetchPage: queryUserAlbumsByToken,
+          recordsOf: rowsOf((row: CollectedAlbum) => row),
+          firstPageStartsAgain: true,
+        },
         ctx,
       );
       if (!loaded) return undefined;
       ctx.update({
-        albumData: loaded.rows,
-        albumCount: loaded.total,
+        albumData: loaded.list,
+        albumCount: loaded.outcome.total,
         page: payload.page,
         limit: payload.limit,
-        isNoAlbumData: loaded.rows.length === 0,
+        isNoAlbumData: loaded.list.length === 0,
       });
-      return loaded.answer;
+      return loaded.outcome;
     },
   },
 });

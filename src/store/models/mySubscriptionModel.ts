@@ -1,5 +1,6 @@
 import { onSignedOut } from '../../core/signedOut';
 import { PAGE_SIZE } from '../../config/paging';
+import type { ApiResponse } from '../../core/request';
 import {
   queryUserAlbumsByToken,
   queryUserMagazineByToken,
@@ -7,8 +8,8 @@ import {
   type CollectedIssue,
   type PageRequest,
 } from '../../services/user';
-import { loadPage, type PageOutcome, type PagedResult } from '../loadPage';
-import { defineModel } from '../model';
+import { loadPage, type PageLoad, type PageOutcome, type PagedResult } from '../loadPage';
+import { defineModel, type EffectContext } from '../model';
 import { PageStore } from '../pageStore';
 import { periodicalOf } from './magazineModel';
 
@@ -55,6 +56,19 @@ const rowsOf =
   (result: PagedResult): R[] =>
     Array.isArray(result?.list) ? (result.list as T[]).map(toRow) : [];
 
+/** Loads a page of one kind; `fields` names the kind's list, total and empty flag. */
+async function loadKind<R, A extends ApiResponse<unknown>>(
+  load: PageLoad<PageRequest, R, A>,
+  fields: (list: R[], total: number) => Partial<MySubscriptionState>,
+  ctx: EffectContext<MySubscriptionState>,
+): Promise<PageOutcome | undefined> {
+  const loaded = await loadPage(load, ctx);
+  if (!loaded) return undefined;
+  const { page, limit } = load.request;
+  ctx.update({ ...fields(loaded.list, loaded.outcome.total), page, limit });
+  return loaded.outcome;
+}
+
 /** The reader's subscribed issues and albums, ten a page, with the totals of the tab labels. */
 export const mySubscriptionModel = defineModel({
   namespace: 'mySubscriptionModel',
@@ -71,8 +85,8 @@ export const mySubscriptionModel = defineModel({
     limit: PAGE_SIZE,
   } as MySubscriptionState,
   effects: {
-    getUserMagazineByToken: async (payload: PageRequest, ctx): Promise<PageOutcome | undefined> => {
-      const loaded = await loadPage(
+    getUserMagazineByToken: (payload: PageRequest, ctx) =>
+      loadKind(
         {
           pages: issuePages,
           request: payload,
@@ -80,21 +94,16 @@ export const mySubscriptionModel = defineModel({
           recordsOf: rowsOf((row: CollectedIssue) => ({ ...row, periodical: periodicalOf(row) })),
           firstPageStartsAgain: true,
         },
+        (magazineData, magazineCount) => ({
+          magazineData,
+          magazineCount,
+          isNoMagazineData: magazineData.length === 0,
+        }),
         ctx,
-      );
-      if (!loaded) return undefined;
-      ctx.update({
-        magazineData: loaded.list,
-        magazineCount: loaded.outcome.total,
-        page: payload.page,
-        limit: payload.limit,
-        isNoMagazineData: loaded.list.length === 0,
-      });
-      return loaded.outcome;
-    },
+      ),
 
-    getUserAlbumsByToken: async (payload: PageRequest, ctx): Promise<PageOutcome | undefined> => {
-      const loaded = await loadPage(
+    getUserAlbumsByToken: (payload: PageRequest, ctx) =>
+      loadKind(
         {
           pages: albumPages,
           request: payload,
@@ -102,18 +111,13 @@ export const mySubscriptionModel = defineModel({
           recordsOf: rowsOf((row: CollectedAlbum) => row),
           firstPageStartsAgain: true,
         },
+        (albumData, albumCount) => ({
+          albumData,
+          albumCount,
+          isNoAlbumData: albumData.length === 0,
+        }),
         ctx,
-      );
-      if (!loaded) return undefined;
-      ctx.update({
-        albumData: loaded.list,
-        albumCount: loaded.outcome.total,
-        page: payload.page,
-        limit: payload.limit,
-        isNoAlbumData: loaded.list.length === 0,
-      });
-      return loaded.outcome;
-    },
+      ),
   },
 });
 

@@ -1,5 +1,10 @@
 import type { Id } from '../core/id';
 import { isFlagSet } from '../core/id';
+import { PAGE_SIZE } from '../config/paging';
+import type { ApiResponse, Page } from '../core/request';
+import type { DiscussPageRequest } from '../services/magazine';
+import { totalOf, type PageOutcome } from './loadPage';
+import type { EffectContext } from './model';
 import { PageStore } from './pageStore';
 
 /** The fields of a model's state that hold its list of comments or replies. */
@@ -100,4 +105,67 @@ export function flipPraise<T extends { isAdmire?: unknown; admireTimes?: unknown
   const times = Number(row.admireTimes);
   const n = Number.isFinite(times) ? times : 0;
   return { ...row, admireTimes: praised ? n - 1 : n + 1, isAdmire: !praised };
+}
+
+/** The fields of a model's state that a comment or reply page fills. */
+export type CommentPageFields<T> = CommentListFields<T> & {
+  total: number;
+  page: number;
+  limit: number;
+};
+
+/** A comment or reply list as a model starts: empty, no page received yet. */
+export const NO_COMMENT_PAGES: CommentPageFields<never> = {
+  commentListData: [],
+  isNoDiscuss: false,
+  total: 0,
+  page: 1,
+  limit: PAGE_SIZE,
+};
+
+export type CommentPageLoad<T extends { id: Id }, R> = {
+  pages: CommentPages<T>;
+  request: DiscussPageRequest;
+  query: (request: DiscussPageRequest) => Promise<ApiResponse<Page<R>> | undefined>;
+  /**
+   * How the answer's records become rows, asked once every answer has come; null drops the
+   * answers (replies of another comment than the one shown now).
+   */
+  rowOf: () => ((record: R) => T) | null;
+};
+
+/**
+ * Loads a page of comments or replies (page 1 starts the list again) and gives its outcome;
+ * nothing when an answer is missing, refused or belongs to a list started again since.
+ */
+export async function loadCommentPage<T extends { id: Id }, R>(
+  { pages, request, query, rowOf }: CommentPageLoad<T, R>,
+  { call, update }: EffectContext<CommentPageFields<T>>,
+): Promise<PageOutcome | undefined> {
+  if (request.page === 1) {
+    // Nothing of an earlier list (another article, another comment) may join it.
+    pages.start();
+    update({ commentListData: [], total: 0, isNoDiscuss: false });
+  }
+  const generation = pages.generation;
+  const answers = await Promise.all(
+    pages
+      .serverPagesFor(request.page, request.limit)
+      .map((page) => call(query, { ...request, page })),
+  );
+  if (!pages.isCurrent(generation) || answers.some((a) => !a || a.code !== 200)) return undefined;
+  const toRow = rowOf();
+  if (!toRow) return undefined;
+  const records = answers.flatMap((a) => (Array.isArray(a?.result?.list) ? a.result.list : []));
+  const count = pages.put(request.page, records.map(toRow));
+  const commentListData = pages.rows();
+  const total = totalOf(answers[answers.length - 1]?.result?.total, commentListData.length);
+  update({
+    commentListData,
+    total,
+    page: request.page,
+    limit: request.limit,
+    isNoDiscuss: commentListData.length === 0,
+  });
+  return { count, total: pages.totalFor(total) };
 }

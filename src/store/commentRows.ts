@@ -32,3 +32,27 @@ export const NO_PICTURE: PictureRecord = { uri: '' };
 export function pictureAddressOf(picture: PictureRecord | null | undefined): string {
   return picture && picture.uri !== '' ? (picture.url ?? '') : '';
 }
+
+/** The comment box's fields, the same in each model that holds a box. */
+export type CommentBoxFields = {
+  commentBoxDialog: boolean;
+  /** What is typed in the box. */
+  text: string;
+  imgUrl: PictureRecord;
+  /** The name shown in the box's placeholder. */
+  beReply: string;
+  /** The comment or reply answered; null while writing a comment on the article. */
+  replyId: Id | null;
+};
+
+/** A box as a model starts: closed, empty, answering nobody. */
+export const CLOSED_BOX: CommentBoxFields = {
+  commentBoxDialog: false,
+  text: '',
+  imgUrl: NO_PICTURE,
+  beReply: '',
+  replyId: null,
+};
+
+/** A box as it opens: empty, without a picture. Its addressee is laid over it. */
+export const OPENED_BOX = { commentBoxDialog: true, text: '', imgUrl: NO_PICTURE } as const;

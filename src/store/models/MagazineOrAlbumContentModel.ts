@@ -1,4 +1,9 @@
-import { NO_PICTURE, type CommentListRow, type PictureRecord } from '../commentRows';
+import {
+  CLOSED_BOX,
+  pictureAddressOf,
+  type CommentBoxFields,
+  type CommentListRow,
+} from '../commentRows';
 import { numConvert, onHandlePublishTimeDesc } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
 import type { Id } from '../../core/id';
@@ -13,11 +18,16 @@ import type {
   MagazineArticleAnswer,
   PostAnswer,
 } from '../../services/magazine';
-import { PAGE_SIZE } from '../../config/paging';
 import { sameId } from '../../core/id';
 import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
-import { CommentPages, flipPraise } from '../commentPages';
-import { totalOf, type PageOutcome } from '../loadPage';
+import {
+  CommentPages,
+  flipPraise,
+  loadCommentPage,
+  NO_COMMENT_PAGES,
+  type CommentPageFields,
+} from '../commentPages';
+import { pageActionOf, replyOf, type CommentThreadSide } from '../commentThread';
 import { defineModel, type EffectContext } from '../model';
 import { readDuration } from '../readingTime';
 
@@ -44,22 +54,12 @@ export type ArticleRecord = {
 export type CommentRow = CommentRecord &
   CommentListRow & { user: CommentUser; commentTime: string; isReply: true };
 
-export type MagazineOrAlbumContentState = {
-  extendDialog: boolean;
-  detail: ArticleRecord;
-  limit: number;
-  page: number;
-  total: number;
-  commentListData: CommentRow[];
-  isNoDiscuss: boolean;
-  commentBoxDialog: boolean;
-  text: string;
-  imgUrl: PictureRecord;
-  contentLoading: boolean;
-  beReply: string;
-  /** The comment answered; null while writing a top-level comment. */
-  replyId: Id | null;
-};
+export type MagazineOrAlbumContentState = CommentPageFields<CommentRow> &
+  CommentBoxFields & {
+    extendDialog: boolean;
+    detail: ArticleRecord;
+    contentLoading: boolean;
+  };
 
 declare module '../stateTypes' {
   interface StoreState {
@@ -142,44 +142,16 @@ async function loadArticle(
   update({ detail, contentLoading: false });
 }
 
-async function loadCommentPage(
-  payload: DiscussPageRequest,
-  kind: ContentKind,
-  { call, update }: Ctx,
-): Promise<PageOutcome | undefined> {
-  if (payload.page === 1) {
-    // Page 1 starts the list again: nothing of an earlier list or article may join it.
-    pages.start();
-    update({ commentListData: [], total: 0, isNoDiscuss: false });
-  }
-  const generation = pages.generation;
-  const query = servicesFor(kind).queryDiscussPageByJournalId;
-  const answers = await Promise.all(
-    pages
-      .serverPagesFor(payload.page, payload.limit)
-      .map((page) => call(query, { ...payload, page })),
+const loadComments = (request: DiscussPageRequest, kind: ContentKind, ctx: Ctx) =>
+  loadCommentPage(
+    {
+      pages,
+      request,
+      query: servicesFor(kind).queryDiscussPageByJournalId,
+      rowOf: () => commentRowOf,
+    },
+    ctx,
   );
-  if (!pages.isCurrent(generation)) return undefined;
-  if (answers.some((a) => !a || a.code !== 200)) return undefined;
-  let lastTotal: unknown;
-  const rows: CommentRow[] = [];
-  for (const answer of answers) {
-    const list = Array.isArray(answer?.result?.list) ? answer.result.list : [];
-    rows.push(...list.map(commentRowOf));
-    lastTotal = answer?.result?.total;
-  }
-  const added = pages.put(payload.page, rows);
-  const commentListData = pages.rows();
-  const serverTotal = totalOf(lastTotal, commentListData.length);
-  update({
-    commentListData,
-    total: serverTotal,
-    page: payload.page,
-    limit: payload.limit,
-    isNoDiscuss: commentListData.length === 0,
-  });
-  return { count: added, total: pages.totalFor(serverTotal) };
-}
 
 /** Changes the rows of the comments shown now and stores the list. */
 function changeRows(update: Ctx['update'], fn: (row: CommentRow) => CommentRow): void {
@@ -193,25 +165,17 @@ export const MagazineOrAlbumContentModel = defineModel({
   state: {
     extendDialog: false,
     detail: EMPTY_ARTICLE,
-    limit: PAGE_SIZE,
-    page: 1,
-    total: 0,
-    commentListData: [],
-    isNoDiscuss: false,
-    commentBoxDialog: false,
-    text: '',
-    imgUrl: NO_PICTURE,
     contentLoading: true,
-    beReply: '',
-    replyId: null,
+    ...NO_COMMENT_PAGES,
+    ...CLOSED_BOX,
   } as MagazineOrAlbumContentState,
   effects: {
     getAppJournalById: (payload: { id: Id }, ctx) => loadArticle(payload, 'magazine', ctx),
     getAppJournalDetailById: (payload: { id: Id }, ctx) => loadArticle(payload, 'album', ctx),
     getMagazineDiscussPageByJournalId: (payload: DiscussPageRequest, ctx) =>
-      loadCommentPage(payload, 'magazine', ctx),
+      loadComments(payload, 'magazine', ctx),
     getAlbumDiscussPageByJournalId: (payload: DiscussPageRequest, ctx) =>
-      loadCommentPage(payload, 'album', ctx),
+      loadComments(payload, 'album', ctx),
 
     /** Flips the praise of the row once the server has toggled it; nothing changes before. */
     giveAdmireByDiscussId: async (
@@ -272,6 +236,39 @@ export const MagazineOrAlbumContentModel = defineModel({
     },
   },
 });
+
+const { actions } = MagazineOrAlbumContentModel;
+
+/** The reader's comments and box, for the comment controller. */
+export const articleThread: CommentThreadSide<CommentRow> = {
+  needsAccount: true,
+  selectBox: (s) => s.MagazineOrAlbumContentModel,
+  changeBox: actions.changeState,
+  post: (box, s, target) => {
+    if (!target) return undefined;
+    // A reply counts on its comment at once; a comment on the article shows once page 1 reloads.
+    const reply = replyOf(box, target.kind);
+    if (reply) return { send: actions.replyToComments(reply), listed: false };
+    const { id } = s.MagazineOrAlbumContentModel.detail;
+    if (id === undefined) return undefined;
+    const comment = { type: target.kind, id, text: box.text, imgUrl: pictureAddressOf(box.imgUrl) };
+    return { send: actions.discussJournalById(comment), listed: true };
+  },
+  list: {
+    select: (s) => s.MagazineOrAlbumContentModel,
+    page: pageActionOf(
+      actions.getMagazineDiscussPageByJournalId,
+      actions.getAlbumDiscussPageByJournalId,
+    ),
+    shown: shownComments,
+    praise: ({ id, type }) => actions.giveAdmireByDiscussId({ id, type }),
+    remove: actions.deleteDiscussById,
+    topAddressee: (s) => ({
+      replyId: null,
+      beReply: s.MagazineOrAlbumContentModel.detail.title ?? '',
+    }),
+  },
+};
 
 export function resetContentModelForTests(): void {
   pages.start();

@@ -1,4 +1,4 @@
-import { NO_PICTURE, type CommentListRow, type PictureRecord } from '../commentRows';
+import { CLOSED_BOX, type CommentBoxFields, type CommentListRow } from '../commentRows';
 import { onHandlePublishTimeDesc } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
 import type { Id } from '../../core/id';
@@ -12,11 +12,16 @@ import type {
   PostAnswer,
   ReplyRecord,
 } from '../../services/magazine';
-import { PAGE_SIZE } from '../../config/paging';
 import { sameId } from '../../core/id';
 import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
-import { CommentPages, flipPraise } from '../commentPages';
-import { totalOf, type PageOutcome } from '../loadPage';
+import {
+  CommentPages,
+  flipPraise,
+  loadCommentPage,
+  NO_COMMENT_PAGES,
+  type CommentPageFields,
+} from '../commentPages';
+import { pageActionOf, replyOf, type CommentThreadSide } from '../commentThread';
 import { defineModel, type EffectContext } from '../model';
 
 /** The comment on top of the detail. */
@@ -33,19 +38,8 @@ export type CommentDetailRecord = {
 export type ReplyRow = ReplyRecord &
   CommentListRow & { user: CommentUser; commentTime: string; isReply: false; showReply: boolean };
 
-export type CommentDetailState = {
-  commentDetail: CommentDetailRecord;
-  limit: number;
-  page: number;
-  total: number;
-  commentListData: ReplyRow[];
-  isNoDiscuss: boolean;
-  commentBoxDialog: boolean;
-  text: string;
-  imgUrl: PictureRecord;
-  beReply: string;
-  replyId: Id | null;
-};
+export type CommentDetailState = CommentPageFields<ReplyRow> &
+  CommentBoxFields & { commentDetail: CommentDetailRecord };
 
 declare module '../stateTypes' {
   interface StoreState {
@@ -93,7 +87,7 @@ const pages = new CommentPages<ReplyRow>();
 let commentTicket = 0;
 
 /** Replies held plus replies deleted here: what the end-of-scroll test compares. */
-export function shownReplies(): number {
+function shownReplies(): number {
   return pages.shown();
 }
 
@@ -121,70 +115,36 @@ async function loadComment(
   return { record: commentDetail };
 }
 
-async function loadReplyPage(
-  payload: DiscussPageRequest,
-  kind: ContentKind,
-  { call, update, select }: Ctx,
-): Promise<PageOutcome | undefined> {
-  if (payload.page === 1) {
-    pages.start();
-    update({ commentListData: [], total: 0, isNoDiscuss: false });
-  }
-  const generation = pages.generation;
-  const query = servicesFor(kind).queryReplyByDiscussId;
-  const answers = await Promise.all(
-    pages
-      .serverPagesFor(payload.page, payload.limit)
-      .map((page) => call(query, { ...payload, page })),
+/** Replies of another comment than the one shown now never join its list. */
+const loadReplies = (request: DiscussPageRequest, kind: ContentKind, ctx: Ctx) =>
+  loadCommentPage(
+    {
+      pages,
+      request,
+      query: servicesFor(kind).queryReplyByDiscussId,
+      rowOf: () => {
+        const comment = ctx.select((s) => s.commentDetailModel.commentDetail);
+        return sameId(comment.id, request.id) ? (r: ReplyRecord) => replyRowOf(r, comment) : null;
+      },
+    },
+    ctx,
   );
-  if (!pages.isCurrent(generation)) return undefined;
-  if (answers.some((a) => !a || a.code !== 200)) return undefined;
-  // Replies of another comment than the one shown now never join its list.
-  const comment = select((s) => s.commentDetailModel.commentDetail);
-  if (!sameId(comment.id, payload.id)) return undefined;
-  let lastTotal: unknown;
-  const rows: ReplyRow[] = [];
-  for (const answer of answers) {
-    const list = Array.isArray(answer?.result?.list) ? answer.result.list : [];
-    rows.push(...list.map((r) => replyRowOf(r, comment)));
-    lastTotal = answer?.result?.total;
-  }
-  const added = pages.put(payload.page, rows);
-  const commentListData = pages.rows();
-  const serverTotal = totalOf(lastTotal, commentListData.length);
-  update({
-    commentListData,
-    total: serverTotal,
-    page: payload.page,
-    limit: payload.limit,
-    isNoDiscuss: commentListData.length === 0,
-  });
-  return { count: added, total: pages.totalFor(serverTotal) };
-}
 
 /** One comment with its replies, for the comment detail. */
 export const commentDetailModel = defineModel({
   namespace: 'commentDetailModel',
   state: {
     commentDetail: EMPTY_COMMENT,
-    limit: PAGE_SIZE,
-    page: 1,
-    total: 0,
-    commentListData: [],
-    isNoDiscuss: false,
-    commentBoxDialog: false,
-    text: '',
-    imgUrl: NO_PICTURE,
-    beReply: '',
-    replyId: null,
+    ...NO_COMMENT_PAGES,
+    ...CLOSED_BOX,
   } as CommentDetailState,
   effects: {
     getMagazineDiscussById: (payload: DiscussRequest, ctx) => loadComment(payload, 'magazine', ctx),
     getAlbumDiscussById: (payload: DiscussRequest, ctx) => loadComment(payload, 'album', ctx),
     getMagazineReplyByDiscussId: (payload: DiscussPageRequest, ctx) =>
-      loadReplyPage(payload, 'magazine', ctx),
+      loadReplies(payload, 'magazine', ctx),
     getAlbumReplyByDiscussId: (payload: DiscussPageRequest, ctx) =>
-      loadReplyPage(payload, 'album', ctx),
+      loadReplies(payload, 'album', ctx),
 
     /** "list": a reply's praise; anything else: the comment on top. Changed after the answer. */
     giveAdmireByDiscussId: async (
@@ -216,6 +176,32 @@ export const commentDetailModel = defineModel({
     },
   },
 });
+
+const { actions } = commentDetailModel;
+
+/** The replies of the comment detail and its box, for the comment controller. */
+export const commentDetailThread: CommentThreadSide<ReplyRow> = {
+  needsAccount: true,
+  selectBox: (s) => s.commentDetailModel,
+  changeBox: actions.changeState,
+  post: (box, _s, target) => {
+    const reply = target && replyOf(box, target.kind);
+    return reply && { send: actions.replyToComments(reply), listed: true };
+  },
+  list: {
+    select: (s) => s.commentDetailModel,
+    page: pageActionOf(actions.getMagazineReplyByDiscussId, actions.getAlbumReplyByDiscussId),
+    shown: shownReplies,
+    praise: actions.giveAdmireByDiscussId,
+    remove: actions.deleteDiscussById,
+    topAddressee: (s) => {
+      const comment = s.commentDetailModel.commentDetail;
+      return comment.id === undefined
+        ? undefined
+        : { replyId: comment.id, beReply: comment.commentUser?.userName ?? '' };
+    },
+  },
+};
 
 export function resetCommentDetailModelForTests(): void {
   pages.start();

@@ -1,29 +1,15 @@
-import { NO_PICTURE, type PictureRecord } from '../commentRows';
-import type { Id } from '../../core/id';
+import { CLOSED_BOX, type CommentBoxFields } from '../commentRows';
 import type { ContentKind } from '../../core/contentKind';
 import { sendReply, type ReplyPayload } from '../commentActions';
+import { replyOf, type CommentThreadSide } from '../commentThread';
 import { defineModel } from '../model';
 
-export type CommentNewsState = {
-  commentBoxDialog: boolean;
-  text: string;
-  imgUrl: PictureRecord;
-  beReply: string;
-  replyId?: Id;
+export type CommentNewsState = CommentBoxFields & {
   /**
    * The `type` of the message being answered, kept beside `replyId`: the box outlives its screen
    * (a browser back leaves it open), so the reply must not depend on what the screen remembers.
    */
   replyType?: number | string | null;
-};
-
-export const initialCommentNewsState: CommentNewsState = {
-  commentBoxDialog: false,
-  text: '',
-  imgUrl: NO_PICTURE,
-  beReply: '',
-  replyId: undefined,
-  replyType: undefined,
 };
 
 declare module '../stateTypes' {
@@ -40,8 +26,20 @@ export const kindOfMessage = (type: unknown): ContentKind =>
 /** The comment box of the comment messages, and the reply it sends. */
 export const commentNewsModel = defineModel({
   namespace: 'commentNewsModel',
-  state: initialCommentNewsState,
+  state: { ...CLOSED_BOX, replyType: undefined } as CommentNewsState,
   effects: {
     replyToComments: (payload: ReplyPayload, ctx) => sendReply(ctx, payload),
   },
 });
+
+/** The box of the comment messages, for the comment controller; it lists nothing itself. */
+export const commentNewsThread: CommentThreadSide<never> = {
+  needsAccount: false,
+  selectBox: (s) => s.commentNewsModel,
+  changeBox: commentNewsModel.actions.changeState,
+  post: (box, s) => {
+    const reply = replyOf(box, kindOfMessage(s.commentNewsModel.replyType));
+    // The message list is the message centre's: it is not reloaded.
+    return reply && { send: commentNewsModel.actions.replyToComments(reply), listed: false };
+  },
+};

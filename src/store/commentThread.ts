@@ -1,0 +1,72 @@
+import { PAGE_SIZE, PLATFORM_ID } from '../config/paging';
+import type { ContentKind } from '../core/contentKind';
+import type { Id } from '../core/id';
+import type { ApiResponse } from '../core/request';
+import type { DeleteAnswer, DiscussPageRequest, PostAnswer } from '../services/magazine';
+import type { CommentListFields } from './commentPages';
+import type { ReplyPayload } from './commentActions';
+import { pictureAddressOf, type CommentBoxFields, type CommentListRow } from './commentRows';
+import type { PageOutcome } from './loadPage';
+import type { EffectAction } from './model';
+import type { StoreState } from './stateTypes';
+
+/** What a comment list shows: the comments of an article, or the replies of a comment. */
+export type CommentTarget = { id: Id; kind: ContentKind };
+
+/** Whom the box answers: a comment or reply (null: the article itself) and the name shown. */
+export type Addressee = Pick<CommentBoxFields, 'replyId' | 'beReply'>;
+
+/** What "发布" sends, and whether what it adds shows in the screen's list, which then reloads. */
+export type Post = {
+  send: EffectAction<unknown, ApiResponse<PostAnswer> | undefined>;
+  listed: boolean;
+};
+
+export type PraisePayload = { id: Id; type: ContentKind; bePraised: 'list' | 'single' };
+
+/** The comments or replies a model lists, as the comment controller drives them. */
+export type CommentListSide<Row extends CommentListRow> = {
+  select: (s: StoreState) => CommentListFields<Row>;
+  page: (target: CommentTarget, page: number) => EffectAction<unknown, PageOutcome | undefined>;
+  /** Rows held plus rows deleted here: what the end of the list compares with the total. */
+  shown: () => number;
+  praise: (payload: PraisePayload) => EffectAction<unknown, void>;
+  remove: (payload: {
+    id: Id;
+    type: ContentKind;
+  }) => EffectAction<unknown, ApiResponse<DeleteAnswer> | undefined>;
+  /** Whom a box opened without a row answers; nothing when there is none yet. */
+  topAddressee: (s: StoreState) => Addressee | undefined;
+};
+
+/** A model's comment box and, where it lists comments or replies, that list. */
+export type CommentThreadSide<Row extends CommentListRow> = {
+  /** Opening the box asks for an account first (the comment messages are read signed in). */
+  needsAccount: boolean;
+  selectBox: (s: StoreState) => CommentBoxFields;
+  changeBox: (fields: Partial<CommentBoxFields>) => EffectAction<unknown, void>;
+  /** The post of the box as it stands, or nothing to send. */
+  post: (
+    box: CommentBoxFields,
+    s: StoreState,
+    target: CommentTarget | undefined,
+  ) => Post | undefined;
+  list?: CommentListSide<Row>;
+};
+
+/** The page action for a target, from the model's pair of page effects (magazine, album). */
+export const pageActionOf =
+  <A>(magazine: (request: DiscussPageRequest) => A, album: (request: DiscussPageRequest) => A) =>
+  ({ id, kind }: CommentTarget, page: number): A =>
+    (kind === 'magazine' ? magazine : album)({
+      id,
+      platformId: PLATFORM_ID,
+      limit: PAGE_SIZE,
+      page,
+    });
+
+/** The reply the box sends to its `replyId`; nothing while it writes a comment on the article. */
+export function replyOf(box: CommentBoxFields, type: ContentKind): ReplyPayload | undefined {
+  if (box.replyId === null) return undefined;
+  return { type, id: box.replyId, text: box.text, imgUrl: pictureAddressOf(box.imgUrl) };
+}

@@ -3,11 +3,18 @@ import type { ContentKind } from '../core/contentKind';
 import type { Id } from '../core/id';
 import type { ApiResponse } from '../core/request';
 import type { DeleteAnswer, DiscussPageRequest, PostAnswer } from '../services/magazine';
-import type { CommentListFields } from './commentPages';
 import type { ReplyPayload } from './commentActions';
+import type { CommentListFields } from './commentPages';
 import { pictureAddressOf, type CommentBoxFields, type CommentListRow } from './commentRows';
 import type { PageOutcome } from './loadPage';
 import type { EffectAction } from './model';
+import { commentDetailModel, shownReplies, type ReplyRow } from './models/commentDetailModel';
+import { commentNewsModel, kindOfMessage } from './models/commentNewsModel';
+import {
+  MagazineOrAlbumContentModel,
+  shownComments,
+  type CommentRow,
+} from './models/MagazineOrAlbumContentModel';
 import type { StoreState } from './stateTypes';
 
 /** What a comment list shows: the comments of an article, or the replies of a comment. */
@@ -54,6 +61,8 @@ export type CommentThreadSide<Row extends CommentListRow> = {
   list?: CommentListSide<Row>;
 };
 
+// Kept apart from the models, so that only the screens that show comments load it.
+
 /** The page action for a target, from the model's pair of page effects (magazine, album). */
 export const pageActionOf =
   <A>(magazine: (request: DiscussPageRequest) => A, album: (request: DiscussPageRequest) => A) =>
@@ -70,3 +79,74 @@ export function replyOf(box: CommentBoxFields, type: ContentKind): ReplyPayload 
   if (box.replyId === null) return undefined;
   return { type, id: box.replyId, text: box.text, imgUrl: pictureAddressOf(box.imgUrl) };
 }
+
+const reader = MagazineOrAlbumContentModel.actions;
+
+/** The reader's comments and box. */
+export const articleThread: CommentThreadSide<CommentRow> = {
+  needsAccount: true,
+  selectBox: (s) => s.MagazineOrAlbumContentModel,
+  changeBox: reader.changeState,
+  post: (box, s, target) => {
+    if (!target) return undefined;
+    // A reply counts on its comment at once; a comment on the article shows once page 1 reloads.
+    const reply = replyOf(box, target.kind);
+    if (reply) return { send: reader.replyToComments(reply), listed: false };
+    const { id } = s.MagazineOrAlbumContentModel.detail;
+    if (id === undefined) return undefined;
+    const comment = { type: target.kind, id, text: box.text, imgUrl: pictureAddressOf(box.imgUrl) };
+    return { send: reader.discussJournalById(comment), listed: true };
+  },
+  list: {
+    select: (s) => s.MagazineOrAlbumContentModel,
+    page: pageActionOf(
+      reader.getMagazineDiscussPageByJournalId,
+      reader.getAlbumDiscussPageByJournalId,
+    ),
+    shown: shownComments,
+    praise: ({ id, type }) => reader.giveAdmireByDiscussId({ id, type }),
+    remove: reader.deleteDiscussById,
+    topAddressee: (s) => ({
+      replyId: null,
+      beReply: s.MagazineOrAlbumContentModel.detail.title ?? '',
+    }),
+  },
+};
+
+const detail = commentDetailModel.actions;
+
+/** The replies of the comment detail and its box. */
+export const commentDetailThread: CommentThreadSide<ReplyRow> = {
+  needsAccount: true,
+  selectBox: (s) => s.commentDetailModel,
+  changeBox: detail.changeState,
+  post: (box, _s, target) => {
+    const reply = target && replyOf(box, target.kind);
+    return reply && { send: detail.replyToComments(reply), listed: true };
+  },
+  list: {
+    select: (s) => s.commentDetailModel,
+    page: pageActionOf(detail.getMagazineReplyByDiscussId, detail.getAlbumReplyByDiscussId),
+    shown: shownReplies,
+    praise: detail.giveAdmireByDiscussId,
+    remove: detail.deleteDiscussById,
+    topAddressee: (s) => {
+      const comment = s.commentDetailModel.commentDetail;
+      return comment.id === undefined
+        ? undefined
+        : { replyId: comment.id, beReply: comment.commentUser?.userName ?? '' };
+    },
+  },
+};
+
+/** The box of the comment messages; it lists nothing itself. */
+export const commentNewsThread: CommentThreadSide<never> = {
+  needsAccount: false,
+  selectBox: (s) => s.commentNewsModel,
+  changeBox: commentNewsModel.actions.changeState,
+  post: (box, s) => {
+    const reply = replyOf(box, kindOfMessage(s.commentNewsModel.replyType));
+    // The message list is the message centre's: it is not reloaded.
+    return reply && { send: commentNewsModel.actions.replyToComments(reply), listed: false };
+  },
+};

@@ -7,18 +7,22 @@ import { removeToken, saveToken } from '../../core/persistence';
 import { showToast } from '../../core/toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CommentListRow } from '../../store/commentRows';
-import type { CommentTarget, CommentThreadSide } from '../../store/commentThread';
 import {
   articleThread,
+  commentDetailThread,
+  commentNewsThread,
+  type CommentTarget,
+  type CommentThreadSide,
+} from '../../store/commentThread';
+import {
   MagazineOrAlbumContentModel,
   resetContentModelForTests,
 } from '../../store/models/MagazineOrAlbumContentModel';
 import {
   commentDetailModel,
-  commentDetailThread,
   resetCommentDetailModelForTests,
 } from '../../store/models/commentDetailModel';
-import { commentNewsModel, commentNewsThread } from '../../store/models/commentNewsModel';
+import { commentNewsModel } from '../../store/models/commentNewsModel';
 import { renderScreen } from '../../test/renderApp';
 import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
 import { CommentBox } from './CommentBox';

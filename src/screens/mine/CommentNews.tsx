@@ -8,11 +8,8 @@ import { useThrottledCallback } from '../../core/throttle';
 import { useGreyTitleHeader } from '../../components/header/useGreyTitleHeader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  commentNewsModel,
-  commentNewsThread,
-  kindOfMessage,
-} from '../../store/models/commentNewsModel';
+import { commentNewsThread } from '../../store/commentThread';
+import { commentNewsModel, kindOfMessage } from '../../store/models/commentNewsModel';
 import type { MessageRow } from '../../store/models/newsModel';
 
 /** The replies to the reader's comments, answered in the comment box straight from a message. */

@@ -16,11 +16,8 @@ import { useBackHandler, useBlur, useFocus } from '../../navigation/screenEvents
 import type { MagazineStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  commentDetailModel as model,
-  commentDetailThread,
-  type ReplyRow,
-} from '../../store/models/commentDetailModel';
+import { commentDetailThread } from '../../store/commentThread';
+import { commentDetailModel as model, type ReplyRow } from '../../store/models/commentDetailModel';
 import { CommentDetailHeader } from './CommentDetailHeader';
 
 /** One comment with its replies: praise, answer, and delete one's own replies. */

@@ -1,9 +1,4 @@
-import {
-  CLOSED_BOX,
-  pictureAddressOf,
-  type CommentBoxFields,
-  type CommentListRow,
-} from '../commentRows';
+import { CLOSED_BOX, type CommentBoxFields, type CommentListRow } from '../commentRows';
 import { numConvert, onHandlePublishTimeDesc } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
 import type { Id } from '../../core/id';
@@ -27,7 +22,6 @@ import {
   NO_COMMENT_PAGES,
   type CommentPageFields,
 } from '../commentPages';
-import { pageActionOf, replyOf, type CommentThreadSide } from '../commentThread';
 import { defineModel, type EffectContext } from '../model';
 import { readDuration } from '../readingTime';
 
@@ -236,39 +230,6 @@ export const MagazineOrAlbumContentModel = defineModel({
     },
   },
 });
-
-const { actions } = MagazineOrAlbumContentModel;
-
-/** The reader's comments and box, for the comment controller. */
-export const articleThread: CommentThreadSide<CommentRow> = {
-  needsAccount: true,
-  selectBox: (s) => s.MagazineOrAlbumContentModel,
-  changeBox: actions.changeState,
-  post: (box, s, target) => {
-    if (!target) return undefined;
-    // A reply counts on its comment at once; a comment on the article shows once page 1 reloads.
-    const reply = replyOf(box, target.kind);
-    if (reply) return { send: actions.replyToComments(reply), listed: false };
-    const { id } = s.MagazineOrAlbumContentModel.detail;
-    if (id === undefined) return undefined;
-    const comment = { type: target.kind, id, text: box.text, imgUrl: pictureAddressOf(box.imgUrl) };
-    return { send: actions.discussJournalById(comment), listed: true };
-  },
-  list: {
-    select: (s) => s.MagazineOrAlbumContentModel,
-    page: pageActionOf(
-      actions.getMagazineDiscussPageByJournalId,
-      actions.getAlbumDiscussPageByJournalId,
-    ),
-    shown: shownComments,
-    praise: ({ id, type }) => actions.giveAdmireByDiscussId({ id, type }),
-    remove: actions.deleteDiscussById,
-    topAddressee: (s) => ({
-      replyId: null,
-      beReply: s.MagazineOrAlbumContentModel.detail.title ?? '',
-    }),
-  },
-};
 
 export function resetContentModelForTests(): void {
   pages.start();

@@ -21,7 +21,6 @@ import {
   NO_COMMENT_PAGES,
   type CommentPageFields,
 } from '../commentPages';
-import { pageActionOf, replyOf, type CommentThreadSide } from '../commentThread';
 import { defineModel, type EffectContext } from '../model';
 
 /** The comment on top of the detail. */
@@ -87,7 +86,7 @@ const pages = new CommentPages<ReplyRow>();
 let commentTicket = 0;
 
 /** Replies held plus replies deleted here: what the end-of-scroll test compares. */
-function shownReplies(): number {
+export function shownReplies(): number {
   return pages.shown();
 }
 
@@ -176,32 +175,6 @@ export const commentDetailModel = defineModel({
     },
   },
 });
-
-const { actions } = commentDetailModel;
-
-/** The replies of the comment detail and its box, for the comment controller. */
-export const commentDetailThread: CommentThreadSide<ReplyRow> = {
-  needsAccount: true,
-  selectBox: (s) => s.commentDetailModel,
-  changeBox: actions.changeState,
-  post: (box, _s, target) => {
-    const reply = target && replyOf(box, target.kind);
-    return reply && { send: actions.replyToComments(reply), listed: true };
-  },
-  list: {
-    select: (s) => s.commentDetailModel,
-    page: pageActionOf(actions.getMagazineReplyByDiscussId, actions.getAlbumReplyByDiscussId),
-    shown: shownReplies,
-    praise: actions.giveAdmireByDiscussId,
-    remove: actions.deleteDiscussById,
-    topAddressee: (s) => {
-      const comment = s.commentDetailModel.commentDetail;
-      return comment.id === undefined
-        ? undefined
-        : { replyId: comment.id, beReply: comment.commentUser?.userName ?? '' };
-    },
-  },
-};
 
 export function resetCommentDetailModelForTests(): void {
   pages.start();

@@ -1,7 +1,6 @@
 import { CLOSED_BOX, type CommentBoxFields } from '../commentRows';
 import type { ContentKind } from '../../core/contentKind';
 import { sendReply, type ReplyPayload } from '../commentActions';
-import { replyOf, type CommentThreadSide } from '../commentThread';
 import { defineModel } from '../model';
 
 export type CommentNewsState = CommentBoxFields & {
@@ -31,15 +30,3 @@ export const commentNewsModel = defineModel({
     replyToComments: (payload: ReplyPayload, ctx) => sendReply(ctx, payload),
   },
 });
-
-/** The box of the comment messages, for the comment controller; it lists nothing itself. */
-export const commentNewsThread: CommentThreadSide<never> = {
-  needsAccount: false,
-  selectBox: (s) => s.commentNewsModel,
-  changeBox: commentNewsModel.actions.changeState,
-  post: (box, s) => {
-    const reply = replyOf(box, kindOfMessage(s.commentNewsModel.replyType));
-    // The message list is the message centre's: it is not reloaded.
-    return reply && { send: commentNewsModel.actions.replyToComments(reply), listed: false };
-  },
-};

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { reportLoadFailure } from '../core/loadFailure';
 import { deferred } from '../test/scriptedFetch';
-import { usePagedList, type PageLoader, type PageOutcome } from './usePagedList';
+import type { PageOutcome } from '../store/loadPage';
+import { usePagedList, type PageLoader } from './usePagedList';
 
 jest.mock('../core/loadFailure', () => ({ reportLoadFailure: jest.fn() }));
 

@@ -3,8 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportLoadFailure } from '../core/loadFailure';
 import type { PageOutcome } from '../store/loadPage';
 
-export type { PageOutcome };
-
 /**
  * Loads one page with the caller's extra fields (a year filter, the carousel `index`): a page
  * effect's dispatch. Resolves with its outcome when the model used the answer; with undefined

@@ -137,6 +137,23 @@ describe('the article record', () => {
     }
   });
 
+  it.each<[string, unknown, string]>([
+    ['null', null, ''],
+    ['absent', undefined, ''],
+    ['a text of letters', 'abc', ''],
+    ['an empty text', '', ''],
+    ['0', 0, '1分钟'],
+    ['a numeric text', '510', '2分钟'],
+  ])(
+    'an article whose word count is %s (%p) reads "%s" as its reading time',
+    async (_, words, shown) => {
+      scriptFetch(() => ({ code: 200, result: { id: 5, allowRead: 1, journalWordNumber: words } }));
+      const store = makeStore();
+      await store.dispatch(model.actions.getAppJournalById({ id: 5 }));
+      expect(state(store).detail.readDuration).toBe(shown);
+    },
+  );
+
   it('an older article answer arriving last is dropped', async () => {
     const answers = { 1: deferred<ScriptedAnswer>(), 2: deferred<ScriptedAnswer>() };
     scriptFetch((req) => answers[(req.body as { id: 1 | 2 }).id].promise);

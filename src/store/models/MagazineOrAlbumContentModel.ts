@@ -71,7 +71,7 @@ export function magazineArticleOf(r: MagazineArticleAnswer): ArticleRecord {
     journalTitleEn: r.journalTitleEn,
     journalTabloid: r.journalTabloid,
     journalWordNumber: numConvert(r.journalWordNumber),
-    readDuration: readDuration(r.journalWordNumber),
+    readDuration: readDuration(r.journalWordNumber, 'missing'),
     author: r.author,
     allowRead: r.allowRead,
     id: r.id,
@@ -87,7 +87,7 @@ export function albumArticleOf(r: AlbumArticleAnswer): ArticleRecord {
   return {
     title: r.journalName ?? '',
     journalWordNumber: numConvert(r.journalWordNumber),
-    readDuration: readDuration(r.journalWordNumber),
+    readDuration: readDuration(r.journalWordNumber, 'missing'),
     author: r.author,
     allowRead: r.allowRead,
     id: r.id,

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName, renderApp } from '../test/renderApp';
 import type { NavigateArgs, TabName } from '../navigation/appNavigate';
+import { notifySignedOut } from '../core/signedOut';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RouteName } from '../navigation/types';
 
@@ -142,5 +143,20 @@ describe('the navigation tree', () => {
     act(() => user.navigate('AlbumDetail', { albumId: 2 }));
     await waitFor(() => expect(currentRouteName()).toBe('AlbumDetail'));
     expect(tabStack('Album').names).toEqual(['Album', 'AlbumDetail']);
+  });
+
+  it("a sign-out shows the magazine home and closes the My tab's stack", async () => {
+    await startApp();
+    go('User');
+    go('MyCollect');
+    await waitFor(() => expect(tabStack('User').names).toEqual(['User', 'MyCollect']));
+    const before = tabStack('User').keys[0];
+    act(() => notifySignedOut());
+    await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
+    expect(shownTab()).toBe('Magazine');
+    go('User');
+    await waitFor(() => expect(currentRouteName()).toBe('User'));
+    expect(tabStack('User').names).toEqual(['User']);
+    expect(tabStack('User').keys[0]).not.toBe(before);
   });
 });

@@ -3,8 +3,12 @@ import { NavigationService } from '../navigation/NavigationService';
 
 /**
  * Every sign-out (a logout, or the local one after a refused token renewal) ends at the magazine
- * home. The request layer only announces the sign-out: it sits below the navigation.
+ * home, and the My tab's stack, which showed the reader who left, is closed. The request layer
+ * only announces the sign-out: it sits below the navigation.
  */
 export function showHomeOnSignOut(): () => void {
-  return onSignedOut(() => NavigationService.navigate('Magazine'));
+  return onSignedOut(() => {
+    NavigationService.navigate('Magazine');
+    NavigationService.closeTabStack('User');
+  });
 }

@@ -1,6 +1,12 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 
-import { appNavigateAction, type KeyedRoute, type NavigateArgs } from './appNavigate';
+import {
+  appNavigateAction,
+  closeTabStackAction,
+  type KeyedRoute,
+  type NavigateArgs,
+  type TabName,
+} from './appNavigate';
 import type { RootParamList, RouteName } from './types';
 
 type Navigator = NavigationContainerRefWithCurrent<RootParamList>;
@@ -25,6 +31,14 @@ export const NavigationService = {
     topLevel = navigator;
   },
   navigate,
+  /** Drops a tab's stack (see `closeTabStackAction`); nothing while the tabs are not there. */
+  closeTabStack(tab: TabName): void {
+    const nav = topLevel;
+    if (!nav || !nav.isReady()) return;
+    const tabs = nav.getRootState()?.routes.find((r) => r.name === 'Main')?.state;
+    if (!tabs?.key) return;
+    nav.dispatch({ ...closeTabStackAction(tabs as NavigationState, tab), target: tabs.key });
+  },
   getNavigator(): Navigator | null {
     return topLevel;
   },

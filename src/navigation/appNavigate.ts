@@ -131,6 +131,19 @@ export function navigateAction(
 }
 
 /**
+ * That tab's stack goes: the next visit to the tab starts with a new instance of its first
+ * screen. The tab shown stays shown.
+ */
+export function closeTabStackAction(tabs: NavigationState, tab: TabName): NavigationAction {
+  return CommonActions.reset({
+    ...tabs,
+    routes: tabs.routes.map((r) =>
+      r.name === tab ? { key: r.key, name: r.name, state: { routes: [{ name: tab }] } } : r,
+    ),
+  });
+}
+
+/**
  * A tab press: that tab's stack becomes one new instance of its first screen, and the tab is shown.
  */
 export function tabResetAction(tabs: NavigationState, tab: TabName): NavigationAction {

@@ -6,6 +6,9 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
+  // Above the 5 s that a screen may take to settle (src/test/afterEnv.ts), so a wait that fails
+  // says what it waited for.
+  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/'],
   // react-redux and redux ship ES modules under the react-native export condition.
   transformIgnorePatterns: [

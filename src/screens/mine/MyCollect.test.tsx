@@ -58,6 +58,22 @@ describe('my collections', () => {
     expect(screen.getByText('暂无收藏数据')).toBeTruthy();
   });
 
+  it('the article tab leaves the issue or album choice as it was', async () => {
+    const { store } = await openMyCollect();
+    await screen.findByText('暂无收藏数据');
+    const selectMagazine = () => store.getState().myCollectModel.isSelectMagazine;
+    for (const [first, expected] of [
+      ['专辑', false],
+      ['杂志', true],
+    ] as const) {
+      fireEvent.press(tab(first));
+      await waitFor(() => expect(tab(first).props.accessibilityState.selected).toBe(true));
+      fireEvent.press(tab('文章'));
+      await waitFor(() => expect(tab('文章').props.accessibilityState.selected).toBe(true));
+      expect(selectMagazine()).toBe(expected);
+    }
+  });
+
   it.each([
     ['the current card', 0, false],
     ['another card', 1, true],

@@ -59,11 +59,13 @@ export default function MyCollect() {
     (kind: TabKind) => {
       const tab = collectTabOf(kind === 'journal' ? 3 : kind === 'album' ? 2 : 1);
       navigation.setParams({ isSelect: tab.isSelect });
+      // The article tab leaves the issue/album choice as it was.
       void dispatch(
-        myCollectModel.actions.changeState({
-          isSelectJournal: tab.isSelectJournal,
-          isSelectMagazine: tab.isSelectMagazine,
-        }),
+        myCollectModel.actions.changeState(
+          kind === 'journal'
+            ? { isSelectJournal: false }
+            : { isSelectJournal: tab.isSelectJournal, isSelectMagazine: tab.isSelectMagazine },
+        ),
       );
     },
     [dispatch, navigation],

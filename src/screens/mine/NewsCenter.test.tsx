@@ -58,6 +58,19 @@ describe('the message centre', () => {
     expect(screen.queryByText('暂无消息')).toBeNull();
     expect(screen.getByRole('button', { name: '评论消息' })).toBeTruthy();
   });
+
+  it('a failed reload keeps the "no messages" of lists already known to be empty', async () => {
+    const store = newStore();
+    serve({ code: 200, result: [] }, { code: 200, result: [] });
+    const first = renderScreen(NewsCenter, { store });
+    await screen.findByText('暂无评论相关消息');
+    first.unmount();
+    serve('no-answer', { code: 500, message: '服务异常' });
+    renderScreen(NewsCenter, { store });
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    expect(screen.getByText('暂无评论相关消息')).toBeTruthy();
+    expect(screen.getByText('暂无消息')).toBeTruthy();
+  });
 });
 
 describe('the message lists, which show what the centre loaded', () => {

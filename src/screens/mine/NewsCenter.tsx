@@ -26,7 +26,8 @@ type EntryProps = {
   /** Shown once the list is known to be empty. */
   withoutMessages: string;
   date: string;
-  status: ListStatus;
+  /** A load of the list has succeeded, now or on an earlier visit: an empty list is empty. */
+  known: boolean;
   onPress: () => void;
 };
 
@@ -36,11 +37,12 @@ const Entry = memo(function Entry({
   withMessages,
   withoutMessages,
   date,
-  status,
+  known,
   onPress,
 }: EntryProps) {
-  // An empty list that did not load says nothing rather than "no messages".
-  const subtitle = count > 0 ? withMessages : status === 'loaded' ? withoutMessages : '';
+  // An empty list that never loaded says nothing rather than "no messages"; a failed reload
+  // leaves what the last good one said.
+  const subtitle = count > 0 ? withMessages : known ? withoutMessages : '';
   return (
     <Pressable
       style={styles.entry}
@@ -77,6 +79,8 @@ export default function NewsCenter() {
   const replyTime = useAppSelector((s) => s.newsModel.replyTime);
   const noticeCount = useAppSelector((s) => s.newsModel.velumarReplyData.length);
   const noticeTime = useAppSelector((s) => s.newsModel.velumarReplyTime);
+  const repliesKnown = useAppSelector((s) => s.newsModel.replyLoaded);
+  const noticesKnown = useAppSelector((s) => s.newsModel.velumarReplyLoaded);
   const [replies, setReplies] = useState<ListStatus>('loading');
   const [notices, setNotices] = useState<ListStatus>('loading');
 
@@ -106,7 +110,7 @@ export default function NewsCenter() {
         withMessages="您的评论被回复"
         withoutMessages="暂无评论相关消息"
         date={replyTime}
-        status={replies}
+        known={repliesKnown}
         onPress={_onOpenComments}
       />
       <Entry
@@ -115,7 +119,7 @@ export default function NewsCenter() {
         withMessages="Velumar君给您发消息了"
         withoutMessages="暂无消息"
         date={noticeTime}
-        status={notices}
+        known={noticesKnown}
         onPress={_onOpenNotices}
       />
       {loading && replyCount + noticeCount === 0 ? (

@@ -93,6 +93,21 @@ describe('a refused token', () => {
     assert.notEqual(renewed, token);
   });
 
+  it('refused at start and not renewed: the home loads its issues again without a token', async () => {
+    app = await openApp({ token: 'unknown-token' });
+    const { page } = app;
+    // The publisher's server refuses an expired token on the issues too; ours treats it as none.
+    await page.route(`**/api${apiMap.queryMagazineByIssueYear}`, (route) =>
+      route.request().headers().authorization
+        ? route.fulfill({ json: { code: 401, message: '登录已过期，请重新登录', result: null } })
+        : route.continue(),
+    );
+    await page.reload();
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    assert.ok((await page.getByRole('button', { name: /月刊封面$/ }).count()) > 0);
+    assert.equal((await stored(page)).token, undefined);
+  });
+
   it('that cannot be renewed signs the device out and shows the Magazine home', async () => {
     app = await openApp({ token: 'unknown-token' });
     const { page } = app;

@@ -11,6 +11,8 @@ export type Subscriber = {
   replay: () => void;
   /** Ends the waiting call when the renewal failed or was refused. */
   fail: (reason: TransportError) => void;
+  /** A call that needs no token: asked again without one once the device is signed out. */
+  replayWithoutToken?: () => void;
 };
 
 const refreshState = { allowed: true, queue: [] as Subscriber[] };
@@ -31,10 +33,12 @@ export function onAccessTokenFetched(): void {
   queued.forEach((s) => s.replay());
 }
 
-function failWaiting(reason: TransportError): void {
+function failWaiting(reason: TransportError, { signedOut = false } = {}): void {
   const queued = refreshState.queue;
   refreshState.queue = [];
-  queued.forEach((s) => s.fail(reason));
+  queued.forEach((s) =>
+    signedOut && s.replayWithoutToken ? s.replayWithoutToken() : s.fail(reason),
+  );
 }
 
 async function signOutLocally(): Promise<void> {
@@ -62,8 +66,9 @@ type TokenAnswer = { access_token?: unknown };
 
 /**
  * Renews the token by device identity. Success stores it and replays the waiting calls. A refusal
- * signs the device out locally and then fails the waiting calls: replaying them after a later
- * renewal could act for another reader who signed in since. No answer within the time limit, an
+ * signs the device out locally and then fails the waiting calls (replaying them after a later
+ * renewal could act for another reader who signed in since), except the public ones, which are
+ * asked again without a token. No answer within the time limit, an
  * HTTP error or an unreadable body fails them without signing out. Either way the next 401 may
  * start a new renewal.
  */
@@ -97,7 +102,7 @@ export async function refreshTokenRequst(): Promise<void> {
       onAccessTokenFetched();
     } else {
       await signOutLocally();
-      failWaiting(new TransportError('refused', status));
+      failWaiting(new TransportError('refused', status), { signedOut: true });
     }
   } finally {
     refreshState.allowed = true;

@@ -147,6 +147,23 @@ describe('token refresh', () => {
     expect(sent.filter((s) => path(s.url) === TOKEN_PATH)).toHaveLength(2);
   });
 
+  it('asks a public call again without a token once the refused refresh signed the device out', async () => {
+    const sent = scriptFetch((req) => {
+      if (path(req.url) === TOKEN_PATH) return { code: 500, message: 'no' };
+      if (req.headers.Authorization) return { code: 401, message: '' };
+      return { code: 200, message: '', result: `public ${path(req.url)}` };
+    });
+    const [open, own] = [
+      request({ url: '/issues', method: 'post', isAuth: true, tokenOptional: true }),
+      request({ url: '/mine', method: 'post', isAuth: true }),
+    ];
+    await expect(open).resolves.toMatchObject({ result: 'public /issues' });
+    await expect(own).rejects.toMatchObject({ kind: 'refused' });
+    const issues = sent.filter((s) => path(s.url) === '/issues');
+    expect(issues.map((s) => s.headers.Authorization)).toEqual(['bearer old', undefined]);
+    expect(sent.filter((s) => path(s.url) === '/mine')).toHaveLength(1);
+  });
+
   it('fails the waiting calls when the refresh gets no answer, and lets the next 401 refresh', async () => {
     const signedOut = jest.fn();
     const stopListening = onSignedOut(signedOut);

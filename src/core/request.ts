@@ -62,10 +62,18 @@ export function checkStatus<T>(
   }
 }
 
-async function replay<T>(refused: SentRequest): Promise<ApiResponse<T> | undefined> {
-  const { url, method, body, isAuth } = refused;
+async function replay<T>(
+  refused: SentRequest,
+  { withToken = true } = {},
+): Promise<ApiResponse<T> | undefined> {
+  const { url, method, body, isAuth, tokenOptional } = refused;
   const data = body ? (JSON.parse(body) as object) : {};
-  return checkStatus(await send<T>({ url, method, data, isAuth }, { isReplay: true }));
+  return checkStatus(
+    await send<T>(
+      { url, method, data, isAuth: isAuth && withToken, tokenOptional },
+      { isReplay: true },
+    ),
+  );
 }
 
 /**
@@ -78,7 +86,13 @@ export function refreshTokenFn<T>(response: ApiResponse<T>): Promise<ApiResponse
   if (refused.isReplay) return Promise.reject(new TransportError('refused', response.status));
   if (tokenRenewedSince(refused.tokenGeneration)) return replay<T>(refused);
   return new Promise((resolve, reject) => {
-    addSubscriber({ replay: () => replay<T>(refused).then(resolve, reject), fail: reject });
+    addSubscriber({
+      replay: () => replay<T>(refused).then(resolve, reject),
+      fail: reject,
+      replayWithoutToken: refused.tokenOptional
+        ? () => replay<T>(refused, { withToken: false }).then(resolve, reject)
+        : undefined,
+    });
     if (refreshAllowed()) void refreshTokenRequst();
   });
 }

@@ -8,6 +8,12 @@ export type RequestOptions = {
   method?: string;
   data?: object;
   isAuth?: boolean;
+  /**
+   * The endpoint answers everybody; the token only makes it say more (what the reader collected,
+   * may read, praised). Such a call refused for a token that cannot be renewed is asked again
+   * without one, as for a reader who never signed in.
+   */
+  tokenOptional?: boolean;
 };
 
 /** The server's envelope. Paged results are `{ list, total }`. */
@@ -20,6 +26,7 @@ export type SentRequest = {
   method: string;
   body?: string;
   isAuth: boolean;
+  tokenOptional?: boolean;
   /** Set on the one replay after a token renewal: a replay refused again is not replayed. */
   isReplay?: boolean;
   /** How many token renewals had happened when this request read the stored token. */
@@ -200,6 +207,7 @@ export async function send<T>(
       method,
       body,
       isAuth: !!options.isAuth,
+      tokenOptional: options.tokenOptional,
       isReplay,
       tokenGeneration: generation,
     },

@@ -176,6 +176,44 @@ describe('the magazine home', () => {
   }
 });
 
+describe('the home backgrounds', () => {
+  it('are drawn at the density of the screen, 1x, 2x or 3x', async () => {
+    const app = await openApp();
+    try {
+      for (const density of [1, 2, 3]) {
+        const context = await app.context.browser()!.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: density,
+        });
+        const page = await context.newPage();
+        const asked: string[] = [];
+        page.on('request', (r) => {
+          if (/home-background/.test(r.url())) asked.push(new URL(r.url()).pathname);
+        });
+        await page.goto(app.baseUrl);
+        await page.getByRole('button', { name: '阅读' }).waitFor();
+        const albumBackground = page.waitForRequest(/album-home-background/);
+        await page.getByRole('tab', { name: '专辑' }).click();
+        await albumBackground;
+        const suffix = density === 1 ? '' : `@${density}x`;
+        assert.deepEqual(
+          asked.map((p) =>
+            /(magazine|album)-home-background\.[0-9a-f]+(@\dx)?\.webp$/.exec(p)?.slice(1, 3),
+          ),
+          [
+            ['magazine', suffix || undefined],
+            ['album', suffix || undefined],
+          ],
+          `density ${density}`,
+        );
+        await context.close();
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the issue detail', () => {
   let app: OpenedApp | undefined;
   afterEach(async () => {

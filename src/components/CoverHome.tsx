@@ -14,6 +14,8 @@ import { ShareSheet, type ShareAction } from './ShareSheet';
 import { Spinner } from './Spinner';
 
 const allIcon = require('../../assets/images/magazine-all-logo.png');
+/** Both home backgrounds are drawn at 1x, 2x and 3x. */
+const BACKGROUND_DENSITIES = [2, 3] as const;
 
 export type CoverHomeProps<T> = Omit<
   CoverCarouselProps<T>,
@@ -70,6 +72,7 @@ export function CoverHome<T>({
       <View style={styles.root}>
         <Image
           source={background}
+          densities={BACKGROUND_DENSITIES}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           {...hiddenPicture}

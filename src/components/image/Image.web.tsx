@@ -1,8 +1,22 @@
-import { Image as WebImage } from 'react-native';
+import { Image as WebImage, PixelRatio } from 'react-native';
 
-import type { ImageComponent, ImageProps } from './types';
+import type { ImageComponent, ImageProps, ImageSource } from './types';
 
 const RESIZE_MODE = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const;
+
+/** The address of the density nearest the screen's, beside the 1x one (`x.webp` -> `x@2x.webp`). */
+export function sourceForDensity(
+  source: ImageSource,
+  densities: readonly number[],
+  ratio: number,
+): ImageSource {
+  if (typeof source === 'number' || densities.length === 0) return source;
+  const nearest = [1, ...densities].reduce((best, d) =>
+    Math.abs(d - ratio) < Math.abs(best - ratio) ? d : best,
+  );
+  if (nearest === 1) return source;
+  return { ...source, uri: source.uri.replace(/(\.[A-Za-z0-9]+)$/, `@${nearest}x$1`) };
+}
 
 function Image({
   source,
@@ -11,10 +25,15 @@ function Image({
   accessibilityLabel,
   style,
   testID,
+  densities,
 }: ImageProps) {
   return (
     <WebImage
-      source={source ?? undefined}
+      source={
+        source && densities
+          ? sourceForDensity(source, densities, PixelRatio.get())
+          : (source ?? undefined)
+      }
       resizeMode={RESIZE_MODE[contentFit]}
       style={style}
       testID={testID}

@@ -19,6 +19,11 @@ export interface ImageProps {
   accessible?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * The densities besides 1x in which a bundled picture exists (`name@2x`, `name@3x`). Phones pick
+   * one by themselves; the browser is handed the 1x address and takes the nearest one from this.
+   */
+  densities?: readonly number[];
 }
 
 export type ImageComponent = (props: ImageProps) => React.ReactElement;

@@ -11,6 +11,7 @@ import { PopupModal } from '../PopupModal';
 import type { PictureRecord } from '../../store/commentRows';
 import { pickAndUploadPicture } from './uploadPicture';
 import { useWebKeyboardInset } from './useWebKeyboardInset';
+import { isolated } from '../../core/bidi';
 
 export const COMMENT_MAX_LENGTH = 200;
 export const COMMENT_BOX_HEIGHT = 290;
@@ -98,7 +99,7 @@ export function CommentBox({
             multiline
             autoFocus
             maxLength={COMMENT_MAX_LENGTH}
-            placeholder={`回复${beReply}:`}
+            placeholder={`回复${isolated(beReply)}:`}
             placeholderTextColor="#767676"
             defaultValue={text}
             onChangeText={onChangeText}

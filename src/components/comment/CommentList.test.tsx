@@ -55,8 +55,15 @@ describe('CommentList', () => {
     [
       'a reply to a reply',
       { isReply: false, showReply: true, beRepliedUser: { userName: '林晓雯' } },
-      ['回复 林晓雯 评论正文'],
+      ['回复 \u2068林晓雯\u2069 评论正文'],
       ['条回复'],
+    ],
+    [
+      // A right-to-left override in the name ends with the name: the text after it keeps its order.
+      'a reply to a reader whose name turns the text around',
+      { isReply: false, showReply: true, beRepliedUser: { userName: '\u202e林' } },
+      ['回复 \u2068\u202e林\u2069 评论正文'],
+      [],
     ],
     [
       'a reply to the comment',
@@ -134,8 +141,8 @@ describe('CommentList', () => {
 
 describe('CommentBox', () => {
   it.each<[string, number | null, string, string]>([
-    ['a top-level comment', null, '评论', '回复文章标题:'],
-    ['a reply, 0 counting as an id', 0, '回复', '回复文章标题:'],
+    ['a top-level comment', null, '评论', '回复\u2068文章标题\u2069:'],
+    ['a reply, 0 counting as an id', 0, '回复', '回复\u2068文章标题\u2069:'],
   ])('labels %s', (_, replyId, label, placeholder) => {
     render(<CommentBox dialog replyId={replyId} beReply="文章标题" />);
     expect(screen.getByText(label)).toBeTruthy();

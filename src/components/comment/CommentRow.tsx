@@ -7,6 +7,7 @@ import { isFlagSet } from '../../core/id';
 import { PraiseButton } from './PraiseButton';
 import type { CommentListRow } from '../../store/commentRows';
 import { hiddenPicture } from '../pictureA11y';
+import { isolated } from '../../core/bidi';
 
 /** A held press of this long on a comment's text starts its deletion. */
 export const DELETE_HOLD_MS = 3000;
@@ -74,7 +75,7 @@ export function CommentByline({
     <>
       {!!name && (
         <Text style={[styles.name, bold && styles.bold]} numberOfLines={1}>
-          {name}
+          {isolated(name)}
         </Text>
       )}
       <View style={styles.byline}>
@@ -90,7 +91,7 @@ function CommentText<T extends CommentListRow>({ row }: { row: T }) {
   if (row.showReply) {
     return (
       <Text style={styles.reply}>
-        回复 <Text style={styles.bold}>{row.beRepliedUser?.userName ?? ''}</Text>{' '}
+        回复 <Text style={styles.bold}>{isolated(row.beRepliedUser?.userName ?? '')}</Text>{' '}
         {row.commentContent ?? ''}
       </Text>
     );

@@ -1,0 +1,8 @@
+/**
+ * A text from another person (a reader's name) set apart from what surrounds it: a direction
+ * control inside it (a right-to-left override, say) ends with it instead of turning the words
+ * drawn after it around. First-strong isolate ... pop directional isolate.
+ */
+export function isolated(text: string): string {
+  return text === '' ? text : `\u2068${text}\u2069`;
+}

@@ -45,6 +45,7 @@ import type {
   UserStackParamList,
 } from '../navigation/types';
 import { hiddenPicture } from '../components/pictureA11y';
+import { InertWhenAway } from './InertWhenAway';
 import { palette } from '../core/colors';
 
 export const TAB_ACTIVE_TINT = '#DE1919';
@@ -165,6 +166,7 @@ function TabNavigator() {
         // Chinese glyphs need more than the default line box, or their lower part is cut off.
         tabBarLabelStyle: styles.tabLabel,
       }}
+      screenLayout={({ children }) => <InertWhenAway>{children}</InertWhenAway>}
       screenListeners={({ navigation, route }) => ({
         tabPress: (e) => {
           e.preventDefault();

@@ -125,7 +125,7 @@ describe('the message centre', () => {
       .first()
       .waitFor();
     // Above the home of another tab, whose controls must be out of reach while hidden.
-    await checkA11y(page, 'comment detail from the messages');
+    await checkA11y(page, 'comment detail, opened from the messages');
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
     await onTop(page.getByRole('button', { name: '阅读', exact: true })).waitFor();

@@ -429,7 +429,7 @@ describe('the article reader', () => {
 
     await first.click();
     await box(page).getByText('回复', { exact: true }).waitFor();
-    await page.getByPlaceholder('回复周明远:').fill('补充一句');
+    await page.getByPlaceholder('回复\u2068周明远\u2069:').fill('补充一句');
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await waitForToast(page, '回复成功');
     await page.getByRole('link', { name: '1条回复' }).first().waitFor();
@@ -527,7 +527,7 @@ describe('the article reader', () => {
     assert.ok(asked[0].startsWith('queryDiscussById'));
 
     await page.getByRole('button', { name: '友善的评论是交流的开始……' }).click();
-    await page.getByPlaceholder('回复周明远:').fill('我自己的补充');
+    await page.getByPlaceholder('回复\u2068周明远\u2069:').fill('我自己的补充');
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await waitForToast(page, '回复成功');
     await waitForShown(page, '评论（10）');

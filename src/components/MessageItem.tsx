@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import Image from './image/Image';
 import type { MessageRow } from '../store/models/newsModel';
 import { palette } from '../core/colors';
-import { isolated } from '../core/bidi';
 
 type Props = {
   data: readonly MessageRow[];
@@ -44,7 +43,7 @@ const MessageRowView = memo(function MessageRowView({
       )}
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
-          {isolated(name)}
+          {name}
         </Text>
         <Text style={styles.time}>{message.commentTime}</Text>
         <Text style={styles.what}>{deleted ? '您有一条评论被删除' : '回复了您的评论'}</Text>

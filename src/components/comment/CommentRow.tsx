@@ -75,7 +75,7 @@ export function CommentByline({
     <>
       {!!name && (
         <Text style={[styles.name, bold && styles.bold]} numberOfLines={1}>
-          {isolated(name)}
+          {name}
         </Text>
       )}
       <View style={styles.byline}>

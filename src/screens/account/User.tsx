@@ -14,7 +14,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { countsFrom, countText, userModel, type UserCounts } from '../../store/models/userModel';
 import { readerGeneration } from '../../store/readerGeneration';
 import { UserEntry } from './UserEntry';
-import { isolated } from '../../core/bidi';
 
 const background = require('../../../assets/images/user-background.png');
 const subscribeIcon = require('../../../assets/images/user-subscribe.png');
@@ -197,7 +196,7 @@ function UserBlock({ avatarUrl, userName, punchDay, onPress }: UserBlockProps) {
       )}
       <View style={styles.names}>
         <Text style={styles.userName} numberOfLines={1}>
-          {isolated(userName)}
+          {userName}
         </Text>
         <Text style={styles.punchDay}>{`坚持打卡${punchDay}天`}</Text>
       </View>

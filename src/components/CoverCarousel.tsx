@@ -9,14 +9,9 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, type ScrollView } from 'react-native';
+
+import { useCarouselDrag } from './carousel/useCarouselDrag';
 
 export interface CoverCarouselHandle {
   /** Moves to the card and reports it as the new current card (when it is a different one). */
@@ -47,20 +42,16 @@ export interface CoverCarouselProps<T> {
   ref?: Ref<CoverCarouselHandle>;
 }
 
-const isWeb = Platform.OS === 'web';
-/** A move shorter than this is a tap, not a drag. */
-const DRAG_SLOP = 6;
-/** A drag over this share of a card goes on to the next card in its direction. */
-const DRAG_TURN = 0.15;
+// The browser has no native driver: the cards follow the offset on the page's own thread.
+const useNativeDriver = Platform.OS !== 'web';
 /** How many waiting cards of the stacked layout are drawn apart. */
 const STACK_DEPTH = 3;
 /** Cards of the stacked layout lie each behind the one before it, below this. */
 const STACK_TOP = 100000;
 
 /**
- * A horizontal carousel of cards that snaps to one card at a time and does not loop. Phones
- * use the scroll view's own snapping; the browser has none, nor momentum events, so there a
- * pointer drag (mouse or touch) moves the cards and the release snaps to the nearest card.
+ * A horizontal carousel of cards that snaps to one card at a time and does not loop; the swipe
+ * is each platform's own (`carousel/useCarouselDrag`).
  */
 export function CoverCarousel<T>({
   data,
@@ -86,9 +77,10 @@ export function CoverCarousel<T>({
   });
 
   const settle = useCallback((index: number) => {
-    if (index === current.current) return;
-    current.current = index;
-    callbacks.current.onSnapToItem?.(index);
+    const target = Math.max(0, Math.min(index, count.current - 1));
+    if (target === current.current) return;
+    current.current = target;
+    callbacks.current.onSnapToItem?.(target);
   }, []);
 
   const snapTo = useCallback(
@@ -102,12 +94,7 @@ export function CoverCarousel<T>({
 
   useImperativeHandle(ref, () => ({ scrollToIndex: snapTo }), [snapTo]);
 
-  useWebDrag(scroll, itemWidth, current, snapTo);
-
-  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / itemWidth);
-    settle(Math.max(0, Math.min(index, count.current - 1)));
-  };
+  const swipe = useCarouselDrag({ scroll, itemWidth, current, snapTo, settle });
 
   const inset = Math.max(0, (sliderWidth - itemWidth) / 2);
 
@@ -121,12 +108,9 @@ export function CoverCarousel<T>({
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-        useNativeDriver: !isWeb,
+        useNativeDriver,
       })}
-      snapToInterval={isWeb ? undefined : itemWidth}
-      decelerationRate="fast"
-      disableIntervalMomentum
-      onMomentumScrollEnd={isWeb ? undefined : onMomentumScrollEnd}
+      {...swipe}
     >
       {data.map((item, i) => (
         <CarouselCard
@@ -239,102 +223,6 @@ const CarouselCard = memo(function CarouselCard<T>({
     </Animated.View>
   );
 }) as <T>(props: CarouselCardProps<T>) => ReactElement;
-
-/** The browser's swipe: a pointer drag or an arrow key moves the row to a card. */
-function useWebDrag(
-  scroll: React.RefObject<ScrollView | null>,
-  itemWidth: number,
-  current: React.RefObject<number>,
-  snapTo: (index: number) => void,
-) {
-  useEffect(() => {
-    if (!isWeb) return undefined;
-    const node = (
-      scroll.current as unknown as { getScrollableNode?: () => HTMLElement } | null
-    )?.getScrollableNode?.();
-    if (!node) return undefined;
-    // The page keeps vertical panning; horizontal moves are ours, and nothing scrolls by itself.
-    node.style.touchAction = 'pan-y';
-    node.style.overflowX = 'hidden';
-    node.style.userSelect = 'none';
-
-    let start: { x: number; y: number; left: number; id: number } | null = null;
-    let dragging = false;
-    let swallowClick = false;
-
-    const down = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      start = { x: e.clientX, y: e.clientY, left: node.scrollLeft, id: e.pointerId };
-      dragging = false;
-    };
-    const move = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return;
-      const dx = e.clientX - start.x;
-      const dy = e.clientY - start.y;
-      if (!dragging) {
-        if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx)) {
-          start = null; // a vertical pan: the page's, not ours
-          return;
-        }
-        if (Math.abs(dx) <= DRAG_SLOP) return;
-        dragging = true;
-        node.setPointerCapture?.(e.pointerId);
-      }
-      node.scrollLeft = start.left - dx;
-      e.preventDefault();
-    };
-    const up = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return;
-      const wasDragging = dragging;
-      const dx = e.clientX - start.x;
-      start = null;
-      dragging = false;
-      if (!wasDragging) return;
-      swallowClick = true;
-      setTimeout(() => {
-        swallowClick = false;
-      }, 0);
-      const from = current.current ?? 0;
-      let target = Math.round(node.scrollLeft / itemWidth);
-      if (Math.abs(dx) > itemWidth * DRAG_TURN && target === from)
-        target = from + (dx < 0 ? 1 : -1);
-      snapTo(target);
-    };
-    const click = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const noDrag = (e: DragEvent) => e.preventDefault();
-    // The keyboard takes the drag's road too, so the paging and marking apply alike: an arrow
-    // moves one card. Only the current card's controls are in the tab order (the cards say so).
-    const key = (e: KeyboardEvent) => {
-      if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
-      e.preventDefault();
-      snapTo((current.current ?? 0) + (e.key === 'ArrowRight' ? 1 : -1));
-      // The card left behind hides its buttons: the focus goes along to the new current card.
-      const card = node.firstElementChild?.children[current.current ?? 0];
-      card?.querySelector<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
-    };
-
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('pointermove', move);
-    node.addEventListener('pointerup', up);
-    node.addEventListener('pointercancel', up);
-    node.addEventListener('click', click, true);
-    node.addEventListener('dragstart', noDrag);
-    node.addEventListener('keydown', key);
-    return () => {
-      node.removeEventListener('pointerdown', down);
-      node.removeEventListener('pointermove', move);
-      node.removeEventListener('pointerup', up);
-      node.removeEventListener('pointercancel', up);
-      node.removeEventListener('click', click, true);
-      node.removeEventListener('dragstart', noDrag);
-      node.removeEventListener('keydown', key);
-    };
-  }, [scroll, itemWidth, current, snapTo]);
-}
 
 const styles = StyleSheet.create({
   card: { position: 'relative' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -10,6 +10,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 import { palette } from '../core/colors';
+import { dragClickGuard, preventDefault, useDomListeners } from '../core/useDomListeners';
 
 /** How far a pull at the top must go before its release refreshes. */
 export const PULL_DISTANCE = 60;
@@ -34,10 +35,6 @@ export function RefreshableScrollView({
 }: RefreshableScrollViewProps) {
   const inner = useRef<ScrollView>(null);
   const [pull, setPull] = useState(0);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
 
   const setRefs = (view: ScrollView | null) => {
     inner.current = view;
@@ -45,79 +42,55 @@ export function RefreshableScrollView({
     else if (ref) (ref as { current: ScrollView | null }).current = view;
   };
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = (
-      inner.current as unknown as { getScrollableNode?: () => HTMLElement } | null
-    )?.getScrollableNode?.();
-    if (!node) return undefined;
-    // Touches use touch events: the browser cancels the pointer of a touch that starts panning.
-    let startY: number | null = null;
-    let distance = 0;
-    const begin = (y: number) => {
-      if (node.scrollTop > 0) return;
-      startY = y;
-      distance = 0;
-    };
-    const follow = (y: number): boolean => {
-      if (startY === null) return false;
-      distance = node.scrollTop > 0 ? 0 : Math.max(0, y - startY);
-      // Resisted, so the pull feels like a rubber band.
-      setPull(Math.min(distance / 2, PULL_DISTANCE * 1.5));
-      return distance > 0;
-    };
-    let swallowClick = false;
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      // The release of a pull is no tap on what it started on.
-      if (distance > 10) {
-        swallowClick = true;
-        setTimeout(() => {
-          swallowClick = false;
-        }, 0);
-      }
-      setPull(0);
-      if (distance / 2 >= PULL_DISTANCE) latest.current();
-      distance = 0;
-    };
-    const mouseDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
-    };
-    const mouseMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') follow(e.clientY);
-    };
-    const mouseUp = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') end();
-    };
-    const touchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const touchMove = (e: TouchEvent) => {
-      if (follow(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
-    };
+  // Touches use touch events: the browser cancels the pointer of a touch that starts panning.
+  const pullStart = useRef<{ y: number; distance: number } | null>(null);
+  const [guard] = useState(dragClickGuard);
+  const begin = (y: number, node: HTMLElement) => {
+    if (node.scrollTop > 0) return;
+    pullStart.current = { y, distance: 0 };
+  };
+  const follow = (y: number, node: HTMLElement): boolean => {
+    const pulling = pullStart.current;
+    if (!pulling) return false;
+    pulling.distance = node.scrollTop > 0 ? 0 : Math.max(0, y - pulling.y);
+    // Resisted, so the pull feels like a rubber band.
+    setPull(Math.min(pulling.distance / 2, PULL_DISTANCE * 1.5));
+    return pulling.distance > 0;
+  };
+  const end = () => {
+    const pulling = pullStart.current;
+    if (!pulling) return;
+    pullStart.current = null;
+    // The release of a pull is no tap on what it started on.
+    if (pulling.distance > 10) guard.arm();
+    setPull(0);
+    if (pulling.distance / 2 >= PULL_DISTANCE) onRefresh();
+  };
+  const mouseEnd = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse') end();
+  };
+  useDomListeners(inner, {
     // A mouse pull that starts on a picture would turn into the browser's own drag of it.
-    const noDrag = (e: Event) => e.preventDefault();
-    const click = (e: Event) => {
-      if (!swallowClick) return;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
-      ['dragstart', noDrag],
-      ['click', click, { capture: true }],
-      ['pointerdown', mouseDown as EventListener],
-      ['pointermove', mouseMove as EventListener],
-      ['pointerup', mouseUp as EventListener],
-      ['pointercancel', mouseUp as EventListener],
-      ['touchstart', touchStart as EventListener, { passive: true }],
-      ['touchmove', touchMove as EventListener, { passive: false }],
-      ['touchend', end],
-      ['touchcancel', end],
-    ];
-    for (const [type, fn, options] of listeners) node.addEventListener(type, fn, options);
-    return () => {
-      for (const [type, fn, options] of listeners) node.removeEventListener(type, fn, options);
-    };
-  }, []);
+    dragstart: preventDefault,
+    click: [guard.click, { capture: true }],
+    pointerdown: (e, node) => {
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY, node);
+    },
+    pointermove: (e, node) => {
+      if (e.pointerType === 'mouse') follow(e.clientY, node);
+    },
+    pointerup: mouseEnd,
+    pointercancel: mouseEnd,
+    touchstart: [(e, node) => begin(e.touches[0]?.clientY ?? 0, node), { passive: true }],
+    touchmove: [
+      (e, node) => {
+        if (follow(e.touches[0]?.clientY ?? 0, node) && e.cancelable) e.preventDefault();
+      },
+      { passive: false },
+    ],
+    touchend: end,
+    touchcancel: end,
+  });
 
   if (Platform.OS !== 'web') {
     return (

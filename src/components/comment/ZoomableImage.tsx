@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { preventDefault, useDomListeners } from '../../core/useDomListeners';
 import Image from '../image/Image';
 
 const MIN_SCALE = 1;
@@ -11,9 +12,17 @@ const TAP_SLOP = 6;
 type View3 = { scale: number; x: number; y: number };
 const AT_REST: View3 = { scale: 1, x: 0, y: 0 };
 
+type Point = { x: number; y: number };
+type WebGesture = {
+  pointers: Map<number, Point>;
+  start: Point | null;
+  last: Point | null;
+  moved: boolean;
+  pinch: { d: number; scale: number } | null;
+};
+
 const clampScale = (s: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s));
-const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
-  Math.hypot(a.x - b.x, a.y - b.y);
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /**
  * One picture that zooms and pans: pinch on phones; in the browser the wheel or a trackpad pinch
@@ -36,76 +45,71 @@ export function ZoomableImage({ uri, onTap }: { uri: string; onTap: () => void }
 
   // The browser: pointer events of mouse, pen and touch, and the wheel.
   const host = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = host.current as unknown as HTMLElement | null;
-    if (!node) return undefined;
-    const pointers = new Map<number, { x: number; y: number }>();
-    let start: { x: number; y: number } | null = null;
-    let moved = false;
-    let pinch: { d: number; scale: number } | null = null;
-    let last: { x: number; y: number } | null = null;
-
-    const down = (e: PointerEvent) => {
+  // Kept beside the view, not in it: a move that draws nothing must not render.
+  const web = useRef<WebGesture>({
+    pointers: new Map(),
+    start: null,
+    last: null,
+    moved: false,
+    pinch: null,
+  });
+  const up = (e: PointerEvent) => {
+    const g = web.current;
+    if (!g.pointers.delete(e.pointerId)) return;
+    if (g.pointers.size < 2) g.pinch = null;
+    if (g.pointers.size === 0) {
+      if (!g.moved && e.type === 'pointerup') onTap();
+      g.start = null;
+      g.last = null;
+    }
+  };
+  useDomListeners(host, {
+    pointerdown: (e, node) => {
+      const g = web.current;
       node.setPointerCapture?.(e.pointerId);
-      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      if (pointers.size === 1) {
-        start = { x: e.clientX, y: e.clientY };
-        last = start;
-        moved = false;
-      } else if (pointers.size === 2) {
-        const [a, b] = [...pointers.values()];
-        pinch = { d: distance(a, b), scale: current.current.scale };
-        moved = true;
+      g.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      if (g.pointers.size === 1) {
+        g.start = { x: e.clientX, y: e.clientY };
+        g.last = g.start;
+        g.moved = false;
+      } else if (g.pointers.size === 2) {
+        const [a, b] = [...g.pointers.values()];
+        g.pinch = { d: distance(a, b), scale: current.current.scale };
+        g.moved = true;
       }
-    };
-    const move = (e: PointerEvent) => {
-      if (!pointers.has(e.pointerId)) return;
+    },
+    pointermove: (e) => {
+      const g = web.current;
+      if (!g.pointers.has(e.pointerId)) return;
       const p = { x: e.clientX, y: e.clientY };
-      pointers.set(e.pointerId, p);
-      if (pinch && pointers.size >= 2) {
-        const [a, b] = [...pointers.values()];
-        apply({ ...current.current, scale: (pinch.scale * distance(a, b)) / (pinch.d || 1) });
+      g.pointers.set(e.pointerId, p);
+      if (g.pinch && g.pointers.size >= 2) {
+        const [a, b] = [...g.pointers.values()];
+        apply({ ...current.current, scale: (g.pinch.scale * distance(a, b)) / (g.pinch.d || 1) });
         return;
       }
-      if (!start || !last) return;
-      if (distance(p, start) > TAP_SLOP) moved = true;
+      if (!g.start || !g.last) return;
+      if (distance(p, g.start) > TAP_SLOP) g.moved = true;
       const v = current.current;
-      if (v.scale > 1) apply({ ...v, x: v.x + p.x - last.x, y: v.y + p.y - last.y });
-      last = p;
-    };
-    const up = (e: PointerEvent) => {
-      if (!pointers.delete(e.pointerId)) return;
-      if (pointers.size < 2) pinch = null;
-      if (pointers.size === 0) {
-        if (!moved && e.type === 'pointerup') latestTap.current();
-        start = null;
-        last = null;
-      }
-    };
-    const wheel = (e: WheelEvent) => {
-      e.preventDefault();
-      // A trackpad pinch arrives as a wheel with the control key held, in smaller steps.
-      const factor = Math.exp(-e.deltaY * (e.ctrlKey ? 0.01 : 0.002));
-      const v = current.current;
-      apply({ ...v, scale: v.scale * factor });
-    };
-    const noDefault = (e: Event) => e.preventDefault();
-    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
-      ['pointerdown', down as EventListener],
-      ['pointermove', move as EventListener],
-      ['pointerup', up as EventListener],
-      ['pointercancel', up as EventListener],
-      ['wheel', wheel as EventListener, { passive: false }],
-      ['dblclick', noDefault],
-      ['dragstart', noDefault],
-      ['contextmenu', noDefault],
-    ];
-    for (const [type, fn, options] of listeners) node.addEventListener(type, fn, options);
-    return () => {
-      for (const [type, fn, options] of listeners) node.removeEventListener(type, fn, options);
-    };
-  }, []);
+      if (v.scale > 1) apply({ ...v, x: v.x + p.x - g.last.x, y: v.y + p.y - g.last.y });
+      g.last = p;
+    },
+    pointerup: up,
+    pointercancel: up,
+    wheel: [
+      (e) => {
+        e.preventDefault();
+        // A trackpad pinch arrives as a wheel with the control key held, in smaller steps.
+        const factor = Math.exp(-e.deltaY * (e.ctrlKey ? 0.01 : 0.002));
+        const v = current.current;
+        apply({ ...v, scale: v.scale * factor });
+      },
+      { passive: false },
+    ],
+    dblclick: preventDefault,
+    dragstart: preventDefault,
+    contextmenu: preventDefault,
+  });
 
   // Phones: the responder system, one finger pans, two pinch.
   const gesture = useRef<{

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { domNode, dragClickGuard, useDomListeners } from '../../core/useDomListeners';
 import { window } from '../../core/windowMetrics';
 
 /** Open, the drawer takes this share of the window's width. */
@@ -58,78 +59,60 @@ export function ReaderDrawer({
   // The browser: pointer events on the whole drawer, taken before the content sees them, since
   // the responder system does not follow a mouse drag that starts over a scroll view.
   const root = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = root.current as unknown as HTMLElement | null;
-    if (!node) return undefined;
-    let start: { x: number; y: number; t: number; from: number } | null = null;
-    let dragging = false;
-    let swallowClick = false;
-    const frames = (off: boolean) =>
-      node.querySelectorAll('iframe').forEach((f) => {
-        f.style.pointerEvents = off ? 'none' : '';
-      });
-    const offsetOf = (clientX: number) =>
-      Math.min(0, Math.max(-DRAWER_WIDTH, start!.from + clientX - start!.x));
-    const down = (e: PointerEvent) => {
-      if (e.button !== 0) return;
-      const left = e.clientX - node.getBoundingClientRect().left;
-      const isOpen = latest.current.open;
-      if ((!isOpen && left > EDGE) || (isOpen && left > DRAWER_WIDTH)) return;
-      start = { x: e.clientX, y: e.clientY, t: e.timeStamp, from: isOpen ? 0 : -DRAWER_WIDTH };
-      dragging = false;
-      // The article's frame is a document of its own, which would take the moves that cross it.
-      frames(true);
-    };
-    const move = (e: PointerEvent) => {
-      if (!start) return;
-      const dx = e.clientX - start.x;
-      if (!dragging) {
-        if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-        dragging = true;
-      }
-      x.setValue(offsetOf(e.clientX));
-    };
-    const up = (e: PointerEvent) => {
-      if (!start) return;
-      if (dragging) {
-        const seconds = Math.max((e.timeStamp - start.t) / 1000, 0.001);
-        settle(offsetOf(e.clientX), (e.clientX - start.x) / seconds / 1000);
-        // The release of a drag is no tap on what it started on.
-        swallowClick = true;
-        setTimeout(() => {
-          swallowClick = false;
-        }, 0);
-      }
-      start = null;
-      dragging = false;
-      frames(false);
-    };
-    const click = (e: Event) => {
-      if (!swallowClick) return;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    // A wheel over the dimmed article is the reader scrolling it: the drawer makes way.
-    const wheel = (e: Event) => {
-      const panelNode = panelRef.current as unknown as HTMLElement | null;
-      if (latest.current.open && !panelNode?.contains(e.target as Node))
-        latest.current.onChange(false);
-    };
-    const listeners: [string, EventListener][] = [
-      ['wheel', wheel],
-      ['pointerdown', down as EventListener],
-      ['pointermove', move as EventListener],
-      ['pointerup', up as EventListener],
-      ['pointercancel', up as EventListener],
-      ['click', click],
-    ];
-    for (const [type, fn] of listeners) node.addEventListener(type, fn, { capture: true });
-    return () => {
-      for (const [type, fn] of listeners) node.removeEventListener(type, fn, { capture: true });
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- settle reads the latest props
-  }, [x]);
+  const panelRef = useRef<View>(null);
+  const drag = useRef<{ x: number; y: number; t: number; from: number; moving: boolean } | null>(
+    null,
+  );
+  const [guard] = useState(dragClickGuard);
+  // The article's frame is a document of its own, which would take the moves that cross it.
+  const frames = (node: HTMLElement, off: boolean) =>
+    node.querySelectorAll('iframe').forEach((f) => {
+      f.style.pointerEvents = off ? 'none' : '';
+    });
+  const offsetOf = (clientX: number, start: { x: number; from: number }) =>
+    Math.min(0, Math.max(-DRAWER_WIDTH, start.from + clientX - start.x));
+  const release = (e: PointerEvent, node: HTMLElement) => {
+    const start = drag.current;
+    if (!start) return;
+    if (start.moving) {
+      const seconds = Math.max((e.timeStamp - start.t) / 1000, 0.001);
+      settle(offsetOf(e.clientX, start), (e.clientX - start.x) / seconds / 1000);
+      guard.arm();
+    }
+    drag.current = null;
+    frames(node, false);
+  };
+  useDomListeners(
+    root,
+    {
+      // A wheel over the dimmed article is the reader scrolling it: the drawer makes way.
+      wheel: (e) => {
+        if (open && !domNode(panelRef)?.contains(e.target as Node)) onChange(false);
+      },
+      pointerdown: (e, node) => {
+        if (e.button !== 0) return;
+        const left = e.clientX - node.getBoundingClientRect().left;
+        if ((!open && left > EDGE) || (open && left > DRAWER_WIDTH)) return;
+        const from = open ? 0 : -DRAWER_WIDTH;
+        drag.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, from, moving: false };
+        frames(node, true);
+      },
+      pointermove: (e) => {
+        const start = drag.current;
+        if (!start) return;
+        const dx = e.clientX - start.x;
+        if (!start.moving) {
+          if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+          start.moving = true;
+        }
+        x.setValue(offsetOf(e.clientX, start));
+      },
+      pointerup: release,
+      pointercancel: release,
+      click: guard.click,
+    },
+    { capture: true },
+  );
 
   const panel = useMemo(
     () =>
@@ -162,25 +145,24 @@ export function ReaderDrawer({
 
   // Closed, its rows leave the browser's tab order and what it reads (phones use aria-hidden).
   // Open, it takes the focus and Escape closes it; closed, the focus goes back to where it was.
-  const panelRef = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = panelRef.current as unknown as HTMLElement | null;
-    node?.toggleAttribute('inert', !open);
+    const node = domNode(panelRef);
+    if (!node) return;
+    node.toggleAttribute('inert', !open);
     if (!open) {
       opener.current?.focus();
       opener.current = null;
-      return undefined;
+      return;
     }
     opener.current = document.activeElement as HTMLElement | null;
-    node?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') latest.current.onChange(false);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    node.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
   }, [open]);
+  useDomListeners('document', {
+    keydown: (e) => {
+      if (open && e.key === 'Escape') onChange(false);
+    },
+  });
 
   const backdropOpacity = x.interpolate({
     inputRange: [-DRAWER_WIDTH, 0],

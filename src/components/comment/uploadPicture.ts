@@ -1,10 +1,24 @@
 import { reportLoadFailure } from '../../core/loadFailure';
+import { log } from '../../core/log';
+import { pickPhotoData } from '../../core/picker/pickPicture';
+import type { JpegData } from '../../core/picker/types';
 import { imageStringUpload } from '../../services/user';
-import { pickPicture } from './pickPicture';
 import type { PictureRecord } from '../../store/commentRows';
 
 /** Every upload names JPEG, whatever the picture's own format. */
 export const BASE64_PREFIX = 'data:image/jpeg;base64,';
+
+/** A tenth of the quality keeps phone photos small enough for the Base64 upload. */
+const PHONE_QUALITY = 0.1;
+
+/** A photo from the library; a cancel or a failure is logged and gives nothing. */
+async function pickPicture(): Promise<JpegData | null> {
+  const pick = await pickPhotoData(PHONE_QUALITY);
+  if (pick.kind === 'picked') return pick.picture;
+  if (pick.kind === 'failed') log.caught('图片选择 Error', pick.error);
+  else log.info('图片取消选择');
+  return null;
+}
 
 /**
  * Picks a picture and uploads it: the record to attach once the server stored it, else nothing

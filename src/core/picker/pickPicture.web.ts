@@ -1,8 +1,7 @@
-import * as ImagePicker from 'expo-image-picker';
-
-import { log } from '../../core/log';
+import { cropPicture } from './cropPicture';
 import { fittedSize } from './fittedSize';
-import type { PickPicture } from './pickPicture.types';
+import { launchPicker, pickOutcome } from './launchPicker';
+import type { PictureAdapter } from './types';
 
 const JPEG_QUALITY = 0.8;
 
@@ -17,7 +16,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 
 /**
  * The browser's file chooser takes no quality, and a camera photo is far above the server's
- * 2 MB: the picture is drawn smaller and encoded as JPEG, which the upload's prefix names.
+ * 2 MB: the picture is drawn smaller and encoded as JPEG.
  */
 async function asJpeg(src: string): Promise<string> {
   const img = await loadImage(src);
@@ -34,19 +33,21 @@ async function asJpeg(src: string): Promise<string> {
   return canvas.toDataURL('image/jpeg', JPEG_QUALITY);
 }
 
-export const pickPicture: PickPicture = async () => {
-  try {
-    const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-    const asset = picked.canceled ? undefined : picked.assets[0];
-    if (!asset) {
-      log.info('图片取消选择');
-      return null;
-    }
+// The browser asks no permission: the chooser and the camera are the page's to open.
+export const pickPhotoData = (() =>
+  pickOutcome(async () => {
+    const asset = await launchPicker('photo', {});
+    if (!asset) return null;
     const dataUrl = await asJpeg(asset.uri);
-    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-    return { uri: dataUrl, base64 };
-  } catch (e) {
-    log.caught('图片选择 Error', e);
-    return null;
-  }
-};
+    return { uri: dataUrl, base64: dataUrl.slice(dataUrl.indexOf(',') + 1) };
+  })) satisfies PictureAdapter['pickPhotoData'];
+
+export const pickCroppedPicture = ((source, size) =>
+  pickOutcome(async () => {
+    const asset = await launchPicker(source, { quality: 1 });
+    if (!asset) return null;
+    const saved = await cropPicture(asset, size, true);
+    if (!saved.base64) throw new Error('the picture has no data');
+    const bytes = Uint8Array.from(atob(saved.base64), (c) => c.charCodeAt(0));
+    return { uri: saved.uri, file: new Blob([bytes], { type: 'image/jpeg' }) };
+  })) satisfies PictureAdapter['pickCroppedPicture'];

@@ -63,10 +63,18 @@ export const routeIdOf = ({ params }: { params?: object }): string | undefined =
   return typeof key === 'string' ? key : undefined;
 };
 
-const APP_STACK_ROUTES: readonly string[] = ['Main', 'Login', 'BindPhone', 'Subscribe'];
-const SHARED_ROUTES: readonly string[] = ['MagazineOrAlbumContent', 'CommentDetail'];
-
-const TAB_OF: Record<string, TabName> = {
+/**
+ * Where each route lives: `app`, the app stack above the tabs; a tab, that tab's stack; `shared`,
+ * the stack of the tab shown (the reader and the comment detail). Keyed by every route name, so
+ * a route added to the tree and forgotten here fails the type check.
+ */
+const ROUTE_HOME: Record<RouteName, TabName | 'app' | 'shared'> = {
+  Main: 'app',
+  Login: 'app',
+  BindPhone: 'app',
+  Subscribe: 'app',
+  MagazineOrAlbumContent: 'shared',
+  CommentDetail: 'shared',
   Magazine: 'Magazine',
   MagazineDetail: 'Magazine',
   AllMagazine: 'Magazine',
@@ -97,8 +105,10 @@ export function currentTab(root: AnyState | undefined): TabName {
  * The tab stack a tab route opens in. The reader and the comment detail open in the tab being
  * shown; from the My tab, which has neither, they go to the tab of their kind.
  */
-export function ownerTab(name: string, params: object | undefined, shown: TabName): TabName {
-  if (!SHARED_ROUTES.includes(name)) return TAB_OF[name] ?? shown;
+export function ownerTab(name: RouteName, params: object | undefined, shown: TabName): TabName {
+  const home = ROUTE_HOME[name];
+  if (home === 'app') return shown;
+  if (home !== 'shared') return home;
   if (shown !== 'User') return shown;
   return (params as { isMagazine?: unknown } | undefined)?.isMagazine ? 'Magazine' : 'Album';
 }
@@ -115,7 +125,7 @@ export function navigateAction(
   key?: string,
 ): NavigationAction {
   const merged = key === undefined ? params : { ...params, [ROUTE_KEY_PARAM]: key };
-  if (APP_STACK_ROUTES.includes(name)) {
+  if (ROUTE_HOME[name] === 'app') {
     return CommonActions.navigate(name, merged, { pop: true, merge: true });
   }
   const tab = ownerTab(name, params, currentTab(root));

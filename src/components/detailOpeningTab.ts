@@ -1,23 +1,14 @@
-import { loadToken } from '../core/persistence';
-
-/** The stored tab marker of a detail; nothing when none is stored or the read fails. */
-async function storedMarker(name: 'magazineTabStatus' | 'albumTabStatus'): Promise<unknown> {
-  try {
-    return await loadToken<unknown>(name);
-  } catch {
-    return undefined;
-  }
-}
+import { loadTabMarker } from '../core/tabMarker';
 
 /** The issue detail opens on the introduction whatever is stored; the read only decides when. */
 async function issueOpeningTab(): Promise<1> {
-  await storedMarker('magazineTabStatus');
+  await loadTabMarker('magazine');
   return 1;
 }
 
 /** The tab the album detail opens on: 0, empty or nothing stored mean the introduction. */
 async function albumOpeningTab(): Promise<1 | 2> {
-  const stored = await storedMarker('albumTabStatus');
+  const stored = await loadTabMarker('album');
   const value =
     stored === 0 || stored === '' || stored === null || stored === undefined ? 1 : stored;
   return Number(value) === 1 ? 1 : 2;

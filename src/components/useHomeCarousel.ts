@@ -4,8 +4,9 @@ import { BackHandler } from 'react-native';
 import type { CoverCarouselHandle } from './CoverCarousel';
 import type { ShareAction } from './ShareSheet';
 import { shareImageToWeChat } from './wechatShare';
+import type { ContentKind } from '../core/contentKind';
 import { log } from '../core/log';
-import { saveToken } from '../core/persistence';
+import { saveOpeningMarker } from '../core/tabMarker';
 import { useBackHandler, useFirstShown, useFocus, useRemoved } from '../navigation/screenEvents';
 import { collectedAt, markCurrent, type Collectable, type Markable } from '../store/cardMarking';
 import type { HomePageOutcome, HomeSide } from '../store/homeCarousel';
@@ -102,8 +103,8 @@ export function useHomeCarousel<R extends HomeRow, Req>({
 
   /** Saves the opening-tab marker, then opens the detail (also when the save failed). */
   const readWith = useCallback(
-    (tabKey: 'magazineTabStatus' | 'albumTabStatus', open: () => void) => {
-      saveToken(tabKey, 1)
+    (kind: ContentKind, open: () => void) => {
+      saveOpeningMarker(kind)
         .catch((e: unknown) => log.caught(`${name}: tab marker not saved`, e))
         .then(open);
     },

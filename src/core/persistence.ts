@@ -4,8 +4,9 @@ import { __ENV__ } from '../config/appConfig';
 import { log } from './log';
 import { secureStore } from './storage/secureStore';
 import type { KeyValueStore } from './storage/types';
+import type { TabMarkerKey } from './tabMarker';
 
-export type StoredKey = 'token' | 'userInfo' | 'magazineTabStatus' | 'albumTabStatus';
+export type StoredKey = 'token' | 'userInfo' | TabMarkerKey;
 
 /** Test environments keep their values apart from production's under a suffixed key. */
 export function getKey(name: string, env: string | undefined = __ENV__): string {

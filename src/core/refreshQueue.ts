@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { getUniqueId } from './deviceInfo';
 import { log } from './log';
 import { removeToken, saveToken } from './persistence';
+import { saveOpeningMarker, TAB_MARKER_KEYS } from './tabMarker';
 import { notifySignedOut } from './signedOut';
 import { markTokenRenewed, send, TransportError } from './transport';
 
@@ -45,8 +46,8 @@ async function signOutLocally(): Promise<void> {
   const steps: [string, () => Promise<void>][] = [
     ['token', () => removeToken('token')],
     ['userInfo', () => removeToken('userInfo')],
-    ['albumTabStatus', () => saveToken('albumTabStatus', 1)],
-    ['magazineTabStatus', () => saveToken('magazineTabStatus', 1)],
+    [TAB_MARKER_KEYS.album, () => saveOpeningMarker('album')],
+    [TAB_MARKER_KEYS.magazine, () => saveOpeningMarker('magazine')],
   ];
   for (const [key, step] of steps) {
     try {

@@ -7,6 +7,7 @@ import { reportLoadFailure } from '../../core/loadFailure';
 import { log } from '../../core/log';
 import { removeToken } from '../../core/persistence';
 import { notifySignedOut, onSignedOut } from '../../core/signedOut';
+import { TAB_MARKER_KEYS } from '../../core/tabMarker';
 import { useThrottledCallback } from '../../core/throttle';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -22,7 +23,12 @@ const newsIcon = require('../../../assets/images/user-news.png');
 const logoutIcon = require('../../../assets/images/user-logout.png');
 
 const NO_COUNTS: UserCounts = { subscriptionNum: 0, collectionNum: 0 };
-const SIGNED_OUT_KEYS = ['token', 'userInfo', 'albumTabStatus', 'magazineTabStatus'] as const;
+const SIGNED_OUT_KEYS = [
+  'token',
+  'userInfo',
+  TAB_MARKER_KEYS.album,
+  TAB_MARKER_KEYS.magazine,
+] as const;
 
 /** The root of the My tab: the reader's record, the daily check-in, the counts and the way out. */
 export default function User() {

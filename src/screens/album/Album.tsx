@@ -28,7 +28,7 @@ export default function Album() {
 
   const _onReading = useCallback(
     (album: AlbumRecord) =>
-      readWith('albumTabStatus', () =>
+      readWith('album', () =>
         navigation.navigate('AlbumDetail', {
           albumId: album.id,
           periodical: album.albumName ?? '',

@@ -28,7 +28,7 @@ export default function Magazine() {
 
   const _onReading = useCallback(
     (issue: IssueRecord) =>
-      readWith('magazineTabStatus', () =>
+      readWith('magazine', () =>
         navigation.navigate('MagazineDetail', { magazineId: issue.id, periodical: issue.title }),
       ),
     [readWith, navigation],

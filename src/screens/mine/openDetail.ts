@@ -1,6 +1,6 @@
 import type { AlbumItem, IssueItem, ItemOfKind } from '../../components/MagazineAlbumList';
 import { log } from '../../core/log';
-import { saveToken } from '../../core/persistence';
+import { saveOpeningMarker } from '../../core/tabMarker';
 import type { DetailOrigin } from '../../navigation/types';
 import type { AppNavigation } from '../../navigation/useAppNavigation';
 
@@ -15,7 +15,7 @@ export async function openDetail(
   ...[item, kind]: ItemOfKind<IssueItem, AlbumItem>
 ): Promise<void> {
   try {
-    await saveToken(kind === 'magazine' ? 'magazineTabStatus' : 'albumTabStatus', 1);
+    await saveOpeningMarker(kind);
   } catch (e) {
     log.caught('opening tab marker: write failed', e);
     return;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { ContentKind } from '../../core/contentKind';
 import { log } from '../../core/log';
-import { saveToken } from '../../core/persistence';
+import { saveReaderMarker } from '../../core/tabMarker';
 import { useBackHandler } from '../../navigation/screenEvents';
 import type { AppNavigation } from '../../navigation/useAppNavigation';
 
@@ -16,11 +16,10 @@ export function useReaderBack(
   kind: ContentKind,
   isMyCollect: boolean | undefined,
 ) {
-  const tabMarker = kind === 'magazine' ? 'magazineTabStatus' : 'albumTabStatus';
   const storeTabMarker = useCallback(
     () =>
-      saveToken(tabMarker, 0).catch((e: unknown) => log.caught('reader: tab marker not stored', e)),
-    [tabMarker],
+      saveReaderMarker(kind).catch((e: unknown) => log.caught('reader: tab marker not stored', e)),
+    [kind],
   );
   const _onBack = useCallback(() => {
     if (isMyCollect) navigation.navigate('MyCollect', { isTabType: 3 });

@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -16,6 +17,29 @@ const caughtByHand = {
     'CallExpression[callee.object.name="log"] ConditionalExpression[test.operator="instanceof"][test.right.name="Error"]',
   message: 'Log a caught value with log.caught(what, e).',
 };
+
+// Every colour the palette holds is written there only (src/core/colors.ts): elsewhere the
+// palette names it. A short form counts as its long one (#fff is #FFFFFF).
+const paletteSource = fs.readFileSync(require.resolve('./src/core/colors.ts'), 'utf8');
+const longForm = (hex) =>
+  (hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex).toUpperCase();
+const shortForm = (hex) => (/^(.)\1(.)\2(.)\3$/.test(hex) ? hex[0] + hex[2] + hex[4] : null);
+const paletteHexes = new Set(
+  [...paletteSource.matchAll(/'#([0-9a-f]{3}|[0-9a-f]{6})'/gi)].map(([, hex]) => longForm(hex)),
+);
+const paletteColour = `#(?:${[...paletteHexes]
+  .flatMap((hex) => [hex, shortForm(hex)].filter(Boolean))
+  .join('|')})(?![0-9A-F])`;
+const paletteLiterals = [
+  {
+    selector: `Literal[value=/${paletteColour}/i]`,
+    message: 'This colour is in the palette: use palette (src/core/colors.ts).',
+  },
+  {
+    selector: `TemplateElement[value.raw=/${paletteColour}/i]`,
+    message: 'This colour is in the palette: use palette (src/core/colors.ts).',
+  },
+];
 
 // The folders are layers, lowest first: a module imports from its own layer or the ones below.
 const LAYERS = [
@@ -46,6 +70,13 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
       'no-restricted-syntax': ['error', noSecretLogging, caughtByHand],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/core/colors.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', noSecretLogging, caughtByHand, ...paletteLiterals],
     },
   },
   {

@@ -15,6 +15,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../core/alert';
+import { palette } from '../core/colors';
 import GestureRoot from '../core/gestureRoot/GestureRoot';
 import { noteConnected } from '../core/connectivity';
 import { hideToast, ToastHost } from '../core/toast';
@@ -151,7 +152,7 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E9E6DF' : '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.sand : palette.white },
   // On a wide browser window the phone layout keeps to a centred column.
   column: Platform.select({
     web: {
@@ -159,18 +160,18 @@ const styles = StyleSheet.create({
       width: '100%',
       maxWidth: APP_COLUMN_MAX_WIDTH,
       alignSelf: 'center',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: palette.white,
       overflow: 'hidden',
     },
-    default: { flex: 1, backgroundColor: '#FFFFFF' },
+    default: { flex: 1, backgroundColor: palette.white },
   }),
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  statusStrip: { backgroundColor: Platform.OS === 'android' ? STATUS_BAR_ANDROID : '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: palette.white },
+  statusStrip: { backgroundColor: Platform.OS === 'android' ? STATUS_BAR_ANDROID : palette.white },
   noNetwork: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   noNetworkText: { fontSize: 16 },
 });

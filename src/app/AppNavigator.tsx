@@ -48,8 +48,8 @@ import { hiddenPicture } from '../components/pictureA11y';
 import { InertWhenAway } from './InertWhenAway';
 import { palette } from '../core/colors';
 
-export const TAB_ACTIVE_TINT = '#DE1919';
-export const TAB_BAR_BACKGROUND = '#2D2E40';
+/** The tint of the tab shown: a tab's icon is its highlighted picture exactly when given this. */
+const TAB_ACTIVE_TINT = palette.red;
 
 const AppStack = createStackNavigator<AppStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -160,7 +160,7 @@ function TabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_TINT,
         // The toolkit's own grey is too faint on the dark bar.
-        tabBarInactiveTintColor: palette.tabInactive,
+        tabBarInactiveTintColor: palette.midGrey,
         // Wide browser windows would otherwise put the labels beside the icons.
         tabBarLabelPosition: 'below-icon',
         // Chinese glyphs need more than the default line box, or their lower part is cut off.
@@ -196,6 +196,6 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
   tabLabel: { fontSize: 11, lineHeight: 15 },
-  tabBar: { backgroundColor: TAB_BAR_BACKGROUND, borderTopWidth: 0 },
+  tabBar: { backgroundColor: palette.navy, borderTopWidth: 0 },
   hidden: { display: 'none' },
 });

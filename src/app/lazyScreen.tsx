@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../components/Spinner';
+import { palette } from '../core/colors';
 
 type AnyNavigation = NavigationProp<Record<string, object | undefined>>;
 type ScreenProps = { navigation: AnyNavigation; route: unknown };
@@ -91,5 +92,10 @@ export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<{
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../core/colors';
 import { ToastHost } from '../core/toast';
 import { window } from '../core/windowMetrics';
 import { ModalShell } from './ModalShell';
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: window.width * 0.9,
     paddingTop: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -92,17 +93,17 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingBottom: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.border,
   },
-  title: { fontSize: 16, textAlign: 'center', color: '#333333' },
+  title: { fontSize: 16, textAlign: 'center', color: palette.text },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: {
     height: 40,
     marginTop: 20,
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: palette.border,
   },
   footerHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 18, color: '#333333' },
+  footerText: { fontSize: 18, color: palette.text },
 });

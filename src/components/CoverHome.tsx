@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { palette } from '../core/colors';
 import Image from './image/Image';
 import type { ImageSource } from './image/types';
 import { useThrottledCallback } from '../core/throttle';
@@ -115,7 +116,7 @@ export function CoverHome<T>({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#2D2E40' },
+  root: { flex: 1, backgroundColor: palette.navy },
   body: { flexGrow: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   all: {
@@ -127,5 +128,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   allIcon: { width: 16, height: 16, marginRight: 4 },
-  allText: { fontSize: 12, color: '#FFFFFF' },
+  allText: { fontSize: 12, color: palette.white },
 });

@@ -1,6 +1,7 @@
 import { Fragment, useCallback, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { palette } from '../core/colors';
 import { reportLoadFailure } from '../core/loadFailure';
 import type { ApiResponse } from '../core/request';
 import { useDetailChrome } from './header/useDetailChrome';
@@ -143,6 +144,6 @@ export function DetailFrame({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  root: { flex: 1, backgroundColor: palette.ground },
   scroll: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../core/colors';
 import { CatalogueRow, type CatalogueArticle } from './CatalogueRow';
 import { HighlightsSection } from './HighlightsSection';
 import { RichTextPage } from './RichTextPage';
@@ -86,19 +87,19 @@ const styles = StyleSheet.create({
   bar: {
     height: 42,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.divider,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, color: '#555555' },
-  tabSelected: { color: '#DE1919', fontWeight: 'bold' },
-  catalogue: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  tabText: { fontSize: 15, color: palette.headingGrey },
+  tabSelected: { color: palette.red, fontWeight: 'bold' },
+  catalogue: { backgroundColor: palette.white, paddingBottom: 20 },
   column: {
     fontSize: 14,
     fontWeight: 'bold',
-    color: '#2D2E40',
-    backgroundColor: '#FFFFFF',
+    color: palette.navy,
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
     paddingTop: 16,
     paddingBottom: 6,

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../core/colors';
 import { window } from '../core/windowMetrics';
 
 const noData = require('../../assets/images/no-data.png');
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 205, height: 144, marginBottom: 23 },
   // The lightest grey that still reads on white (4.5:1).
-  text: { fontSize: 14, color: '#767676' },
+  text: { fontSize: 14, color: palette.greyText },
 });

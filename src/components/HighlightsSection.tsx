@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../core/colors';
+
 export interface HighlightsSectionProps {
   /** What the block holds (the introduction's web view). */
   children?: ReactNode;
@@ -22,10 +24,10 @@ export function HighlightsSection({ children, style }: HighlightsSectionProps) {
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 25,
     paddingTop: 23,
     paddingBottom: 35,
   },
-  title: { fontSize: 19, fontWeight: 'bold', color: '#555555', marginBottom: 22 },
+  title: { fontSize: 19, fontWeight: 'bold', color: palette.headingGrey, marginBottom: 22 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../core/colors';
 import { Spinner } from './Spinner';
 
 /** A white layer over its parent, above everything in it, with the spinner in its centre. */
@@ -14,7 +15,7 @@ export function LoadingLayer() {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,

@@ -1,3 +1,4 @@
+import { palette } from '../core/colors';
 import Image from './image/Image';
 import { memo, useCallback } from 'react';
 import {
@@ -223,8 +224,8 @@ function Cover({ uri, style }: { uri?: string | null; style: object }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
-  issueCover: { width: 69, height: 90, borderRadius: 4, backgroundColor: '#E9E4D8' },
-  albumCover: { width: 136, height: 85, borderRadius: 4, backgroundColor: '#E9E4D8' },
+  issueCover: { width: 69, height: 90, borderRadius: 4, backgroundColor: palette.coverGround },
+  albumCover: { width: 136, height: 85, borderRadius: 4, backgroundColor: palette.coverGround },
   side: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
   footEnd: { flexDirection: 'row', justifyContent: 'flex-end' },
   tabloid: { marginTop: 4, marginRight: 0 },

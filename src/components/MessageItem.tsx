@@ -117,21 +117,21 @@ export function MessageItem({ data, onReply, onRouterCommentDetail, ListHeaderCo
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { flex: 1, backgroundColor: palette.ground },
   row: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
     paddingVertical: 15,
     marginBottom: 1,
   },
-  avatar: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#DDDDDD' },
+  avatar: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: palette.borderDark },
   body: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  name: { fontSize: 15, fontWeight: 'bold', color: palette.text },
   time: { fontSize: 12, color: palette.greyText, marginTop: 4 },
-  what: { fontSize: 14, color: '#333333', marginTop: 8 },
-  reply: { fontSize: 14, color: '#333333', marginTop: 6, lineHeight: 20 },
-  quoted: { backgroundColor: '#F2F2F2', borderRadius: 4, padding: 8, marginTop: 8 },
+  what: { fontSize: 14, color: palette.text, marginTop: 8 },
+  reply: { fontSize: 14, color: palette.text, marginTop: 6, lineHeight: 20 },
+  quoted: { backgroundColor: palette.paleGrey, borderRadius: 4, padding: 8, marginTop: 8 },
   quotedText: { fontSize: 13, color: '#595959', lineHeight: 18 },
-  reason: { fontSize: 13, color: '#DE1919', marginTop: 8 },
+  reason: { fontSize: 13, color: palette.red, marginTop: 8 },
 });

@@ -110,7 +110,7 @@ export function RefreshableScrollView({
       {shown && (
         <View style={[styles.indicator, { height: refreshing ? PULL_DISTANCE / 1.5 : pull }]}>
           {refreshing ? (
-            <ActivityIndicator color="#999999" />
+            <ActivityIndicator color={palette.midGrey} />
           ) : (
             <Text style={styles.text}>{pull >= PULL_DISTANCE ? '释放刷新' : '下拉刷新'}</Text>
           )}

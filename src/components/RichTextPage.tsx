@@ -13,7 +13,7 @@ export interface RichTextPageProps {
   onFirstMessage?: () => void;
   /** Width of the text inside the page; default the window width less 60. */
   contentWidth?: number;
-  /** Text colour of the page (the reader's #333333); the browser default when absent. */
+  /** Text colour of the page (the reader's body text); the browser default when absent. */
   textColor?: string;
   /** Clips the text to this height (an article the reader may only begin). */
   clipHeight?: number;

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../core/colors';
 import Image from './image/Image';
 import { useThrottledCallback } from '../core/throttle';
 import { PopupModal } from './PopupModal';
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   button: { alignItems: 'center', minWidth: 60 },
   icon: { width: 45, height: 45 },
-  label: { marginTop: 10, fontSize: 12, color: '#333333' },
+  label: { marginTop: 10, fontSize: 12, color: palette.text },
 });
 
 // The sheet has 20 units of inner margin, so 30 more put the outer buttons 50 from the edges.

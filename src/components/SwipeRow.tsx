@@ -9,6 +9,8 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
+import { palette } from '../core/colors';
+
 /** How far an open row stays swiped: the width of its "删除" button. */
 export const SWIPE_OPEN_WIDTH = 75;
 /** A horizontal move shorter than this is still a tap. */
@@ -178,9 +180,9 @@ const styles = StyleSheet.create({
     width: SWIPE_OPEN_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#DE1919',
+    backgroundColor: palette.red,
   },
-  deleteText: { fontSize: 15, color: '#FFFFFF' },
-  front: { backgroundColor: '#FFFFFF', zIndex: 1 },
-  content: { backgroundColor: '#FFFFFF' },
+  deleteText: { fontSize: 15, color: palette.white },
+  front: { backgroundColor: palette.white, zIndex: 1 },
+  content: { backgroundColor: palette.white },
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from './colors';
 import { window } from './windowMetrics';
 
 /** How long a toast stays up, in ms. */
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

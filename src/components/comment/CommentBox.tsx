@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { palette } from '../../core/colors';
 import Image from '../image/Image';
 import { useThrottledCallback } from '../../core/throttle';
 import { ToastHost } from '../../core/toast';
@@ -100,7 +101,7 @@ export function CommentBox({
             autoFocus
             maxLength={COMMENT_MAX_LENGTH}
             placeholder={`回复${isolated(beReply)}:`}
-            placeholderTextColor="#767676"
+            placeholderTextColor={palette.greyText}
             defaultValue={text}
             onChangeText={onChangeText}
             textAlignVertical="top"
@@ -134,7 +135,7 @@ export function CommentBox({
             hitSlop={8}
             onPress={() => void addPicture()}
           >
-            <Ionicons name="image-outline" size={24} color="#666666" aria-hidden />
+            <Ionicons name="image-outline" size={24} color={palette.darkGrey} aria-hidden />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -161,15 +162,15 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: -20,
     padding: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
   // From the window's top to the sheet's bottom, which is the window's bottom.
   toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: window.height },
-  label: { fontSize: 12, color: '#767676', marginBottom: 8 },
-  field: { height: 180, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 4 },
-  input: { flex: 1, fontSize: 14, padding: 8, color: '#333333', textAlignVertical: 'top' },
+  label: { fontSize: 12, color: palette.greyText, marginBottom: 8 },
+  field: { height: 180, borderWidth: 1, borderColor: palette.borderDark, borderRadius: 4 },
+  input: { flex: 1, fontSize: 14, padding: 8, color: palette.text, textAlignVertical: 'top' },
   inputWithPicture: { marginBottom: 82 },
   thumbnail: { position: 'absolute', left: 10, bottom: 6, width: 70, height: 70 },
   thumbnailImage: { width: 70, height: 70 },
@@ -180,11 +181,11 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#666666',
+    backgroundColor: palette.darkGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 13 },
+  removeText: { color: palette.white, fontSize: 11, lineHeight: 13 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   publish: { paddingHorizontal: 6 },
-  publishText: { fontSize: 15, color: '#DE1919' },
+  publishText: { fontSize: 15, color: palette.red },
 });

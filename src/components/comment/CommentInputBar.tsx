@@ -27,7 +27,7 @@ export function CommentInputBar({
           onPress={onOpenDrawer}
           style={styles.drawer}
         >
-          <Ionicons name="list" size={24} color="#666666" aria-hidden />
+          <Ionicons name="list" size={24} color={palette.darkGrey} aria-hidden />
         </Pressable>
       )}
       <Pressable
@@ -36,7 +36,7 @@ export function CommentInputBar({
         onPress={onOpenBox}
         style={styles.input}
       >
-        <Ionicons name="create-outline" size={16} color="#767676" aria-hidden />
+        <Ionicons name="create-outline" size={16} color={palette.greyText} aria-hidden />
         <Text style={styles.placeholder}>{INPUT_BAR_PLACEHOLDER}</Text>
       </Pressable>
     </View>
@@ -50,16 +50,16 @@ const styles = StyleSheet.create({
     alignItems: Platform.OS === 'ios' && window.height >= 812 ? 'flex-start' : 'center',
     paddingTop: Platform.OS === 'ios' && window.height >= 812 ? 7 : 0,
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: palette.borderDark,
   },
   drawer: { marginRight: 12 },
   input: {
     flex: 1,
     height: 33,
     borderRadius: 17,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: palette.paleGrey,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

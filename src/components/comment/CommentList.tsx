@@ -8,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import { requireAccount } from '../../navigation/accountGuard';
 import { useAppDispatch } from '../../store/hooks';
@@ -163,8 +164,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
-  empty: { textAlign: 'center', fontSize: 13, color: '#767676', paddingVertical: 30 },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: palette.text },
+  empty: { textAlign: 'center', fontSize: 13, color: palette.greyText, paddingVertical: 30 },
 });

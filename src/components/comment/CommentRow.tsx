@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../core/colors';
 import Image from '../image/Image';
 import { isFlagSet } from '../../core/id';
 import { PraiseButton } from './PraiseButton';
@@ -140,7 +141,7 @@ function CommentRowView<T extends CommentListRow>({
             {replies > 0 ? (
               <>
                 <Text style={styles.replyCount}>{replies}条回复</Text>
-                <Ionicons name="chevron-forward" size={12} color="#333333" aria-hidden />
+                <Ionicons name="chevron-forward" size={12} color={palette.text} aria-hidden />
               </>
             ) : (
               <Text style={styles.replyNone}>回复</Text>
@@ -164,27 +165,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.border,
   },
-  avatar: { width: 43, height: 43, borderRadius: 6, backgroundColor: '#EEEEEE' },
+  avatar: { width: 43, height: 43, borderRadius: 6, backgroundColor: palette.border },
   body: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, color: '#333333' },
+  name: { fontSize: 14, color: palette.text },
   byline: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 4,
   },
-  time: { fontSize: 11, color: '#767676' },
+  time: { fontSize: 11, color: palette.greyText },
   textBlock: { marginTop: 8, ...noSelect },
-  comment: { fontSize: 12, lineHeight: 18, color: '#333333' },
-  reply: { fontSize: 13, lineHeight: 19, color: '#333333' },
+  comment: { fontSize: 12, lineHeight: 18, color: palette.text },
+  reply: { fontSize: 13, lineHeight: 19, color: palette.text },
   bold: { fontWeight: 'bold' },
   picture: { width: 160, height: 90, marginTop: 8 },
   pictureImage: { width: 160, height: 90 },
   replyLink: { flexDirection: 'row', alignItems: 'center', marginTop: 8, alignSelf: 'flex-start' },
-  replyCount: { fontSize: 12, color: '#333333', marginRight: 2 },
-  replyNone: { fontSize: 12, color: '#767676' },
+  replyCount: { fontSize: 12, color: palette.text, marginRight: 2 },
+  replyNone: { fontSize: 12, color: palette.greyText },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '../../core/colors';
 import { window } from '../../core/windowMetrics';
 import { PopupModal } from '../PopupModal';
 
@@ -35,5 +36,5 @@ export function DeleteConfirm({
 
 const styles = StyleSheet.create({
   action: { width: window.width * 0.7, alignItems: 'center', paddingVertical: 6 },
-  text: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  text: { fontSize: 16, fontWeight: 'bold', color: palette.text },
 });

@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '../../core/colors';
+
 /** A toggle's accessibility: pressed while praised (the browser reads `aria-pressed`). */
 function toggleProps(pressed: boolean) {
   return Platform.OS === 'web'
@@ -25,7 +27,7 @@ export const PraiseButton = memo(function PraiseButton({ count, praised, onPress
       <Ionicons
         name={praised ? 'thumbs-up' : 'thumbs-up-outline'}
         size={14}
-        color={praised ? '#DE1919' : '#767676'}
+        color={praised ? palette.red : palette.greyText}
         importantForAccessibility="no"
         aria-hidden
       />
@@ -35,6 +37,6 @@ export const PraiseButton = memo(function PraiseButton({ count, praised, onPress
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontSize: 12, color: '#767676', marginRight: 4 },
-  praised: { color: '#DE1919' },
+  count: { fontSize: 12, color: palette.greyText, marginRight: 4 },
+  praised: { color: palette.red },
 });

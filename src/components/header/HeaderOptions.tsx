@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
+import { palette } from '../../core/colors';
 import { HeaderBackButton } from './HeaderBackButton';
 
 /**
@@ -14,9 +15,9 @@ export function defaultHeaderOptions({
 }): StackNavigationOptions {
   return {
     headerTitleAlign: 'center',
-    headerStyle: { backgroundColor: '#FFFFFF' },
-    headerTitleStyle: { fontSize: 17, color: '#000000' },
-    headerTintColor: '#000000',
+    headerStyle: { backgroundColor: palette.white },
+    headerTitleStyle: { fontSize: 17, color: palette.black },
+    headerTintColor: palette.black,
     headerLeft: ({ canGoBack }) =>
       canGoBack ? <HeaderBackButton onPress={() => navigation.goBack()} /> : null,
   };

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect } from 'react';
 
+import { palette } from '../../core/colors';
 import { HeaderBackButton } from './HeaderBackButton';
 import { HeaderExtendButton } from './HeaderExtendButton';
 import { useBackHandler } from '../../navigation/screenEvents';
@@ -30,9 +31,9 @@ export function useShareHeader({
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerTitleStyle: { fontSize: 17, color: '#666666' },
+      headerTitleStyle: { fontSize: 17, color: palette.darkGrey },
       headerTitleContainerStyle: { maxWidth: '60%' },
-      headerStyle: { height: 52, backgroundColor: '#FFFFFF' },
+      headerStyle: { height: 52, backgroundColor: palette.white },
       gestureEnabled: false,
       headerLeft: () => <HeaderBackButton onPress={onBack} />,
       headerRight: () => <HeaderExtendButton onPress={onShare} />,

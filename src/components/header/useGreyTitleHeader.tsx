@@ -1,10 +1,11 @@
 import { useLayoutEffect } from 'react';
 
+import { palette } from '../../core/colors';
 import { HeaderBackButton } from './HeaderBackButton';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 
 /** Grey on white: #666666 keeps the title readable (5.7:1). */
-export const GREY_TITLE = { fontSize: 17, color: '#666666' } as const;
+export const GREY_TITLE = { fontSize: 17, color: palette.darkGrey } as const;
 
 /**
  * The header of the My tab's inner screens: the title in grey, the common back button (one

@@ -1,3 +1,5 @@
+import { palette } from '../../core/colors';
+
 export interface RichTextPageOptions {
   /** Width of the content container in CSS pixels (the window width less 60 on the detail screens). */
   contentWidth: number;
@@ -76,9 +78,9 @@ body{font-family:-apple-system,"PingFang SC","Hiragino Sans GB","Microsoft YaHei
 #${CONTAINER_ID} *{max-width:100%;box-sizing:border-box;}
 #${CONTAINER_ID} img{display:block;width:100%;height:auto;margin:8px 0;}
 #${CONTAINER_ID} figure{margin:12px 0;}
-#${CONTAINER_ID} figcaption{text-align:center;font-size:13px;color:#767676;}
-#${CONTAINER_ID} blockquote{margin:12px 0 12px 4px;padding:2px 0 2px 12px;border-left:2px solid #DDDDDD;color:#666666;}
-#${CONTAINER_ID} h2,#${CONTAINER_ID} h3{margin:18px 0;padding:6px 10px;background:#F2F2F2;font-size:17px;line-height:1.5;}
+#${CONTAINER_ID} figcaption{text-align:center;font-size:13px;color:${palette.greyText};}
+#${CONTAINER_ID} blockquote{margin:12px 0 12px 4px;padding:2px 0 2px 12px;border-left:2px solid ${palette.borderDark};color:${palette.darkGrey};}
+#${CONTAINER_ID} h2,#${CONTAINER_ID} h3{margin:18px 0;padding:6px 10px;background:${palette.paleGrey};font-size:17px;line-height:1.5;}
 #${CONTAINER_ID} h2 img,#${CONTAINER_ID} h3 img{display:inline-block;width:30px;margin:0 6px;vertical-align:middle;}
 `;
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}</style><script>${RICH_TEXT_SCRIPT}</script></head><body><div id="${CONTAINER_ID}">${content ?? ''}</div></body></html>`;

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../colors';
 import type { AlertButton } from './types';
 import { currentAlert, dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     width: 280,
     maxWidth: '85%',
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   title: {
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: palette.lightGrey,
   },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.lightGrey },
   buttonText: { fontSize: 16, color: '#1F7BBB', fontWeight: '600' },
-  cancelText: { color: '#666', fontWeight: '400' },
-  destructiveText: { color: '#DE1919' },
+  cancelText: { color: palette.darkGrey, fontWeight: '400' },
+  destructiveText: { color: palette.red },
 });

@@ -68,8 +68,8 @@ export default function BindPhone({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   notes: { marginTop: 24 },
-  note: { fontSize: 14, color: '#2D2E40', lineHeight: 20 },
+  note: { fontSize: 14, color: palette.navy, lineHeight: 20 },
   smallNote: { fontSize: 12, color: palette.greyText, lineHeight: 18, marginTop: 6 },
 });

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
 import { settings } from '../../config/settings';
+import { palette } from '../../core/colors';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { useFocus } from '../../navigation/screenEvents';
@@ -70,7 +71,7 @@ export default function EditorUser() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '个人信息',
-      headerTitleStyle: { fontSize: 17, color: '#666666' },
+      headerTitleStyle: { fontSize: 17, color: palette.darkGrey },
       gestureEnabled: false,
     });
   }, [navigation]);
@@ -166,7 +167,7 @@ export default function EditorUser() {
               value={editor[form.text]}
               onChangeText={(text) => setEditor({ [form.text]: text })}
               placeholder={form.placeholder}
-              placeholderTextColor="#767676"
+              placeholderTextColor={palette.greyText}
               accessibilityLabel={form.placeholder}
               returnKeyType="done"
               autoCapitalize="none"
@@ -242,7 +243,7 @@ function InfoRowView({ row, onPress }: { row: InfoRow; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F4F6' },
+  screen: { flex: 1, backgroundColor: palette.accountGround },
   row: {
     height: 52,
     flexDirection: 'row',
@@ -250,34 +251,34 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     marginBottom: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   avatarRow: { height: 80, marginTop: 10, marginBottom: 10 },
-  label: { fontSize: 15, color: '#333333' },
-  value: { flex: 1, marginLeft: 20, fontSize: 15, color: '#767676', textAlign: 'right' },
+  label: { fontSize: 15, color: palette.text },
+  value: { flex: 1, marginLeft: 20, fontSize: 15, color: palette.greyText, textAlign: 'right' },
   avatar: { width: 53, height: 53, borderRadius: 26.5 },
-  noAvatar: { backgroundColor: '#D8D8D8' },
+  noAvatar: { backgroundColor: palette.silver },
   sources: { alignSelf: 'stretch', alignItems: 'center' },
   source: {
     width: '70%',
     height: 40,
     marginVertical: 8,
     borderWidth: 1,
-    borderColor: '#2D2E40',
+    borderColor: palette.navy,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sourceText: { fontSize: 15, color: '#2D2E40' },
+  sourceText: { fontSize: 15, color: palette.navy },
   input: {
     width: '85%',
     height: 40,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#D8D8D8',
+    borderColor: palette.silver,
     borderRadius: 4,
     fontSize: 15,
-    color: '#333333',
+    color: palette.text,
   },
   genders: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   gender: { alignItems: 'center' },
@@ -289,6 +290,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   genderChosen: { borderColor: BLUE },
-  genderText: { marginTop: 6, fontSize: 15, color: '#333333' },
+  genderText: { marginTop: 6, fontSize: 15, color: palette.text },
   genderTextChosen: { color: BLUE },
 });

@@ -151,7 +151,7 @@ export default function Login({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   other: { alignItems: 'center', marginTop: 70, paddingBottom: 40 },
   otherTitle: { fontSize: 13, color: palette.greyText },
   weChat: { marginTop: 20, padding: 4 },

@@ -24,9 +24,6 @@ type Props = {
   children?: ReactNode;
 };
 
-const RED = '#DE1919';
-const GREY = palette.buttonOff;
-
 /**
  * The mobile number and text-message code fields with the code request and the submit button,
  * shared by login and phone binding. The form is emptied each time the screen loses focus or goes.
@@ -121,7 +118,7 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }
         onPress={_onSubmit}
         accessibilityRole="button"
         accessibilityLabel={submitLabel}
-        style={[styles.submit, { backgroundColor: complete ? RED : GREY }]}
+        style={[styles.submit, { backgroundColor: complete ? palette.red : palette.buttonOff }]}
       >
         <Text style={styles.submitText}>{submitLabel}</Text>
       </Pressable>
@@ -134,16 +131,16 @@ const styles = StyleSheet.create({
   input: {
     height: 50,
     fontSize: 16,
-    color: '#2D2E40',
+    color: palette.navy,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: palette.silver,
     paddingHorizontal: 0,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   codeInput: { flex: 1, marginRight: 12 },
   codeControl: { minWidth: 92, height: 32, alignItems: 'center', justifyContent: 'center' },
-  getCode: { fontSize: 15, color: RED },
-  countdown: { borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 4 },
+  getCode: { fontSize: 15, color: palette.red },
+  countdown: { borderWidth: 1, borderColor: palette.lightGrey, borderRadius: 4 },
   countdownText: { fontSize: 15, color: palette.greyText },
   submit: {
     height: 46,
@@ -152,5 +149,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontSize: 17, color: '#FFFFFF' },
+  submitText: { fontSize: 17, color: palette.white },
 });

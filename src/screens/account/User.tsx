@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
+import { palette } from '../../core/colors';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { log } from '../../core/log';
 import { removeToken } from '../../core/persistence';
@@ -211,7 +212,7 @@ function UserBlock({ avatarUrl, userName, punchDay, onPress }: UserBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F4F6' },
+  screen: { flex: 1, backgroundColor: palette.accountGround },
   content: { paddingBottom: 20 },
   header: {
     height: 146,
@@ -222,26 +223,26 @@ const styles = StyleSheet.create({
   },
   user: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   avatar: { width: 54, height: 54, borderRadius: 27 },
-  noAvatar: { backgroundColor: '#D8D8D8' },
+  noAvatar: { backgroundColor: palette.silver },
   names: { flex: 1, marginLeft: 12 },
-  userName: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
-  punchDay: { marginTop: 6, fontSize: 13, color: '#F6F1E7' },
+  userName: { fontSize: 18, fontWeight: 'bold', color: palette.white },
+  punchDay: { marginTop: 6, fontSize: 13, color: palette.cream },
   clock: {
     width: 73,
     height: 26,
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#DE1919',
+    backgroundColor: palette.red,
   },
-  clockDone: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#F6F1E7' },
-  clockText: { fontSize: 13, color: '#FFFFFF' },
-  clockTextDone: { fontSize: 11, color: '#F6F1E7' },
+  clockDone: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.cream },
+  clockText: { fontSize: 13, color: palette.white },
+  clockTextDone: { fontSize: 11, color: palette.cream },
   card: {
     marginTop: 12,
     marginHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 47, backgroundColor: '#E4E4E8' },

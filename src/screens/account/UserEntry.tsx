@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import { hiddenPicture } from '../../components/pictureA11y';
 
@@ -37,8 +38,8 @@ export function UserEntry({ icon, label, count, onPress }: Props) {
 const styles = StyleSheet.create({
   entry: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   icon: { width: 20, height: 20 },
-  label: { marginLeft: 12, fontSize: 15, color: '#333333' },
+  label: { marginLeft: 12, fontSize: 15, color: palette.text },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  count: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginRight: 6 },
+  count: { fontSize: 15, fontWeight: 'bold', color: palette.text, marginRight: 6 },
   arrow: { width: 16, height: 16 },
 });

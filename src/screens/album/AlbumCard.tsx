@@ -103,7 +103,7 @@ function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
             onForward={() => forward()}
             icons={icons}
             captionColor={palette.greyText}
-            readBackground={palette.readBox}
+            readBackground={palette.ground}
           />
         ) : null}
       </View>
@@ -123,21 +123,21 @@ const styles = StyleSheet.create({
   card: {
     width: ALBUM_CARD_WIDTH,
     height: CARD_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  cover: { width: ALBUM_CARD_WIDTH, height: 172, backgroundColor: '#E9E4D8' },
+  cover: { width: ALBUM_CARD_WIDTH, height: 172, backgroundColor: palette.coverGround },
   text: { paddingHorizontal: 16, paddingTop: 14 },
-  name: { fontSize: 17, lineHeight: 24, fontWeight: 'bold', color: '#2D2E40' },
-  tabloid: { marginTop: 8, fontSize: 13, lineHeight: 20, color: '#666666' },
+  name: { fontSize: 17, lineHeight: 24, fontWeight: 'bold', color: palette.navy },
+  tabloid: { marginTop: 8, fontSize: 13, lineHeight: 20, color: palette.darkGrey },
   counts: { marginTop: 10, fontSize: 12, color: palette.greyText },
   labels: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap' },
-  label: { fontSize: 12, color: '#DE1919', marginRight: 8 },
+  label: { fontSize: 12, color: palette.red, marginRight: 8 },
   actions: { position: 'absolute', left: 16, right: 16, bottom: 16 },
 });

@@ -38,11 +38,11 @@ export function AlbumDetailHeader() {
 }
 
 const styles = StyleSheet.create({
-  block: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 15 },
-  cover: { width: 158, height: 99, borderRadius: 5, backgroundColor: '#E9E4D8' },
+  block: { flexDirection: 'row', backgroundColor: palette.white, padding: 15 },
+  cover: { width: 158, height: 99, borderRadius: 5, backgroundColor: palette.coverGround },
   side: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#2D2E40' },
-  labels: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#DE1919' },
+  name: { fontSize: 16, fontWeight: 'bold', color: palette.navy },
+  labels: { marginTop: 6, fontSize: 12, lineHeight: 17, color: palette.red },
   counts: { flexDirection: 'row' },
   count: { fontSize: 12, color: palette.greyText, marginRight: 12 },
 });

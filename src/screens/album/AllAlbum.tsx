@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { PagedFlatList } from '../../components/PagedFlatList';
+import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
 import { usePagedList } from '../../hooks/usePagedList';
@@ -67,5 +68,5 @@ export default function AllAlbum() {
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: '#F5F5F5' },
+  root: { backgroundColor: palette.ground },
 });

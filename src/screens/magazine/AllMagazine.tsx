@@ -158,10 +158,10 @@ export default function AllMagazine() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F6F1E7' },
-  bar: { flexGrow: 0, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.cream },
+  bar: { flexGrow: 0, backgroundColor: palette.white },
   barContent: { paddingHorizontal: 8, alignItems: 'center', height: 46 },
   label: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
-  labelOn: { fontSize: 17, fontWeight: 'bold', color: '#DE1919' },
+  labelOn: { fontSize: 17, fontWeight: 'bold', color: palette.red },
   labelOff: { fontSize: 14, color: palette.greyText },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from '../../components/image/Image';
+import { palette } from '../../core/colors';
 import { window } from '../../core/windowMetrics';
 import { SHELF_HEIGHT } from '../../store/models/allMagazineModel';
 import type { IssueRecord } from '../../store/models/magazineModel';
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     width: 104,
     height: 135,
     backgroundColor: '#E4DED2',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
-  title: { fontSize: 10, color: '#FFFFFF', textAlign: 'center' },
+  title: { fontSize: 10, color: palette.white, textAlign: 'center' },
 });

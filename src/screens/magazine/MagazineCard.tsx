@@ -86,8 +86,8 @@ function MagazineCardView(props: CoverCardProps<IssueRecord>) {
               onRead={() => read()}
               onForward={() => forward()}
               icons={icons}
-              captionColor="#E9E6DF"
-              readBackground={palette.readBox}
+              captionColor={palette.sand}
+              readBackground={palette.ground}
             />
           </>
         )}
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   block: { height: BLOCK_HEIGHT, width: BLOCK_WIDTH, paddingHorizontal: margin },
   cover: { width: '100%', height: COVER_HEIGHT, borderRadius: 4, backgroundColor: '#3A3B52' },
   texts: { marginTop: 6, minHeight: 42 },
-  theme: { fontSize: 16, lineHeight: 24, color: '#FFFFFF', fontWeight: 'bold' },
+  theme: { fontSize: 16, lineHeight: 24, color: palette.white, fontWeight: 'bold' },
   title: { fontSize: 12, lineHeight: 18, color: '#C9C7D6' },
   actions: { marginTop: 59 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from '../../components/image/Image';
+import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import type { Id } from '../../core/id';
 import { useAppSelector } from '../../store/hooks';
@@ -90,23 +91,29 @@ const styles = StyleSheet.create({
   coverBox: {
     width: 149,
     height: 192,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 3,
     overflow: 'hidden',
   },
   cover: { width: 149, height: 192 },
   leadTexts: { flex: 1, marginLeft: 16, justifyContent: 'space-between', paddingVertical: 4 },
-  leadTitle: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: '#FFFFFF' },
+  leadTitle: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: palette.white },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 3,
-    backgroundColor: '#DE1919',
+    backgroundColor: palette.red,
   },
-  badgeText: { fontSize: 12, color: '#FFFFFF' },
-  heading: { marginTop: 24, marginBottom: 12, fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  badgeText: { fontSize: 12, color: palette.white },
+  heading: {
+    marginTop: 24,
+    marginBottom: 12,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: palette.white,
+  },
   list: { padding: 16, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.28)' },
   nextItem: { marginTop: 20 },
-  itemText: { fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+  itemText: { fontSize: 14, lineHeight: 20, color: palette.white },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../core/colors';
+
 type Props = {
   labels: readonly string[];
   /** The highlighted tab, counted from 1; none while it is not known yet. */
@@ -41,8 +43,8 @@ export function HeaderTabs({ labels, selected, onSelect, underline = false }: Pr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tab: { paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', height: 44 },
-  label: { fontSize: 16, lineHeight: 22, color: '#767676' },
-  selected: { color: '#DE1919' },
+  label: { fontSize: 16, lineHeight: 22, color: palette.greyText },
+  selected: { color: palette.red },
   bar: { marginTop: 4, width: 18, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
-  barShown: { backgroundColor: '#DE1919' },
+  barShown: { backgroundColor: palette.red },
 });

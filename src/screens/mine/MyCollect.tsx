@@ -9,6 +9,7 @@ import {
   type OnRouteDetails,
 } from '../../components/MagazineAlbumList';
 import type { SwipeRowHandle } from '../../components/SwipeRow';
+import { palette } from '../../core/colors';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
 import { useBlur, useFocus } from '../../navigation/screenEvents';
@@ -206,4 +207,4 @@ export default function MyCollect() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.white } });

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MagazineAlbumList, type OnRouteDetails } from '../../components/MagazineAlbumList';
+import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE } from '../../config/paging';
 import { usePagedList } from '../../hooks/usePagedList';
@@ -202,4 +203,4 @@ export default function MySubscription() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.white } });

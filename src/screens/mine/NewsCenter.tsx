@@ -132,11 +132,11 @@ export default function NewsCenter() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  root: { flex: 1, backgroundColor: palette.ground },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
     paddingVertical: 15,
     marginBottom: 1,
@@ -151,13 +151,13 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
-    backgroundColor: '#DE1919',
+    backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  badgeText: { color: palette.white, fontSize: 12 },
   texts: { flex: 1, marginLeft: 15 },
-  title: { fontSize: 16, color: '#333333' },
+  title: { fontSize: 16, color: palette.text },
   subtitle: { fontSize: 13, color: palette.greyText, marginTop: 6 },
   date: { fontSize: 12, color: palette.greyText, alignSelf: 'flex-start', marginTop: 4 },
   spinner: { alignItems: 'center', paddingTop: 40 },

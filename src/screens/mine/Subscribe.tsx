@@ -24,8 +24,6 @@ import { palette } from '../../core/colors';
 /** How long "提交成功" shows before the form closes, in ms. */
 const CLOSE_AFTER_SUCCESS_MS = 2000;
 
-const RED = '#DE1919';
-
 const FIELDS: { key: keyof SubscribeForm; label: string; placeholder: string }[] = [
   { key: 'userName', label: '*姓名:', placeholder: '请输入姓名' },
   { key: 'position', label: '职位:', placeholder: '请输入职位' },
@@ -154,7 +152,7 @@ export default function Subscribe() {
               value={form[key]}
               onChangeText={(text) => _onChange(key, text)}
               placeholder={placeholder}
-              placeholderTextColor="#767676"
+              placeholderTextColor={palette.greyText}
               accessibilityLabel={label.replace(/[*:]/g, '')}
               returnKeyType="done"
               autoCapitalize="none"
@@ -168,7 +166,7 @@ export default function Subscribe() {
         accessibilityRole="button"
         accessibilityLabel="提交"
         disabled={!hasName}
-        style={[styles.submit, { backgroundColor: hasName ? RED : '#BBBBBB' }]}
+        style={[styles.submit, { backgroundColor: hasName ? palette.red : '#BBBBBB' }]}
       >
         <Text style={styles.submitText}>提交</Text>
       </Pressable>
@@ -177,26 +175,26 @@ export default function Subscribe() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
-  panel: { flexDirection: 'row', padding: 15, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.ground },
+  panel: { flexDirection: 'row', padding: 15, backgroundColor: palette.white },
   cover: {
     width: 158,
     height: 99,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: '#E9E4D8',
+    backgroundColor: palette.coverGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
   product: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
-  title: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: '#333333' },
+  title: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: palette.text },
   originalPrice: {
     fontSize: 13,
     lineHeight: 18,
-    color: '#767676',
+    color: palette.greyText,
     textDecorationLine: 'line-through',
   },
-  presentPrice: { marginTop: 2, fontSize: 18, lineHeight: 24, color: RED },
+  presentPrice: { marginTop: 2, fontSize: 18, lineHeight: 24, color: palette.red },
   notice: {
     paddingHorizontal: 15,
     paddingVertical: 12,
@@ -204,7 +202,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: palette.greyTextOnGrey,
   },
-  fields: { backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
+  fields: { backgroundColor: palette.white, paddingHorizontal: 15 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,8 +210,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E0E0E0',
   },
-  label: { width: 80, textAlign: 'right', fontSize: 15, color: '#333333', marginRight: 12 },
-  input: { flex: 1, height: 50, fontSize: 15, color: '#333333', paddingHorizontal: 0 },
+  label: { width: 80, textAlign: 'right', fontSize: 15, color: palette.text, marginRight: 12 },
+  input: { flex: 1, height: 50, fontSize: 15, color: palette.text, paddingHorizontal: 0 },
   submit: {
     height: 44,
     borderRadius: 22,
@@ -223,5 +221,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontSize: 17, color: '#FFFFFF' },
+  submitText: { fontSize: 17, color: palette.white },
 });

@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RichTextPage } from '../../components/RichTextPage';
+import { palette } from '../../core/colors';
 import { window } from '../../core/windowMetrics';
 import type { ArticleRecord } from '../../store/models/MagazineOrAlbumContentModel';
 
@@ -67,7 +68,7 @@ export const ArticleBody = memo(function ArticleBody({
           // A new frame for each article, so a late height of the page before cannot reach it.
           key={`${String(detail.id ?? '')}:${full ? 'all' : 'opening'}`}
           content={detail.journalContent}
-          textColor="#333333"
+          textColor={palette.text}
           clipHeight={full ? undefined : CLIP_HEIGHT}
           fixedViewHeight={full ? undefined : BODY_HEIGHT}
           loadingHeight={BODY_HEIGHT}
@@ -79,9 +80,9 @@ export const ArticleBody = memo(function ArticleBody({
 });
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: '#FFFFFF' },
+  root: { backgroundColor: palette.white },
   head: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333', lineHeight: 26 },
-  small: { fontSize: 12, color: '#767676', marginTop: 6 },
-  meta: { fontSize: 12, color: '#767676', marginTop: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.text, lineHeight: 26 },
+  small: { fontSize: 12, color: palette.greyText, marginTop: 6 },
+  meta: { fontSize: 12, color: palette.greyText, marginTop: 8 },
 });

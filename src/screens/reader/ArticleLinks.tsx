@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../core/colors';
 import { window } from '../../core/windowMetrics';
 import type { ArticleLink } from '../../services/magazine';
 
@@ -51,9 +52,14 @@ export const ArticleLinks = memo(function ArticleLinks({
 });
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 8 },
+  block: { backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  badge: { backgroundColor: '#DE1919', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: 11, color: '#FFFFFF' },
-  title: { width: window.width - 121, marginLeft: 10, fontSize: 14, color: '#333333' },
+  badge: {
+    backgroundColor: palette.red,
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 11, color: palette.white },
+  title: { width: window.width - 121, marginLeft: 10, fontSize: 14, color: palette.text },
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../core/colors';
 import type { Id } from '../../core/id';
 
 export type CatalogueEntry = {
@@ -69,7 +70,7 @@ export function CatalogueMenu({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   heading: { height: 35, justifyContent: 'center', paddingHorizontal: 15 },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: palette.text },
   article: { height: 35, justifyContent: 'center', paddingHorizontal: 15 },
-  articleText: { fontSize: 14, color: '#666666' },
+  articleText: { fontSize: 14, color: palette.darkGrey },
 });

@@ -85,8 +85,8 @@ export default function CommentDetail() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '评论详情',
-      headerTitleStyle: { fontSize: 17, color: '#666666' },
-      headerStyle: { height: 52, backgroundColor: '#FFFFFF' },
+      headerTitleStyle: { fontSize: 17, color: palette.darkGrey },
+      headerStyle: { height: 52, backgroundColor: palette.white },
       gestureEnabled: false,
       headerLeft: () => <HeaderBackButton onPress={_onBack} />,
     });
@@ -132,7 +132,7 @@ export default function CommentDetail() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  root: { flex: 1, backgroundColor: palette.ground },
   list: { flex: 1 },
   loading: { alignItems: 'center', paddingVertical: 20 },
   unavailable: {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar, CommentByline, CommentPicture } from '../../components/comment/CommentRow';
 import { PicturePreview } from '../../components/comment/PicturePreview';
+import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import { isFlagSet } from '../../core/id';
 import type { CommentDetailRecord } from '../../store/models/commentDetailModel';
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     minHeight: 20,
     paddingHorizontal: 15,
     paddingVertical: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginBottom: 8,
   },
   body: { flex: 1, marginLeft: 10 },
-  content: { marginTop: 8, fontSize: 14, lineHeight: 21, color: '#333333' },
+  content: { marginTop: 8, fontSize: 14, lineHeight: 21, color: palette.text },
 });

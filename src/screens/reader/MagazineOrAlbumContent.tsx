@@ -19,6 +19,7 @@ import { useCommentThread } from '../../components/comment/useCommentThread';
 import { useShareHeader } from '../../components/header/useDetailChrome';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { ShareSheet } from '../../components/ShareSheet';
+import { palette } from '../../core/colors';
 import { kindOf } from '../../core/contentKind';
 import { useThrottledCallback } from '../../core/throttle';
 import { useFocus } from '../../navigation/screenEvents';
@@ -216,23 +217,23 @@ export default function MagazineOrAlbumContent() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  root: { flex: 1, backgroundColor: palette.ground },
   list: { flex: 1 },
   rights: {
     fontSize: 12,
-    color: '#767676',
+    color: palette.greyText,
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  gate: { alignItems: 'center', paddingVertical: 24, backgroundColor: '#FFFFFF' },
-  gateText: { fontSize: 15, color: '#333333' },
+  gate: { alignItems: 'center', paddingVertical: 24, backgroundColor: palette.white },
+  gateText: { fontSize: 15, color: palette.text },
   subscribe: {
     marginTop: 14,
     paddingHorizontal: 36,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: '#DE1919',
+    backgroundColor: palette.red,
   },
-  subscribeText: { fontSize: 15, color: '#FFFFFF' },
+  subscribeText: { fontSize: 15, color: palette.white },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../core/colors';
 import { domNode, dragClickGuard, useDomListeners } from '../../core/useDomListeners';
 import { window } from '../../core/windowMetrics';
 
@@ -205,14 +206,14 @@ export function ReaderDrawer({
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
   panel: {
     position: 'absolute',
     left: 0,
     top: 0,
     bottom: 0,
     width: DRAWER_WIDTH,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingTop: 10,
   },
 });

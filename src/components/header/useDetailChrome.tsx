@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { palette } from '../../core/colors';
 import { HeaderBackButton } from './HeaderBackButton';
 import { HeaderExtendButton } from './HeaderExtendButton';
+import { GREY_TITLE } from './HeaderOptions';
 import { useBackHandler } from '../../navigation/screenEvents';
 import type { DetailOrigin } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -31,7 +32,7 @@ export function useShareHeader({
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerTitleStyle: { fontSize: 17, color: palette.darkGrey },
+      headerTitleStyle: GREY_TITLE,
       headerTitleContainerStyle: { maxWidth: '60%' },
       headerStyle: { height: 52, backgroundColor: palette.white },
       gestureEnabled: false,

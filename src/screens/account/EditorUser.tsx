@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { GREY_TITLE } from '../../components/header/HeaderOptions';
 import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
 import { settings } from '../../config/settings';
@@ -71,7 +72,7 @@ export default function EditorUser() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '个人信息',
-      headerTitleStyle: { fontSize: 17, color: palette.darkGrey },
+      headerTitleStyle: GREY_TITLE,
       gestureEnabled: false,
     });
   }, [navigation]);

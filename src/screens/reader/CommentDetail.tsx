@@ -7,6 +7,7 @@ import { CommentInputBar } from '../../components/comment/CommentInputBar';
 import { CommentList } from '../../components/comment/CommentList';
 import { useCommentThread } from '../../components/comment/useCommentThread';
 import { HeaderBackButton } from '../../components/header/HeaderBackButton';
+import { GREY_TITLE } from '../../components/header/HeaderOptions';
 import { Spinner } from '../../components/Spinner';
 import { PLATFORM_ID } from '../../config/paging';
 import { palette } from '../../core/colors';
@@ -85,7 +86,7 @@ export default function CommentDetail() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '评论详情',
-      headerTitleStyle: { fontSize: 17, color: palette.darkGrey },
+      headerTitleStyle: GREY_TITLE,
       headerStyle: { height: 52, backgroundColor: palette.white },
       gestureEnabled: false,
       headerLeft: () => <HeaderBackButton onPress={_onBack} />,

@@ -1,6 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { domNode } from '../core/useDomListeners';
 
 /**
  * In the browser a tab that is not shown stays drawn beneath the one that is, hidden from
@@ -11,8 +13,7 @@ export function InertWhenAway({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    (ref.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !focused);
+    domNode(ref)?.toggleAttribute('inert', !focused);
   }, [focused]);
   return (
     <View ref={ref} style={styles.fill}>

@@ -30,7 +30,9 @@ import { registerUserRoutes } from './routes/user';
 import { registerWebRoutes } from './routes/web';
 
 export type { SeedSpec } from './seed/seed';
-export { BENCHMARK_SEED, SEEDED_USERS, VERIFY_DIC_NAME, seedDictionary } from './seed/seed';
+export { BENCHMARK_SEED } from './seed/seed';
+export { SEEDED_USERS } from './seed/readers';
+export { VERIFY_DIC_NAME, seedDictionary } from './seed/dictionary';
 export { CATALOGUE, apiPath, FILE_UPLOAD_PATH } from './core/catalogue';
 export type { Db } from './db/open';
 

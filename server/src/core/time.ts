@@ -54,3 +54,6 @@ export function previousDay(day: string): string {
   const prev = new Date(Date.UTC(y, m - 1, d - 1));
   return `${prev.getUTCFullYear()}-${pad(prev.getUTCMonth() + 1)}-${pad(prev.getUTCDate())}`;
 }
+
+/** A day in milliseconds. */
+export const DAY_MS = 24 * 3600 * 1000;

@@ -1,13 +1,7 @@
 import { saveToken, removeToken } from '../core/persistence';
 import type { ApiResponse } from '../core/request';
-import { showToast } from '../core/toast';
-import { NavigationService } from '../navigation/NavigationService';
 import { collectWithAccount, type CollectFlow } from './collectWithAccount';
-
-jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
+import { routes, toasts } from '../test/modelTest';
 
 const answer = (code: number, result: number) =>
   ({ code, message: '', result }) as ApiResponse<number>;
@@ -79,8 +73,6 @@ describe('collecting with an account', () => {
       { toasts: [], login: false, sent: true, marked: false },
     ],
   ])('%s', async (_, given, expected) => {
-    jest.mocked(showToast).mockClear();
-    jest.mocked(NavigationService.navigate).mockClear();
     if (given.signedIn) await saveToken('token', 't');
     else await removeToken('token');
     const send = jest.fn(given.send);
@@ -95,8 +87,8 @@ describe('collecting with an account', () => {
       afterRecorded,
       name: 'test',
     });
-    expect(jest.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(expected.toasts);
-    expect(jest.mocked(NavigationService.navigate).mock.calls).toEqual(
+    expect(toasts()).toEqual(expected.toasts);
+    expect(routes()).toEqual(
       expected.login
         ? [['Login', { isAlbumNoAuthCollect: true, albumId: 7, albumIndex: null }]]
         : [],

@@ -15,9 +15,8 @@ import {
   TransportError,
   type FailureKind,
 } from './request';
-import { showToast } from './toast';
+import { toasts } from '../test/toasts';
 
-jest.mock('./toast', () => ({ showToast: jest.fn() }));
 jest.mock('./deviceInfo', () => ({ getUniqueId: async () => 'device-1' }));
 const TOKEN_PATH = __APP_CONFIG__.apiMap.getTokenByUniqueId;
 const path = (url: string) => url.replace(__APP_CONFIG__.baseUrl, '');
@@ -25,7 +24,6 @@ const FAILED = DEFAULT_FAIL_MESSAGE;
 
 beforeEach(async () => {
   resetRefreshStateForTests();
-  jest.mocked(showToast).mockClear();
   await saveToken('token', 'old');
 });
 
@@ -41,7 +39,7 @@ describe('answers by envelope code', () => {
     const res = await request({ url: '/x', method: 'post', data: {}, isAuth: false });
     if (outcome === 'response') expect(res).toMatchObject(answer as object);
     else expect(res).toBeUndefined();
-    expect(jest.mocked(showToast).mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(toasts()).toEqual(toast === null ? [] : [toast]);
   });
 
   it('fails with the status on an HTTP error, and without one when nothing answers', async () => {
@@ -51,7 +49,7 @@ describe('answers by envelope code', () => {
     const failure = request({ url: '/x', method: 'post' });
     await expect(failure).rejects.toBeInstanceOf(TransportError);
     await expect(failure).rejects.toMatchObject({ status: null });
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 });
 
@@ -136,7 +134,7 @@ describe('token refresh', () => {
       1, 1,
     ]);
     expect(signedOut).toHaveBeenCalledTimes(1);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
 
     // The next refusal starts a new refresh, and its success replays only the new caller.
     refreshAnswer = { code: 200, message: '', result: { access_token: 'new' } };
@@ -336,10 +334,10 @@ describe('answers the app cannot use', () => {
     const error = await failureOf(request({ url: '/x', method: 'post', isAuth: true }));
     expect(error).toBeInstanceOf(TransportError);
     expect(error).toMatchObject({ kind });
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
 
     reportLoadFailure(error, 'a load');
-    expect(jest.mocked(showToast).mock.calls).toEqual([[told]]);
+    expect(toasts()).toEqual([told]);
   });
 
   it('tells a burst of failed loads once', async () => {
@@ -348,10 +346,10 @@ describe('answers the app cannot use', () => {
       [1, 2, 3].map((n) => failureOf(request({ url: `/x${n}`, method: 'post' }))),
     );
     failures.forEach((e) => reportLoadFailure(e, 'a load'));
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(toasts()).toHaveLength(1);
     jest.advanceTimersByTime(FAILURE_BURST_MS);
     reportLoadFailure(failures[0], 'a load');
-    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(toasts()).toHaveLength(2);
   });
 
   it('tells nothing while the app knows it is offline: the no-network line says it', async () => {
@@ -359,10 +357,10 @@ describe('answers the app cannot use', () => {
     const failure = await failureOf(request({ url: '/x', method: 'post' }));
     noteConnected(false);
     reportLoadFailure(failure, 'a load');
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     noteConnected(true);
     reportLoadFailure(failure, 'a load');
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(toasts()).toHaveLength(1);
   });
 });
 

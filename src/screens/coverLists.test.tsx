@@ -1,3 +1,5 @@
+import '../test/toasts';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -10,8 +12,6 @@ import Album from './album/Album';
 import AllAlbum from './album/AllAlbum';
 import AllMagazine from './magazine/AllMagazine';
 import Magazine from './magazine/Magazine';
-
-jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
 
 // Each drawing of a picture is counted by its address: a card draws its cover once per render.
 const mockDrawn = new Map<string, number>();

@@ -1,3 +1,5 @@
+import '../test/modelTest';
+
 import { __APP_CONFIG__ } from '../config/appConfig';
 import { saveToken } from '../core/persistence';
 import { notifySignedOut } from '../core/signedOut';
@@ -5,11 +7,6 @@ import { scriptFetch } from '../test/scriptedFetch';
 import { userModel } from './models/userModel';
 import { readerModels } from './signOutReset';
 import { store } from './store';
-
-jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const byNamespace = () => store.getState() as unknown as Record<string, unknown>;
 const isReaderModel = (ns: string) => readerModels.some((m) => m.namespace === ns);

@@ -1,10 +1,11 @@
+import '../../test/toasts';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { pickPhotoData } from '../../core/picker/pickPicture';
 import { BASE64_PREFIX, pickAndUploadPicture } from './uploadPicture';
 
 jest.mock('../../core/picker/pickPicture', () => ({ pickPhotoData: jest.fn() }));
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
 
 const picked = jest.mocked(pickPhotoData);
 

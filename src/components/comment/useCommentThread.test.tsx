@@ -1,3 +1,5 @@
+import '../../test/modelTest';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../../config/apiMap';
@@ -32,11 +34,6 @@ import {
   type CommentThread,
   type CommentThreadOptions,
 } from './useCommentThread';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), getNavigator: () => null },
-}));
 
 type Key = keyof typeof apiMap;
 

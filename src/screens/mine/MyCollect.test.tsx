@@ -1,3 +1,4 @@
+import '../../test/toasts';
 import '../../test/stubScreens';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -10,7 +11,6 @@ import { magazineModel } from '../../store/models/magazineModel';
 
 // The screen under test is real; every other screen stays a stub.
 jest.dontMock('./MyCollect');
-jest.mock('../../core/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const ISSUES = [
   { id: 7, issueYear: 2026, issueMonth: 3, magazineTheme: '利率的拐点' },

@@ -1,3 +1,5 @@
+import '../../test/toasts';
+
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../../config/apiMap';
@@ -6,8 +8,6 @@ import { newStore, renderScreen } from '../../test/renderApp';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import NewsCenter from './NewsCenter';
 import SystemNews from './SystemNews';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const reply = (id: number, createTime: string) => ({
   id,

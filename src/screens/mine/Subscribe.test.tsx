@@ -3,7 +3,6 @@ import '../../test/stubScreens';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../../config/apiMap';
-import { showToast } from '../../core/toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { currentRouteName, renderApp } from '../../test/renderApp';
 import {
@@ -12,10 +11,10 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '../../test/scriptedFetch';
+import { toasts } from '../../test/toasts';
 
 // The form under test is real; every other screen stays a stub.
 jest.dontMock('./Subscribe');
-jest.mock('../../core/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 /** The form closes this long after "提交成功". */
 const CLOSE_AFTER_SUCCESS_MS = 2000;
@@ -27,7 +26,6 @@ let sent: SentRequest[] = [];
 const forms = () => sent.filter((r) => r.url.endsWith(apiMap.insertMspSubscriptionForm));
 
 beforeEach(() => {
-  jest.mocked(showToast).mockClear();
   formAnswer = () => ({ code: 200, message: '提交成功', result: { id: 1 } });
   lookupAnswer = () => ({ code: 200, message: '', result: ISSUE });
   sent = scriptFetch(({ url }) => {
@@ -68,7 +66,7 @@ describe('the subscription form', () => {
     await openForm();
     typeName('王芳');
     submit();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('提交成功'));
+    await waitFor(() => expect(toasts()).toContain('提交成功'));
     await passTapGuard();
     submit();
     expect(forms()).toHaveLength(1);
@@ -92,7 +90,7 @@ describe('the subscription form', () => {
     await passTapGuard();
     submit();
     held.resolve({ code: 200, message: '', result: null });
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('提交成功'));
+    await waitFor(() => expect(toasts()).toContain('提交成功'));
     expect(forms()).toHaveLength(1);
   });
 
@@ -100,7 +98,7 @@ describe('the subscription form', () => {
     await openForm();
     typeName('王芳');
     submit();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('提交成功'));
+    await waitFor(() => expect(toasts()).toContain('提交成功'));
     goBack();
     await waitFor(() => expect(currentRouteName()).toBe('MagazineOrAlbumContent'));
     await new Promise((r) => setTimeout(r, CLOSE_AFTER_SUCCESS_MS + 200));

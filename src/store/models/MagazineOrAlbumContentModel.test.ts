@@ -1,3 +1,5 @@
+import '../../test/modelTest';
+
 import type { ContentKind } from '../../core/contentKind';
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { CommentRecord } from '../../services/magazine';
@@ -14,11 +16,6 @@ import {
   resetContentModelForTests,
   shownComments,
 } from './MagazineOrAlbumContentModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const api = __APP_CONFIG__.apiMap;
 const path = (req: SentRequest) => req.url.replace(__APP_CONFIG__.baseUrl, '');

@@ -1,13 +1,10 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { AlbumDetailAnswer } from '../../services/album';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { albumDetailModel } from './albumDetailModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const DETAIL = __APP_CONFIG__.apiMap.queryAppAlbumDetailById;
 

@@ -1,14 +1,11 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { AlbumRow } from '../../services/album';
 import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { resetPageStoresForTests } from '../pageStore';
 import { albumModel, LABEL_GAP_WIDE, toAlbumRecord, type AlbumRecord } from './albumModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const ALBUMS = __APP_CONFIG__.apiMap.queryAppAlbums;
 const COLLECT = __APP_CONFIG__.apiMap.insertUserCollectAlbum;

@@ -1,13 +1,10 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { deferred, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { resetPageStoresForTests } from '../pageStore';
 import { allAlbumModel } from './allAlbumModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const TOTAL = 23;
 

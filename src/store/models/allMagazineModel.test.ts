@@ -1,14 +1,11 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { IssueRow } from '../../services/magazine';
 import { scriptFetch, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { resetPageStoresForTests } from '../pageStore';
 import { allMagazineModel, shelfOffsets } from './allMagazineModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const ISSUES = __APP_CONFIG__.apiMap.queryMagazineByIssueYear;
 const path = (req: SentRequest) => req.url.replace(__APP_CONFIG__.baseUrl, '');

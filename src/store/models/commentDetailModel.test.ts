@@ -1,3 +1,5 @@
+import '../../test/modelTest';
+
 import type { ContentKind } from '../../core/contentKind';
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { ReplyRecord } from '../../services/magazine';
@@ -9,11 +11,6 @@ import {
 } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { commentDetailModel as model, resetCommentDetailModelForTests } from './commentDetailModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const api = __APP_CONFIG__.apiMap;
 const path = (req: SentRequest) => req.url.replace(__APP_CONFIG__.baseUrl, '');

@@ -1,3 +1,5 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { settings } from '../../config/settings';
 import { loadToken, saveToken } from '../../core/persistence';
@@ -15,11 +17,6 @@ import {
   type FieldChange,
 } from './editorUserModel';
 import { userModel } from './userModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const makeStore = () => createModelStore([userModel, editorUserModel]);
 const editor = (store: ReturnType<typeof makeStore>) => store.getState().editorUserModel;

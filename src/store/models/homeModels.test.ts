@@ -1,14 +1,11 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { scriptFetch, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { resetPageStoresForTests } from '../pageStore';
 import { albumModel } from './albumModel';
 import { magazineModel } from './magazineModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 type Row = { id: number | string; isCollect?: unknown };
 

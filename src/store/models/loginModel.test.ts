@@ -1,17 +1,12 @@
 import { settings } from '../../config/settings';
 import { resetLoadFailureBurstForTests } from '../../core/loadFailure';
-import { showToast } from '../../core/toast';
 import { getUniqueId } from '../../core/deviceInfo';
 import type { Action } from '../model';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { bindPhoneModel } from './bindPhoneModel';
 import { loginModel } from './loginModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
+import { toasts } from '../../test/modelTest';
 
 const store = () => createModelStore([loginModel, bindPhoneModel]);
 const signedIn: ScriptedAnswer = { code: 200, message: 'ok', result: { access_token: 'T' } };
@@ -73,10 +68,8 @@ describe('login requests', () => {
     ],
   ])('%s without an answer ends with nothing and tells the reader', async (_, action) => {
     resetLoadFailureBurstForTests();
-    jest.mocked(showToast).mockClear();
     scriptFetch(() => 'no-answer');
     await expect(store().dispatch(action)).resolves.toBeUndefined();
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith('网络异常，请刷新重试');
+    expect(toasts()).toEqual(['网络异常，请刷新重试']);
   });
 });

@@ -1,13 +1,10 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { IssueDetailAnswer } from '../../services/magazine';
 import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { magazineDetailModel } from './magazineDetailModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const DETAIL = __APP_CONFIG__.apiMap.queryAppMagazineDetailById;
 const path = (req: SentRequest) => req.url.replace(__APP_CONFIG__.baseUrl, '');

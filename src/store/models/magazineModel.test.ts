@@ -1,14 +1,11 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { IssueRow } from '../../services/magazine';
 import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { resetPageStoresForTests } from '../pageStore';
 import { magazineModel, toIssueRecord, type IssueRecord } from './magazineModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const ISSUES = __APP_CONFIG__.apiMap.queryMagazineByIssueYear;
 const COLLECT = __APP_CONFIG__.apiMap.insertUserCollectMagazine;

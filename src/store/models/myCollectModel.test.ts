@@ -1,3 +1,5 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import {
   deferred,
@@ -7,11 +9,6 @@ import {
 } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { collectTabOf, myCollectModel, type ArticleEntry, type IssueEntry } from './myCollectModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const { apiMap, baseUrl } = __APP_CONFIG__;
 const makeStore = () => createModelStore([myCollectModel]);

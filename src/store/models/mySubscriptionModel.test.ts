@@ -1,13 +1,10 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { notifySignedOut } from '../../core/signedOut';
 import { deferred, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { mySubscriptionModel, resetSubscriptionPagesForTests } from './mySubscriptionModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const { apiMap, baseUrl } = __APP_CONFIG__;
 const makeStore = () => createModelStore([mySubscriptionModel]);

@@ -1,14 +1,11 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { saveToken } from '../../core/persistence';
 import { commentNewsModel, kindOfMessage } from './commentNewsModel';
 import { monthDayOf, newsModel } from './newsModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const { apiMap, baseUrl } = __APP_CONFIG__;
 const makeStore = () => createModelStore([newsModel, commentNewsModel]);

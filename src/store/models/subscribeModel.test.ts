@@ -1,12 +1,9 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { deferred, scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
 import { subscribeModel } from './subscribeModel';
-
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const { apiMap, baseUrl } = __APP_CONFIG__;
 const makeStore = () => createModelStore([subscribeModel]);

@@ -1,3 +1,5 @@
+import '../../test/modelTest';
+
 import { __APP_CONFIG__ } from '../../config/appConfig';
 import { settings } from '../../config/settings';
 import { loadToken, saveToken } from '../../core/persistence';
@@ -14,11 +16,7 @@ import { createModelStore } from '../createStore';
 import { resetReaderModelsOnSignOut } from '../signOutReset';
 import { countsFrom, countText, userModel } from './userModel';
 
-jest.mock('../../core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../core/deviceInfo', () => ({ getUniqueId: async () => 'device-1' }));
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
 
 const { apiMap } = __APP_CONFIG__;
 const path = (req: SentRequest) => req.url.replace(__APP_CONFIG__.baseUrl, '');

@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { routes } from '../../test/modelTest';
+
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { removeToken, saveToken } from '../../core/persistence';
-import { NavigationService } from '../../navigation/NavigationService';
 import { newStore } from '../../test/renderApp';
 import { scriptFetch } from '../../test/scriptedFetch';
 import { CommentBox } from './CommentBox';
 import { CommentList, NO_COMMENTS_TEXT } from './CommentList';
-import { DELETE_HOLD_MS } from './CommentRow';
 import type { CommentListRow } from '../../store/commentRows';
-
-jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), getNavigator: () => null },
-}));
 
 const row = (extra: Partial<CommentListRow>): CommentListRow => ({
   id: 1,
@@ -102,40 +98,59 @@ describe('CommentList', () => {
     expect(onClickPraise).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, string | null, string]>([
-    ['without a token opens the login', null, 'other'],
-    ["on somebody else's comment asks nothing", 't', 'other'],
-  ])('a held press %s', async (_, token, account) => {
-    if (token) await saveToken('token', token);
-    scriptFetch(() => ({ code: 200, result: { account: '13800138000' } }));
-    renderList({ commentListData: [row({ account })] });
-    await act(async () => {
-      fireEvent(screen.getByText('评论正文'), 'longPress');
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(screen.queryByRole('button', { name: '删除评论' })).toBeNull();
-    if (token) expect(NavigationService.navigate).not.toHaveBeenCalled();
-    else expect(NavigationService.navigate).toHaveBeenCalledWith('Login', undefined);
-  });
-
   it('a short press answers the comment', () => {
     const { onCliclkReplyContent } = renderList();
     fireEvent.press(screen.getByText('评论正文'));
     expect(onCliclkReplyContent).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('asks before deleting one\'s own comment and hands the row over on "删除评论"', async () => {
+/** A press held on the comment's text for `ms`, then let go, as a finger does it. */
+async function holdText(ms: number) {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.longPress(screen.getByText('评论正文'), { duration: ms });
+}
+
+describe("a held press on a comment's text", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    jest.useRealTimers();
+    await removeToken('token');
+  });
+
+  it('of three seconds on one\'s own comment asks before deleting it, and hands the row over on "删除评论"', async () => {
     await saveToken('token', 't');
     scriptFetch(() => ({ code: 200, result: { account: '13800138000' } }));
-    const { onDeleteComment } = renderList();
-    expect(DELETE_HOLD_MS).toBe(3000);
-    await act(async () => {
-      fireEvent(screen.getByText('评论正文'), 'longPress');
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    fireEvent.press(screen.getByRole('button', { name: '删除评论' }));
+    const { onDeleteComment, onCliclkReplyContent } = renderList();
+    await holdText(3000);
+    fireEvent.press(await screen.findByRole('button', { name: '删除评论' }));
     expect(onDeleteComment).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
     expect(screen.queryByRole('button', { name: '删除评论' })).toBeNull();
+    expect(onCliclkReplyContent).not.toHaveBeenCalled();
+  });
+
+  it('let go before three seconds answers the comment instead', async () => {
+    await saveToken('token', 't');
+    const sent = scriptFetch(() => ({ code: 200, result: { account: '13800138000' } }));
+    const { onCliclkReplyContent } = renderList();
+    await holdText(2500);
+    expect(onCliclkReplyContent).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+    expect(screen.queryByRole('button', { name: '删除评论' })).toBeNull();
+  });
+
+  it.each<[string, string | null, unknown[][], number]>([
+    ['without a token opens the login', null, [['Login', undefined]], 0],
+    ["on somebody else's comment looks up the reader and offers nothing", 't', [], 1],
+  ])('%s', async (_, token, expectedRoutes, lookups) => {
+    if (token) await saveToken('token', token);
+    const sent = scriptFetch(() => ({ code: 200, result: { account: '13800138000' } }));
+    renderList({ commentListData: [row({ account: 'other' })] });
+    await holdText(3000);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.queryByRole('button', { name: '删除评论' })).toBeNull();
+    expect(routes()).toEqual(expectedRoutes);
+    expect(sent).toHaveLength(lookups);
   });
 });
 

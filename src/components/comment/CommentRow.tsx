@@ -11,7 +11,7 @@ import { hiddenPicture } from '../pictureA11y';
 import { isolated } from '../../core/bidi';
 
 /** A held press of this long on a comment's text starts its deletion. */
-export const DELETE_HOLD_MS = 3000;
+const DELETE_HOLD_MS = 3000;
 
 export type CommentRowHandlers<T extends CommentListRow> = {
   onPraise: (row: T) => void;

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 // renderApp first: it installs the native-module mocks that the shell's imports need.
-import { currentRouteName, renderApp, setNetworkConnected } from '../test/renderApp';
+import { currentRouteName, renderApp, setNetworkConnected, TAB_ROLE } from '../test/renderApp';
 import App, { NO_NETWORK_TEXT } from './App';
 import { hideToast, showToast } from '../core/toast';
 import { NavigationService } from '../navigation/NavigationService';
@@ -29,7 +29,7 @@ describe('the connectivity gate', () => {
 
     act(() => setNetworkConnected(false));
     await waitFor(() => expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy());
-    expect(screen.queryByRole('button', { name: '杂志' })).toBeNull();
+    expect(screen.queryByRole(TAB_ROLE, { name: '杂志' })).toBeNull();
     expect(screen.queryByText(/^screen:/)).toBeNull();
     expect(NavigationService.getNavigator()).toBeNull();
     expect(JSON.stringify(toJSON())).not.toMatch(/杂志|专辑|我的/);
@@ -40,7 +40,7 @@ describe('the connectivity gate', () => {
 
     act(() => setNetworkConnected(true));
     await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
-    expect(screen.getByRole('button', { name: '杂志' })).toBeTruthy();
+    expect(screen.getByRole(TAB_ROLE, { name: '杂志' })).toBeTruthy();
     expect(screen.queryByText(NO_NETWORK_TEXT)).toBeNull();
     expect(store.getState().magazineModel).toBe(stateBefore.magazineModel);
     expect((store.getState().magazineModel as unknown as { probe: string }).probe).toBe('kept');

@@ -2,7 +2,7 @@ import { mockScreenHandles } from '../test/stubScreens';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRouteName, renderApp } from '../test/renderApp';
+import { currentRouteName, renderApp, TAB_ROLE } from '../test/renderApp';
 import type { NavigateArgs, TabName } from '../navigation/appNavigate';
 import { notifySignedOut } from '../core/signedOut';
 import { NavigationService } from '../navigation/NavigationService';
@@ -26,7 +26,7 @@ const shownTab = (): string => {
 
 const go = <N extends RouteName>(...args: NavigateArgs<N>) =>
   act(() => NavigationService.navigate<N>(...args));
-const tabButton = (label: string) => screen.queryByRole('button', { name: label });
+const tabButton = (label: string) => screen.queryByRole(TAB_ROLE, { name: label });
 
 async function startApp() {
   renderApp();
@@ -58,7 +58,7 @@ describe('the navigation tree', () => {
       await waitFor(() => expect(tabStack(tab).names).toEqual([tab, deeper[0]]));
       // Another tab is shown while this one stays deep, so the tab bar is there to press.
       go(tab === 'User' ? 'Magazine' : 'User');
-      fireEvent.press(await screen.findByRole('button', { name: label }));
+      fireEvent.press(await screen.findByRole(TAB_ROLE, { name: label }));
       await waitFor(() => expect(tabStack(tab).names).toEqual([tab]));
       expect(tabStack(tab).keys[0]).not.toBe(first);
       expect(currentRouteName()).toBe(tab);
@@ -68,7 +68,7 @@ describe('the navigation tree', () => {
   it('creates the first screen afresh when its own, already shown tab is pressed', async () => {
     await startApp();
     const before = tabStack('Magazine').keys[0];
-    fireEvent.press(screen.getByRole('button', { name: '杂志' }));
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: '杂志' }));
     await waitFor(() => expect(tabStack('Magazine').keys[0]).not.toBe(before));
     expect(tabStack('Magazine').names).toEqual(['Magazine']);
   });

@@ -8,7 +8,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { Provider } from 'react-redux';
 
@@ -16,6 +16,7 @@ import { reportLoadFailure } from '../core/loadFailure';
 import { createModelStore } from '../store/createStore';
 import type { HomePageOutcome, HomeSide } from '../store/homeCarousel';
 import { defineModel } from '../store/model';
+import { describeOn, pressBackKey } from '../test/platforms';
 import { deferred } from '../test/scriptedFetch';
 import { SNAP_BACK_DELAY, useHomeCarousel } from './useHomeCarousel';
 
@@ -142,5 +143,22 @@ describe('the home carousel', () => {
     expect(scrollToIndex).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(scrollToIndex.mock.calls).toEqual(moves);
+  });
+});
+
+describeOn('android')('the back key on Android', () => {
+  it('leaves the app from the home, and from a screen above it goes back to the home', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    mountHome(async () => page(10), rows(10));
+    await settleTransitions();
+    act(() => nav.navigate('Other'));
+    await settleTransitions();
+    pressBackKey();
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Home'));
+    expect(exit).not.toHaveBeenCalled();
+    await settleTransitions();
+    pressBackKey();
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 
+import { asInBrowser, describeOn } from '../test/platforms';
 import { log } from './log';
 import { checkPermission, requestMultiplePermission } from './permissions';
 
@@ -7,21 +8,14 @@ jest.mock('./log', () => ({
   log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), caught: jest.fn() },
 }));
 
-type Os = 'ios' | 'android' | 'web';
-const realOs = Platform.OS;
-const runOn = (os: Os) =>
-  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
 const { CAMERA, READ_MEDIA_IMAGES } = PermissionsAndroid.PERMISSIONS;
 
 afterEach(() => {
-  runOn(realOs as Os);
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
-describe('on Android', () => {
-  beforeEach(() => runOn('android'));
-
+describeOn('android')('on Android', () => {
   it('asks the system and passes its answers on', async () => {
     const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
     const answers = { [CAMERA]: 'granted', [READ_MEDIA_IMAGES]: 'never_ask_again' } as const;
@@ -46,15 +40,24 @@ describe('on Android', () => {
   });
 });
 
-describe.each<Os>(['ios', 'web'])('on %s', (os) => {
+/** Every platform but Android grants without asking. */
+async function grantsWithoutAsking() {
+  const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+  await expect(checkPermission(CAMERA)).resolves.toBe(true);
+  await expect(requestMultiplePermission([CAMERA, READ_MEDIA_IMAGES])).resolves.toEqual({
+    [CAMERA]: 'granted',
+    [READ_MEDIA_IMAGES]: 'granted',
+  });
+  expect(request).not.toHaveBeenCalled();
+}
+
+describeOn('ios')('on iOS', () => {
+  it('needs no permission and never asks', grantsWithoutAsking);
+});
+
+describe('in the browser', () => {
   it('needs no permission and never asks', async () => {
-    runOn(os);
-    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
-    await expect(checkPermission(CAMERA)).resolves.toBe(true);
-    await expect(requestMultiplePermission([CAMERA, READ_MEDIA_IMAGES])).resolves.toEqual({
-      [CAMERA]: 'granted',
-      [READ_MEDIA_IMAGES]: 'granted',
-    });
-    expect(request).not.toHaveBeenCalled();
+    asInBrowser();
+    await grantsWithoutAsking();
   });
 });

@@ -1,6 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-
+import { asInBrowser } from '../test/platforms';
 import { dragClickGuard, useDomListeners, type DomListeners } from './useDomListeners';
 
 // The browser's element of a view, as far as the kit reaches into it.
@@ -18,7 +17,7 @@ function mount(node: EventTarget | null, listeners: DomListeners, options?: obje
 afterEach(() => jest.restoreAllMocks());
 
 describe('in the browser', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  beforeEach(asInBrowser);
 
   it('calls the latest listener with its element, binds once, and lets go on unmount', () => {
     const node = element();

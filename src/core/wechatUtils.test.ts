@@ -1,5 +1,6 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
+import { asInBrowser, describeOn } from '../test/platforms';
 import { showAlert } from './alert';
 import { registerWeChat, weChat } from './wechat';
 import { WECHAT_APP_STORE_URL, _onInstallWechat, isWXAppInstalled } from './wechatUtils';
@@ -13,15 +14,10 @@ jest.mock('./log', () => ({
   log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), caught: jest.fn() },
 }));
 
-type Os = 'ios' | 'android' | 'web';
-const realOs = Platform.OS;
-const runOn = (os: Os) =>
-  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
 const installed = jest.mocked(weChat.isWXAppInstalled);
 const alert = jest.mocked(showAlert);
 
 afterEach(() => {
-  runOn(realOs as Os);
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
@@ -32,57 +28,61 @@ it('registers the WeChat SDK when the utilities load', () => {
 });
 
 describe('isWXAppInstalled', () => {
-  it.each<Os>(['ios', 'android', 'web'])(
-    'runs the continuation when WeChat is installed (%s)',
-    async (os) => {
-      runOn(os);
-      installed.mockResolvedValueOnce(true);
-      const share = jest.fn();
-      await isWXAppInstalled(share);
-      expect(share).toHaveBeenCalledTimes(1);
-      expect(alert).not.toHaveBeenCalled();
-    },
-  );
+  it('runs the continuation when WeChat is installed', async () => {
+    installed.mockResolvedValueOnce(true);
+    const share = jest.fn();
+    await isWXAppInstalled(share);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
 
-  it.each<[Os]>([['android'], ['web']])(
-    'on %s without WeChat shows the single-button alert',
-    async (os) => {
-      runOn(os);
-      installed.mockResolvedValueOnce(false);
-      const share = jest.fn();
-      await isWXAppInstalled(share);
-      expect(share).not.toHaveBeenCalled();
-      expect(alert).toHaveBeenCalledWith('没有安装微信', '请先安装微信客户端在进行登录', [
-        { text: '确定' },
-      ]);
-    },
-  );
-
-  it('on iOS without WeChat offers to install it', async () => {
-    runOn('ios');
+  /** Android, and the browser, which has no store to send the reader to. */
+  async function alertsOnce() {
     installed.mockResolvedValueOnce(false);
     const share = jest.fn();
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await isWXAppInstalled(share);
     expect(share).not.toHaveBeenCalled();
-    const [title, message, buttons = []] = alert.mock.calls[0];
-    expect([title, message, buttons.map((b) => [b.text, b.style])]).toEqual([
-      '没有安装微信',
-      '是否安装微信？',
-      [
-        ['取消', 'cancel'],
-        ['确定', undefined],
-      ],
+    expect(alert).toHaveBeenCalledWith('没有安装微信', '请先安装微信客户端在进行登录', [
+      { text: '确定' },
     ]);
-    buttons[1].onPress?.();
-    await new Promise(setImmediate);
-    expect(canOpen).toHaveBeenCalledWith(WECHAT_APP_STORE_URL);
-    expect(open).toHaveBeenCalledWith(WECHAT_APP_STORE_URL);
+  }
+
+  describeOn('android')('on Android', () => {
+    it('without WeChat shows the single-button alert', alertsOnce);
+  });
+
+  describe('in the browser', () => {
+    it('without WeChat shows the single-button alert', async () => {
+      asInBrowser();
+      await alertsOnce();
+    });
+  });
+
+  describeOn('ios')('on iOS', () => {
+    it('without WeChat offers to install it', async () => {
+      installed.mockResolvedValueOnce(false);
+      const share = jest.fn();
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await isWXAppInstalled(share);
+      expect(share).not.toHaveBeenCalled();
+      const [title, message, buttons = []] = alert.mock.calls[0];
+      expect([title, message, buttons.map((b) => [b.text, b.style])]).toEqual([
+        '没有安装微信',
+        '是否安装微信？',
+        [
+          ['取消', 'cancel'],
+          ['确定', undefined],
+        ],
+      ]);
+      buttons[1].onPress?.();
+      await new Promise(setImmediate);
+      expect(canOpen).toHaveBeenCalledWith(WECHAT_APP_STORE_URL);
+      expect(open).toHaveBeenCalledWith(WECHAT_APP_STORE_URL);
+    });
   });
 
   it('shows and runs nothing when the check itself fails', async () => {
-    runOn('android');
     installed.mockRejectedValueOnce(new Error('bridge gone'));
     const share = jest.fn();
     await isWXAppInstalled(share);

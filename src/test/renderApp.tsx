@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -58,6 +59,9 @@ export function renderApp(options: { store?: ModelStore } = {}) {
   const utils = render(<AppRoot store={store} initialMetrics={TEST_METRICS} />);
   return { ...utils, store };
 }
+
+/** The role of the tab bar's items: React Navigation makes them buttons on iOS and tabs elsewhere. */
+export const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 
 /** The name of the focused route of the mounted app. */
 export const currentRouteName = (): string | undefined =>

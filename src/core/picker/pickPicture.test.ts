@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 
+import { describeOn } from '../../test/platforms';
 import { pickCroppedPicture, pickPhotoData } from './pickPicture';
 
 jest.mock('expo-image-picker', () => ({
@@ -33,9 +34,8 @@ const photo = {
 const library = () => jest.mocked(ImagePicker.launchImageLibraryAsync);
 const camera = () => jest.mocked(ImagePicker.launchCameraAsync);
 
-/** Android with every permission answered `granted` (or not) by the system. */
-function onAndroid(granted: boolean) {
-  jest.replaceProperty(Platform, 'OS', 'android');
+/** Every permission answered `granted` (or not) by the system. */
+function permissions(granted: boolean) {
   const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(granted);
   const request = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({} as never);
   return { check, request };
@@ -52,14 +52,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('on Android', () => {
+describeOn('android')('on Android', () => {
   // Android 13 and later never grant the storage permissions: asking for them would keep a
   // reader there from ever attaching a picture.
   it.each([
     ['a comment picture', () => pickPhotoData(0.1)],
     ['an avatar from the gallery', () => pickCroppedPicture('photo', SIZE)],
   ])('%s comes from the system photo picker without asking for any permission', async (_, pick) => {
-    const { check, request } = onAndroid(false);
+    const { check, request } = permissions(false);
     await expect(pick()).resolves.toMatchObject({ kind: 'picked' });
     expect(check).not.toHaveBeenCalled();
     expect(request).not.toHaveBeenCalled();
@@ -67,7 +67,7 @@ describe('on Android', () => {
   });
 
   it('asks for the camera alone before a camera shot, and opens nothing on that tap', async () => {
-    const { check, request } = onAndroid(false);
+    const { check, request } = permissions(false);
     await expect(pickCroppedPicture('camera', SIZE)).resolves.toEqual({ kind: 'askedPermission' });
     expect(check.mock.calls).toEqual([[CAMERA]]);
     expect(request.mock.calls).toEqual([[[CAMERA]]]);
@@ -75,7 +75,7 @@ describe('on Android', () => {
   });
 
   it("opens the camera once it may, with the system's editor cropping to the aspect", async () => {
-    onAndroid(true);
+    permissions(true);
     await expect(pickCroppedPicture('camera', SIZE)).resolves.toEqual({
       kind: 'picked',
       picture: { uri: 'file:///cache/cropped.jpg' },
@@ -86,9 +86,7 @@ describe('on Android', () => {
   });
 });
 
-describe('on iOS', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
-
+describeOn('ios')('on iOS', () => {
   it("gives a comment picture as the compressed photo's data, shown from its path", async () => {
     await expect(pickPhotoData(0.1)).resolves.toEqual({
       kind: 'picked',

@@ -1,7 +1,6 @@
 import '../../test/stubScreens';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { apiMap } from '../../config/apiMap';
 import { showAlert } from '../../core/alert';
@@ -10,6 +9,7 @@ import * as toast from '../../core/toast';
 import { sendAuthRequest } from '../../core/wechat/wechat';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { LoginParams } from '../../navigation/types';
+import { describeOn, pressBackKey } from '../../test/platforms';
 import { currentRouteName, renderApp } from '../../test/renderApp';
 import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
 
@@ -28,26 +28,11 @@ jest.mock('../../core/wechat/wechat', () => ({
 const FROM_MY_TAB: LoginParams = { isNoAuthRouteName: 'User' };
 const NOT_BOUND: ScriptedAnswer = { code: 4001, message: '请先绑定手机号' };
 
-/** Android's back key: the newest listener first, until one says it handled the press. */
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backListeners: BackListener[] = [];
-const pressBackKey = () =>
-  act(() => {
-    [...backListeners]
-      .reverse()
-      .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
-  });
-
 let weChatAnswer: ScriptedAnswer = NOT_BOUND;
 let smsAnswer: ScriptedAnswer = { code: 200, result: { access_token: 'T' } };
 let sent: SentRequest[] = [];
 
 beforeEach(async () => {
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => void (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
   jest.mocked(sendAuthRequest).mockResolvedValue({ code: 'WX' });
   jest.mocked(showAlert).mockClear();
   weChatAnswer = NOT_BOUND;
@@ -90,19 +75,28 @@ const close: Record<Closing, () => Promise<void>> = {
   },
 };
 
+type ClosingCase = [Closing, LoginParams | undefined, string];
+
+async function closesTo(closing: Closing, params: LoginParams | undefined, expected: string) {
+  await openLogin(params);
+  await close[closing]();
+  await waitFor(() => expect(currentRouteName()).toBe(expected));
+  if (expected !== 'Login') expect(rootRouteNames()).toEqual(['Main']);
+}
+
 describe('closing the login', () => {
-  it.each<[Closing, LoginParams | undefined, string]>([
+  it.each<ClosingCase>([
     ['close icon', FROM_MY_TAB, 'Magazine'],
     ['close icon', undefined, 'User'],
-    ['back key', FROM_MY_TAB, 'Magazine'],
-    ['back key', undefined, 'User'],
-    ['back key on BindPhone', FROM_MY_TAB, 'Magazine'],
-    ['back key on BindPhone', undefined, 'Login'],
-  ])('the %s, opened with %j, leads to %s', async (closing, params, expected) => {
-    await openLogin(params);
-    await close[closing]();
-    await waitFor(() => expect(currentRouteName()).toBe(expected));
-    if (expected !== 'Login') expect(rootRouteNames()).toEqual(['Main']);
+  ])('the %s, opened with %j, leads to %s', closesTo);
+
+  describeOn('android')('on Android', () => {
+    it.each<ClosingCase>([
+      ['back key', FROM_MY_TAB, 'Magazine'],
+      ['back key', undefined, 'User'],
+      ['back key on BindPhone', FROM_MY_TAB, 'Magazine'],
+      ['back key on BindPhone', undefined, 'Login'],
+    ])('the %s, opened with %j, leads to %s', closesTo);
   });
 });
 

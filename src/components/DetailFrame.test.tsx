@@ -3,7 +3,7 @@ import '../test/stubScreens';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../config/apiMap';
-import { resetLoadFailureBurstForTests } from '../core/loadFailure';
+import { resetLoadFailureBurstForTests } from '../core/failureBurst';
 import { removeToken, saveToken } from '../core/persistence';
 import * as toast from '../core/toast';
 import { NavigationService } from '../navigation/NavigationService';

@@ -2,7 +2,8 @@ import { __APP_CONFIG__ } from '../config/appConfig';
 import { settings } from '../config/settings';
 import { deferred, flush, scriptFetch, type ScriptedAnswer } from '../test/scriptedFetch';
 import { noteConnected } from './connectivity';
-import { FAILURE_BURST_MS, reportLoadFailure, resetLoadFailureBurstForTests } from './loadFailure';
+import { FAILURE_BURST_MS, resetLoadFailureBurstForTests } from './failureBurst';
+import { reportLoadFailure } from './loadFailure';
 import { loadToken, saveToken } from './persistence';
 import { onSignedOut } from './signedOut';
 import {

@@ -9,9 +9,12 @@ export interface ThrottleOptions {
   trailing?: boolean;
 }
 
+/** The tap guard of the app's buttons: taps within this many ms of the one that acted are dropped. */
+export const TAP_GUARD_MS = 1000;
+
 /**
- * At most one run of `fn` per `wait` ms. Every button of the app passes 1000 ms with `trailing`
- * off: the first tap acts and the taps that follow within the wait are dropped.
+ * At most one run of `fn` per `wait` ms. Every button of the app passes `TAP_GUARD_MS` with
+ * `trailing` off: the first tap acts and the taps that follow within the wait are dropped.
  */
 export function throttle<F extends AnyFunction>(
   fn: F,
@@ -62,7 +65,7 @@ export function throttle<F extends AnyFunction>(
  */
 export function useThrottledCallback<F extends AnyFunction>(
   fn: F,
-  wait = 1000,
+  wait = TAP_GUARD_MS,
 ): (...args: Parameters<F>) => ReturnType<F> | undefined {
   const latestFn = useRef(fn);
   useLayoutEffect(() => {

@@ -6,8 +6,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-/** Scrolling counts as come to rest after this long without a scroll event (browser only). */
-export const SCROLL_QUIET_MS = 150;
+import { SCROLL_QUIET_MS } from '../core/scrollRest';
+
 /** The visible bottom counts as at the end within this many units of it. */
 const END_SLACK = 2;
 

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { resetLoadFailureBurstForTests } from '../../core/loadFailure';
+import { resetLoadFailureBurstForTests } from '../../core/failureBurst';
 import { getUniqueId } from '../../core/deviceInfo';
 import type { Action } from '../model';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';

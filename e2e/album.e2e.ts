@@ -1,31 +1,36 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { apiMap } from '../src/config/apiMap';
 import {
   accessibleDescription,
+  api,
+  bodiesTo,
   checkA11y,
+  NEW_READER,
+  nextCallOf,
   openApp,
+  pastTapGuard,
   screenshot,
+  scrolled,
+  swipeNext,
   waitForText,
+  waitUntil,
+  ZHOU,
   type OpenedApp,
 } from './harness';
 
 // A new reader: the demo readers have collections of their own.
-const READER = '13500135000';
-const ALBUMS_PATH = '/api/ksp/knowledge/album/queryAppAlbums';
-const DETAIL_PATH = '/api/ksp/knowledge/album/queryAppAlbumDetailById';
-const COLLECT_PATH = '/api/ksp/knowledge/collect/addUserCollectAlbum';
-const ARTICLE_PATH = '/api/ksp/knowledge/journal/queryAppJournalDetailById';
+const READER = NEW_READER;
+const DETAIL_ROUTE = `**/api${apiMap.queryAppAlbumDetailById}`;
+const COLLECT_ROUTE = `**/api${apiMap.insertUserCollectAlbum}`;
 
-/** The bodies the app posted to one endpoint, in order. */
-function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) bodies.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return bodies;
-}
+type Journal = { id: number; journalName: string; isFree: number };
+const journalsOf = async (app: OpenedApp, id: unknown) =>
+  (
+    await api<{ chapters: { journals: Journal[] }[] }>(app, 'queryAppAlbumDetailById', { id })
+  ).chapters.flatMap((c) => c.journals);
 
 /** Every card of the carousel has one read area named after its album. */
 const cards = (page: Page) => page.getByRole('button', { name: /^阅读 / });
@@ -36,15 +41,6 @@ async function waitForCards(page: Page, n: number): Promise<void> {
     n,
     { timeout: 10_000 },
   );
-}
-
-/** One swipe to the left: the carousel settles on the next card. */
-async function swipeNext(page: Page): Promise<void> {
-  await page.mouse.move(320, 420);
-  await page.mouse.down();
-  await page.mouse.move(100, 420, { steps: 6 });
-  await page.mouse.up();
-  await page.waitForTimeout(350);
 }
 
 async function openAlbumTab(app: OpenedApp, cardsShown = 10): Promise<void> {
@@ -72,13 +68,12 @@ async function collectFromSheet(page: Page, label: '收藏' | '已收藏'): Prom
  * reader sees them (the rendered text, so runs of spaces the browser folds would not match).
  */
 async function showsLabelsOfFirstAlbum(app: OpenedApp, gap: number): Promise<boolean> {
-  const answer = await app.server.inject({
-    method: 'POST',
-    url: ALBUMS_PATH,
-    payload: { page: 1, limit: 10, id: 6 },
+  const albums = await api<{ list: { labels: { labelName: string }[] }[] }>(app, 'queryAppAlbums', {
+    page: 1,
+    limit: 10,
+    id: 6,
   });
-  const { labels } = (answer.json() as { result: { list: { labels: { labelName: string }[] }[] } })
-    .result.list[0];
+  const { labels } = albums.list[0];
   const expected = labels.map((l) => l.labelName + ' '.repeat(gap)).join('');
   return app.page.evaluate(
     (text) =>
@@ -104,7 +99,7 @@ describe('the album home', () => {
   it('loads a further page at the last card and, on return, the last page only', async () => {
     app = await openApp({ seed: { albums: 25 } });
     const { page } = app;
-    const pages = bodiesTo(page, ALBUMS_PATH);
+    const pages = bodiesTo(page, 'queryAppAlbums');
     await openAlbumTab(app);
     assert.deepEqual(
       pages.map((b) => b.page),
@@ -119,28 +114,29 @@ describe('the album home', () => {
     for (let i = 0; i < 10; i++) await swipeNext(page);
     await waitForCards(page, 25);
     for (let i = 0; i < 5; i++) await swipeNext(page);
-    await page.waitForTimeout(500);
+    assert.equal(await cards(page).count(), 25);
+
+    await page.getByRole('button', { name: '全部', exact: true }).click();
+    await waitForText(page, '全部专辑');
+    await waitUntil(() => pages.length === 4);
+    // The last cards asked for nothing more: the next call was the list's own first page, without
+    // a card position.
     assert.deepEqual(
       pages.map((b) => [b.page, b.index]),
       [
         [1, 0],
         [2, 9],
         [3, 19],
+        [1, undefined],
       ],
     );
-    assert.equal(await cards(page).count(), 25);
-
-    await page.getByRole('button', { name: '全部', exact: true }).click();
-    await waitForText(page, '全部专辑');
+    assert.deepEqual(pages[3], { limit: 10, page: 1, id: 6 });
+    // Back on the home, the last page alone is asked for again.
+    const reload = nextCallOf(page, 'queryAppAlbums');
     await page.getByRole('button', { name: '返回' }).click();
-    await waitUntil(() => pages.length === 5);
-    await page.waitForTimeout(500);
-    // The list of all albums asked for its own first page, without a card position.
-    assert.deepEqual(pages.slice(3), [
-      { limit: 10, page: 1, id: 6 },
-      { limit: 10, page: 3, id: 6, index: 24 },
-    ]);
-    assert.equal(await cards(page).count(), 25);
+    await (await reload).response();
+    await waitForCards(page, 25);
+    assert.deepEqual(pages.slice(4), [{ limit: 10, page: 3, id: 6, index: 24 }]);
   });
 });
 
@@ -153,12 +149,12 @@ describe('the album detail', () => {
 
   it('opens from a card on its introduction and marks the catalogue rows', async () => {
     app = await openApp({ seed: { albums: 12 } });
-    const { page, server } = app;
-    const details = bodiesTo(page, DETAIL_PATH);
+    const { page } = app;
+    const details = bodiesTo(page, 'queryAppAlbumDetailById');
     await openAlbumTab(app);
     await swipeNext(page);
     // The server's own answer, with the first article marked as subscribed.
-    await page.route(`**${DETAIL_PATH}`, async (route) => {
+    await page.route(DETAIL_ROUTE, async (route) => {
       const res = await route.fetch();
       const body = await res.json();
       body.result.chapters[0].journals[0].isSubscription = 1;
@@ -171,11 +167,7 @@ describe('the album detail', () => {
     await checkA11y(page, 'album detail');
 
     await page.getByRole('tab', { name: '目录' }).click();
-    type Journal = { id: number; journalName: string; isFree: number };
-    const answer = await server.inject({ method: 'POST', url: DETAIL_PATH, payload: { id: 2 } });
-    const journals = (
-      answer.json() as { result: { chapters: { journals: Journal[] }[] } }
-    ).result.chapters.flatMap((c) => c.journals);
+    const journals = await journalsOf(app, 2);
     assert.ok(journals.some((j) => j.isFree === 1) && journals.some((j) => j.isFree !== 1));
     for (const [i, j] of journals.entries()) {
       const row = page.getByRole('button', { name: j.journalName, exact: true });
@@ -189,48 +181,33 @@ describe('the album detail', () => {
 
   it('a locked catalogue row opens the reader on that album article', async () => {
     app = await openApp({ seed: { albums: 12 } });
-    const { page, server } = app;
+    const { page } = app;
     await openAlbumTab(app);
-    const details = bodiesTo(page, DETAIL_PATH);
+    const details = bodiesTo(page, 'queryAppAlbumDetailById');
     await readCard(page, 0);
     await page.getByRole('tab', { name: '目录' }).click();
     const locked = page.getByRole('img', { name: '需订阅' }).first();
     const row = page.getByRole('button').filter({ has: locked }).first();
     const title = await row.getAttribute('aria-label');
-    type Journal = { id: number; journalName: string };
-    const answer = await server.inject({
-      method: 'POST',
-      url: DETAIL_PATH,
-      payload: { id: details[0].id },
-    });
-    const journals = (
-      answer.json() as { result: { chapters: { journals: Journal[] }[] } }
-    ).result.chapters.flatMap((c) => c.journals);
+    const journals = await journalsOf(app, details[0].id);
     const journal = journals.find((j) => j.journalName === title);
     assert.ok(journal, `row ${title} is an article of the album`);
     // The album kind's article endpoint, asked for this article.
-    const opened = page.waitForRequest((r) => new URL(r.url()).pathname === ARTICLE_PATH);
+    const opened = nextCallOf(page, 'queryAppJournalDetailById');
     await row.click();
     assert.equal(String((await opened).postDataJSON().id), String(journal.id));
   });
 
   it("shows a demo reader's own album as collected and subscribed", async () => {
     // The first album is collected and subscribed by this demo reader.
-    app = await openApp({ signedInAs: '13800138000' });
-    const { page, server } = app;
-    const collects = bodiesTo(page, COLLECT_PATH);
-    const details = bodiesTo(page, DETAIL_PATH);
+    app = await openApp({ signedInAs: ZHOU });
+    const { page } = app;
+    const collects = bodiesTo(page, 'insertUserCollectAlbum');
+    const details = bodiesTo(page, 'queryAppAlbumDetailById');
     await openAlbumTab(app);
     await readCard(page, 0);
     await page.getByRole('tab', { name: '目录' }).click();
-    const answer = await server.inject({
-      method: 'POST',
-      url: DETAIL_PATH,
-      payload: { id: details[0].id },
-    });
-    const first = (
-      answer.json() as { result: { chapters: { journals: { journalName: string }[] }[] } }
-    ).result.chapters[0].journals[0];
+    const [first] = await journalsOf(app, details[0].id);
     await page.getByRole('button', { name: first.journalName, exact: true }).waitFor();
     assert.equal(await page.getByRole('img', { name: /^(免费|需订阅)$/ }).count(), 0);
     await collectFromSheet(page, '已收藏');
@@ -266,7 +243,7 @@ describe('collecting an album', () => {
     await collectButton(page).click();
     await waitForText(page, '专辑收藏成功');
     assert.equal(await accessibleDescription(collectButton(page)), '已收藏');
-    await page.waitForTimeout(1100);
+    await pastTapGuard(page);
     await collectButton(page).click();
     await waitForText(page, '该专辑已经收藏');
     await screenshot(page, 'album-home-collected');
@@ -280,17 +257,17 @@ describe('collecting an album', () => {
     await readCard(page, 1);
 
     // An answer that records nothing.
-    await page.route(`**${COLLECT_PATH}`, (route) =>
+    await page.route(COLLECT_ROUTE, (route) =>
       route.fulfill({ json: { code: 200, message: '', result: 0 } }),
     );
     await collectFromSheet(page, '收藏');
     await waitForText(page, '专辑收藏失败');
-    await page.unroute(`**${COLLECT_PATH}`);
+    await page.unroute(COLLECT_ROUTE);
 
-    await page.waitForTimeout(1100);
+    await pastTapGuard(page);
     await collectFromSheet(page, '收藏');
     await waitForText(page, '专辑收藏成功');
-    await page.waitForTimeout(1100);
+    await pastTapGuard(page);
     await collectFromSheet(page, '已收藏');
     await waitForText(page, '该专辑已经收藏');
 
@@ -302,7 +279,7 @@ describe('collecting an album', () => {
   it('in the detail, collects the album of the screen while the one shown before is still held', async () => {
     app = await openApp({ seed: { albums: 12 }, signedInAs: READER });
     const { page } = app;
-    const collects = bodiesTo(page, COLLECT_PATH);
+    const collects = bodiesTo(page, 'insertUserCollectAlbum');
     await openAlbumTab(app);
     await readCard(page, 0);
     // The first album is collected and stays held while the second one's answer is out.
@@ -312,7 +289,7 @@ describe('collecting an album', () => {
     await waitForCards(page, 10);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${DETAIL_PATH}`, async (route) => {
+    await page.route(DETAIL_ROUTE, async (route) => {
       await held;
       await route.continue();
     });
@@ -320,14 +297,15 @@ describe('collecting an album', () => {
     await page.getByRole('button', { name: '阅读', exact: true }).click();
     await page.getByRole('button', { name: '分享' }).waitFor();
 
-    // No answer at all: nothing is said.
-    await page.route(`**${COLLECT_PATH}`, (route) => route.abort());
+    // No answer at all: nothing is said. A toast for it would still show when the tap guard ends.
+    await page.route(COLLECT_ROUTE, (route) => route.abort());
+    const refused = page.waitForEvent('requestfailed');
     await collectFromSheet(page, '收藏');
-    await page.waitForTimeout(800);
+    await refused;
+    await pastTapGuard(page);
     assert.equal(await page.getByText('专辑收藏失败').count(), 0);
-    await page.unroute(`**${COLLECT_PATH}`);
+    await page.unroute(COLLECT_ROUTE);
 
-    await page.waitForTimeout(400);
     await collectFromSheet(page, '收藏');
     await waitForText(page, '专辑收藏成功');
     assert.deepEqual(
@@ -358,9 +336,9 @@ describe('all albums', () => {
 
   it('grows to the end page by page, stops at the total, starts again on a pull and opens a row', async () => {
     app = await openApp({ seed: { albums: 23 } });
-    const { page, server } = app;
-    const loads = bodiesTo(page, ALBUMS_PATH);
-    const details = bodiesTo(page, DETAIL_PATH);
+    const { page } = app;
+    const loads = bodiesTo(page, 'queryAppAlbums');
+    const details = bodiesTo(page, 'queryAppAlbumDetailById');
     await openAlbumTab(app);
     await page.getByRole('button', { name: '全部', exact: true }).click();
     await waitForRows(page, 10);
@@ -371,7 +349,7 @@ describe('all albums', () => {
     await page.mouse.move(195, 450);
     for (const n of [20, 23, 23]) {
       await page.mouse.wheel(0, 20_000);
-      await page.waitForTimeout(600);
+      await scrolled(page);
       await waitForRows(page, n);
     }
     // The home's own load carries a card position; these do not.
@@ -381,7 +359,7 @@ describe('all albums', () => {
     );
 
     await page.mouse.wheel(0, -40_000);
-    await page.waitForTimeout(400);
+    await scrolled(page);
     await page.mouse.move(195, 150);
     await page.mouse.down();
     await page.mouse.move(195, 450, { steps: 12 });
@@ -396,23 +374,14 @@ describe('all albums', () => {
       [1, 2, 3, 1, 2],
     );
 
-    const answer = await server.inject({
-      method: 'POST',
-      url: ALBUMS_PATH,
-      payload: { page: 1, limit: 10, id: 6 },
+    const albums = await api<{ list: { id: number; albumName: string }[] }>(app, 'queryAppAlbums', {
+      page: 1,
+      limit: 10,
+      id: 6,
     });
-    const fourth = (answer.json() as { result: { list: { id: number; albumName: string }[] } })
-      .result.list[3];
+    const fourth = albums.list[3];
     await page.getByRole('button', { name: fourth.albumName, exact: true }).click();
     await page.getByRole('heading', { name: fourth.albumName }).waitFor();
     assert.deepEqual(details.at(-1), { id: fourth.id, tabsStatus: 1 });
   });
 });
-
-async function waitUntil(test: () => boolean, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

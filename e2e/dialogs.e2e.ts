@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { checkA11y, openApp, screenshot, type OpenedApp } from './harness';
+import { checkA11y, LIN, openApp, pastTapGuard, screenshot, type OpenedApp } from './harness';
 
 /** The accessible name of the focused element, and whether it is inside an open dialog. */
 const focused = (page: Page) =>
@@ -49,7 +49,7 @@ describe('the share sheet of a detail', () => {
 
     for (const close of ['Escape', 'backdrop'] as const) {
       // The header's buttons take one press a second.
-      if (close === 'backdrop') await page.waitForTimeout(1100);
+      if (close === 'backdrop') await pastTapGuard(page);
       await opener.focus();
       await page.keyboard.press('Enter');
       const sheet = page.getByRole('dialog', { name: '分享' });
@@ -78,7 +78,7 @@ describe('a centred dialog', () => {
   });
 
   it('is named by its title, takes the focus, and gives it back when Escape closes it', async () => {
-    app = await openApp({ signedInAs: '13900139000' });
+    app = await openApp({ signedInAs: LIN });
     const { page } = app;
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: /个人信息$/ }).click();

@@ -1,7 +1,10 @@
 /**
  * Browser tests of the whole app: the real web build, the stand-in server in this process on a
- * free port with a fresh in-memory database, and Debian's Chromium at phone size.
+ * free port with a fresh in-memory database, and Debian's Chromium at phone size. And what every
+ * journey shares: the seeded readers, finding what is on top, waiting for the app to settle
+ * rather than for a fixed time, and asking the server itself.
  */
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +16,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core';
 
 import {
@@ -23,6 +27,14 @@ import {
 } from '../server/src/app';
 import { chromiumPath } from '../scripts/chromiumPath';
 import { ensureWebBuild, repoRoot } from '../scripts/buildWeb';
+import { apiMap, type ApiKey } from '../src/config/apiMap';
+import { SCROLL_QUIET_MS } from '../src/core/scrollRest';
+import { TAP_GUARD_MS } from '../src/core/throttle';
+
+import { LATEST_ISSUE } from '../server/src/seed/issues';
+
+export { LIN, NEW_READER, WANG, ZHAO, ZHOU } from '../server/src/testing/harness';
+export { accessibleDescription, checkA11y } from './a11y';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const SMS_TEST_CODE = '1234';
@@ -95,6 +107,8 @@ export type OpenedApp = {
   baseUrl: string;
   /** The token the app started with, when signed in. */
   token?: string;
+  /** Resolves once an answer of the endpoint `key` has reached the app (since it opened). */
+  answered: (key: ApiKey) => Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -126,12 +140,25 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  const answers: string[] = [];
+  page.on('requestfinished', (r) => answers.push(new URL(r.url()).pathname));
   // The app runs under the server's content policy: anything it blocks fails the test at close.
   const violations: string[] = [];
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) =>
       console.error(`Content Security Policy: ${e.violatedDirective} blocked ${e.blockedURI}`),
     );
+    // When the last tap and the last scroll reached the page, for `pastTapGuard` and `scrolled`.
+    // (No named functions in here: the test runner's compiler would wrap them in a helper that
+    // the page does not have.)
+    const seen = window as unknown as Record<string, number>;
+    const events = {
+      lastTapAt: ['pointerup', 'click', 'keydown'],
+      lastScrollAt: ['wheel', 'scroll'],
+    };
+    for (const [key, types] of Object.entries(events))
+      for (const type of types)
+        window.addEventListener(type, () => void (seen[key] = Date.now()), true);
   });
   page.on('console', (message) => {
     if (message.type() === 'error' && message.text().includes('Content Security Policy'))
@@ -154,6 +181,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     server,
     baseUrl,
     token,
+    answered: async (key) => {
+      const path = `/api${apiMap[key]}`;
+      if (!answers.includes(path))
+        await page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === path);
+    },
     close: async () => {
       await context.close();
       await server.close();
@@ -198,4 +230,222 @@ export async function visibleText(page: Page): Promise<string> {
   return (await page.locator('#root').innerText()).trim();
 }
 
-export { accessibleDescription, checkA11y } from './a11y';
+/** The title of the seeded issue `back` months before the latest, as the app shows it. */
+export function issueTitle(back: number): string {
+  const months = LATEST_ISSUE.year * 12 + LATEST_ISSUE.month - 1 - back;
+  return `${Math.floor(months / 12)}年${(months % 12) + 1}月刊`;
+}
+
+/** The theme line of the carousel's current card, the only card that shows it. */
+export const currentTitle = (page: Page): Promise<string | null> =>
+  page
+    .getByText(/^\d+年\d+月刊$/)
+    .first()
+    .textContent();
+
+/** Polls `test` until it holds. */
+export async function waitUntil(
+  test: () => boolean | Promise<boolean>,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits two frames: by then the page has drawn what the app had in hand. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** The visible match drawn last: the one on top when screens are stacked. */
+export const onTop = (l: Locator): Locator => l.filter({ visible: true }).last();
+
+/** The button on top named `name` (exactly, when a text). */
+export const button = (page: Page, name: string | RegExp): Locator =>
+  onTop(page.getByRole('button', { name, exact: typeof name === 'string' }));
+
+/** A tab of the tab bar. */
+export const tab = (page: Page, name: string): Locator =>
+  page.getByRole('tab', { name, exact: true });
+
+/**
+ * Waits until the tap guard of the app's buttons has passed since the last tap or key press: a
+ * tap within `TAP_GUARD_MS` of the one that acted is dropped. Only time ends the guard; the page
+ * shows nothing of it.
+ */
+export async function pastTapGuard(page: Page): Promise<void> {
+  await quietFor(page, 'lastTapAt', TAP_GUARD_MS);
+}
+
+/** react-native-web's scroll view reports a scroll once more this long after the browser's last. */
+const LAST_SCROLL_REPORT_MS = 100;
+
+/**
+ * Waits until the scrolling has come to rest as the app counts it: `SCROLL_QUIET_MS` after the
+ * scroll view's last report. Then a list at its end has asked for its next page, and a list
+ * scrolled away from the end counts a later return there as a new arrival.
+ */
+export async function scrolled(page: Page): Promise<void> {
+  await quietFor(page, 'lastScrollAt', LAST_SCROLL_REPORT_MS + SCROLL_QUIET_MS);
+}
+
+async function quietFor(page: Page, key: 'lastTapAt' | 'lastScrollAt', ms: number): Promise<void> {
+  await page.waitForFunction(
+    ({ key, ms }) =>
+      Date.now() - ((window as unknown as Record<string, number | undefined>)[key] ?? 0) > ms,
+    // A little past the app's own time, so its timer has fired by then.
+    { key, ms: ms + 50 },
+  );
+}
+
+/**
+ * Waits until the visible cover carousel has settled on a card: its offset a whole number of
+ * cards and the same in two frames running.
+ */
+export async function carouselAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () => delete (window as unknown as { carouselOffset?: number }).carouselOffset,
+  );
+  await page.waitForFunction(
+    () => {
+      const node = [
+        ...document.querySelectorAll<HTMLElement>('[data-testid="cover-carousel"]'),
+      ].find((n) => {
+        // The one on top: a tab's screen left behind keeps its carousel, under the shown one.
+        const { x, y, width, height } = n.getBoundingClientRect();
+        return n.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+      });
+      const card = node?.firstElementChild?.firstElementChild;
+      if (!node || !(card instanceof HTMLElement)) return false;
+      const seen = window as unknown as { carouselOffset?: number };
+      const offset = node.scrollLeft;
+      const still = seen.carouselOffset === offset;
+      seen.carouselOffset = offset;
+      const cards = offset / card.offsetWidth;
+      return still && Math.abs(cards - Math.round(cards)) * card.offsetWidth < 1;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/**
+ * Waits until `target` stands still, the same box in two reads two frames apart (a drawer slid
+ * in, a row swiped open, a picture zoomed), and gives that box.
+ */
+export async function still(target: Locator): Promise<Box> {
+  const page = target.page();
+  const boxOf = async () => {
+    const box = await target.boundingBox();
+    assert.ok(box, 'the element is drawn');
+    return box;
+  };
+  for (let before = await boxOf(); ;) {
+    await drawn(page);
+    const now = await boxOf();
+    if (JSON.stringify(now) === JSON.stringify(before)) return now;
+    before = now;
+  }
+}
+
+/** One swipe to the left on the cover carousel, which then settles on the next card. */
+export async function swipeNext(page: Page): Promise<void> {
+  await page.mouse.move(320, 420);
+  await page.mouse.down();
+  await page.mouse.move(100, 420, { steps: 6 });
+  await page.mouse.up();
+  await carouselAtRest(page);
+}
+
+/**
+ * Waits until `target` has faded or moved in: no animation that ends is running on it, inside it
+ * or on what holds it (a spinner's endless one aside).
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate(async (node) => {
+    for (;;) {
+      const animations = node.getAnimations({ subtree: true });
+      for (let up = node.parentElement; up; up = up.parentElement)
+        animations.push(...up.getAnimations());
+      const ending = animations.filter(
+        (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+      );
+      if (!ending.length) return;
+      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/**
+ * The result of a call of the endpoint `key`, asked of the server itself, as nobody or as the
+ * reader of `token`; a call the server refuses fails.
+ */
+export async function api<T>(
+  app: OpenedApp,
+  key: ApiKey,
+  payload: object = {},
+  token?: string | null,
+): Promise<T> {
+  const answer = await app.server.inject({
+    method: 'POST',
+    url: `/api${apiMap[key]}`,
+    // The server writes picture addresses for the host asked, as the app would ask it.
+    headers: {
+      host: new URL(app.baseUrl).host,
+      ...(token ? { authorization: `bearer ${token}` } : {}),
+    },
+    payload,
+  });
+  const envelope = answer.json() as { code: number; message: string; result: T };
+  assert.equal(envelope.code, 200, `${key}: ${envelope.message}`);
+  return envelope.result;
+}
+
+const isCallOf = (request: Request, key: ApiKey) =>
+  new URL(request.url()).pathname === `/api${apiMap[key]}`;
+
+/** The bodies the app posts to the endpoint `key` from now on. */
+export function bodiesTo(page: Page, key: ApiKey): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (isCallOf(r, key)) bodies.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  return bodies;
+}
+
+/** How many calls of the endpoint `key` the app has made since this was called. */
+export function countRequests(page: Page, key: ApiKey): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (isCallOf(r, key)) n += 1;
+  });
+  return () => n;
+}
+
+/** The next call of the endpoint `key`, once the app has sent it. */
+export const nextCallOf = (page: Page, key: ApiKey): Promise<Request> =>
+  page.waitForRequest((r) => isCallOf(r, key));
+
+export type Article = { id: number; journalTitle: string; isFree?: number };
+
+/** The newest issue's catalogue, its cover story first. */
+export async function newestCatalogue(app: OpenedApp): Promise<Article[]> {
+  const issues = await api<{ list: { id: number }[] }>(app, 'queryMagazineByIssueYear', {
+    limit: 1,
+    page: 1,
+    platformId: 6,
+  });
+  const detail = await api<{ columns: { journals: Article[] }[] }>(
+    app,
+    'queryAppMagazineDetailById',
+    { id: issues.list[0].id },
+  );
+  return detail.columns.flatMap((c) => c.journals);
+}

@@ -4,19 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
 import {
+  currentTitle,
+  issueTitle,
   SMS_TEST_CODE,
   checkA11y,
   openApp,
   screenshot,
   waitForText,
+  ZHOU,
   type OpenedApp,
 } from './harness';
-
-/** The newest issue is December 2026; card i is i months older. */
-function titleOfCard(i: number): string {
-  const months = 2026 * 12 + 11 - i;
-  return `${Math.floor(months / 12)}年${(months % 12) + 1}月刊`;
-}
 
 type Focused = { name: string | null; text: string; ring: boolean; page: boolean };
 
@@ -56,13 +53,6 @@ async function tabTo(page: Page, name: string | RegExp, max = 40): Promise<strin
   assert.fail(`"${String(name)}" not reached by Tab; passed ${passed.join(', ')}`);
 }
 
-/** The theme line shows on the current card alone. */
-const currentTitle = (page: Page) =>
-  page
-    .getByText(/^\d+年\d+月刊$/)
-    .first()
-    .textContent();
-
 describe('by keyboard alone', () => {
   let app: OpenedApp | undefined;
   afterEach(async () => {
@@ -82,12 +72,12 @@ describe('by keyboard alone', () => {
 
     // Reading order: the "全部" link at the top, then the current card's cover and buttons.
     const order = await tabTo(page, '阅读');
-    assert.deepEqual(order.slice(-4), ['全部', `${titleOfCard(0)}封面`, '收藏', '阅读']);
+    assert.deepEqual(order.slice(-4), ['全部', `${issueTitle(0)}封面`, '收藏', '阅读']);
     await screenshot(page, 'keyboard-home-focus');
 
     for (let card = 1; card <= 9; card++) {
       await page.keyboard.press('ArrowRight');
-      await page.getByText(titleOfCard(card), { exact: true }).first().waitFor();
+      await page.getByText(issueTitle(card), { exact: true }).first().waitFor();
     }
     // The tenth card is the last of page 1: the same settle as a swipe asks for page 2.
     await page.waitForFunction(
@@ -95,8 +85,8 @@ describe('by keyboard alone', () => {
     );
     assert.deepEqual(pages, [2]);
     await page.keyboard.press('ArrowLeft');
-    await page.getByText(titleOfCard(8), { exact: true }).first().waitFor();
-    assert.equal(await currentTitle(page), titleOfCard(8));
+    await page.getByText(issueTitle(8), { exact: true }).first().waitFor();
+    assert.equal(await currentTitle(page), issueTitle(8));
 
     // Only the current card is in the tab order: past its buttons comes the tab bar.
     await tabTo(page, '阅读');
@@ -104,7 +94,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: titleOfCard(8) }).waitFor();
+    await page.getByRole('heading', { name: issueTitle(8) }).waitFor();
   });
 
   it('the album home: arrows move the stacked cards and the focus goes along', async () => {
@@ -166,7 +156,7 @@ describe('by keyboard alone', () => {
   });
 
   it("the reader's catalogue drawer takes the focus when it opens, and Escape gives it back", async () => {
-    app = await openApp({ signedInAs: '13800138000' });
+    app = await openApp({ signedInAs: ZHOU });
     const { page } = app;
     await tabTo(page, '阅读');
     await page.keyboard.press('Enter');

@@ -1,29 +1,31 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
 import {
+  button,
   checkA11y,
+  countRequests,
   SMS_TEST_CODE,
+  onTop,
   openApp,
+  pastTapGuard,
   screenshot,
+  settled,
+  swipeNext,
+  tab,
   waitForNoText,
   waitForText,
   type OpenedApp,
 } from './harness';
 
 const PHONE = '13812345678';
-const CODE_REQUEST = `/api${apiMap.sendSmsVerificationCode}`;
 const BIND_NOTE = '为了更好的为您服务，请先绑定手机号';
 
 // Login stays mounted under BindPhone, and tab screens under both: take what is on top.
-const onTop = (l: Locator) => l.filter({ visible: true }).last();
 const phoneField = (page: Page) => onTop(page.getByPlaceholder('请输入手机号码'));
 const codeField = (page: Page) => onTop(page.getByPlaceholder('请输入验证码'));
-const button = (page: Page, label: string) =>
-  onTop(page.getByRole('button', { name: label, exact: true }));
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
 /** Waits until neither Login nor BindPhone is shown. */
 const formGone = (page: Page) =>
@@ -32,8 +34,6 @@ const formGone = (page: Page) =>
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'hidden' });
-/** Each card's collect, read and forward buttons take their first tap and drop taps for 1000 ms. */
-const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
 
 async function openAlbumHome(page: Page): Promise<void> {
   await tab(page, '专辑').click();
@@ -46,30 +46,12 @@ async function openLoginByCollecting(page: Page): Promise<void> {
   await phoneField(page).waitFor();
 }
 
-/** Counts the code requests the app sends from now on. */
-function countCodeRequests(page: Page): () => number {
-  let sent = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === CODE_REQUEST) sent += 1;
-  });
-  return () => sent;
-}
-
 /** Types a number, asks for a code and types the server's test code. */
 async function fillPhoneAndCode(page: Page, code = SMS_TEST_CODE): Promise<void> {
   await phoneField(page).fill(PHONE);
   await button(page, '获取验证码').click();
   await waitForText(page, '60s');
   await codeField(page).fill(code);
-}
-
-/** One swipe to the left: the carousel settles on the next card. */
-async function swipeNext(page: Page): Promise<void> {
-  await page.mouse.move(320, 420);
-  await page.mouse.down();
-  await page.mouse.move(100, 420, { steps: 6 });
-  await page.mouse.up();
-  await page.waitForTimeout(350);
 }
 
 type CollectCase = {
@@ -109,7 +91,7 @@ describe('login', () => {
     it(`collecting on the ${c.home} home without an account signs in by text message, then collects`, async () => {
       app = await openApp();
       const { page } = app;
-      const codeRequests = countCodeRequests(page);
+      const codeRequests = countRequests(page, 'sendSmsVerificationCode');
       const collected = page.waitForResponse((r) => new URL(r.url()).pathname === c.path);
       await c.openHome(page);
       for (let i = 0; i < c.swipes; i++) await swipeNext(page);
@@ -224,8 +206,8 @@ describe('login', () => {
     await button(page, '微信登录').click();
     await waitForText(page, '没有安装微信');
     await waitForText(page, '请先安装微信客户端在进行登录');
-    // The dialog fades in over 300 ms; the picture shows it settled.
-    await page.waitForTimeout(350);
+    // The picture shows the alert settled, faded in.
+    await settled(page.getByText('没有安装微信'));
     await screenshot(page, 'login-no-wechat');
     await checkA11y(page, 'alert');
     await button(page, '确定').click();

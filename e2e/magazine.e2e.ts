@@ -4,22 +4,29 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
 import {
+  currentTitle,
+  issueTitle,
+  api,
+  carouselAtRest,
   checkA11y,
+  countRequests,
+  drawn,
+  NEW_READER,
+  newestCatalogue,
+  nextCallOf,
   SMS_TEST_CODE,
   openApp,
   openedDialog,
+  pastTapGuard,
   screenshot,
+  scrolled,
+  settled,
   waitForText,
+  waitUntil,
   type OpenedApp,
 } from './harness';
 
-const NEW_READER = '13500135000';
-const COLLECT_PATH = `/api${apiMap.insertUserCollectMagazine}`;
-const DETAIL_PATH = `/api${apiMap.queryAppMagazineDetailById}`;
-
-/** The next request the app sends to `path`. */
-const nextRequestTo = (page: Page, path: string) =>
-  page.waitForRequest((r) => new URL(r.url()).pathname === path);
+const DETAIL_ROUTE = `**/api${apiMap.queryAppMagazineDetailById}`;
 
 /** On the login screen: a new reader's number, a code, and the login. */
 async function signInByTextMessage(page: Page): Promise<void> {
@@ -27,12 +34,6 @@ async function signInByTextMessage(page: Page): Promise<void> {
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByPlaceholder('请输入验证码').fill(SMS_TEST_CODE);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-/** The newest issue is December 2026; card i is i months older. */
-function titleOfCard(i: number): string {
-  const months = 2026 * 12 + 11 - i;
-  return `${Math.floor(months / 12)}年${(months % 12) + 1}月刊`;
 }
 
 /** The pages of issues the app asks for from now on. */
@@ -43,14 +44,6 @@ function recordIssuePages(page: Page): number[] {
       pages.push(JSON.parse(r.postData() ?? '{}').page);
   });
   return pages;
-}
-
-function countRequests(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) n += 1;
-  });
-  return () => n;
 }
 
 async function dragLeft(page: Page): Promise<void> {
@@ -71,11 +64,6 @@ async function touchLeft(cdp: CDPSession): Promise<void> {
   await touch('touchEnd', 100);
 }
 
-const currentTitle = (page: Page) =>
-  page
-    .getByText(/^\d+年\d+月刊$/)
-    .first()
-    .textContent();
 const loadedCards = (page: Page) => page.getByRole('button', { name: /月刊封面$/ }).count();
 
 describe('the magazine home', () => {
@@ -98,8 +86,8 @@ describe('the magazine home', () => {
 
     for (let card = 1; card < 25; card++) {
       await (card % 3 === 0 ? touchLeft(cdp) : dragLeft(page));
-      await page.getByText(titleOfCard(card), { exact: true }).first().waitFor();
-      await page.waitForTimeout(350);
+      await page.getByText(issueTitle(card), { exact: true }).first().waitFor();
+      await carouselAtRest(page);
       if (card === 9)
         await page.waitForFunction(
           () => document.querySelectorAll('[aria-label$="月刊封面"]').length === 20,
@@ -109,20 +97,22 @@ describe('the magazine home', () => {
           () => document.querySelectorAll('[aria-label$="月刊封面"]').length === 25,
         );
     }
-    await page.waitForTimeout(500);
-    assert.equal(await currentTitle(page), titleOfCard(24));
-    assert.deepEqual(pages, [2, 3]);
+    assert.equal(await currentTitle(page), issueTitle(24));
     assert.equal(await loadedCards(page), 25);
+    // Nothing after the last page: the next call is the list of all issues' own first page.
+    await page.getByRole('button', { name: '全部' }).click();
+    await waitUntil(() => pages.length === 3);
+    assert.deepEqual(pages, [2, 3, 1]);
   });
 
   it('collects with a token once, and says so on the second tap without asking the server', async () => {
     app = await openApp({ seed: { issues: 12 }, signedInAs: NEW_READER });
     const { page } = app;
-    const collects = countRequests(page, apiMap.insertUserCollectMagazine);
+    const collects = countRequests(page, 'insertUserCollectMagazine');
     await page.getByRole('button', { name: '收藏' }).click();
     await waitForText(page, '杂志收藏成功');
     await page.getByTestId('collect-icon-on').waitFor();
-    await page.waitForTimeout(1100);
+    await pastTapGuard(page);
     await page.getByRole('button', { name: '收藏' }).click();
     await waitForText(page, '该杂志已经收藏');
     assert.equal(collects(), 1);
@@ -133,12 +123,14 @@ describe('the magazine home', () => {
     const { page } = app;
     await page.getByRole('button', { name: '阅读' }).waitFor();
     await dragLeft(page);
-    await page.getByText(titleOfCard(1), { exact: true }).first().waitFor();
-    const answer = await page.request.post(`${app.baseUrl}/api${apiMap.queryMagazineByIssueYear}`, {
-      data: { limit: 10, page: 1, platformId: 6 },
+    await page.getByText(issueTitle(1), { exact: true }).first().waitFor();
+    const issues = await api<{ list: { id: number }[] }>(app, 'queryMagazineByIssueYear', {
+      limit: 10,
+      page: 1,
+      platformId: 6,
     });
-    const secondId = (await answer.json()).result.list[1].id;
-    const collected = nextRequestTo(page, COLLECT_PATH);
+    const secondId = issues.list[1].id;
+    const collected = nextCallOf(page, 'insertUserCollectMagazine');
     await page.getByRole('button', { name: '收藏' }).click();
     await signInByTextMessage(page);
     assert.deepEqual((await collected).postDataJSON(), { id: secondId, index: 1 });
@@ -153,8 +145,9 @@ describe('the magazine home', () => {
       app = await openApp({ seed: { issues: 3, verifyFlag: flag } });
       const { page } = app;
       await page.getByRole('button', { name: '阅读' }).waitFor();
-      // The flag arrives after the cards: give it the time of one answer.
-      await page.waitForTimeout(800);
+      // The flag arrives after the cards.
+      await app.answered('queryDicItemByDicName');
+      await drawn(page);
       const forward = page.getByRole('button', { name: '转发' });
       if (!entries.length) {
         assert.equal(await forward.count(), 0);
@@ -167,7 +160,7 @@ describe('the magazine home', () => {
         1,
         "only the card's own",
       );
-      await page.waitForTimeout(500); // the sheet's fade
+      await settled(page.getByRole('dialog', { name: '分享' }));
       await screenshot(page, 'magazine-share-sheet');
       await checkA11y(page, 'magazine share sheet');
       await page.getByRole('button', { name: '微信好友' }).click();
@@ -228,7 +221,7 @@ describe('the issue detail', () => {
     await page.getByRole('tab', { name: '简介' }).waitFor();
     await waitForText(page, '精彩内容');
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: titleOfCard(0) }).waitFor();
+    await page.getByRole('heading', { name: issueTitle(0) }).waitFor();
     await page.waitForFunction(() => (document.querySelector('iframe')?.clientHeight ?? 0) > 100);
     await screenshot(page, 'magazine-detail-introduction');
     await checkA11y(page, 'issue detail introduction');
@@ -240,18 +233,8 @@ describe('the issue detail', () => {
     await screenshot(page, 'magazine-detail-catalogue');
     await checkA11y(page, 'issue detail catalogue');
 
-    const issues = await (
-      await page.request.post(`${app.baseUrl}/api${apiMap.queryMagazineByIssueYear}`, {
-        data: { limit: 1, page: 1, platformId: 6 },
-      })
-    ).json();
-    const detail = await (
-      await page.request.post(`${app.baseUrl}/api${apiMap.queryAppMagazineDetailById}`, {
-        data: { id: issues.result.list[0].id },
-      })
-    ).json();
-    const article = detail.result.columns[0].journals[0];
-    const opened = nextRequestTo(page, `/api${apiMap.queryAppJournalById}`);
+    const [article] = await newestCatalogue(app);
+    const opened = nextCallOf(page, 'queryAppJournalById');
     await page.getByRole('button', { name: article.journalTitle, exact: true }).last().click();
     assert.equal((await opened).postDataJSON().id, article.id);
   });
@@ -274,23 +257,26 @@ describe('the issue detail', () => {
     // The answer held back: the page of what the model still holds does not lift the layer.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route(`**${DETAIL_PATH}`, async (route) => {
+    const asked = nextCallOf(page, 'queryAppMagazineDetailById');
+    await page.route(DETAIL_ROUTE, async (route) => {
       await held;
       await route.continue();
     });
-    await page.waitForTimeout(1100);
+    await pastTapGuard(page);
     await read.click();
-    await page.waitForTimeout(1500);
+    await asked;
+    await page.waitForFunction(() => (document.querySelector('iframe')?.clientHeight ?? 0) > 100);
+    await drawn(page);
     assert.equal(await layer.count(), 1, 'the layer waits for the answer');
     release();
     await layer.waitFor({ state: 'detached' });
     await waitForText(page, '精彩内容');
 
     // No answer at all: told once, the layer goes, and the issue shown stays.
-    await page.unroute(`**${DETAIL_PATH}`);
-    await page.route(`**${DETAIL_PATH}`, (route) => route.abort('connectionrefused'));
+    await page.unroute(DETAIL_ROUTE);
+    await page.route(DETAIL_ROUTE, (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: '返回' }).click();
-    await page.waitForTimeout(1100);
+    await pastTapGuard(page);
     await read.click();
     await waitForText(page, '网络异常，请刷新重试');
     await layer.waitFor({ state: 'detached' });
@@ -322,18 +308,18 @@ describe('the issue detail', () => {
     await page.getByRole('button', { name: '阅读' }).waitFor();
     await page.getByRole('button', { name: '全部' }).click();
     // The eleventh issue is on page 2, which the home never asked for.
-    const detailAsked = nextRequestTo(page, DETAIL_PATH);
-    await page.getByRole('button', { name: titleOfCard(10), exact: true }).click();
+    const detailAsked = nextCallOf(page, 'queryAppMagazineDetailById');
+    await page.getByRole('button', { name: issueTitle(10), exact: true }).click();
     const issueId = (await detailAsked).postDataJSON().id;
     assert.equal(typeof issueId, 'number');
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '分享' }).click();
-    const collected = nextRequestTo(page, COLLECT_PATH);
+    const collected = nextCallOf(page, 'insertUserCollectMagazine');
     await (await openedDialog(page, '分享')).getByRole('button', { name: '收藏' }).click();
     await signInByTextMessage(page);
     assert.deepEqual((await collected).postDataJSON(), { id: issueId, index: null });
     // Back on the detail, the sheet shows the issue collected.
-    await page.waitForTimeout(1100);
+    await pastTapGuard(page);
     await page.getByRole('button', { name: '分享' }).click();
     await page
       .getByRole('dialog', { name: '分享' })
@@ -391,10 +377,11 @@ describe('all issues', () => {
     await page.mouse.wheel(0, 3000);
     await coverCount(30);
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(600);
-    assert.deepEqual(pages, [1, 2, 3], 'nothing after the last page');
+    await scrolled(page);
+    // Nothing after the last page (the pull below asks for page 1 next).
+    assert.deepEqual(pages, [1, 2, 3]);
     await page.mouse.wheel(0, -5000);
-    await page.waitForTimeout(400);
+    await scrolled(page);
     await page.mouse.move(195, 300);
     await page.mouse.down();
     for (let y = 300; y <= 560; y += 20) await page.mouse.move(195, y);

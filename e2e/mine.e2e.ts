@@ -1,17 +1,24 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { apiMap, type ApiKey } from '../src/config/apiMap';
-import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import {
+  api,
+  bodiesTo,
+  button,
+  checkA11y,
+  LIN,
+  openApp,
+  screenshot,
+  scrolled,
+  still,
+  waitForText,
+  ZHOU,
+  type OpenedApp,
+} from './harness';
 
-const ZHOU = '13800138000';
-const LIN = '13900139000';
-
-// Screens beneath the one on top stay mounted: take what is shown.
-const onTop = (l: Locator) => l.filter({ visible: true }).last();
-const button = (page: Page, label: string | RegExp) =>
-  onTop(page.getByRole('button', { name: label, exact: typeof label === 'string' }));
+// Screens beneath the one on top stay mounted: `button` takes the one shown.
 const headerTab = (page: Page, name: string | RegExp, selected?: boolean) =>
   page
     .getByRole('tab', { name, exact: typeof name === 'string', selected })
@@ -26,31 +33,12 @@ const back = (page: Page) => button(page, '返回').click();
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** Asks the server itself, as the reader the app was opened for. */
-async function asReader<T>(app: OpenedApp, key: ApiKey, payload: object = {}): Promise<T> {
-  const answer = await app.server.inject({
-    method: 'POST',
-    url: `/api${apiMap[key]}`,
-    headers: { authorization: `bearer ${app.token}` },
-    payload,
-  });
-  const envelope = answer.json() as { code: number; result: T };
-  assert.equal(envelope.code, 200, key);
-  return envelope.result;
-}
-
-/** The bodies the app posts to an endpoint from now on. */
-function sentTo(page: Page, key: ApiKey): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${apiMap[key]}`)
-      bodies.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return bodies;
-}
+const asReader = <T>(app: OpenedApp, key: ApiKey, payload: object = {}) =>
+  api<T>(app, key, payload, app.token);
 
 /** The page numbers the app asks for at an endpoint from now on (read when compared). */
 function pagesAskedOf(page: Page, key: ApiKey): { readonly pages: unknown[] } {
-  const bodies = sentTo(page, key);
+  const bodies = bodiesTo(page, key);
   return {
     get pages() {
       return bodies.map((b) => b.page);
@@ -85,18 +73,15 @@ async function dragRow(page: Page, label: string, dx: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
 }
 
 /** The "删除" of the row named `label`: the button after it. */
 const deleteOf = (page: Page, label: string) =>
   rowOf(page, label).locator('xpath=../following-sibling::*[@aria-label="删除"]');
 
-/** How far the row named `label` stands from its place (negative: swiped to the left). */
-async function rowShift(page: Page, label: string): Promise<number> {
-  const box = (await rowOf(page, label).boundingBox())!;
-  return Math.round(box.x);
-}
+/** How far the row named `label` stands from its place once at rest (negative: swiped left). */
+const rowShift = async (page: Page, label: string) =>
+  Math.round((await still(rowOf(page, label))).x);
 
 async function openFromUserCentre(page: Page, entry: RegExp, firstTab: string): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -142,7 +127,7 @@ describe('my collections', () => {
     await checkA11y(page, 'my collections');
 
     await headerTab(page, '专辑').click();
-    const albumLookups = sentTo(page, 'queryAppAlbumDetailById');
+    const albumLookups = bodiesTo(page, 'queryAppAlbumDetailById');
     await rowOf(page, albums[0].albumName).click();
     // The album's detail, titled by its name, on its introduction: the marker was stored first.
     await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
@@ -155,7 +140,7 @@ describe('my collections', () => {
 
     await headerTab(page, '文章').click();
     // Its kind's article endpoint, with the article's own id.
-    const articleReads = sentTo(
+    const articleReads = bodiesTo(
       page,
       articles[0].journalType === 2 ? 'queryAppJournalById' : 'queryAppJournalDetailById',
     );
@@ -190,7 +175,7 @@ describe('my collections', () => {
     await screenshot(page, 'collect-swipe-open');
     await checkA11y(page, 'my collections, a row open');
 
-    const removals = sentTo(page, 'deleteUserCollectMagazine');
+    const removals = bodiesTo(page, 'deleteUserCollectMagazine');
     await deleteOf(page, first).click();
     await waitForRows(page, '阅读', issues.length - 1);
     assert.equal(removals.length, 1);
@@ -238,7 +223,6 @@ describe('my collections', () => {
     await touch('touchStart', 340);
     for (let x = 320; x >= 200; x -= 20) await touch('touchMove', x);
     await touch('touchEnd', 200);
-    await page.waitForTimeout(300);
     assert.equal(await rowShift(page, other), -75);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
 
@@ -248,7 +232,6 @@ describe('my collections', () => {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     assert.equal(focused, '删除');
-    await page.waitForTimeout(300);
     assert.equal(await rowShift(page, title), -75);
     // Opening it closed the row opened before.
     assert.equal(await rowShift(page, other), 0);
@@ -279,7 +262,7 @@ describe('my subscriptions', () => {
   async function scrollToEnd(page: Page): Promise<void> {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(600);
+    await scrolled(page);
   }
 
   it('pages the issues to the total, comes back on the tab left with every entry, and refreshes from page 1', async () => {
@@ -320,7 +303,7 @@ describe('my subscriptions', () => {
       page: 3,
       limit: 10,
     });
-    const issueLookups = sentTo(page, 'queryAppMagazineDetailById');
+    const issueLookups = bodiesTo(page, 'queryAppMagazineDetailById');
     await rowOf(page, third.list[4].magazineTheme).click();
     await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
     assert.equal(await stored(page, 'magazineTabStatus'), '1');
@@ -333,7 +316,7 @@ describe('my subscriptions', () => {
     // A pull at the top: page 1 alone, then the next end asks for page 2.
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, -10000);
-    await page.waitForTimeout(400);
+    await scrolled(page);
     await page.mouse.move(195, 200);
     await page.mouse.down();
     for (let y = 200; y <= 460; y += 20) await page.mouse.move(195, y);

@@ -1,21 +1,25 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { createSession, removeComment } from '../server/src/app';
-import { apiMap } from '../src/config/apiMap';
-import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
-
-const ZHOU = '13800138000';
-const ZHAO = '15800158000';
-const WANG = '18600186000';
-
-const onTop = (l: Locator) => l.filter({ visible: true }).last();
-const button = (page: Page, label: string) =>
-  onTop(page.getByRole('button', { name: label, exact: true }));
-
-/** Buttons that navigate take their first tap and drop taps for 1000 ms. */
-const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
+import {
+  api,
+  button,
+  checkA11y,
+  drawn,
+  onTop,
+  openApp,
+  pastTapGuard,
+  screenshot,
+  settled,
+  waitForText,
+  waitUntil,
+  WANG,
+  ZHAO,
+  ZHOU,
+  type OpenedApp,
+} from './harness';
 
 /** From the Magazine home: the My tab, then the message centre entry of the user centre. */
 async function openNewsCenter(page: Page): Promise<void> {
@@ -34,17 +38,8 @@ async function badgeOf(page: Page, entry: string): Promise<string | null> {
 /** The month and day digits of the server's "YYYY-MM-DD hh:mm:ss". */
 const monthDay = (createTime: string) => createTime.slice(5, 10);
 
-async function unread(
-  app: OpenedApp,
-  key: 'queryAllNotReadComment' | 'queryAllNotReadDeletedComment',
-) {
-  const res = await fetch(`${app.baseUrl}/api${apiMap[key]}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${app.token}` },
-    body: '{}',
-  });
-  return ((await res.json()) as { result: { createTime: string }[] }).result;
-}
+const unread = (app: OpenedApp, key: 'queryAllNotReadComment' | 'queryAllNotReadDeletedComment') =>
+  api<{ createTime: string }[]>(app, key, {}, app.token);
 
 let app: OpenedApp | null = null;
 afterEach(async () => {
@@ -101,7 +96,7 @@ describe('the message centre', () => {
     const field = page.getByLabel('回复内容');
     await field.waitFor();
     await field.fill('谢谢你的回复');
-    await page.waitForTimeout(400); // the sheet's fade-in
+    await settled(field);
     await screenshot(page, 'news-reply-box');
     await checkA11y(page, 'comment box');
     await button(page, '发布').click();
@@ -172,7 +167,7 @@ describe('the message centre', () => {
       .getByText(/^原因: /)
       .first()
       .click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(await page.getByRole('dialog').count(), 0);
     await waitForText(page, '系统消息');
   });
@@ -211,25 +206,19 @@ describe('the message centre', () => {
       )
       .get(ZHOU) as { id: number; kind: 'magazine' | 'album' };
     const other = createSession(server.ctx.db, WANG, 'e2e-other-device');
-    const reply = await fetch(
-      `${app.baseUrl}/api${own.kind === 'magazine' ? apiMap.replyMspToComments : apiMap.replyKspToComments}`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `bearer ${other}` },
-        body: JSON.stringify({ id: own.id, commentContent: '说得好', commentPicture: '' }),
-      },
+    await api(
+      app,
+      own.kind === 'magazine' ? 'replyMspToComments' : 'replyKspToComments',
+      { id: own.id, commentContent: '说得好', commentPicture: '' },
+      other,
     );
-    assert.equal(((await reply.json()) as { code: number }).code, 200);
 
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByText('Velumar小助手', { exact: true }).first().waitFor({ state: 'hidden' });
     await pastTapGuard(page);
     await button(page, '消息中心').click();
     await waitForText(page, '您的评论被回复');
-    const deadline = Date.now() + 10_000;
-    while ((await badgeOf(page, '评论消息')) !== '5' && Date.now() < deadline) {
-      await page.waitForTimeout(200);
-    }
+    await waitUntil(async () => (await badgeOf(page, '评论消息')) === '5').catch(() => undefined);
     assert.equal(await badgeOf(page, '评论消息'), '5');
   });
 });

@@ -8,18 +8,25 @@ import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
+import { FAILURE_BURST_MS } from '../src/core/failureBurst';
 import {
+  api,
+  button,
+  LIN,
+  NEW_READER,
+  newestCatalogue,
+  onTop,
   openApp,
+  pastTapGuard,
   screenshot,
   SMS_TEST_CODE,
+  tab,
   visibleText,
   waitForText,
+  ZHOU,
   type OpenedApp,
 } from './harness';
 
-const ZHOU = '13800138000';
-const LIN = '13900139000';
-const NEW_READER = '13500135000';
 const API = '**/api/**';
 const NO_ANSWER = '网络异常，请刷新重试';
 const FAILED = '请求失败，请稍后重试';
@@ -46,13 +53,7 @@ const OUTAGES: Outage[] = [
 ];
 const [noAnswer] = OUTAGES;
 
-const onTop = (l: Locator) => l.filter({ visible: true }).last();
-const button = (page: Page, name: string | RegExp) =>
-  onTop(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const back = (page: Page) => button(page, '返回').click();
-/** Buttons that navigate take their first tap and drop taps for 1000 ms. */
-const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
 
 async function cut(page: Page, outage: Outage = noAnswer): Promise<void> {
   await page.route(API, outage.fail);
@@ -69,6 +70,7 @@ async function reconnect(page: Page): Promise<void> {
 async function toldAndSettled(page: Page, where: string, told = NO_ANSWER): Promise<void> {
   const toast = page.getByRole('alert', { name: told });
   await toast.waitFor({ timeout: 5000 });
+  const toldAt = Date.now();
   await page.getByRole('progressbar').filter({ visible: true }).first().waitFor({
     state: 'hidden',
     timeout: 5000,
@@ -78,7 +80,8 @@ async function toldAndSettled(page: Page, where: string, told = NO_ANSWER): Prom
   assert.doesNotMatch(shown, /暂无/, `${where}: nothing loaded, yet "no data" shows`);
   await screenshot(page, `outage-${where}`);
   await toast.waitFor({ state: 'hidden' });
-  await page.waitForTimeout(1100);
+  // The burst ends a fixed time after the toast was told: only time ends it.
+  await page.waitForTimeout(Math.max(0, toldAt + FAILURE_BURST_MS + 50 - Date.now()));
 }
 
 /**
@@ -100,30 +103,6 @@ async function outageOf(
   await pastTapGuard(page);
   await enter();
   await shows().waitFor({ timeout: 10_000 });
-}
-
-async function api<T>(app: OpenedApp, key: keyof typeof apiMap, data: object): Promise<T> {
-  const answer = await (
-    await app.page.request.post(`${app.baseUrl}/api${apiMap[key]}`, { data })
-  ).json();
-  return answer.result as T;
-}
-
-type Article = { id: number; journalTitle: string; isFree?: number };
-
-/** The newest issue's catalogue: its cover story first. */
-async function newestCatalogue(app: OpenedApp): Promise<Article[]> {
-  const issues = await api<{ list: { id: number }[] }>(app, 'queryMagazineByIssueYear', {
-    limit: 1,
-    page: 1,
-    platformId: 6,
-  });
-  const detail = await api<{ columns: { journals: Article[] }[] }>(
-    app,
-    'queryAppMagazineDetailById',
-    { id: issues.list[0].id },
-  );
-  return detail.columns.flatMap((c) => c.journals);
 }
 
 const issueTitle = (page: Page) => onTop(page.getByText(/^\d+年\d+月刊$/));
@@ -335,6 +314,7 @@ describe('a token the server refuses, with a renewal that never answers', () => 
     await page.getByRole('alert', { name: '网络超时，请刷新重试' }).waitFor({ timeout: 20_000 });
     const waited = Date.now() - started;
     assert.ok(waited < 18_000, `the waiting request failed after ${waited} ms`);
+    // Only time shows that no loop follows: three seconds without a second renewal.
     await page.waitForTimeout(3000);
     assert.equal(renewals, 1, 'one renewal for the refused requests, and no loop');
     await tab(page, '杂志').click();

@@ -3,7 +3,15 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
-import { openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import {
+  carouselAtRest,
+  drawn,
+  openApp,
+  screenshot,
+  scrolled,
+  waitForText,
+  type OpenedApp,
+} from './harness';
 
 /** The pages the app asks one endpoint for, in order. */
 function pagesAsked(page: Page, path: string): number[] {
@@ -71,11 +79,11 @@ describe('paging faults, as the reader meets them', () => {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 4000);
     await waitForText(page, '网络异常，请刷新重试');
-    await page.waitForTimeout(400);
+    await drawn(page);
     assert.equal(await rows(page).count(), 10, 'what was shown stays');
     // Away from the end and back: the failed page is asked for again, not the one after it.
     await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(400);
+    await scrolled(page);
     await page.mouse.wheel(0, 4000);
     await rows(page).nth(10).waitFor();
     assert.deepEqual(asked.slice(0, 3), [1, 2, 2]);
@@ -93,7 +101,7 @@ describe('paging faults, as the reader meets them', () => {
       await page.mouse.down();
       await page.mouse.move(to, 402, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(350);
+      await carouselAtRest(page);
     };
     for (let i = 0; i < 9; i++) await swipe(300, 100);
     await waitForText(page, '网络异常，请刷新重试');

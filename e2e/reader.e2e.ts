@@ -3,42 +3,27 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
-import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import {
+  api,
+  checkA11y,
+  countRequests,
+  drawn,
+  issueTitle,
+  LIN,
+  newestCatalogue,
+  nextCallOf,
+  openApp,
+  pastTapGuard,
+  screenshot,
+  scrolled,
+  still,
+  waitForText,
+  ZHOU,
+  type OpenedApp,
+} from './harness';
 
-const SUBSCRIBER = '13800138000';
-const NO_SUBSCRIPTION = '13900139000';
-
-type Article = { id: number; journalTitle: string; isFree?: number };
-
-async function api<T>(app: OpenedApp, key: keyof typeof apiMap, data: object): Promise<T> {
-  const answer = await (
-    await app.page.request.post(`${app.baseUrl}/api${apiMap[key]}`, { data })
-  ).json();
-  return answer.result as T;
-}
-
-/** The newest issue's catalogue: its cover story first. */
-async function newestCatalogue(app: OpenedApp): Promise<Article[]> {
-  const issues = await api<{ list: { id: number }[] }>(app, 'queryMagazineByIssueYear', {
-    limit: 1,
-    page: 1,
-    platformId: 6,
-  });
-  const detail = await api<{ columns: { journals: Article[] }[] }>(
-    app,
-    'queryAppMagazineDetailById',
-    { id: issues.list[0].id },
-  );
-  return detail.columns.flatMap((c) => c.journals);
-}
-
-function countRequests(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) n += 1;
-  });
-  return () => n;
-}
+const SUBSCRIBER = ZHOU;
+const NO_SUBSCRIPTION = LIN;
 
 /** Comment pages the app asks for from now on. */
 function recordCommentPages(page: Page): number[] {
@@ -82,9 +67,7 @@ async function issueCatalogue(app: OpenedApp, index: number): Promise<Journal[]>
 async function openFromAllIssues(page: Page, index: number, title: string): Promise<void> {
   await page.getByRole('button', { name: '阅读' }).waitFor();
   await page.getByRole('button', { name: '全部' }).click();
-  const months = 2026 * 12 + 11 - index;
-  const issue = `${Math.floor(months / 12)}年${(months % 12) + 1}月刊`;
-  await page.getByRole('button', { name: issue, exact: true }).click();
+  await page.getByRole('button', { name: issueTitle(index), exact: true }).click();
   await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: '目录' }).click();
   await page.getByRole('button', { name: title, exact: true }).last().click();
@@ -121,12 +104,10 @@ async function waitForToast(page: Page, text: string): Promise<void> {
 
 /** A press held for three seconds on the element, by the mouse. */
 async function hold(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  const box = await target.boundingBox();
-  assert.ok(box, 'the text to hold is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // In view and still, with the mouse over its middle.
+  await target.hover();
   await page.mouse.down();
+  // The deletion asks for a hold of three seconds: only time makes one.
   await page.waitForTimeout(3300);
   await page.mouse.up();
 }
@@ -151,6 +132,28 @@ async function bigPicture(page: Page): Promise<Buffer> {
 
 const box = (page: Page) => page.getByRole('form');
 
+/**
+ * Waits until the article's body has settled its height: its frame drawn tall, and the list's
+ * offset and height the same for five frames running.
+ */
+async function bodySettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const lists = document.querySelectorAll('[data-testid="comment-list"]');
+      const list = lists[lists.length - 1];
+      const frame = document.querySelector('iframe');
+      if (!list || !frame || frame.clientHeight < 200) return false;
+      const seen = window as unknown as { bodyLayout?: string; bodySteady?: number };
+      const layout = `${list.scrollTop}:${list.scrollHeight}:${frame.clientHeight}`;
+      seen.bodySteady = layout === seen.bodyLayout ? (seen.bodySteady ?? 0) + 1 : 0;
+      seen.bodyLayout = layout;
+      return seen.bodySteady >= 5;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 const scroller = (page: Page) => page.locator('[data-testid="comment-list"]').last();
 
 async function scrollTo(page: Page, y: number | 'end'): Promise<void> {
@@ -158,7 +161,7 @@ async function scrollTo(page: Page, y: number | 'end'): Promise<void> {
     node.scrollTop = to === 'end' ? node.scrollHeight : (to as number);
     node.dispatchEvent(new Event('scroll'));
   }, y);
-  await page.waitForTimeout(400);
+  await scrolled(page);
 }
 
 describe('the article reader', () => {
@@ -200,7 +203,8 @@ describe('the article reader', () => {
       await waitForText(page, `评论（${shown}）`);
     }
     await scrollTo(page, 'end');
-    await page.waitForTimeout(500);
+    // Only time shows that nothing is asked after the last page.
+    await page.waitForTimeout(300);
     assert.deepEqual(pages, [1, 2, 3, 4]);
     await screenshot(page, 'reader-comments-end');
   });
@@ -248,8 +252,7 @@ describe('the article reader', () => {
     await page.getByRole('button', { name: '打开目录' }).click();
     const drawer = page.getByRole('navigation', { name: '目录' });
     await drawer.getByRole('button', { name: articles[2].journalTitle, exact: true }).waitFor();
-    await page.waitForTimeout(300);
-    assert.equal(Math.round((await drawer.boundingBox())!.width), Math.round(390 * 0.6));
+    assert.equal(Math.round((await still(drawer)).width), Math.round(390 * 0.6));
     await screenshot(page, 'reader-drawer');
     await drawer.getByRole('button', { name: articles[2].journalTitle, exact: true }).click();
     await page.getByRole('heading', { name: articles[2].journalTitle }).first().waitFor();
@@ -268,7 +271,8 @@ describe('the article reader', () => {
     await page.mouse.move(10, 505, { steps: 10 });
     await page.mouse.up();
     await drawer.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(1100);
+    // "下一篇" shares the tap guard of the drawer's article buttons.
+    await pastTapGuard(page);
 
     await page.getByRole('link', { name: `下一篇 ${articles[3].journalTitle}` }).click();
     await page.getByRole('heading', { name: articles[3].journalTitle }).first().waitFor();
@@ -292,8 +296,7 @@ describe('the article reader', () => {
     await page.getByRole('button', { name: '打开目录' }).click();
     await drawer.waitFor();
     await page.getByRole('heading', { name: articles[1].journalTitle }).first().waitFor();
-    // What the body's settling would do, it has done a second after it shows.
-    await page.waitForTimeout(1500);
+    await bodySettled(page);
     assert.ok(await drawer.isVisible(), 'the page moving by itself leaves the drawer open');
 
     await page.mouse.move(350, 500);
@@ -317,8 +320,7 @@ describe('the article reader', () => {
       }
       await page.getByRole('button', { name: /^(已)?收藏$/ }).click();
       await waitForToast(page, toast);
-      // The header's buttons take one tap a second.
-      await page.waitForTimeout(1100);
+      await pastTapGuard(page);
     }
 
     await app.close();
@@ -345,8 +347,7 @@ describe('the article reader', () => {
       await album.getByRole('button', { name: '分享' }).click();
       await album.getByRole('button', { name: /^(已)?收藏$/ }).click();
       await waitForToast(album, toast);
-      // The header's buttons take one tap a second.
-      await album.waitForTimeout(1100);
+      await pastTapGuard(album);
     }
   });
 
@@ -414,9 +415,8 @@ describe('the article reader', () => {
     const before = await viewer.boundingBox();
     await page.mouse.move(before!.x + 195, before!.y + 400);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -120);
-    await page.waitForTimeout(200);
     // The picture is drawn larger than the window it fills at rest.
-    const zoomed = await viewer.getByRole('img', { name: '评论图片' }).boundingBox();
+    const zoomed = await still(viewer.getByRole('img', { name: '评论图片' }));
     assert.ok(zoomed!.width > before!.width * 1.5, `zoomed to ${zoomed!.width}`);
     await screenshot(page, 'picture-preview');
     // A drag pans and keeps it open; a click without moving closes it.
@@ -453,7 +453,7 @@ describe('the article reader', () => {
     };
     await praise.click();
     await shows('true', /^1/);
-    await page.waitForTimeout(1100);
+    await pastTapGuard(page);
     await praise.click();
     await shows('false', /^0/);
   });
@@ -487,10 +487,12 @@ describe('the article reader', () => {
     );
     const own = firstPage.list[0].account;
     const theirs = firstPage.list.find((c) => c.account !== own)!;
-    const lookups = countRequests(again, apiMap.queryUserInfo);
+    const lookups = countRequests(again, 'queryUserInfo');
+    const lookup = nextCallOf(again, 'queryUserInfo');
     await hold(again, again.getByText(theirs.commentContent, { exact: true }).first());
-    // The hold went through (the account was looked up) and asked nothing.
-    await again.waitForTimeout(500);
+    // The hold went through (the account was looked up, and the answer is in) and asked nothing.
+    await (await lookup).response();
+    await drawn(again);
     assert.equal(lookups(), 1);
     assert.equal(await again.getByRole('button', { name: '删除评论' }).count(), 0);
   });
@@ -563,7 +565,7 @@ describe('the article reader', () => {
       await act();
       await waitForLogin(page);
       await closeLogin(page);
-      await page.waitForTimeout(1100);
+      await pastTapGuard(page);
     }
 
     // Another article chosen in the drawer is the one shown again after the login.

@@ -3,10 +3,17 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
-import { openApp, screenshot, visibleText, waitForText, type OpenedApp } from './harness';
+import {
+  NEW_READER,
+  openApp,
+  screenshot,
+  visibleText,
+  waitForText,
+  type OpenedApp,
+} from './harness';
 
 const NO_NETWORK = '暂无网络,请检查网络';
-const READER = '13500135000';
+const READER = NEW_READER;
 
 /** What the app keeps in the browser's storage, by key. */
 const stored = (page: Page) =>

@@ -1,36 +1,30 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiMap, type ApiKey } from '../src/config/apiMap';
-import { checkA11y, openApp, screenshot, waitForText, type OpenedApp } from './harness';
+import {
+  api,
+  bodiesTo,
+  button,
+  checkA11y,
+  drawn,
+  LIN,
+  openApp,
+  pastTapGuard,
+  screenshot,
+  waitForText,
+  type OpenedApp,
+} from './harness';
 
-// No subscription: every article that is not free is locked for her.
-const LIN = '13900139000';
-
-const onTop = (l: Locator) => l.filter({ visible: true }).last();
-const button = (page: Page, label: string) =>
-  onTop(page.getByRole('button', { name: label, exact: true }));
-
-async function api<T>(app: OpenedApp, key: ApiKey, payload: object): Promise<T> {
-  const answer = await app.server.inject({ method: 'POST', url: `/api${apiMap[key]}`, payload });
-  return (answer.json() as { result: T }).result;
-}
-
-/** The bodies the app posts to an endpoint from now on. */
-function bodiesTo(page: Page, key: ApiKey): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${apiMap[key]}`)
-      bodies.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return bodies;
-}
+// LIN has no subscription: every article that is not free is locked for her.
 
 type Product = { title: string; cover: string; originalPrice: number; discountPrice: number };
 
-/** From the locked article's "订阅", the form shows the product; only the name is filled in. */
-async function subscribeWithNameOnly(page: Page, product: Product, shot: string): Promise<void> {
+/**
+ * From the locked article's "订阅", the form shows the product; only the name is filled in. Gives
+ * the time "提交成功" showed.
+ */
+async function subscribeWithNameOnly(page: Page, product: Product, shot: string): Promise<number> {
   await waitForText(page, '阅读全文请订阅');
   await button(page, '订阅').click();
   await page.getByRole('heading', { name: '订阅详情' }).waitFor();
@@ -60,7 +54,7 @@ async function subscribeWithNameOnly(page: Page, product: Product, shot: string)
   await page.getByPlaceholder('请输入姓名').fill('   ');
   assert.equal(await submit.getAttribute('aria-disabled'), 'true');
   await submit.click({ force: true });
-  await page.waitForTimeout(300);
+  await drawn(page);
   assert.equal(await page.getByText('提交成功').count(), 0);
 
   await page.getByPlaceholder('请输入姓名').fill('林晓雯');
@@ -68,15 +62,17 @@ async function subscribeWithNameOnly(page: Page, product: Product, shot: string)
   await screenshot(page, `${shot}-filled`);
   await submit.click();
   await waitForText(page, '提交成功');
+  const toldAt = Date.now();
   // A second tap past the tap guard, before the form closes, sends nothing more.
-  await page.waitForTimeout(1100);
+  await pastTapGuard(page);
   await submit.click({ timeout: 500 }).catch(() => undefined);
+  return toldAt;
 }
 
 /** Two seconds after "提交成功" the form has gone and the reader shows the article again. */
-async function expectBackAtReader(page: Page, title: string, sentAt: number): Promise<void> {
+async function expectBackAtReader(page: Page, title: string, toldAt: number): Promise<void> {
   await page.getByPlaceholder('请输入姓名').waitFor({ state: 'detached', timeout: 5000 });
-  const waited = Date.now() - sentAt;
+  const waited = Date.now() - toldAt;
   assert.ok(waited >= 1900, `closed after ${waited} ms`);
   await page.getByRole('heading', { name: title }).waitFor();
   await waitForText(page, '阅读全文请订阅');
@@ -115,7 +111,7 @@ describe('the subscription form', () => {
     await button(page, locked.journalTitle).click();
     await page.getByRole('heading', { name: locked.journalTitle }).last().waitFor();
     const before = lookups.length;
-    await subscribeWithNameOnly(
+    const toldAt = await subscribeWithNameOnly(
       page,
       {
         title: issue.magazineTheme,
@@ -125,10 +121,9 @@ describe('the subscription form', () => {
       },
       'subscribe-magazine',
     );
-    const sentAt = Date.now();
     // The lookup asked for the issue, never the article.
     assert.deepEqual(lookups.slice(before), [{ id: issue.id }]);
-    await expectBackAtReader(page, locked.journalTitle, sentAt - 1100);
+    await expectBackAtReader(page, locked.journalTitle, toldAt);
     assert.deepEqual(forms, [
       { magazineId: issue.id, userName: '林晓雯', position: '', enterpriseName: '' },
     ]);
@@ -160,7 +155,7 @@ describe('the subscription form', () => {
     await page.getByRole('tab', { name: '目录' }).click();
     await button(page, locked.journalName).click();
     await page.getByRole('heading', { name: locked.journalName }).last().waitFor();
-    await subscribeWithNameOnly(
+    const toldAt = await subscribeWithNameOnly(
       page,
       {
         title: album.albumName,
@@ -170,7 +165,7 @@ describe('the subscription form', () => {
       },
       'subscribe-album',
     );
-    await expectBackAtReader(page, locked.journalName, Date.now() - 1100);
+    await expectBackAtReader(page, locked.journalName, toldAt);
     assert.deepEqual(albumForms, [
       { albumId: album.id, userName: '林晓雯', position: '', enterpriseName: '' },
     ]);

@@ -1,46 +1,36 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { apiMap, type ApiKey } from '../src/config/apiMap';
 import {
+  api,
+  button,
   checkA11y,
+  drawn,
+  LIN,
   SMS_TEST_CODE,
+  onTop,
   openApp,
+  pastTapGuard,
   screenshot,
+  settled,
+  tab,
   waitForText,
+  ZHAO,
+  ZHOU,
   type OpenedApp,
 } from './harness';
 
-const ZHOU = '13800138000';
-const LIN = '13900139000';
-const ZHAO = '15800158000';
-
-// Tab screens stay mounted under Login: take what is on top.
-const onTop = (l: Locator) => l.filter({ visible: true }).last();
-const button = (page: Page, label: string | RegExp) =>
-  onTop(page.getByRole('button', { name: label, exact: typeof label === 'string' }));
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+// Tab screens stay mounted under Login: `button` takes the one on top.
 const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号码');
 const storedToken = async (page: Page): Promise<string | null> => {
   const raw = await page.evaluate(() => localStorage.getItem('token'));
   return raw === null ? null : (JSON.parse(raw) as string);
 };
-/** Buttons that send a request take their first tap and drop taps for 1000 ms. */
-const pastTapGuard = (page: Page) => page.waitForTimeout(1100);
-
 /** Asks the server itself, as the signed-in reader of the page. */
-async function serverAnswer<T>(app: OpenedApp, key: ApiKey): Promise<T> {
-  const token = await storedToken(app.page);
-  const res = await fetch(`${app.baseUrl}/api${apiMap[key]}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
-    body: '{}',
-  });
-  const envelope = (await res.json()) as { code: number; result: T };
-  assert.equal(envelope.code, 200, key);
-  return envelope.result;
-}
+const serverAnswer = async <T>(app: OpenedApp, key: ApiKey): Promise<T> =>
+  api<T>(app, key, {}, await storedToken(app.page));
 
 async function serverCounts(
   app: OpenedApp,
@@ -80,7 +70,9 @@ async function expectUserCentre(
   const { subscriptions, collections } = await serverCounts(app);
   await button(page, `我的订阅 ${subscriptions}`).waitFor();
   await button(page, `我的收藏 ${collections}`).waitFor();
-  await page.waitForTimeout(200);
+  // The picture is drawn once it has loaded.
+  if (reader.avatar) await userBlock(page).locator('img').first().waitFor({ state: 'attached' });
+  else await drawn(page);
   assert.equal((await userBlock(page).locator('img').count()) > 0, reader.avatar, 'avatar');
 }
 
@@ -157,6 +149,7 @@ describe('the user centre', () => {
 
     await pastTapGuard(page);
     await button(page, '今日已打卡').click({ force: true });
+    // Only time shows that nothing is sent.
     await page.waitForTimeout(300);
     assert.equal(checkIns.length, 1, 'the second tap sends nothing');
 
@@ -194,8 +187,10 @@ describe('the user centre', () => {
     await page.route(`**/api${apiMap.logout}`, (route) => route.abort('connectionfailed'));
     await tab(page, '我的').click();
     await waitForText(page, '周明远');
+    const unanswered = page.waitForEvent('requestfailed');
     await button(page, '退出登录').click();
-    await page.waitForTimeout(500);
+    await unanswered;
+    await drawn(page);
     assert.equal(await storedToken(page), app.token);
     await waitForText(page, '周明远');
     assert.equal(await phoneField(page).count(), 0);
@@ -234,8 +229,6 @@ const pictureSize = (page: Page, src: string) =>
     src,
   );
 
-/** Dialogs fade in over 300 ms; pictures show them settled. */
-const settled = (page: Page) => page.waitForTimeout(350);
 const row = (page: Page, label: string) => button(page, new RegExp(`^${label}( |$)`));
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const field = (page: Page, placeholder: string) => onTop(page.getByPlaceholder(placeholder));
@@ -287,7 +280,7 @@ describe('the profile editor', () => {
     await row(page, '昵称').click();
     await dialog(page, '编辑昵称').waitFor();
     await field(page, '请输入昵称').waitFor();
-    await settled(page);
+    await settled(dialog(page, '编辑昵称'));
     await screenshot(page, 'user-editor-nickname');
     await checkA11y(page, 'profile dialog');
     await button(page, '取消').click();
@@ -304,7 +297,7 @@ describe('the profile editor', () => {
     const radio = (name: string) => onTop(page.getByRole('radio', { name }));
     await dialog(page, '选择性别').waitFor();
     await radio('女').waitFor();
-    await settled(page);
+    await settled(dialog(page, '选择性别'));
     await screenshot(page, 'user-editor-gender');
     await checkA11y(page, 'profile dialog');
     let release = () => {};
@@ -328,7 +321,7 @@ describe('the profile editor', () => {
     await row(page, '头像').click();
     await dialog(page, '更换头像').waitFor();
     await button(page, '选择照片').waitFor();
-    await settled(page);
+    await settled(dialog(page, '更换头像'));
     await screenshot(page, 'user-editor-avatar');
     await checkA11y(page, 'profile dialog');
     // The upload is held until the dialog has shown that it is on its way.
@@ -411,7 +404,7 @@ describe('the profile editor', () => {
       await page.getByRole('button', { name: '昵称 林晓雯', includeHidden: true }).count(),
       1,
     );
-    await settled(page);
+    await settled(dialog(page, '编辑昵称'));
     await screenshot(page, 'user-editor-refused');
     await button(page, '取消').click();
     await pastTapGuard(page);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, createSession, DEFAULT_WECHAT_APP_ID, type ServerOptions } from '../app';
 import { apiPath, FILE_UPLOAD_PATH, type EndpointKey } from '../core/catalogue';
+import { SEEDED_USERS } from '../seed/readers';
 import type { SeedSpec } from '../seed/seed';
 
 export const APP_ID = DEFAULT_WECHAT_APP_ID;
@@ -131,10 +132,17 @@ export function multipart(parts: MultipartPart[]) {
   };
 }
 
-/** The demo reader with subscriptions, collections and messages. */
-export const ZHOU = '13800138000';
+const [zhou, lin, , wang, zhao] = SEEDED_USERS;
+/** The demo reader with subscriptions, collections, comments and messages. */
+export const ZHOU = zhou.phone;
 /** A demo reader without subscriptions. */
-export const LIN = '13900139000';
+export const LIN = lin.phone;
+/** A demo reader in the conversations, without subscriptions. */
+export const WANG = wang.phone;
+/** A demo reader without an avatar, collections or messages. */
+export const ZHAO = zhao.phone;
+/** A number no seeded reader has: it signs in as a new account. */
+export const NEW_READER = '13500135000';
 
 /** Texts that hold characters but show nothing: zero-width, direction controls, fillers, NUL. */
 export const INVISIBLE_TEXTS = [

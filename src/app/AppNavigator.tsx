@@ -20,6 +20,7 @@ import { defaultHeaderOptions } from '../components/header/HeaderOptions';
 import Album from '../screens/album/Album';
 import Magazine from '../screens/magazine/Magazine';
 import { routeIdOf, tabResetAction, type TabName } from '../navigation/appNavigate';
+import { TAB_BACK_BEHAVIOR } from '../navigation/tabHistory';
 import {
   AlbumDetail,
   AllAlbum,
@@ -78,6 +79,9 @@ const appStackOptions = ({
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
 });
 
+/** The browser's titles of the homes that show no header (the magazine home is the app's name). */
+const PAGE_TITLE = { Album: { title: '专辑' }, User: { title: '我的' } } as const;
+
 function MagazineTab() {
   return (
     <MagazineStack.Navigator initialRouteName="Magazine" screenOptions={tabStackOptions}>
@@ -92,7 +96,12 @@ function MagazineTab() {
 function AlbumTab() {
   return (
     <AlbumStack.Navigator initialRouteName="Album" screenOptions={tabStackOptions}>
-      <AlbumStack.Screen name="Album" component={Album} getId={routeIdOf} />
+      <AlbumStack.Screen
+        name="Album"
+        component={Album}
+        getId={routeIdOf}
+        options={PAGE_TITLE.Album}
+      />
       <AlbumStack.Screen name="AllAlbum" component={AllAlbum} getId={routeIdOf} />
       <AlbumStack.Screen name="AlbumDetail" component={AlbumDetail} getId={routeIdOf} />
       {sharedScreens(AlbumStack)}
@@ -103,7 +112,7 @@ function AlbumTab() {
 function UserTab() {
   return (
     <UserStack.Navigator initialRouteName="User" screenOptions={tabStackOptions}>
-      <UserStack.Screen name="User" component={User} getId={routeIdOf} />
+      <UserStack.Screen name="User" component={User} getId={routeIdOf} options={PAGE_TITLE.User} />
       <UserStack.Screen name="EditorUser" component={EditorUser} getId={routeIdOf} />
       <UserStack.Screen name="MyCollect" component={MyCollect} getId={routeIdOf} />
       <UserStack.Screen name="MySubscription" component={MySubscription} getId={routeIdOf} />
@@ -156,6 +165,7 @@ function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Magazine"
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_TINT,

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState, type ComponentType } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../core/colors';
@@ -6,14 +6,17 @@ import { reportLoadFailure } from '../core/loadFailure';
 import type { ApiResponse } from '../core/request';
 import { useDetailChrome } from './header/useDetailChrome';
 import { useBlur, useFocus } from '../navigation/screenEvents';
-import type { DetailOrigin, LoginParams } from '../navigation/types';
+import type { DetailOrigin, DetailTabParams, LoginParams } from '../navigation/types';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import type { Id } from '../core/id';
 import { isFlagSet, sameId } from '../core/id';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { EffectAction } from '../store/model';
+import type { MissingRecord } from '../store/recordLoad';
 import type { StoreState } from '../store/stateTypes';
 import { collectWithAccount, type CollectFlow } from './collectWithAccount';
 import { LoadingLayer } from './LoadingLayer';
+import { RecordMissing } from './RecordMissing';
 import { ShareSheet, type ShareAction } from './ShareSheet';
 
 /** The fields of a detail's state that the frame sets. */
@@ -33,11 +36,14 @@ export interface DetailSide {
   Tabs: ComponentType<{ onFirstHeight: () => void }>;
   /** The item the model holds, which may still be the one shown before. */
   selectHeld: (s: StoreState) => { id?: Id; isCollect?: unknown };
+  /** The held item's name, the title of a detail opened by its address (which carries none). */
+  selectHeldTitle: (s: StoreState) => string | undefined;
+  selectTabsStatus: (s: StoreState) => number;
   selectExtendDialog: (s: StoreState) => boolean;
   /** The home's list, where a collected item is marked too. */
   selectHomeList: (s: StoreState) => readonly { id?: Id | null }[];
-  /** The load of every focus. */
-  load: (id: Id) => EffectAction<unknown, void>;
+  /** The load of every focus; ends with why the item is not there, when it is not. */
+  load: (id: Id) => EffectAction<unknown, MissingRecord>;
   changeState: (patch: DetailStatePatch) => EffectAction<unknown, void>;
   /** Reads the stored tab marker and gives the tab to open on. */
   openingTab: () => Promise<1 | 2>;
@@ -53,22 +59,30 @@ export interface DetailSide {
 /**
  * The issue and album details: the header and tabs in one scroll view, the loading layer, and
  * the sheet whose only entry is collecting. Each focus reloads the item and opens the
- * introduction; losing focus closes the sheet and empties the introduction.
+ * introduction (a detail rebuilt from its address opens first on the tab the address names);
+ * losing focus closes the sheet and empties the introduction.
  */
 export function DetailFrame({
   side,
   id,
   title,
   origin,
+  tab,
 }: {
   side: DetailSide;
   /** The item of this screen (its route's id). */
   id: Id;
-  title: string;
+  /** The header's title as the opener gave it; none when the detail was opened by its address. */
+  title: string | undefined;
   origin: DetailOrigin;
+  /** The tab the route names, which its address shows. */
+  tab: DetailTabParams['tabsStatus'];
 }) {
   const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
   const held = useAppSelector(side.selectHeld);
+  const heldTitle = useAppSelector(side.selectHeldTitle);
+  const tabsStatus = useAppSelector(side.selectTabsStatus);
   const extendDialog = useAppSelector(side.selectExtendDialog);
   const homeList = useAppSelector(side.selectHomeList);
   // The model first shows what it holds from before; the first height that counts is that of
@@ -81,22 +95,44 @@ export function DetailFrame({
     [dispatch, side],
   );
   const openSheet = useCallback(() => setExtendDialog(true), [setExtendDialog]);
-  useDetailChrome({ title, origin, isTabType: side.isTabType, onOpenSheet: openSheet });
-
-  useFocus(() => {
-    dispatch(side.load(id))
-      .catch((e: unknown) => reportLoadFailure(e, side.name))
-      .finally(() => setOwnLoadEnded(true));
-    void side.openingTab().then((tabsStatus) => dispatch(side.changeState({ tabsStatus })));
+  // The sheet collects the item of this screen, never the one the model may still hold.
+  const isHeld = sameId(held.id, id);
+  useDetailChrome({
+    title: title ?? (isHeld ? heldTitle : undefined) ?? '',
+    origin,
+    isTabType: side.isTabType,
+    onOpenSheet: openSheet,
   });
 
+  const firstFocus = useRef(true);
+  // Whether this focus has opened its tab: only then does the route follow the tab shown.
+  const [tabOpened, setTabOpened] = useState(false);
+  // Why the item is not there to show (an address with an id the server does not know).
+  const [missing, setMissing] = useState<MissingRecord>(undefined);
+  useFocus(() => {
+    dispatch(side.load(id))
+      .then(setMissing, (e: unknown) => reportLoadFailure(e, side.name))
+      .finally(() => setOwnLoadEnded(true));
+    const named = firstFocus.current ? tab : undefined;
+    firstFocus.current = false;
+    void side
+      .openingTab()
+      .then((opening) => dispatch(side.changeState({ tabsStatus: named ?? opening })))
+      .then(() => setTabOpened(true));
+  });
+
+  // The address names the tab shown; the reader's choices of tab replace its entry in place.
+  useEffect(() => {
+    if (!tabOpened || !navigation.isFocused()) return;
+    const shown = tabsStatus === 2 ? 2 : undefined;
+    if (shown !== tab) navigation.setParams({ tabsStatus: shown });
+  }, [tabOpened, tabsStatus, tab, navigation]);
+
   useBlur(() => {
+    setTabOpened(false);
     // The sheet closes and no stale introduction shows on return.
     void dispatch(side.changeState({ extendDialog: false, summary: '' }));
   });
-
-  // The sheet collects the item of this screen, never the one the model may still hold.
-  const isHeld = sameId(held.id, id);
   const _onCollect = () => {
     const found = homeList.findIndex((row) => sameId(row.id, id));
     const position = found >= 0 ? found : null;
@@ -122,6 +158,7 @@ export function DetailFrame({
   };
 
   const { Header, Tabs } = side;
+  if (missing !== undefined) return <RecordMissing reason={missing} />;
   return (
     <View style={styles.root}>
       <ScrollView style={styles.scroll}>

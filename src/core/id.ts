@@ -14,3 +14,13 @@ export function isFlagSet(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0;
   return false;
 }
+
+/**
+ * Whether an id can name a record at all (decimal, at most twelve digits, as the server's contract
+ * says). An address that names no real record gives -1, the contract's "there is none": its
+ * screen shows that the record is not there without asking the server.
+ */
+export function isRecordId(id: Id | null | undefined): boolean {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 && id <= 999_999_999_999;
+  return typeof id === 'string' && /^[0-9]{1,12}$/.test(id.trim());
+}

@@ -21,11 +21,13 @@ export async function requireAccount(loginParams?: LoginParams): Promise<boolean
 export const USER_CENTRE_LOGIN_KEY = 'c';
 
 /**
- * The user centre's check on each focus, the first included: with a stored token runs
- * `onSignedIn` (the loads); without one opens the login of the user centre and the screen keeps
- * what it shows. A check that ends after the screen lost focus does nothing.
+ * The check on each focus, the first included, of the screens that cannot show without an
+ * account (the user centre and the screens beneath it, the subscription form), which an address
+ * can open directly: with a stored token runs `onSignedIn` (the loads); without one opens the
+ * login of the user centre, whose closing leads home, and the screen keeps what it shows. A check
+ * that ends after the screen lost focus does nothing.
  */
-export function useSignedInOnFocus(onSignedIn: () => void): void {
+export function useSignedInOnFocus(onSignedIn: () => void = () => undefined): void {
   const navigation = useNavigation();
   useFocus(() => {
     void loadSignedInToken().then((token) => {

@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { returnToPreviousTab, visitsAfterTabPress } from './tabHistory';
 import type {
   AlbumStackParamList,
   AppStackParamList,
@@ -129,6 +130,8 @@ export function navigateAction(
     return CommonActions.navigate(name, merged, { pop: true, merge: true });
   }
   const tab = ownerTab(name, params, currentTab(root));
+  const back = key === undefined ? returnToPreviousTab(root, tab, name, params) : null;
+  if (back) return back;
   return CommonActions.navigate(
     'Main',
     // `initial: false` keeps the tab's first screen beneath when its stack does not exist yet.
@@ -161,6 +164,7 @@ export function tabResetAction(tabs: NavigationState, tab: TabName): NavigationA
   return CommonActions.reset({
     ...tabs,
     index,
+    history: visitsAfterTabPress(tabs, tabs.routes[index].key),
     routes: tabs.routes.map((r) =>
       // A route without a key in the stale nested state is created afresh.
       r.name === tab ? { key: r.key, name: r.name, state: { routes: [{ name: tab }] } } : r,

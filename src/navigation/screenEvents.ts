@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 /** A ref that always holds the handler of the latest render, so listeners need not re-subscribe. */
 function useLatest<T>(value: T) {
@@ -60,9 +60,27 @@ export function useRemoved(fn: () => void): void {
   useEffect(() => () => latest.current(), [latest]);
 }
 
+/** A step back of a stack: what the browser's back button dispatches, and a screen's own go back. */
+const isStepBack = (action: { type: string }) => action.type === 'GO_BACK' || action.type === 'POP';
+
 /**
- * Claims the Android back key while the screen is focused: `fn` returns true when it handled the
- * press. Browsers have no back key, so this does nothing there.
+ * In the browser the system's back is its back button, which arrives as a step back that would
+ * remove the screen: a screen that claims the back key claims that step too and does instead what
+ * it does for the key, so the browser's back and the app's agree.
+ */
+function useBrowserBack(claim: { current: () => boolean }): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (isStepBack(e.data.action) && claim.current()) e.preventDefault();
+    });
+  }, [navigation, claim]);
+}
+
+/**
+ * Claims the system's back while the screen is focused (the Android back key, the browser's back
+ * button): `fn` returns true when it handled it.
  */
 export function useBackHandler(fn: () => boolean): void {
   const latest = useLatest(fn);
@@ -74,4 +92,18 @@ export function useBackHandler(fn: () => boolean): void {
       return () => subscription.remove();
     }, [latest]),
   );
+  useBrowserBack(latest);
+}
+
+/**
+ * Claims the system's back for as long as the screen exists, also while another screen covers
+ * it (there only the Android back key reaches it).
+ */
+export function useHeldBackHandler(fn: () => boolean): void {
+  const latest = useLatest(fn);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    return () => subscription.remove();
+  }, [latest]);
+  useBrowserBack(latest);
 }

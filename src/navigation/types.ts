@@ -39,16 +39,27 @@ export type DetailOrigin = {
   isMySubscription?: boolean;
 };
 
+/** The tab of an issue or album detail, as its address names it: 1 introduction, 2 catalogue. */
+export type DetailTabParams = {
+  /** Kept by the detail while it shows; a detail rebuilt from its address opens on it. */
+  tabsStatus?: 1 | 2;
+};
+
 export type MagazineStackParamList = SharedParamList & {
   Magazine: undefined;
-  MagazineDetail: HeaderParams & DetailOrigin & { magazineId: Id };
-  AllMagazine: undefined;
+  MagazineDetail: HeaderParams & DetailOrigin & DetailTabParams & { magazineId: Id };
+  AllMagazine:
+    | {
+        /** The chosen year of the label bar; none for "全部". */
+        issueYear?: number | string;
+      }
+    | undefined;
 };
 
 export type AlbumStackParamList = SharedParamList & {
   Album: undefined;
   AllAlbum: undefined;
-  AlbumDetail: HeaderParams & DetailOrigin & { albumId: Id };
+  AlbumDetail: HeaderParams & DetailOrigin & DetailTabParams & { albumId: Id };
 };
 
 export type UserStackParamList = {

@@ -21,17 +21,21 @@ export function detailBackTarget(origin: DetailOrigin): 'MyCollect' | 'MySubscri
  */
 export function useShareHeader({
   title,
+  pageTitle = title,
   onBack,
   onShare,
 }: {
   title: string;
+  /** The title of the page in the browser, when it is not the header's. */
+  pageTitle?: string;
   onBack: () => void;
   onShare: () => void;
 }): void {
   const navigation = useAppNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({
-      title,
+      title: pageTitle,
+      headerTitle: title,
       headerTitleStyle: GREY_TITLE,
       headerTitleContainerStyle: { maxWidth: '60%' },
       headerStyle: { height: 52, backgroundColor: palette.white },
@@ -39,7 +43,7 @@ export function useShareHeader({
       headerLeft: () => <HeaderBackButton onPress={onBack} />,
       headerRight: () => <HeaderExtendButton onPress={onShare} />,
     });
-  }, [navigation, title, onBack, onShare]);
+  }, [navigation, title, pageTitle, onBack, onShare]);
 }
 
 /**

@@ -9,7 +9,7 @@ import { settings } from '../../config/settings';
 import { palette } from '../../core/colors';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
-import { useFocus } from '../../navigation/screenEvents';
+import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -77,7 +77,7 @@ export default function EditorUser() {
     });
   }, [navigation]);
 
-  useFocus(() => void dispatch(editorUserModel.actions.getUserInfo()));
+  useSignedInOnFocus(() => void dispatch(editorUserModel.actions.getUserInfo()));
 
   const setEditor = (change: Partial<EditorUserState>) =>
     void dispatch(editorUserModel.actions.changeState(change));

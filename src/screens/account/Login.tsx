@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../core/alert';
 import { log } from '../../core/log';
@@ -9,7 +9,7 @@ import { showToast } from '../../core/toast';
 import { registerWeChat, weChat } from '../../core/wechat';
 import { errorText, isWXAppInstalled } from '../../core/wechatUtils';
 import { useIsVerify } from '../../hooks/useIsVerify';
-import { useFirstShown } from '../../navigation/screenEvents';
+import { useFirstShown, useHeldBackHandler } from '../../navigation/screenEvents';
 import type { AppStackParamList, LoginParams } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, type AppDispatch } from '../../store/hooks';
@@ -80,15 +80,18 @@ export default function Login({ route }: Props) {
 
   useFirstShown(() => void registerWeChat());
 
-  // Held while the screen exists, so it also answers the back key while BindPhone covers it.
-  useEffect(() => {
-    if (!fromMyTab) return undefined;
-    const claim = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.navigate('Magazine');
-      return true;
-    });
-    return () => claim.remove();
-  }, [fromMyTab, navigation]);
+  // Held while the screen exists, so it also answers the back key while BindPhone covers it; the
+  // browser's back leads home too, never back to the screen that needs the account (and here again).
+  const signedIn = useRef(false);
+  useHeldBackHandler(() => {
+    if (!fromMyTab || signedIn.current) return false;
+    navigation.navigate('Magazine');
+    return true;
+  });
+  const goBackSignedIn = () => {
+    signedIn.current = true;
+    navigation.goBack();
+  };
 
   const _onSmsLogin = async ({ phoneNumber, verificationCode }: PhoneCode) => {
     const answer = await dispatch(loginModel.actions.smsLogin({ phoneNumber, verificationCode }));
@@ -101,7 +104,7 @@ export default function Login({ route }: Props) {
     if (!(await keepToken(token))) return;
     // Sent once the token is stored, so they go out signed in rather than relying on a refresh.
     await collectPending(dispatch, params);
-    navigation.goBack();
+    goBackSignedIn();
   };
 
   const _onWeChatLogin = useThrottledCallback(() =>
@@ -120,7 +123,7 @@ export default function Login({ route }: Props) {
         navigation.navigate('BindPhone', { code });
         return;
       }
-      if (await keepToken(token)) navigation.goBack();
+      if (await keepToken(token)) goBackSignedIn();
     }),
   );
 

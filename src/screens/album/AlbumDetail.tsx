@@ -17,6 +17,8 @@ const albumSide: DetailSide = {
   Header: AlbumDetailHeader,
   Tabs: AlbumDetailTabs,
   selectHeld: (s) => s.albumDetailModel.albumDetail,
+  selectHeldTitle: (s) => s.albumDetailModel.albumDetail.albumName,
+  selectTabsStatus: (s) => s.albumDetailModel.tabsStatus,
   selectExtendDialog: (s) => s.albumDetailModel.extendDialog,
   selectHomeList: (s) => s.albumModel.albumDataList,
   load: (id) => actions.getAppAlbumDetailById({ id, tabsStatus: 1 }),
@@ -43,8 +45,9 @@ export default function AlbumDetail() {
     <DetailFrame
       side={albumSide}
       id={params.albumId}
-      title={params.periodical ?? ''}
+      title={params.periodical}
       origin={params}
+      tab={params.tabsStatus}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -8,6 +9,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { HeaderBackButton } from '../../components/header/HeaderBackButton';
 import { PagedFlatList } from '../../components/PagedFlatList';
@@ -17,8 +19,10 @@ import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
 import { usePagedList } from '../../hooks/usePagedList';
 import { useFirstShown } from '../../navigation/screenEvents';
+import type { MagazineStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { StoreState } from '../../store/stateTypes';
 import {
   ALL_YEARS,
   allMagazineModel,
@@ -55,9 +59,12 @@ function shelvesOf(list: readonly IssueRecord[]): IssueRecord[][] {
 export default function AllMagazine() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
+  const store = useStore<StoreState>();
   const tabs = useAppSelector((s) => s.allMagazineModel.magaZineTabs);
   const list = useAppSelector((s) => s.allMagazineModel.magazineDataList);
-  const selected = useRef<Year>(ALL_YEARS);
+  // The route's year is the one an address named (or the one chosen before a reload).
+  const routeYear = useRoute<RouteProp<MagazineStackParamList, 'AllMagazine'>>().params?.issueYear;
+  const selected = useRef<Year>(routeYear ?? ALL_YEARS);
   const grid = useRef<FlatList<IssueRecord[]>>(null);
 
   useLayoutEffect(() => {
@@ -81,15 +88,40 @@ export default function AllMagazine() {
     'all issues',
   );
 
+  /** Marks the label of `year` chosen; false when the bar has no such label. */
+  const markYear = useCallback(
+    (year: Year) => {
+      const labels = store.getState().allMagazineModel.magaZineTabs;
+      const found = labels.find((t) => String(t.name) === String(year));
+      if (!found) return false;
+      void dispatch(
+        allMagazineModel.actions.changeState({
+          magaZineTabs: labels.map((t) => ({ ...t, selected: t.index === found.index })),
+        }),
+      );
+      return true;
+    },
+    [dispatch, store],
+  );
+
   useFirstShown(() => {
-    dispatch(allMagazineModel.actions.getMagazineYears({ id: PLATFORM_ID })).catch((e: unknown) =>
-      log.caught('all issues: years failed', e),
-    );
-    void loadFirst(selected.current);
+    const named = selected.current;
+    dispatch(allMagazineModel.actions.getMagazineYears({ id: PLATFORM_ID }))
+      .then(() => {
+        if (named === ALL_YEARS || selected.current !== named || markYear(named)) return;
+        // A year the bar does not have: all issues instead.
+        selected.current = ALL_YEARS;
+        navigation.setParams({ issueYear: undefined });
+        void loadFirst(ALL_YEARS);
+      })
+      .catch((e: unknown) => log.caught('all issues: years failed', e));
+    void loadFirst(named);
   });
 
   const _onChooseYear = (label: YearLabel) => {
     selected.current = label.name;
+    // The address names the year, so a reload or a link shows the same shelves.
+    navigation.setParams({ issueYear: label.name === ALL_YEARS ? undefined : label.name });
     void dispatch(
       allMagazineModel.actions.changeState({
         magaZineTabs: tabs.map((t) => ({ ...t, selected: t.index === label.index })),

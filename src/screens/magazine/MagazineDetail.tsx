@@ -17,6 +17,8 @@ const issueSide: DetailSide = {
   Header: MagazineDetailHeader,
   Tabs: MagazineDetailTabs,
   selectHeld: (s) => s.magazineDetailModel.magazineDetail,
+  selectHeldTitle: (s) => s.magazineDetailModel.magazineDetail.periodical,
+  selectTabsStatus: (s) => s.magazineDetailModel.tabsStatus,
   selectExtendDialog: (s) => s.magazineDetailModel.extendDialog,
   selectHomeList: (s) => s.magazineModel.magazineDataList,
   load: (id) => actions.getAppMagazineDetailById({ id }),
@@ -41,8 +43,9 @@ export default function MagazineDetail() {
     <DetailFrame
       side={issueSide}
       id={params.magazineId}
-      title={params.periodical ?? ''}
+      title={params.periodical}
       origin={params}
+      tab={params.tabsStatus}
     />
   );
 }

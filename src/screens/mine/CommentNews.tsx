@@ -4,13 +4,15 @@ import { CommentBox } from '../../components/comment/CommentBox';
 import { useCommentThread } from '../../components/comment/useCommentThread';
 import { EMPTY_STATE_TITLE_HEIGHT, EmptyState } from '../../components/EmptyState';
 import { MessageItem } from '../../components/MessageItem';
+import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
 import { useGreyTitleHeader } from '../../components/header/useGreyTitleHeader';
+import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { commentNewsThread } from '../../store/commentThread';
 import { commentNewsModel, kindOfMessage } from '../../store/models/commentNewsModel';
-import type { MessageRow } from '../../store/models/newsModel';
+import { newsModel, type MessageRow } from '../../store/models/newsModel';
 
 /** The replies to the reader's comments, answered in the comment box straight from a message. */
 export default function CommentNews() {
@@ -20,6 +22,14 @@ export default function CommentNews() {
   const replies = useAppSelector((s) => s.newsModel.replyData);
   const repliesLoaded = useAppSelector((s) => s.newsModel.replyLoaded);
   const { box, openBox } = useCommentThread(commentNewsThread, { name: 'comment messages' });
+
+  // Opened by its address, the list is loaded here; otherwise the message centre loaded it.
+  useSignedInOnFocus(() => {
+    if (repliesLoaded) return;
+    dispatch(newsModel.actions.getAllNotReadComment()).catch((e: unknown) =>
+      reportLoadFailure(e, 'comment messages'),
+    );
+  });
 
   const _onReply = useCallback(
     (message: MessageRow) => {

@@ -4,6 +4,7 @@ import '../../test/stubScreens';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../../config/apiMap';
+import { saveToken } from '../../core/persistence';
 import { NavigationService } from '../../navigation/NavigationService';
 import { currentRouteName, renderApp } from '../../test/renderApp';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
@@ -18,7 +19,9 @@ const ISSUES = [
 ];
 let answers: Partial<Record<string, () => ScriptedAnswer>> = {};
 
-beforeEach(() => {
+beforeEach(async () => {
+  // My collections show only to a signed-in reader.
+  await saveToken('token', 'T');
   answers = {};
   scriptFetch(({ url }) => {
     const key = Object.entries(apiMap).find(([, path]) => url.endsWith(path))?.[0] ?? '';

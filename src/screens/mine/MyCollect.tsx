@@ -12,7 +12,8 @@ import type { SwipeRowHandle } from '../../components/SwipeRow';
 import { palette } from '../../core/colors';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
-import { useBlur, useFocus } from '../../navigation/screenEvents';
+import { useSignedInOnFocus } from '../../navigation/accountGuard';
+import { useBlur } from '../../navigation/screenEvents';
 import type { UserStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -75,6 +76,7 @@ export default function MyCollect() {
   const isSelect = params?.isSelect;
   useLayoutEffect(() => {
     navigation.setOptions({
+      title: '我的收藏',
       gestureEnabled: false,
       headerTitle: () => (
         <HeaderTabs
@@ -87,7 +89,7 @@ export default function MyCollect() {
     });
   }, [navigation, isSelect, tabsReady, _onChangeTabs]);
 
-  useFocus(() => {
+  useSignedInOnFocus(() => {
     const thisVisit = ++visit.current;
     const isTabType = params?.isTabType;
     setFailed(NONE_FAILED);

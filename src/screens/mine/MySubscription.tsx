@@ -8,7 +8,8 @@ import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE } from '../../config/paging';
 import { usePagedList } from '../../hooks/usePagedList';
 import { useScrollEndLoader } from '../../hooks/useScrollEndLoader';
-import { useBlur, useFocus } from '../../navigation/screenEvents';
+import { useSignedInOnFocus } from '../../navigation/accountGuard';
+import { useBlur } from '../../navigation/screenEvents';
 import type { UserStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -115,6 +116,7 @@ export default function MySubscription() {
   const { isSelect, magazineCount, albumCount } = params ?? {};
   useLayoutEffect(() => {
     navigation.setOptions({
+      title: '我的订阅',
       gestureEnabled: false,
       headerTitle: () => (
         <HeaderTabs
@@ -132,7 +134,7 @@ export default function MySubscription() {
   // empty list's end is no end to page from.
   const focusLoading = useRef(false);
 
-  useFocus(() => {
+  useSignedInOnFocus(() => {
     const thisVisit = ++visit.current;
     focusLoading.current = true;
     const isTabType = params?.isTabType;

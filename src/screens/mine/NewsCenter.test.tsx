@@ -3,6 +3,7 @@ import '../../test/toasts';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../../config/apiMap';
+import { saveToken } from '../../core/persistence';
 import { newsModel } from '../../store/models/newsModel';
 import { newStore, renderScreen } from '../../test/renderApp';
 import { scriptFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
@@ -21,6 +22,9 @@ const reply = (id: number, createTime: string) => ({
 function serve(replies: ScriptedAnswer, notices: ScriptedAnswer) {
   scriptFetch(({ url }) => (url.endsWith(apiMap.queryAllNotReadComment) ? replies : notices));
 }
+
+// The message screens show only to a signed-in reader.
+beforeEach(() => saveToken('token', 'T'));
 
 describe('the message centre', () => {
   it('without messages: the empty subtitles, no badges, no dates', async () => {

@@ -7,7 +7,7 @@ import { reportLoadFailure } from '../../core/loadFailure';
 import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import { useGreyTitleHeader } from '../../components/header/useGreyTitleHeader';
-import { useFocus } from '../../navigation/screenEvents';
+import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { newsModel } from '../../store/models/newsModel';
@@ -84,7 +84,7 @@ export default function NewsCenter() {
   const [replies, setReplies] = useState<ListStatus>('loading');
   const [notices, setNotices] = useState<ListStatus>('loading');
 
-  useFocus(() => {
+  useSignedInOnFocus(() => {
     const settle = (set: (s: ListStatus) => void, what: string) => ({
       done: (used: boolean) => set(used ? 'loaded' : 'failed'),
       failed: (e: unknown) => {

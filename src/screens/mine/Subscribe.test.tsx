@@ -3,6 +3,7 @@ import '../../test/stubScreens';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../../config/apiMap';
+import { saveToken } from '../../core/persistence';
 import { NavigationService } from '../../navigation/NavigationService';
 import { currentRouteName, renderApp } from '../../test/renderApp';
 import {
@@ -25,7 +26,9 @@ let lookupAnswer: () => ScriptedAnswer | Promise<ScriptedAnswer>;
 let sent: SentRequest[] = [];
 const forms = () => sent.filter((r) => r.url.endsWith(apiMap.insertMspSubscriptionForm));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The form shows only to a signed-in reader.
+  await saveToken('token', 'T');
   formAnswer = () => ({ code: 200, message: '提交成功', result: { id: 1 } });
   lookupAnswer = () => ({ code: 200, message: '', result: ISSUE });
   sent = scriptFetch(({ url }) => {

@@ -7,10 +7,11 @@ import { Spinner } from '../../components/Spinner';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
+import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useBlur, useFirstShown, useRemoved } from '../../navigation/screenEvents';
 import type { AppStackParamList } from '../../navigation/types';
 import { kindOf } from '../../core/contentKind';
-import type { Id } from '../../core/id';
+import { isRecordId, type Id } from '../../core/id';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -52,6 +53,9 @@ export default function Subscribe() {
     navigation.setOptions({ title: '订阅详情', gestureEnabled: false });
   }, [navigation]);
 
+  // An address can open the form without an account; the app's own way there has one.
+  useSignedInOnFocus();
+
   useFirstShown(() => {
     // Each visit starts empty: never the product or the texts of the form shown before.
     void dispatch(
@@ -60,7 +64,8 @@ export default function Subscribe() {
         form: EMPTY_SUBSCRIBE_FORM,
       }),
     );
-    if (productId === null) return;
+    // An address may name no issue or album at all: nothing to look up then.
+    if (productId === null || !isRecordId(productId)) return;
     setLookingUp(true);
     dispatch(subscribeModel.actions.queryAppDetailById({ type, id: productId }))
       .catch((e: unknown) => reportLoadFailure(e, 'subscription form: product'))

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommentBox } from '../../components/comment/CommentBox';
 import { CommentInputBar } from '../../components/comment/CommentInputBar';
@@ -8,6 +8,7 @@ import { CommentList } from '../../components/comment/CommentList';
 import { useCommentThread } from '../../components/comment/useCommentThread';
 import { HeaderBackButton } from '../../components/header/HeaderBackButton';
 import { GREY_TITLE } from '../../components/header/HeaderOptions';
+import { RecordMissing } from '../../components/RecordMissing';
 import { Spinner } from '../../components/Spinner';
 import { PLATFORM_ID } from '../../config/paging';
 import { palette } from '../../core/colors';
@@ -99,13 +100,7 @@ export default function CommentDetail() {
     [praise, commentDetail.id],
   );
 
-  if (unavailable !== null) {
-    return (
-      <View style={styles.root}>
-        <Text style={styles.unavailable}>{unavailable}</Text>
-      </View>
-    );
-  }
+  if (unavailable !== null) return <RecordMissing reason={unavailable} />;
 
   return (
     <View style={styles.root}>
@@ -136,10 +131,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.ground },
   list: { flex: 1 },
   loading: { alignItems: 'center', paddingVertical: 20 },
-  unavailable: {
-    fontSize: 14,
-    color: palette.greyTextOnGrey,
-    textAlign: 'center',
-    paddingVertical: 40,
-  },
 });

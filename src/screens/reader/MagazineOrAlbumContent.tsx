@@ -19,8 +19,10 @@ import { useCommentThread } from '../../components/comment/useCommentThread';
 import { useShareHeader } from '../../components/header/useDetailChrome';
 import { LoadingLayer } from '../../components/LoadingLayer';
 import { ShareSheet } from '../../components/ShareSheet';
+import { RecordMissing } from '../../components/RecordMissing';
 import { palette } from '../../core/colors';
 import { kindOf } from '../../core/contentKind';
+import { isRecordId } from '../../core/id';
 import { useThrottledCallback } from '../../core/throttle';
 import { useFocus } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
@@ -73,14 +75,15 @@ export default function MagazineOrAlbumContent() {
   const { hold, release, measure, style: heldStyle } = useHeldHeight();
   const { open: openSheet, sheet } = useArticleShare(kind);
   const _onSubscribe = useArticleSubscribe(navigation, kind);
-  const loadArticle = useArticleLoader();
+  const { load: loadArticle, missing } = useArticleLoader();
 
   useFocus(() => {
     resetTitle();
     const opened = { id: params.id, kind: kindOf(params.isMagazine) };
     show(opened);
     loadArticle(opened);
-    void reload();
+    // An address whose id names no article at all has no comments to ask for either.
+    if (isRecordId(opened.id)) void reload();
   });
 
   const _onBack = useReaderBack(navigation, kind, params.isMyCollect);
@@ -90,6 +93,7 @@ export default function MagazineOrAlbumContent() {
   }, [openSheet]);
   useShareHeader({
     title: titleShown ? (params.periodical ?? '') : '',
+    pageTitle: detail.title ?? '',
     onBack: _onBack,
     onShare: _onShare,
   });
@@ -156,6 +160,7 @@ export default function MagazineOrAlbumContent() {
     [answerRow],
   );
 
+  if (missing !== undefined) return <RecordMissing reason={missing} />;
   return (
     <View style={styles.root}>
       <ReaderDrawer

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { reportLoadFailure } from '../../core/loadFailure';
 import { useBlur } from '../../navigation/screenEvents';
@@ -8,14 +8,17 @@ import {
   EMPTY_ARTICLE,
   MagazineOrAlbumContentModel as model,
 } from '../../store/models/MagazineOrAlbumContentModel';
+import type { MissingRecord } from '../../store/recordLoad';
 
 /**
- * Loads an article in place of the one shown, which gives way to an empty header block at once.
+ * Loads an article in place of the one shown, which gives way to an empty header block at once;
+ * `missing` tells why there is none to show (an address with an id the server does not know).
  * Leaving the screen closes the share sheet and resets the article, so a screen that comes back
  * into view starts from the empty block.
  */
 export function useArticleLoader() {
   const dispatch = useAppDispatch();
+  const [missing, setMissing] = useState<MissingRecord>(undefined);
   useBlur(() => {
     void dispatch(
       model.actions.changeState({
@@ -25,15 +28,17 @@ export function useArticleLoader() {
       }),
     );
   });
-  return useCallback(
+  const load = useCallback(
     ({ id, kind }: CommentTarget) => {
       void dispatch(model.actions.changeState({ contentLoading: true, detail: EMPTY_ARTICLE }));
+      setMissing(undefined);
       dispatch(
         (kind === 'magazine'
           ? model.actions.getAppJournalById
           : model.actions.getAppJournalDetailById)({ id }),
-      ).catch((e: unknown) => reportLoadFailure(e, 'article'));
+      ).then(setMissing, (e: unknown) => reportLoadFailure(e, 'article'));
     },
     [dispatch],
   );
+  return { load, missing };
 }

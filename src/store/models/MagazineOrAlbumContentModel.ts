@@ -13,7 +13,8 @@ import type {
   MagazineArticleAnswer,
   PostAnswer,
 } from '../../services/magazine';
-import { sameId } from '../../core/id';
+import { isRecordId, sameId } from '../../core/id';
+import { missingReason, type MissingRecord } from '../recordLoad';
 import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
 import {
   CommentPages,
@@ -119,21 +120,28 @@ export function shownComments(): number {
   return pages.shown();
 }
 
+/** What the reader shows for an address whose id names no article. */
+export const NO_SUCH_ARTICLE = '文章不存在';
+
+/** Ends with why the article is not there to show, when it is not (see `MissingRecord`). */
 async function loadArticle(
   payload: { id: Id },
   kind: ContentKind,
   { call, update }: Ctx,
-): Promise<void> {
+): Promise<MissingRecord> {
   const ticket = ++articleTicket;
+  if (!isRecordId(payload.id)) return NO_SUCH_ARTICLE;
   const services = servicesFor(kind);
   const answer = await call(services.queryJournalById, { id: payload.id });
   // A later load (another article, or this one again) has the say.
-  if (ticket !== articleTicket || !answer || answer.code !== 200 || !answer.result) return;
+  if (ticket !== articleTicket) return undefined;
+  if (!answer || answer.code !== 200 || !answer.result) return missingReason(answer);
   const detail =
     kind === 'magazine'
       ? magazineArticleOf(answer.result as MagazineArticleAnswer)
       : albumArticleOf(answer.result as AlbumArticleAnswer);
   update({ detail, contentLoading: false });
+  return undefined;
 }
 
 const loadComments = (request: DiscussPageRequest, kind: ContentKind, ctx: Ctx) =>

@@ -8,8 +8,9 @@ import {
   type AlbumDetailAnswer,
 } from '../../services/album';
 import { insertUserCollectAlbum } from '../../services/user';
-import { sameId } from '../../core/id';
+import { isRecordId, sameId } from '../../core/id';
 import { defineModel } from '../model';
+import { missingReason, type MissingRecord } from '../recordLoad';
 import { readDuration } from '../readingTime';
 import { joinLabels, LABEL_GAP_WIDE } from './albumModel';
 
@@ -82,6 +83,9 @@ export function toAlbumDetail(
   };
 }
 
+/** What the detail shows for an address whose id names no album. */
+export const NO_SUCH_ALBUM = '该专辑不存在';
+
 /** The one album that the detail screen shows; every visit shares it. */
 export const albumDetailModel = defineModel({
   namespace: 'albumDetailModel',
@@ -93,14 +97,17 @@ export const albumDetailModel = defineModel({
     summary: '',
   } as AlbumDetailState,
   effects: {
+    /** Ends with why the album is not there to show, when it is not (see `MissingRecord`). */
     getAppAlbumDetailById: async (
       payload: { id: Id; tabsStatus: number },
       { call, update },
-    ): Promise<void> => {
+    ): Promise<MissingRecord> => {
+      if (!isRecordId(payload.id)) return NO_SUCH_ALBUM;
       const answer = await call(queryAppAlbumDetailById, payload);
-      if (!answer || answer.code !== 200) return;
-      if (typeof answer.result !== 'object' || answer.result === null) return;
+      if (!answer || answer.code !== 200) return missingReason(answer);
+      if (typeof answer.result !== 'object' || answer.result === null) return undefined;
       update(toAlbumDetail(answer.result));
+      return undefined;
     },
 
     /** Ends with the answer, whatever it says, for the screen to judge. */

@@ -12,7 +12,7 @@ import type {
   PostAnswer,
   ReplyRecord,
 } from '../../services/magazine';
-import { sameId } from '../../core/id';
+import { isRecordId, sameId } from '../../core/id';
 import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
 import {
   CommentPages,
@@ -96,12 +96,16 @@ export function shownReplies(): number {
  */
 export type CommentLoad = { record: CommentDetailRecord } | { unavailable: string };
 
+/** What the comment detail shows for an address whose id names no comment. */
+export const NO_SUCH_COMMENT = '评论不存在或已被删除';
+
 async function loadComment(
   payload: DiscussRequest,
   kind: ContentKind,
   { call, update }: Ctx,
 ): Promise<CommentLoad | undefined> {
   const ticket = ++commentTicket;
+  if (!isRecordId(payload.id)) return { unavailable: NO_SUCH_COMMENT };
   const answer = await call(servicesFor(kind).queryDiscussById, payload);
   if (ticket !== commentTicket || !answer) return undefined;
   if (answer.code !== 200) {

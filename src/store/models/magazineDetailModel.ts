@@ -9,8 +9,9 @@ import {
   type Recommendation,
 } from '../../services/magazine';
 import { insertUserCollectMagazine } from '../../services/user';
-import { sameId } from '../../core/id';
+import { isRecordId, sameId } from '../../core/id';
 import { defineModel } from '../model';
+import { missingReason, type MissingRecord } from '../recordLoad';
 import { readDuration } from '../readingTime';
 import { periodicalOf } from './magazineModel';
 
@@ -92,6 +93,9 @@ export function detailRecordOf(result: IssueDetailAnswer): MagazineDetailRecord 
   };
 }
 
+/** What the detail shows for an address whose id names no issue. */
+export const NO_SUCH_ISSUE = '该期杂志不存在';
+
 /** The issue shown by the detail screen: one at a time, kept until the next one arrives. */
 export const magazineDetailModel = defineModel({
   namespace: 'magazineDetailModel',
@@ -103,14 +107,20 @@ export const magazineDetailModel = defineModel({
     summary: '',
   } as MagazineDetailState,
   effects: {
-    getAppMagazineDetailById: async (payload: { id: Id }, { call, update }): Promise<void> => {
+    /** Ends with why the issue is not there to show, when it is not (see `MissingRecord`). */
+    getAppMagazineDetailById: async (
+      payload: { id: Id },
+      { call, update },
+    ): Promise<MissingRecord> => {
+      if (!isRecordId(payload.id)) return NO_SUCH_ISSUE;
       const answer = await call(queryAppMagazineDetailById, { id: payload.id });
-      if (!answer || answer.code !== 200 || !answer.result) return;
+      if (!answer || answer.code !== 200 || !answer.result) return missingReason(answer);
       update({
         catalogDetail: catalogueOf(answer.result.columns),
         magazineDetail: detailRecordOf(answer.result),
         summary: answer.result.summary ?? '',
       });
+      return undefined;
     },
 
     /** Ends with the answer, whatever it says, or nothing when none came. */

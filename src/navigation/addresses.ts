@@ -1,0 +1,302 @@
+import {
+  findFocusedRoute,
+  getPathFromState as pathOfState,
+  getStateFromPath as stateOfPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { Id } from '../core/id';
+import { appNavigateAction, type AllRoutesParamList } from './appNavigate';
+import type {
+  AlbumStackParamList,
+  AppStackParamList,
+  MagazineStackParamList,
+  RootParamList,
+  RouteName,
+  UserStackParamList,
+} from './types';
+
+/** The values of an address by name, path segments and query values alike, as texts. */
+export type AddressValues = Record<string, string | undefined>;
+
+/** The screens that have an address: every route but `Main`, the tab bar itself. */
+export type AddressedRoute = Exclude<RouteName, 'Main'>;
+
+type Params<N extends AddressedRoute> = NonNullable<AllRoutesParamList[N]>;
+
+/**
+ * How a screen and its address turn into each other. Only what `write` gives goes into the
+ * address: the handlers, the titles and the scroll offsets a screen keeps in its route never do,
+ * nor anything private. `read` checks every value, since an address is typed by anyone; it gives
+ * `null` for a screen that cannot be rebuilt from an address, so the one beneath it shows.
+ */
+type Address<N extends AddressedRoute> = {
+  /** React Navigation's pattern under the route's navigator; `:kind` is the stack's own kind. */
+  path: string;
+  write?: (params: Params<N>) => AddressValues;
+  read?: (values: AddressValues) => AllRoutesParamList[N] | null;
+  /** Screens put beneath it when it is rebuilt (or in its place, when it cannot be), above the home. */
+  beneath?: (params: AllRoutesParamList[N] | null) => { name: AddressedRoute; params?: object }[];
+};
+
+type Kind = 'magazine' | 'album';
+const kindOf = (isMagazine: unknown): Kind => (isMagazine ? 'magazine' : 'album');
+
+/** The ids the server can hold (decimal, at most twelve digits, as its contract says). */
+const ID_TEXT = /^[0-9]{1,12}$/;
+
+/**
+ * An id read from an address. One that cannot be a record's id (words, signs, too long) becomes
+ * -1, the contract's "there is none", so the screen asks for nothing real and shows its failure.
+ */
+export function readId(text: string | undefined): number {
+  return text !== undefined && ID_TEXT.test(text) ? Number(text) : -1;
+}
+
+const idText = (id: Id | null | undefined): string | undefined =>
+  id === null || id === undefined || String(id) === '' ? undefined : String(id);
+
+/** A tab of an issue or album detail: only the catalogue is named, the introduction is the rule. */
+const DETAIL_TAB = { catalogue: 2 } as const;
+const detailTabText = (tab: number | undefined) => (tab === 2 ? 'catalogue' : undefined);
+const readDetailTab = (text: string | undefined) =>
+  text === 'catalogue' ? { tabsStatus: DETAIL_TAB.catalogue } : {};
+
+/** The tabs of my collections and my subscriptions beyond the first (magazines). */
+const LIST_TABS = { albums: 2, articles: 3 } as const;
+const listTabText = (tab: number | undefined) =>
+  tab === 2 ? 'albums' : tab === 3 ? 'articles' : undefined;
+
+const YEAR_TEXT = /^[0-9]{4}$/;
+
+/** The paths table (README, "Addresses"): one entry per screen, in the tree's order. */
+export const ADDRESSES: { [N in AddressedRoute]: Address<N> } = {
+  Magazine: { path: '' },
+  MagazineDetail: {
+    path: 'issue/:id',
+    write: (p) => ({ id: idText(p.magazineId), tab: detailTabText(p.tabsStatus) }),
+    read: (v) => ({ magazineId: readId(v.id), ...readDetailTab(v.tab) }),
+  },
+  AllMagazine: {
+    path: 'issues',
+    write: (p) => ({ year: idText(p.issueYear) }),
+    read: (v) =>
+      v.year !== undefined && YEAR_TEXT.test(v.year) ? { issueYear: v.year } : undefined,
+  },
+  Album: { path: 'albums' },
+  AllAlbum: { path: 'albums/all' },
+  AlbumDetail: {
+    path: 'album/:id',
+    write: (p) => ({ id: idText(p.albumId), tab: detailTabText(p.tabsStatus) }),
+    read: (v) => ({ albumId: readId(v.id), ...readDetailTab(v.tab) }),
+  },
+  MagazineOrAlbumContent: {
+    path: 'article/:kind/:id',
+    write: (p) => ({ kind: kindOf(p.isMagazine), id: idText(p.id) }),
+    read: (v) => ({ id: readId(v.id), isMagazine: v.kind === 'magazine' }),
+  },
+  CommentDetail: {
+    path: 'comment/:kind/:id',
+    write: (p) => ({ kind: kindOf(p.isMagazine), id: idText(p.id), article: idText(p.detailId) }),
+    // Without its article, back leads home, as for a comment opened from the comment messages.
+    read: (v) => {
+      const shared = { id: readId(v.id), isMagazine: v.kind === 'magazine' };
+      return v.article === undefined
+        ? { ...shared, isCommentNews: true }
+        : { ...shared, detailId: readId(v.article) };
+    },
+    beneath: (p) =>
+      p?.detailId === undefined
+        ? []
+        : [
+            {
+              name: 'MagazineOrAlbumContent',
+              params: { id: p.detailId, isMagazine: p.isMagazine },
+            },
+          ],
+  },
+  User: { path: 'mine' },
+  EditorUser: { path: 'mine/profile' },
+  MyCollect: {
+    path: 'mine/collections',
+    write: (p) => ({ tab: listTabText(Number(p.isSelect ?? p.isTabType)) }),
+    read: (v) =>
+      v.tab === 'albums' || v.tab === 'articles' ? { isTabType: LIST_TABS[v.tab] } : undefined,
+  },
+  MySubscription: {
+    path: 'mine/subscriptions',
+    write: (p) => ({ tab: listTabText(Number(p.isSelect ?? p.isTabType) === 2 ? 2 : undefined) }),
+    read: (v) => (v.tab === 'albums' ? { isTabType: LIST_TABS.albums } : undefined),
+  },
+  NewsCenter: { path: 'mine/messages' },
+  CommentNews: { path: 'mine/messages/comments', beneath: () => [{ name: 'NewsCenter' }] },
+  SystemNews: { path: 'mine/messages/system', beneath: () => [{ name: 'NewsCenter' }] },
+  Login: { path: 'login' },
+  // Its one value, the WeChat authorisation code, is private: rebuilt, it is the login again.
+  BindPhone: { path: 'login/wechat', read: () => null, beneath: () => [{ name: 'Login' }] },
+  Subscribe: {
+    path: 'subscribe/:kind/:id',
+    write: (p) => ({
+      kind: kindOf(p.isMagazine),
+      id: idText(p.isMagazine ? p.detail.magazineId : p.detail.albumId),
+    }),
+    read: (v) => {
+      const id = readId(v.id);
+      return v.kind === 'magazine'
+        ? { isMagazine: true, detail: { magazineId: id } }
+        : { isMagazine: false, detail: { albumId: id } };
+    },
+  },
+};
+
+/** The screens of each stack, in the order of the route tree (`AppNavigator`). */
+const STACKS = {
+  Magazine: [
+    'Magazine',
+    'MagazineDetail',
+    'AllMagazine',
+    'MagazineOrAlbumContent',
+    'CommentDetail',
+  ],
+  Album: ['Album', 'AllAlbum', 'AlbumDetail', 'MagazineOrAlbumContent', 'CommentDetail'],
+  User: [
+    'User',
+    'EditorUser',
+    'MyCollect',
+    'MySubscription',
+    'NewsCenter',
+    'CommentNews',
+    'SystemNews',
+  ],
+  App: ['Login', 'BindPhone', 'Subscribe'],
+} as const satisfies Record<string, readonly AddressedRoute[]>;
+
+/** A stack's patterns; in the two content stacks `:kind` only matches the stack's own kind. */
+function stackPaths<L extends object>(names: readonly AddressedRoute[], kind?: Kind) {
+  return Object.fromEntries(
+    names.map((name) => {
+      const { path } = ADDRESSES[name];
+      return [name, kind ? path.replace(':kind', `:kind(${kind})`) : path];
+    }),
+  ) as PathConfigMap<L>;
+}
+
+type Config = NonNullable<LinkingOptions<RootParamList>['config']>;
+
+/** React Navigation's path configuration: each tab's home is put beneath what an address opens. */
+export const ADDRESS_CONFIG: Config = {
+  initialRouteName: 'Main',
+  screens: {
+    Main: {
+      screens: {
+        Magazine: {
+          initialRouteName: 'Magazine',
+          screens: stackPaths<MagazineStackParamList>(STACKS.Magazine, 'magazine'),
+        },
+        Album: {
+          initialRouteName: 'Album',
+          screens: stackPaths<AlbumStackParamList>(STACKS.Album, 'album'),
+        },
+        User: { initialRouteName: 'User', screens: stackPaths<UserStackParamList>(STACKS.User) },
+      },
+    },
+    ...stackPaths<AppStackParamList>(STACKS.App),
+  },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+const isAddressed = (name: string): name is AddressedRoute => name in ADDRESSES;
+
+/** Path and query values as parsed: a repeated query value counts by its first occurrence. */
+function valuesOf(params: object | undefined): AddressValues {
+  const values: AddressValues = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') values[key] = first;
+  }
+  return values;
+}
+
+/** A navigator route's child state, also when only nested navigate parameters carry it. */
+function childOf(route: AnyRoute): AnyState | undefined {
+  if (route.state) return route.state;
+  const nested = route.params as { screen?: unknown; params?: object } | undefined;
+  if (typeof nested?.screen !== 'string' || route.name === nested.screen) return undefined;
+  return { routes: [{ name: nested.screen, params: nested.params }] } as AnyState;
+}
+
+/** The screens of a parsed address, with checked parameters and what goes beneath them. */
+function rebuilt(state: AnyState): PartialState<NavigationState> {
+  const routes: PartialState<NavigationState>['routes'] = [];
+  for (const route of state.routes) {
+    if (route.state) {
+      routes.push({ name: route.name, state: rebuilt(route.state) });
+      continue;
+    }
+    const entry = isAddressed(route.name)
+      ? (ADDRESSES[route.name] as Address<AddressedRoute>)
+      : null;
+    const params = entry?.read ? entry.read(valuesOf(route.params)) : undefined;
+    routes.push(...(entry?.beneath?.(params as never) ?? []));
+    if (params === null) continue;
+    routes.push(params ? { name: route.name, params } : { name: route.name });
+  }
+  return { routes, index: routes.length - 1 };
+}
+
+/** The state to draw an address from: only what each screen's `write` gives. */
+function addressed(state: AnyState): PartialState<NavigationState> {
+  return {
+    index: state.index,
+    routes: state.routes.map((route) => {
+      const child = childOf(route);
+      if (child) return { name: route.name, state: addressed(child) };
+      const entry = isAddressed(route.name)
+        ? (ADDRESSES[route.name] as Address<AddressedRoute>)
+        : null;
+      const values = route.params && entry?.write ? entry.write(route.params as never) : {};
+      const params = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
+      return { name: route.name, params };
+    }),
+  } as PartialState<NavigationState>;
+}
+
+/** The state an address opens, or nothing for an address of no screen (the home shows). */
+export function stateOfAddress(path: string, config: Config = ADDRESS_CONFIG) {
+  const parsed = stateOfPath(path, config);
+  return parsed && rebuilt(parsed);
+}
+
+/** The address of a state: the path of its focused screen. */
+export function addressOfState(state: AnyState, config: Config = ADDRESS_CONFIG): string {
+  return pathOfState(addressed(state), config);
+}
+
+/**
+ * A link that arrives while the app runs (phones) or a forward step in the browser's history that
+ * the app has no record of: the screen it names is opened by the app's navigate rule, in the tab
+ * of the link.
+ */
+function actionOfAddressState(state: PartialState<NavigationState>): LinkAction | undefined {
+  const route = findFocusedRoute(state);
+  if (!route || !isAddressed(route.name)) return undefined;
+  return appNavigateAction(state, route.name, route.params) as LinkAction;
+}
+
+type LinkAction = ReturnType<NonNullable<LinkingOptions<RootParamList>['getActionFromState']>>;
+
+/** The linking options of the navigation container, under the given link prefixes. */
+export function addressLinking(prefixes: string[]): LinkingOptions<RootParamList> {
+  return {
+    prefixes,
+    config: ADDRESS_CONFIG,
+    getStateFromPath: (path) => stateOfAddress(path),
+    getPathFromState: (state) => addressOfState(state),
+    getActionFromState: (state) => actionOfAddressState(state as PartialState<NavigationState>),
+  };
+}

@@ -72,6 +72,8 @@ declare module 'fastify' {
 }
 
 const NOT_API = /^\/(?:api|files|app\/msp)(?:\/|$)/;
+/** A missing file (a name with an extension) is a 404, never the app's page in its place. */
+const FILE_PATH = /\/[^/]*\.[A-Za-z0-9]{1,8}$/;
 
 /** Ordinary bodies are a few short fields; only the Base64 picture upload sets a larger limit. */
 export const JSON_BODY_LIMIT = 16 * 1024;
@@ -199,8 +201,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const web = webRoot ? await registerWebRoutes(app, webRoot) : null;
 
   app.setNotFoundHandler((req, reply) => {
-    // The web app routes on the client: unknown page paths get its index.
-    if (web && (req.method === 'GET' || req.method === 'HEAD') && !NOT_API.test(req.url)) {
+    // The web app routes on the client: its addresses (a link, a reload) and unknown page paths
+    // get its page, which shows the screen or the magazine home.
+    const page = req.url.split('?')[0];
+    if (
+      web &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !NOT_API.test(req.url) &&
+      !FILE_PATH.test(page)
+    ) {
       return web.sendIndex(reply);
     }
     if (req.url.startsWith(API_PREFIX)) return reply.code(404).send(fail(404, '接口不存在'));

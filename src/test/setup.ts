@@ -18,10 +18,8 @@ jest.mock('../core/storage/secureStore', () => {
 // A phone build (a bare app, as prebuild makes it) carries the app's manifest (app.json), where
 // expo-linking finds the link scheme; under jest there is none.
 jest.mock('expo-constants', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports -- jest's module factories are synchronous */
   const actual = jest.requireActual('expo-constants');
   const manifest = require('../../app.json').expo;
-  /* eslint-enable @typescript-eslint/no-require-imports */
   const constants = Object.create(actual.default, {
     expoConfig: { value: manifest },
     executionEnvironment: { value: actual.ExecutionEnvironment.Bare },

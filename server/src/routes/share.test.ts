@@ -57,6 +57,57 @@ describe('public share page', () => {
     assert.ok(!page.body.includes('"><script>'));
   });
 
+  /** The content of the page's `<meta property=…>` tag, decoded as a browser would. */
+  const metaOf = (body: string, property: string) => {
+    const m = new RegExp(`<meta property="${property}" content="([^"]*)">`).exec(body);
+    return m?.[1]
+      .replace(/&quot;/g, '"')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&#39;/g, "'")
+      .replace(/&amp;/g, '&');
+  };
+
+  it('links to the article in the app and carries its card: title, opening, absolute picture', async () => {
+    const lockedPage = await get(`shareType=2&id=${locked.id}`);
+    assert.ok(lockedPage.body.includes(`<a class="open" href="/article/magazine/${locked.id}">`));
+    assert.equal(metaOf(lockedPage.body, 'og:title'), locked.title);
+    assert.equal(metaOf(lockedPage.body, 'og:type'), 'article');
+    assert.match(metaOf(lockedPage.body, 'og:image') ?? '', /^http:\/\/[^/]+\/files\//);
+    assert.equal(
+      metaOf(lockedPage.body, 'og:url'),
+      `http://localhost:80/app/msp/?shareType=2&id=${locked.id}`,
+    );
+    // Only what everyone may read: a line of the opening, never the locked rest.
+    const description = metaOf(lockedPage.body, 'og:description') ?? '';
+    assert.ok(description.length > 0 && Array.from(description).length <= 122, description);
+
+    const album = (await h.call('queryAppAlbums', { limit: 1, page: 1, id: 6 })).result.list[0];
+    const lecture = (await h.call('queryAppAlbumDetailById', { id: album.id })).result.chapters[0]
+      .journals[0];
+    const albumPage = await get(`shareType=4&id=${lecture.id}`);
+    assert.ok(albumPage.body.includes(`href="/article/album/${lecture.id}"`));
+    assert.match(metaOf(albumPage.body, 'og:image') ?? '', /\/files\//);
+  });
+
+  it('escapes what it writes into the card and the link', async () => {
+    h.app.ctx.db
+      .prepare('UPDATE articles SET title = ?, content = ? WHERE id = ?')
+      .run('"><script>alert(1)</script>', '<p>"&<b>x</b>\' onload=1</p><p>二</p>', free.id);
+    const page = await get(`shareType=2&id=${free.id}`);
+    const head = page.body.slice(0, page.body.indexOf('</head>'));
+    assert.ok(!head.includes('<script'));
+    assert.ok(head.includes('content="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"'));
+    assert.ok(!/content="[^"]*'/.test(head));
+    assert.equal(metaOf(page.body, 'og:title'), '"><script>alert(1)</script>');
+  });
+
+  it('has no card on the page of a missing article', async () => {
+    const page = await get('shareType=2&id=999999');
+    assert.ok(!page.body.includes('og:'));
+    assert.ok(!page.body.includes('class="open"'));
+  });
+
   for (const query of [
     'shareType=2&id=999999',
     'shareType=3&id=1',

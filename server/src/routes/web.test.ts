@@ -51,6 +51,12 @@ describe('serving the web build', () => {
     { url: '/', status: 200, body: /<title>app/ },
     { url: `/${BUNDLE}`, status: 200, body: /console/ },
     { url: '/Magazine/detail', status: 200, body: /<title>app/ },
+    // The app's addresses, with their query values (a link, a reload).
+    { url: '/article/magazine/296', status: 200, body: /<title>app/ },
+    { url: '/issues?year=2025', status: 200, body: /<title>app/ },
+    { url: '/mine/collections?tab=articles', status: 200, body: /<title>app/ },
+    { url: '/_expo/static/js/web/missing-0123.js', status: 404 },
+    { url: '/assets/missing.png?v=1', status: 404 },
     { url: '/api/msp/user/queryUserInfo', status: 404 },
     { url: '/files/seed/missing.svg', status: 404 },
     { url: '/../../etc/passwd', status: 200, body: /<title>app/ },

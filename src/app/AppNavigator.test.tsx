@@ -86,6 +86,31 @@ describe('the navigation tree', () => {
     expect(tabStack('User').names).toEqual(['User', 'MyCollect']);
   });
 
+  it('keeps the tab visits as the browser history needs them', async () => {
+    const visits = () => {
+      const tabs = NavigationService.getNavigator()!.getRootState()!.routes[0].state!;
+      return (tabs.history as { key: string }[]).map(
+        (v) => tabs.routes.find((r) => r.key === v.key)!.name,
+      );
+    };
+    await startApp();
+    // A press takes the place of the home it was pressed on.
+    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    await waitFor(() => expect(shownTab()).toBe('User'));
+    expect(visits()).toEqual(['User']);
+    // A move to another tab is a visit of its own ...
+    go('MyCollect');
+    go('MagazineDetail', { magazineId: 3 });
+    await waitFor(() => expect(currentRouteName()).toBe('MagazineDetail'));
+    expect(visits()).toEqual(['User', 'Magazine']);
+    // ... and a navigation back to the screen shown there steps back, with its parameters.
+    go('MyCollect', { isTabType: 2 });
+    await waitFor(() => expect(currentRouteName()).toBe('MyCollect'));
+    expect(visits()).toEqual(['User']);
+    expect(NavigationService.getNavigator()!.getCurrentRoute()!.params).toEqual({ isTabType: 2 });
+    expect(tabStack('Magazine').names).toEqual(['Magazine', 'MagazineDetail']);
+  });
+
   it('returns to a route already on the stack, dropping the screens above it', async () => {
     await startApp();
     go('MagazineDetail', { magazineId: 1 });

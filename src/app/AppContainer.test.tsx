@@ -1,0 +1,36 @@
+import '../test/stubScreens';
+
+import { act, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { NavigationService } from '../navigation/NavigationService';
+import { currentRouteName, renderApp, setNetworkConnected } from '../test/renderApp';
+
+const shownStack = () => {
+  const root = NavigationService.getNavigator()!.getRootState();
+  const tabs = root.routes[root.index].state!;
+  const stack = tabs.routes[tabs.index!].state!;
+  return stack.routes.map((r) => r.name);
+};
+
+// The first container of this process is the launch: it must be the first rendered in this file.
+describe('a phone launched by a link', () => {
+  it('opens the linked screen above its home, and a return of the network starts at the home', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('velumarmagazine://album/3?tab=catalogue');
+    renderApp();
+    await waitFor(() => expect(currentRouteName()).toBe('AlbumDetail'));
+    expect(shownStack()).toEqual(['Album', 'AlbumDetail']);
+    expect(NavigationService.getNavigator()!.getCurrentRoute()!.params).toEqual({
+      albumId: 3,
+      tabsStatus: 2,
+    });
+
+    act(() => setNetworkConnected(false));
+    await waitFor(() => expect(NavigationService.getNavigator()).toBeNull());
+    act(() => setNetworkConnected(true));
+    await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
+    expect(shownStack()).toEqual(['Magazine']);
+  });
+});

@@ -7,7 +7,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { currentRouteName, renderApp, setNetworkConnected } from '../test/renderApp';
 
 const shownStack = () => {
-  const root = NavigationService.getNavigator()!.getRootState();
+  const root = NavigationService.getNavigator()!.getRootState()!;
   const tabs = root.routes[root.index].state!;
   const stack = tabs.routes[tabs.index!].state!;
   return stack.routes.map((r) => r.name);

@@ -1,12 +1,9 @@
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type InitialState,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
+import { launchOf, openLaunched, type Launch } from './launch';
 import { linkPrefixes } from './linkPrefixes';
 import { addressLinking } from '../navigation/addresses';
 import { NavigationService } from '../navigation/NavigationService';
@@ -21,8 +18,7 @@ const documentTitle = {
 
 const linking = addressLinking(linkPrefixes);
 
-/** Where every container but the process's first starts: the Magazine home. */
-const HOME: InitialState = { routes: [{ name: 'Main' }] };
+/** Whether a container has been mounted in this process: only the first is the launch. */
 let launched = false;
 
 // The texts are Chinese: screen readers in the browser pick their voice by the page's language.
@@ -31,17 +27,25 @@ if (Platform.OS === 'web' && typeof document !== 'undefined')
 
 /**
  * The navigation container with the whole tree, registered with the navigation service until it
- * is removed. The process's first container opens the screen its launch names (the browser's
- * address, which a reload keeps; a phone's launch link), else the Magazine home; every later one,
- * mounted when the network returns, starts at the Magazine home, and the browser's address says so.
+ * is removed. It starts where `launchOf` says: the process's first container at what its launch
+ * names, every later one (mounted when the network returns) at the Magazine home, which the
+ * browser's address then says.
  */
 export function AppContainer() {
   const ref = useNavigationContainerRef<RootParamList>();
-  const [initialState] = useState(() => {
-    const state = launched ? HOME : undefined;
+  const [first] = useState(() => {
+    const isFirst = !launched;
     launched = true;
-    return state;
+    return isFirst;
   });
+  const [launch, setLaunch] = useState<Launch | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void launchOf(first).then((l) => alive && setLaunch(l));
+    return () => {
+      alive = false;
+    };
+  }, [first]);
   useEffect(() => {
     NavigationService.setTopLevelNavigator(ref);
     return () => {
@@ -49,11 +53,13 @@ export function AppContainer() {
       if (NavigationService.getNavigator() === ref) NavigationService.setTopLevelNavigator(null);
     };
   }, [ref]);
+  if (!launch) return null;
   return (
     <NavigationContainer
       ref={ref}
       linking={linking}
-      initialState={initialState}
+      initialState={launch.initialState}
+      onReady={() => openLaunched(ref, launch)}
       documentTitle={documentTitle}
     >
       <AppNavigator />

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { loadSignedInToken } from '../core/persistence';
+import type { KeyedRoute } from './appNavigate';
 import { NavigationService } from './NavigationService';
 import { useFocus } from './screenEvents';
-import type { LoginParams } from './types';
+import type { LoginParams, RouteName } from './types';
 
 /**
  * The account check of every action that needs one: true with a stored token; otherwise opens
@@ -20,6 +21,25 @@ export async function requireAccount(loginParams?: LoginParams): Promise<boolean
 /** The user centre's login route: one key, so a repeated redirect returns to the same login. */
 export const USER_CENTRE_LOGIN_KEY = 'c';
 
+/** The screens that cannot show without an account: the My tab's and the subscription form. */
+export const NEEDS_ACCOUNT: readonly RouteName[] = [
+  'User',
+  'EditorUser',
+  'MyCollect',
+  'MySubscription',
+  'NewsCenter',
+  'CommentNews',
+  'SystemNews',
+  'Subscribe',
+];
+
+/** The login those screens open: closing it without signing in leads to the magazine home. */
+export const ACCOUNT_LOGIN: KeyedRoute<'Login'> = {
+  key: USER_CENTRE_LOGIN_KEY,
+  name: 'Login',
+  params: { isNoAuthRouteName: 'User' },
+};
+
 /**
  * The check on each focus, the first included, of the screens that cannot show without an
  * account (the user centre and the screens beneath it, the subscription form), which an address
@@ -33,12 +53,7 @@ export function useSignedInOnFocus(onSignedIn: () => void = () => undefined): vo
     void loadSignedInToken().then((token) => {
       if (!navigation.isFocused()) return;
       if (token) onSignedIn();
-      else
-        NavigationService.navigate({
-          key: USER_CENTRE_LOGIN_KEY,
-          name: 'Login',
-          params: { isNoAuthRouteName: 'User' },
-        });
+      else NavigationService.navigate(ACCOUNT_LOGIN);
     });
   });
 }

@@ -8,6 +8,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { kindOf, type ContentKind } from '../core/contentKind';
 import type { Id } from '../core/id';
 import { appNavigateAction, type AllRoutesParamList } from './appNavigate';
 import type {
@@ -41,9 +42,6 @@ type Address<N extends AddressedRoute> = {
   /** Screens put beneath it when it is rebuilt (or in its place, when it cannot be), above the home. */
   beneath?: (params: AllRoutesParamList[N] | null) => { name: AddressedRoute; params?: object }[];
 };
-
-type Kind = 'magazine' | 'album';
-const kindOf = (isMagazine: unknown): Kind => (isMagazine ? 'magazine' : 'album');
 
 /** The ids the server can hold (decimal, at most twelve digits, as its contract says). */
 const ID_TEXT = /^[0-9]{1,12}$/;
@@ -175,7 +173,7 @@ const STACKS = {
 } as const satisfies Record<string, readonly AddressedRoute[]>;
 
 /** A stack's patterns; in the two content stacks `:kind` only matches the stack's own kind. */
-function stackPaths<L extends object>(names: readonly AddressedRoute[], kind?: Kind) {
+function stackPaths<L extends object>(names: readonly AddressedRoute[], kind?: ContentKind) {
   return Object.fromEntries(
     names.map((name) => {
       const { path } = ADDRESSES[name];

@@ -30,6 +30,9 @@ function RichTextView({ html, style, onMessage, onLoadEnd }: RichTextViewProps) 
   return (
     <View style={style}>
       <iframe
+        // A new frame for each page: a frame that has loaded navigates when its page changes,
+        // which adds an entry to the browser's history that its back button would then stop at.
+        key={html}
         ref={frame}
         title="rich-text"
         srcDoc={html}

@@ -7,6 +7,7 @@ import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
 import { settings } from '../../config/settings';
 import { palette } from '../../core/colors';
+import { reportLoadFailure } from '../../core/loadFailure';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
@@ -20,6 +21,7 @@ import {
   type InfoRow,
   type ProfileField,
 } from '../../store/models/editorUserModel';
+import { userModel } from '../../store/models/userModel';
 import type { StoreState } from '../../store/stateTypes';
 import { takeAvatarPicture, type AvatarSource } from './avatarPicture';
 import { EditDialog, type EditLabel } from './EditDialog';
@@ -77,7 +79,16 @@ export default function EditorUser() {
     });
   }, [navigation]);
 
-  useSignedInOnFocus(() => void dispatch(editorUserModel.actions.getUserInfo()));
+  useSignedInOnFocus(() => {
+    // Opened by its address, the user centre beneath has not loaded the reader's record yet.
+    const record =
+      store.getState().userModel.userInfo.id === undefined
+        ? dispatch(userModel.actions.getUserInfo()).catch((e: unknown) =>
+            reportLoadFailure(e, 'profile: user record'),
+          )
+        : Promise.resolve();
+    void record.then(() => dispatch(editorUserModel.actions.getUserInfo()));
+  });
 
   const setEditor = (change: Partial<EditorUserState>) =>
     void dispatch(editorUserModel.actions.changeState(change));

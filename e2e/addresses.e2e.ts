@@ -202,6 +202,7 @@ describe('addresses in the browser', () => {
     const [story] = seeded.issue.articles;
     const page = await freshTab(app, `/article/magazine/${story.id}`);
     await shown(page, story.journalTitle);
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
     await screenshot(page, 'addresses-article-fresh-tab');
     await page.goBack();
     await atAddress(page, '/');
@@ -265,7 +266,7 @@ describe('addresses in the browser', () => {
       await atAddress(page, shown);
       await waitForText(page, text);
       // Nothing but the failure itself: no spinner, no refusal of an id the app did not send.
-      assert.equal(await page.getByLabel('加载中').filter({ visible: true }).count(), 0, path);
+      assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0, path);
       assert.equal(await page.getByText(/超出范围|格式/).count(), 0, path);
       await button(page, '返回').click();
       await page.waitForURL((url) => url.pathname !== new URL(baseUrl + shown).pathname);

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { kindOf, type ContentKind } from '../core/contentKind';
-import type { Id } from '../core/id';
+import { isRecordId, type Id } from '../core/id';
 import { appNavigateAction, type AllRoutesParamList } from './appNavigate';
 import type {
   AlbumStackParamList,
@@ -43,15 +43,12 @@ type Address<N extends AddressedRoute> = {
   beneath?: (params: AllRoutesParamList[N] | null) => { name: AddressedRoute; params?: object }[];
 };
 
-/** The ids the server can hold (decimal, at most twelve digits, as its contract says). */
-const ID_TEXT = /^[0-9]{1,12}$/;
-
 /**
  * An id read from an address. One that cannot be a record's id (words, signs, too long) becomes
  * -1, the contract's "there is none", so the screen asks for nothing real and shows its failure.
  */
 export function readId(text: string | undefined): number {
-  return text !== undefined && ID_TEXT.test(text) ? Number(text) : -1;
+  return text !== undefined && isRecordId(text) ? Number(text) : -1;
 }
 
 const idText = (id: Id | null | undefined): string | undefined =>
@@ -150,32 +147,41 @@ export const ADDRESSES: { [N in AddressedRoute]: Address<N> } = {
   },
 };
 
-/** The screens of each stack, in the order of the route tree (`AppNavigator`). */
-const STACKS = {
-  Magazine: [
-    'Magazine',
-    'MagazineDetail',
-    'AllMagazine',
-    'MagazineOrAlbumContent',
-    'CommentDetail',
-  ],
-  Album: ['Album', 'AllAlbum', 'AlbumDetail', 'MagazineOrAlbumContent', 'CommentDetail'],
-  User: [
-    'User',
-    'EditorUser',
-    'MyCollect',
-    'MySubscription',
-    'NewsCenter',
-    'CommentNews',
-    'SystemNews',
-  ],
-  App: ['Login', 'BindPhone', 'Subscribe'],
-} as const satisfies Record<string, readonly AddressedRoute[]>;
+/** The screens of a stack: every route of its parameter list, so none can go without a path. */
+type StackScreens<L extends object> = Record<keyof L & AddressedRoute, true>;
+const MAGAZINE_STACK: StackScreens<MagazineStackParamList> = {
+  Magazine: true,
+  MagazineDetail: true,
+  AllMagazine: true,
+  MagazineOrAlbumContent: true,
+  CommentDetail: true,
+};
+const ALBUM_STACK: StackScreens<AlbumStackParamList> = {
+  Album: true,
+  AllAlbum: true,
+  AlbumDetail: true,
+  MagazineOrAlbumContent: true,
+  CommentDetail: true,
+};
+const USER_STACK: StackScreens<UserStackParamList> = {
+  User: true,
+  EditorUser: true,
+  MyCollect: true,
+  MySubscription: true,
+  NewsCenter: true,
+  CommentNews: true,
+  SystemNews: true,
+};
+const APP_STACK: StackScreens<AppStackParamList> = {
+  Login: true,
+  BindPhone: true,
+  Subscribe: true,
+};
 
 /** A stack's patterns; in the two content stacks `:kind` only matches the stack's own kind. */
-function stackPaths<L extends object>(names: readonly AddressedRoute[], kind?: ContentKind) {
+function stackPaths<L extends object>(screens: StackScreens<L>, kind?: ContentKind) {
   return Object.fromEntries(
-    names.map((name) => {
+    (Object.keys(screens) as AddressedRoute[]).map((name) => {
       const { path } = ADDRESSES[name];
       return [name, kind ? path.replace(':kind', `:kind(${kind})`) : path];
     }),
@@ -192,16 +198,16 @@ export const ADDRESS_CONFIG: Config = {
       screens: {
         Magazine: {
           initialRouteName: 'Magazine',
-          screens: stackPaths<MagazineStackParamList>(STACKS.Magazine, 'magazine'),
+          screens: stackPaths(MAGAZINE_STACK, 'magazine'),
         },
         Album: {
           initialRouteName: 'Album',
-          screens: stackPaths<AlbumStackParamList>(STACKS.Album, 'album'),
+          screens: stackPaths(ALBUM_STACK, 'album'),
         },
-        User: { initialRouteName: 'User', screens: stackPaths<UserStackParamList>(STACKS.User) },
+        User: { initialRouteName: 'User', screens: stackPaths(USER_STACK) },
       },
     },
-    ...stackPaths<AppStackParamList>(STACKS.App),
+    ...stackPaths(APP_STACK),
   },
 };
 
@@ -265,14 +271,14 @@ function addressed(state: AnyState): PartialState<NavigationState> {
 }
 
 /** The state an address opens, or nothing for an address of no screen (the home shows). */
-export function stateOfAddress(path: string, config: Config = ADDRESS_CONFIG) {
-  const parsed = stateOfPath(path, config);
+export function stateOfAddress(path: string) {
+  const parsed = stateOfPath(path, ADDRESS_CONFIG);
   return parsed && rebuilt(parsed);
 }
 
 /** The address of a state: the path of its focused screen. */
-export function addressOfState(state: AnyState, config: Config = ADDRESS_CONFIG): string {
-  return pathOfState(addressed(state), config);
+export function addressOfState(state: AnyState): string {
+  return pathOfState(addressed(state), ADDRESS_CONFIG);
 }
 
 /**

@@ -1,18 +1,22 @@
 import assert from 'node:assert/strict';
 import { afterEach, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiMap, type ApiKey } from '../src/config/apiMap';
-import { openApp, screenshot, SMS_TEST_CODE, waitForText, type OpenedApp } from './harness';
+import {
+  api,
+  button,
+  onTop,
+  openApp,
+  screenshot,
+  SMS_TEST_CODE,
+  waitForText,
+  ZHOU,
+  type OpenedApp,
+} from './harness';
 
-/** A seeded reader with subscriptions, collections and messages. */
-const ZHOU = '13800138000';
 const APP_TITLE = '维鲁玛财经';
 
-// Screens beneath the one on top stay mounted: take what is shown.
-const onTop = (l: Locator) => l.filter({ visible: true }).last();
-const button = (page: Page, label: string | RegExp) =>
-  onTop(page.getByRole('button', { name: label, exact: typeof label === 'string' }));
+/** A tab on top: of the tab bar, or of a screen (a detail's, my collections', the years'). */
 const tab = (page: Page, name: string | RegExp, selected?: boolean) =>
   onTop(page.getByRole('tab', { name, exact: typeof name === 'string', selected }));
 
@@ -27,17 +31,6 @@ const historyLength = (page: Page) => page.evaluate(() => history.length);
 /** Waits until the text shows on the screen on top. */
 const shown = (page: Page, text: string) => onTop(page.getByText(text, { exact: true })).waitFor();
 
-/** Asks the server itself, as the reader the app was opened for (or nobody). */
-async function call<T>(app: OpenedApp, key: ApiKey, payload: object = {}): Promise<T> {
-  const answer = await app.server.inject({
-    method: 'POST',
-    url: `/api${apiMap[key]}`,
-    headers: app.token ? { authorization: `bearer ${app.token}` } : {},
-    payload,
-  });
-  return (answer.json() as { result: T }).result;
-}
-
 type Journal = { id: number; journalTitle: string; isFree: number };
 /** What the journeys open, as the seeded server holds it. */
 type Seeded = {
@@ -47,24 +40,24 @@ type Seeded = {
 };
 
 async function seededOf(app: OpenedApp): Promise<Seeded> {
-  const issues = await call<{ list: { id: number; issueYear: number; issueMonth: number }[] }>(
+  const issues = await api<{ list: { id: number; issueYear: number; issueMonth: number }[] }>(
     app,
     'queryMagazineByIssueYear',
     { limit: 1, page: 1, platformId: 6 },
   );
   const newest = issues.list[0];
-  const detail = await call<{ columns: { journals: Journal[] }[] }>(
+  const detail = await api<{ columns: { journals: Journal[] }[] }>(
     app,
     'queryAppMagazineDetailById',
     { id: newest.id },
   );
-  const albums = await call<{ list: { id: number; albumName: string }[] }>(app, 'queryAppAlbums', {
+  const albums = await api<{ list: { id: number; albumName: string }[] }>(app, 'queryAppAlbums', {
     limit: 1,
     page: 1,
     id: 6,
   });
   const articles = detail.columns.flatMap((c) => c.journals);
-  const comments = await call<{ list: { id: number; commentContent: string }[] }>(
+  const comments = await api<{ list: { id: number; commentContent: string }[] }>(
     app,
     'queryMagazineDiscussPageByJournalId',
     { id: articles[0].id, platformId: 6, limit: 1, page: 1 },
@@ -168,9 +161,9 @@ describe('addresses in the browser', () => {
   it('moves across tabs: my collections to an article and back, by the browser and by the app', async () => {
     app = await openApp({ signedInAs: ZHOU });
     const { page } = app;
-    const [collected] = await call<
+    const [collected] = await api<
       { journalId: number; journalTitle: string; journalType: number }[]
-    >(app, 'queryAllUserCollectJournal');
+    >(app, 'queryAllUserCollectJournal', {}, app.token);
     const article = `/article/${collected.journalType === 2 ? 'magazine' : 'album'}/${collected.journalId}`;
     await page.goto(`${app.baseUrl}/mine/collections?tab=articles`);
     await tab(page, '文章', true).waitFor();

@@ -95,7 +95,7 @@ describe('the navigation tree', () => {
     };
     await startApp();
     // A press takes the place of the home it was pressed on.
-    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    fireEvent.press(tabButton('我的')!);
     await waitFor(() => expect(shownTab()).toBe('User'));
     expect(visits()).toEqual(['User']);
     // A move to another tab is a visit of its own ...

@@ -126,7 +126,7 @@ describe('the comment and its replies', () => {
     expect(state(store).commentDetail).toMatchObject({ isAdmire: 0, admireTimes: 4 });
   });
 
-  it('deleting the only reply sets isNoDiscuss; leaving drops a late page', async () => {
+  it('deleting the only reply sets isNoDiscuss; leaving drops a late page and keeps the total', async () => {
     serve([reply(1, 1)], { code: 200, result: 1 });
     const store = makeStore();
     await open(store);
@@ -141,7 +141,13 @@ describe('the comment and its replies', () => {
     await store.dispatch(model.actions.clearCommentDetail());
     held.resolve({ code: 200, result: { list: [reply(9, 1)], total: 11 } });
     await late;
-    expect(state(store)).toMatchObject({ commentListData: [], commentDetail: {} });
+    // The next comment shows no "暂无评论" of this one while its own replies load.
+    expect(state(store)).toMatchObject({
+      commentListData: [],
+      commentDetail: {},
+      isNoDiscuss: false,
+      total: 1,
+    });
   });
 
   it('pages to the end and the end after the last page asks nothing more', async () => {

@@ -171,11 +171,14 @@ export const commentDetailModel = defineModel({
     replyToComments: (payload: ReplyPayload, ctx): Promise<ApiResponse<PostAnswer> | undefined> =>
       sendReply(ctx, payload),
 
-    /** Leaving the detail: nothing of the comment stays, and late pages are dropped. */
+    /**
+     * Leaving the detail: nothing of the comment stays, and late answers are dropped. The empty
+     * flag goes too: kept, the next comment would say "暂无评论" under it while its replies load.
+     */
     clearCommentDetail: async (_payload: undefined, { update }): Promise<void> => {
       pages.start();
       commentTicket += 1;
-      update({ commentListData: [], commentDetail: {}, total: 0, isNoDiscuss: false });
+      update({ commentListData: [], commentDetail: {}, isNoDiscuss: false });
     },
   },
 });

@@ -103,8 +103,15 @@ export type LoginParams = {
   albumIndex?: number | null;
 };
 
-/** The reader's article, of which the subscription form reads the id of its issue or album. */
-export type SubscribeArticle = { magazineId?: Id | null; albumId?: Id | null };
+/**
+ * The reader's article record as a route carries it: plain values only, so that it can be written
+ * into an address. The form reads the id of its issue or album.
+ */
+export type SubscribeArticle = {
+  [field: string]: string | number | boolean | null | undefined;
+  magazineId?: Id | null;
+  albumId?: Id | null;
+};
 
 export type AppStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;

@@ -62,6 +62,17 @@ declare module '../stateTypes' {
   }
 }
 
+/** The article's plain values: the record without its body and its links to other articles. */
+export type ArticleFields = Omit<ArticleRecord, 'journalContent' | 'lastJournal' | 'nextJournal'>;
+
+export function articleFieldsOf(detail: ArticleRecord): ArticleFields {
+  const fields: ArticleFields & Partial<ArticleRecord> = { ...detail };
+  delete fields.journalContent;
+  delete fields.lastJournal;
+  delete fields.nextJournal;
+  return fields;
+}
+
 /** What the reader shows while an article loads: an empty header block. */
 export const EMPTY_ARTICLE: ArticleRecord = { allowRead: 1 };
 

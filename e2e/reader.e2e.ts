@@ -209,6 +209,40 @@ describe('the article reader', () => {
     await screenshot(page, 'reader-comments-end');
   });
 
+  it('centres the header title over the whole header and cuts a long one at its end, clear of the buttons', async () => {
+    app = await openApp();
+    const { page } = app;
+    const [cover] = await newestCatalogue(app);
+    const long = `${cover.journalTitle}：从利率、汇率到信用周期的全景复盘与展望`;
+    // The issue detail hands the reader its catalogue's title for the header.
+    await page.route(`**${apiMap.queryAppMagazineDetailById}`, async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.result.columns[0].journals[0].journalTitle = long;
+      await route.fulfill({ json: answer });
+    });
+    await openFromCatalogue(page, long);
+    await scrollTo(page, 40);
+    const title = page.getByRole('heading', { name: long, exact: true });
+    await title.waitFor();
+    await screenshot(page, 'reader-header-title');
+    const [shown, back, share] = await Promise.all(
+      [
+        title,
+        page.getByRole('button', { name: '返回' }),
+        page.getByRole('button', { name: '分享' }),
+      ].map(async (l) => (await l.filter({ visible: true }).last().boundingBox())!),
+    );
+    const side = Math.max(back.x + back.width, 390 - share.x);
+    assert.ok(Math.abs(shown.x + shown.width / 2 - 195) <= 1, `centred: ${JSON.stringify(shown)}`);
+    assert.ok(shown.x >= back.x + back.width - 0.5, 'clear of back');
+    assert.ok(shown.x + shown.width <= share.x + 0.5, 'clear of share');
+    assert.ok(shown.width >= 390 - 2 * side - 1, `as wide as the sides let it: ${shown.width}`);
+    const cut = await title.evaluate(
+      (n) => n.scrollWidth > n.clientWidth && getComputedStyle(n).textOverflow === 'ellipsis',
+    );
+    assert.ok(cut, 'a long title is cut at its end');
+  });
+
   it('shows a reader without subscription the opening part and the gate, which leads to the form, and a guest to the login', async () => {
     app = await openApp({ signedInAs: NO_SUBSCRIPTION });
     const { page } = app;

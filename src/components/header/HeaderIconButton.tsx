@@ -5,6 +5,11 @@ import { hiddenPicture } from '../pictureA11y';
 
 type Props = { source: ImageSourcePropType; label: string; onPress: () => void };
 
+const ICON_SIZE = 20;
+const PADDING = 15;
+/** How wide one button is, icon and padding. */
+export const HEADER_BUTTON_WIDTH = ICON_SIZE + 2 * PADDING;
+
 /** A 20-point picture button for a header's side; it navigates or shares, so taps are throttled. */
 export function HeaderIconButton({ source, label, onPress }: Props) {
   const press = useThrottledCallback(onPress);
@@ -22,6 +27,6 @@ export function HeaderIconButton({ source, label, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  icon: { width: 20, height: 20 },
+  button: { paddingHorizontal: PADDING, height: '100%', justifyContent: 'center' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

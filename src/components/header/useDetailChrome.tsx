@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 
 import { palette } from '../../core/colors';
+import { HeaderSide, useCentredTitle } from './centredTitle';
 import { HeaderBackButton } from './HeaderBackButton';
 import { HeaderExtendButton } from './HeaderExtendButton';
 import { GREY_TITLE } from './HeaderOptions';
@@ -17,7 +18,8 @@ export function detailBackTarget(origin: DetailOrigin): 'MyCollect' | 'MySubscri
 
 /**
  * The header of the details and the reader, 52 high with the back swipe off: the title in grey,
- * back at the left, and at the right the button that opens the share sheet.
+ * centred over the whole header and cut at its end clear of the buttons, back at the left, and at
+ * the right the button that opens the share sheet.
  */
 export function useShareHeader({
   title,
@@ -32,18 +34,36 @@ export function useShareHeader({
   onShare: () => void;
 }): void {
   const navigation = useAppNavigation();
+  const { titleContainerStyle, onLeftLayout, onRightLayout } = useCentredTitle();
   useLayoutEffect(() => {
     navigation.setOptions({
       title: pageTitle,
       headerTitle: title,
-      headerTitleStyle: GREY_TITLE,
-      headerTitleContainerStyle: { maxWidth: '60%' },
+      headerTitleStyle: { ...GREY_TITLE, textAlign: 'center' },
+      headerTitleContainerStyle: titleContainerStyle,
       headerStyle: { height: 52, backgroundColor: palette.white },
       gestureEnabled: false,
-      headerLeft: () => <HeaderBackButton onPress={onBack} />,
-      headerRight: () => <HeaderExtendButton onPress={onShare} />,
+      headerLeft: () => (
+        <HeaderSide onLayout={onLeftLayout}>
+          <HeaderBackButton onPress={onBack} />
+        </HeaderSide>
+      ),
+      headerRight: () => (
+        <HeaderSide onLayout={onRightLayout}>
+          <HeaderExtendButton onPress={onShare} />
+        </HeaderSide>
+      ),
     });
-  }, [navigation, title, pageTitle, onBack, onShare]);
+  }, [
+    navigation,
+    title,
+    pageTitle,
+    onBack,
+    onShare,
+    titleContainerStyle,
+    onLeftLayout,
+    onRightLayout,
+  ]);
 }
 
 /**

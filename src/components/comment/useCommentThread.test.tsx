@@ -170,6 +170,7 @@ describe('the reader', () => {
   it.each([
     ['an empty text', ''],
     ['a text of blanks', '   '],
+    ['a text of zero-width, direction and filler characters', '\u200b\u200d\u202e\u2060\u3164'],
   ])('sends nothing for %s', async (_, text) => {
     const { thread } = await reader();
     await act(() => thread().openBox());
@@ -318,4 +319,17 @@ describe('the comment messages', () => {
     expect(state()).toMatchObject({ commentBoxDialog: true, text: '谢谢' });
     expect(showToast).not.toHaveBeenCalled();
   });
+});
+
+it.each<[string, CommentThreadSide<never>]>([
+  ['the reader', articleThread as CommentThreadSide<never>],
+  ['the comment detail', commentDetailThread as CommentThreadSide<never>],
+  ['the comment messages', commentNewsThread],
+])('%s sends nothing for a text that shows nothing, and keeps the box open', async (_, side) => {
+  const { thread } = mount(side, { name: 'thread', initial: MAGAZINE_ARTICLE });
+  sent.length = 0;
+  await act(() => thread().openBox({ replyId: 3, beReply: '读者3' }));
+  await publish('\u200b\u202e\u2060\u3164', '回复内容');
+  expect(sent).toEqual([]);
+  expect(screen.getByLabelText('回复内容')).toBeTruthy();
 });

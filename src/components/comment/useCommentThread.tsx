@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import type { ContentKind } from '../../core/contentKind';
 import type { Id } from '../../core/id';
 import { reportLoadFailure } from '../../core/loadFailure';
+import { hasVisibleText } from '../../core/visibleText';
 import { log } from '../../core/log';
 import { showToast } from '../../core/toast';
 import { usePagedList } from '../../hooks/usePagedList';
@@ -170,7 +171,8 @@ function useThread<Row extends CommentListRow>(
   const publish = useCallback(async () => {
     const state = store.getState();
     const box = side.selectBox(state);
-    if (box.text.trim() === '') return;
+    // A text that shows nothing counts as empty: nothing is sent.
+    if (!hasVisibleText(box.text)) return;
     const post = side.post(box, state, target.current);
     if (!post) return;
     try {

@@ -57,9 +57,12 @@ const goBack = () => act(() => NavigationService.getNavigator()!.goBack());
 const passTapGuard = () => new Promise((r) => setTimeout(r, 1050));
 
 describe('the subscription form', () => {
-  it('sends nothing for a name of spaces', async () => {
+  it.each([
+    ['spaces', '   '],
+    ['zero-width, direction and filler characters', '\u200b\u202e\u2060\u3164'],
+  ])('sends nothing for a name of %s', async (_, name) => {
     await openForm();
-    typeName('   ');
+    typeName(name);
     submit();
     await passTapGuard();
     expect(forms()).toEqual([]);

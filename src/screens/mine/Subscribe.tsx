@@ -7,6 +7,7 @@ import { Spinner } from '../../components/Spinner';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
+import { hasVisibleText } from '../../core/visibleText';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useBlur, useFirstShown, useRemoved } from '../../navigation/screenEvents';
 import type { AppStackParamList } from '../../navigation/types';
@@ -89,7 +90,8 @@ export default function Subscribe() {
   useBlur(cancelClose);
   useRemoved(cancelClose);
 
-  const hasName = form.userName.trim() !== '';
+  // A name that shows nothing counts as none.
+  const hasName = hasVisibleText(form.userName);
   const _onSubmit = useThrottledCallback(async () => {
     if (!hasName || sending.current || productId === null) return;
     sending.current = true;

@@ -187,15 +187,23 @@ const rowValue = (store: Awaited<ReturnType<typeof editing>>, label: string) =>
   store.getState().editorUserModel.infoCategoryList.find((r) => r.label === label);
 
 describe('saving one field', () => {
-  it.each<[FieldChange, string, object, keyof EditorUserState | null]>([
+  // A text that shows nothing (blanks, zero-width, direction and filler characters) is saved empty.
+  it.each<[FieldChange, string, object, keyof EditorUserState | null, unknown?]>([
     [{ field: 'userName', value: '' }, '昵称', { value: '未填写' }, 'visibleNick'],
+    [
+      { field: 'userName', value: '\u200b\u202e\u2060\u3164' },
+      '昵称',
+      { value: '未填写' },
+      'visibleNick',
+      '',
+    ],
     [
       { field: 'enterpriseName', value: '远见资本' },
       '公司名称',
       { value: '远见资本' },
       'visibleCompany',
     ],
-    [{ field: 'position', value: '  ' }, '职务', { value: '未填写' }, 'visiblePosition'],
+    [{ field: 'position', value: '  ' }, '职务', { value: '未填写' }, 'visiblePosition', ''],
     [{ field: 'gender', value: 1 }, '性别', { value: '男' }, 'visibleSex'],
     [
       { field: 'avatarUrl', value: 'http://x/files/uploads/b.jpg' },
@@ -205,7 +213,7 @@ describe('saving one field', () => {
     ],
   ])(
     '%o: a new record, stored, the row shown, the dialog closed',
-    async (change, label, row, dialog) => {
+    async (change, label, row, dialog, saved = change.value) => {
       const sent = scriptFetch(() => ({ code: 200, message: '修改成功', result: 1 }));
       const store = await editing();
       const before = store.getState().userModel.userInfo;
@@ -217,12 +225,12 @@ describe('saving one field', () => {
       expect(sent.map((r) => [r.url, r.body])).toEqual([
         [
           __APP_CONFIG__.baseUrl + __APP_CONFIG__.apiMap.updateUserDetailsByAccountId,
-          { id: 2, [change.field]: change.value },
+          { id: 2, [change.field]: saved },
         ],
       ]);
       const after = store.getState().userModel.userInfo;
       expect(after).not.toBe(before);
-      expect(after).toEqual({ ...LIN, [change.field]: change.value });
+      expect(after).toEqual({ ...LIN, [change.field]: saved });
       expect(before).toEqual(LIN);
       await expect(loadToken('userInfo')).resolves.toEqual(after);
       expect(rowValue(store, label)).toEqual({ label, ...row });

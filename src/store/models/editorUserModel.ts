@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
 import { saveToken } from '../../core/persistence';
+import { hasVisibleText } from '../../core/visibleText';
 import type { ApiResponse } from '../../core/request';
 import {
   fileUpload,
@@ -55,7 +56,7 @@ export const GENDER_TEXT = { 0: '未选择', 1: '男', 2: '女' } as const;
 
 const NOT_FILLED = '未填写';
 const filled = (text: unknown): string =>
-  typeof text === 'string' && text.trim() !== '' ? text : NOT_FILLED;
+  typeof text === 'string' && hasVisibleText(text) ? text : NOT_FILLED;
 
 export function infoRowsOf(record: UserRecord): InfoRow[] {
   return [
@@ -87,6 +88,13 @@ const CLOSE_DIALOG: Record<ProfileField, Partial<EditorUserState>> = {
 
 type Ctx = EffectContext<EditorUserState>;
 
+/** A text that shows nothing is saved as the empty text it looks like. */
+function asSaved(change: FieldChange): FieldChange {
+  return typeof change.value === 'string' && !hasVisibleText(change.value)
+    ? { ...change, value: '' }
+    : change;
+}
+
 /** The rows and the highlighted gender of a record. */
 const shownOf = (record: UserRecord): Partial<EditorUserState> => ({
   infoCategoryList: infoRowsOf(record),
@@ -112,7 +120,8 @@ async function uploadAvatar(
  * stored under `userInfo`, the rows are rebuilt from it and the field's dialog closes. Gives
  * whether it was saved; otherwise nothing changes and the dialog stays open.
  */
-async function saveField({ field, value }: FieldChange, ctx: Ctx): Promise<boolean> {
+async function saveField(typed: FieldChange, ctx: Ctx): Promise<boolean> {
+  const { field, value } = asSaved(typed);
   const { id } = ctx.select((s) => s.userModel.userInfo);
   const change = { id, [field]: value } as ProfileChange;
   const asked = readerGeneration();

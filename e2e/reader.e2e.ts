@@ -583,6 +583,76 @@ describe('the article reader', () => {
     await page.getByRole('link', { name: '26条回复' }).waitFor();
   });
 
+  it('tells why a praise or a reply did not happen: what was deleted meanwhile leaves the list, and a praise that got no answer goes through on the next tap', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const { db } = app.server.ctx;
+    const [cover] = await newestCatalogue(app);
+    await openFromCatalogue(page, cover.journalTitle);
+    await waitForText(page, '评论（10）');
+    const { list } = await api<{
+      list: { id: number; commentContent: string; replyCount: number }[];
+    }>(app, 'queryMagazineDiscussPageByJournalId', {
+      id: cover.id,
+      platformId: 6,
+      limit: 10,
+      page: 1,
+    });
+    const deleteMeanwhile = (id: number) =>
+      db.prepare('UPDATE comments SET deleted_at = ? WHERE id = ?').run(Date.now(), id);
+    const GONE = '评论不存在或已被删除';
+    const comments = page.getByTestId('comment-list');
+    const praise = (i: number) => comments.getByRole('button', { name: '点赞' }).nth(i);
+
+    // Deleted by its author while the list showed it: the praise is told and changes nothing.
+    const gone = list.findIndex((c) => Number(c.replyCount) === 0);
+    deleteMeanwhile(list[gone].id);
+    await praise(gone).click();
+    await waitForToast(page, GONE);
+    assert.equal(await praise(gone).getAttribute('aria-pressed'), 'false');
+    await page.waitForTimeout(1100);
+    // A reply to it is told too, closes the box and takes the comment out of the list.
+    await comments.getByText(list[gone].commentContent, { exact: true }).first().click();
+    await page.getByRole('textbox', { name: '回复内容' }).fill('还在吗');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await waitForToast(page, GONE);
+    await screenshot(page, 'reader-reply-to-deleted');
+    await box(page).waitFor({ state: 'hidden' });
+    await waitForText(page, '评论（9）');
+
+    // A praise that got no answer: told, unchanged, and the next tap goes through.
+    await page.route(`**${apiMap.giveAdmireMagazineByDiscussId}`, (route) => route.abort());
+    await page.waitForTimeout(2100);
+    await praise(0).click();
+    await waitForToast(page, '网络异常，请刷新重试');
+    await screenshot(page, 'reader-praise-no-answer');
+    assert.equal(await praise(0).getAttribute('aria-pressed'), 'false');
+    await page.unroute(`**${apiMap.giveAdmireMagazineByDiscussId}`);
+    await page.waitForTimeout(1100);
+    await praise(0).click();
+    await page.waitForFunction(
+      (el) => el?.getAttribute('aria-pressed') === 'true',
+      await praise(0).elementHandle(),
+    );
+
+    // The comment detail whose comment is deleted meanwhile: a reply to it shows why, in its place.
+    const answered = list.find((c) => Number(c.replyCount) > 0)!;
+    await page.getByRole('link', { name: `${answered.replyCount}条回复` }).click();
+    await page.getByRole('heading', { name: '评论详情' }).waitFor();
+    await waitForShown(page, '评论（10）');
+    deleteMeanwhile(answered.id);
+    await page
+      .getByRole('button', { name: '友善的评论是交流的开始……' })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('textbox', { name: '回复内容' }).fill('补充一句');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await waitForToast(page, GONE);
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await waitForShown(page, GONE);
+    await screenshot(page, 'comment-detail-deleted');
+  });
+
   it('sends a guest to the login from praise, the input bar and a tap on a text', async () => {
     app = await openApp();
     const { page } = app;

@@ -386,7 +386,7 @@ describe('the profile editor', () => {
     assert.equal(await avatarSource(page), newAvatar);
   });
 
-  it('keeps the dialog open with the typed text, and the row, when the server refuses', async () => {
+  it('keeps the dialog open with the typed text, and the row, when the server refuses or does not answer', async () => {
     app = await openApp({ signedInAs: LIN });
     const { page } = app;
     await tab(page, '我的').click();
@@ -417,6 +417,9 @@ describe('the profile editor', () => {
     await dialog(page, '选择性别').waitFor();
     const radio = (name: string) => onTop(page.getByRole('radio', { name }));
     await radio('男').click();
+    // Told, above the dialog.
+    await dialog(page, '选择性别').getByText('网络异常，请刷新重试', { exact: true }).waitFor();
+    await screenshot(page, 'user-editor-no-answer');
     await page.waitForFunction(
       () =>
         document.querySelector('[role="radio"][aria-label="女"]')?.getAttribute('aria-checked') ===

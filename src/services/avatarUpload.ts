@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import { __APP_CONFIG__ } from '../config/appConfig';
 import { settings } from '../config/settings';
-import { log } from '../core/log';
 import { bearerHeaderFor, fetchWithTimeout, readEnvelope } from '../core/request';
 
 /** The avatar's file upload: beside the endpoint catalogue, a multipart form. */
@@ -37,28 +36,24 @@ function filePart(picture: PickedPicture): Blob {
 
 /**
  * Sends the picture as the part `file` of a multipart form, with the stored token when the
- * address is the API's own, within the upload time limit. No token renewal and no toast: any
- * failure is logged and gives nothing. The Content-Type is left to the HTTP client, which adds
- * the boundary the server needs to read the parts.
+ * address is the API's own, within the upload time limit. No token renewal and no toast: the
+ * envelope of the answer, whatever its code, or a failure (a TransportError when no usable answer
+ * came). The Content-Type is left to the HTTP client, which adds the boundary the server needs to
+ * read the parts.
  */
-export async function fileUpload(picture: PickedPicture): Promise<AvatarUploadAnswer | undefined> {
+export async function fileUpload(picture: PickedPicture): Promise<AvatarUploadAnswer> {
   const address = __APP_CONFIG__.baseUrl + AVATAR_UPLOAD_PATH;
-  try {
-    const form = new FormData();
-    form.append('file', filePart(picture));
-    const { status, text } = await fetchWithTimeout(
-      address,
-      {
-        method: 'POST',
-        headers: { ...(await bearerHeaderFor(address)) },
-        body: form,
-        credentials: 'omit',
-      },
-      settings.uploadTimeoutMs,
-    );
-    return readEnvelope<string[]>(status, text);
-  } catch (e) {
-    log.caught('avatar upload failed', e);
-    return undefined;
-  }
+  const form = new FormData();
+  form.append('file', filePart(picture));
+  const { status, text } = await fetchWithTimeout(
+    address,
+    {
+      method: 'POST',
+      headers: { ...(await bearerHeaderFor(address)) },
+      body: form,
+      credentials: 'omit',
+    },
+    settings.uploadTimeoutMs,
+  );
+  return readEnvelope<string[]>(status, text);
 }

@@ -21,9 +21,20 @@ export function sendReply(
   });
 }
 
+/** Takes the row out of the rows shown now (`total` stays the server's, the paging counts it). */
+function takeOut<T extends { id: Id }>(
+  pages: CommentPages<T>,
+  id: Id,
+  update: EffectContext<CommentListFields<T>>['update'],
+): void {
+  if (!pages.removeDeleted(id)) return;
+  const commentListData = pages.rows();
+  update({ commentListData, isNoDiscuss: commentListData.length === 0 });
+}
+
 /**
  * The deletion effect of a model that lists comments or replies in `pages`: on a 200 answer the
- * row leaves the rows shown now (`total` stays the server's, the paging counts it as loaded).
+ * row leaves the list.
  */
 export function deleteFrom<T extends { id: Id }>(pages: CommentPages<T>) {
   return async (
@@ -31,10 +42,18 @@ export function deleteFrom<T extends { id: Id }>(pages: CommentPages<T>) {
     { call, update }: EffectContext<CommentListFields<T>>,
   ): Promise<ApiResponse<DeleteAnswer> | undefined> => {
     const answer = await call(servicesFor(payload.type).deleteDiscussById, { id: payload.id });
-    if (answer?.code === 200 && pages.removeDeleted(payload.id)) {
-      const commentListData = pages.rows();
-      update({ commentListData, isNoDiscuss: commentListData.length === 0 });
-    }
+    if (answer?.code === 200) takeOut(pages, payload.id, update);
     return answer;
   };
+}
+
+/**
+ * The effect that takes out of the list a row the server no longer has (deleted by its author
+ * meanwhile), without asking the server anything.
+ */
+export function dropFrom<T extends { id: Id }>(pages: CommentPages<T>) {
+  return async (
+    payload: { id: Id },
+    { update }: EffectContext<CommentListFields<T>>,
+  ): Promise<void> => takeOut(pages, payload.id, update);
 }

@@ -10,6 +10,7 @@ import type { PageOutcome } from './loadPage';
 import type { EffectAction } from './model';
 import { commentDetailModel, shownReplies, type ReplyRow } from './models/commentDetailModel';
 import { commentNewsModel, kindOfMessage } from './models/commentNewsModel';
+import { newsModel } from './models/newsModel';
 import {
   MagazineOrAlbumContentModel,
   shownComments,
@@ -37,7 +38,7 @@ export type CommentListSide<Row extends CommentListRow> = {
   page: (target: CommentTarget, page: number) => EffectAction<unknown, PageOutcome | undefined>;
   /** Rows held plus rows deleted here: what the end of the list compares with the total. */
   shown: () => number;
-  praise: (payload: PraisePayload) => EffectAction<unknown, void>;
+  praise: (payload: PraisePayload) => EffectAction<unknown, ApiResponse<unknown> | undefined>;
   remove: (payload: {
     id: Id;
     type: ContentKind;
@@ -58,6 +59,11 @@ export type CommentThreadSide<Row extends CommentListRow> = {
     s: StoreState,
     target: CommentTarget | undefined,
   ) => Post | undefined;
+  /**
+   * Takes out of what the screen lists a comment or reply the server no longer has (its author
+   * deleted it meanwhile), asking the server nothing.
+   */
+  drop: (payload: { id: Id }) => EffectAction<unknown, void>;
   list?: CommentListSide<Row>;
 };
 
@@ -87,6 +93,7 @@ export const articleThread: CommentThreadSide<CommentRow> = {
   needsAccount: true,
   selectBox: (s) => s.MagazineOrAlbumContentModel,
   changeBox: reader.changeState,
+  drop: reader.dropDiscussById,
   post: (box, s, target) => {
     if (!target) return undefined;
     // A reply counts on its comment at once; a comment on the article shows once page 1 reloads.
@@ -120,6 +127,7 @@ export const commentDetailThread: CommentThreadSide<ReplyRow> = {
   needsAccount: true,
   selectBox: (s) => s.commentDetailModel,
   changeBox: detail.changeState,
+  drop: detail.dropDiscussById,
   post: (box, _s, target) => {
     const reply = target && replyOf(box, target.kind);
     return reply && { send: detail.replyToComments(reply), listed: true };
@@ -144,6 +152,8 @@ export const commentNewsThread: CommentThreadSide<never> = {
   needsAccount: false,
   selectBox: (s) => s.commentNewsModel,
   changeBox: commentNewsModel.actions.changeState,
+  // The message of a reply that is gone: nothing is left to answer or open there.
+  drop: newsModel.actions.dropReply,
   post: (box, s) => {
     const reply = replyOf(box, kindOfMessage(s.commentNewsModel.replyType));
     // The message list is the message centre's: it is not reloaded.

@@ -1,4 +1,4 @@
-import { reportLoadFailure } from '../../core/loadFailure';
+import { actionOutcome } from '../../core/actionOutcome';
 import { log } from '../../core/log';
 import { pickPhotoData } from '../../core/picker/pickPicture';
 import type { JpegData } from '../../core/picker/types';
@@ -22,17 +22,17 @@ async function pickPicture(): Promise<JpegData | null> {
 
 /**
  * Picks a picture and uploads it: the record to attach once the server stored it, else nothing
- * (cancelled, refused — the request layer told that — or no answer, told here).
+ * (cancelled, or the upload failed, which the reader is told).
  */
 export async function pickAndUploadPicture(): Promise<PictureRecord | null> {
   const picked = await pickPicture();
   if (!picked) return null;
-  try {
-    const answer = await imageStringUpload({ base64String: BASE64_PREFIX + picked.base64 });
-    const url = answer?.code === 200 && Array.isArray(answer.result) ? answer.result[0] : undefined;
-    return typeof url === 'string' && url !== '' ? { uri: picked.uri, url } : null;
-  } catch (e) {
-    reportLoadFailure(e, 'comment picture upload');
-    return null;
-  }
+  const outcome = await actionOutcome(
+    'comment picture upload',
+    imageStringUpload({ base64String: BASE64_PREFIX + picked.base64 }),
+  );
+  if (outcome.kind !== 'done') return null;
+  const { result } = outcome.answer;
+  const url = Array.isArray(result) ? result[0] : undefined;
+  return typeof url === 'string' && url !== '' ? { uri: picked.uri, url } : null;
 }

@@ -1,14 +1,15 @@
-import '../../test/modelTest';
+import { toasts } from '../../test/modelTest';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../../config/apiMap';
 import type { ContentKind } from '../../core/contentKind';
 import { isFlagSet } from '../../core/id';
+import { resetLoadFailureBurstForTests } from '../../core/failureBurst';
 import { removeToken, saveToken } from '../../core/persistence';
 import { showToast } from '../../core/toast';
 import { NavigationService } from '../../navigation/NavigationService';
-import type { CommentListRow } from '../../store/commentRows';
+import type { CommentBoxFields, CommentListRow } from '../../store/commentRows';
 import {
   articleThread,
   commentDetailThread,
@@ -25,6 +26,7 @@ import {
   resetCommentDetailModelForTests,
 } from '../../store/models/commentDetailModel';
 import { commentNewsModel } from '../../store/models/commentNewsModel';
+import { newsModel } from '../../store/models/newsModel';
 import { renderScreen } from '../../test/renderApp';
 import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
 import { CommentBox } from './CommentBox';
@@ -109,29 +111,51 @@ beforeEach(async () => {
   jest.clearAllMocks();
   resetContentModelForTests();
   resetCommentDetailModelForTests();
+  resetLoadFailureBurstForTests();
   await saveToken('token', 'T');
   serve();
 });
 afterEach(() => removeToken('token'));
 
-describe('the reader', () => {
-  async function reader(
-    {
-      mayPage = () => true,
-      kind = 'magazine',
-    }: { mayPage?: () => boolean; kind?: ContentKind } = {},
-    article = { id: 9, title: '利率的拐点', allowRead: 1 },
-  ) {
-    const utils = mount(articleThread, {
-      name: 'reader',
-      initial: { ...MAGAZINE_ARTICLE, kind },
-      mayPage,
-    });
-    utils.store.dispatch(MagazineOrAlbumContentModel.actions.changeState({ detail: article }));
-    await act(() => utils.thread().reload());
-    return { ...utils, box: () => utils.store.getState().MagazineOrAlbumContentModel };
-  }
+async function reader(
+  { mayPage = () => true, kind = 'magazine' }: { mayPage?: () => boolean; kind?: ContentKind } = {},
+  article = { id: 9, title: '利率的拐点', allowRead: 1 },
+) {
+  const utils = mount(articleThread, {
+    name: 'reader',
+    initial: { ...MAGAZINE_ARTICLE, kind },
+    mayPage,
+  });
+  utils.store.dispatch(MagazineOrAlbumContentModel.actions.changeState({ detail: article }));
+  await act(() => utils.thread().reload());
+  return { ...utils, box: () => utils.store.getState().MagazineOrAlbumContentModel };
+}
 
+const TOP = { id: 50, commentUser: { userName: '周明远', accountId: 'a50' }, isAdmire: 0 };
+
+async function detail(kind: ContentKind = 'magazine') {
+  const utils = mount(commentDetailThread, {
+    name: 'comment detail',
+    initial: { id: 50, kind },
+  });
+  utils.store.dispatch(
+    commentDetailModel.actions.changeState({ commentDetail: { ...TOP, admireTimes: 4 } }),
+  );
+  await act(() => utils.thread().reload());
+  return { ...utils, state: () => utils.store.getState().commentDetailModel };
+}
+
+const message = { id: 70, beReply: '林晓雯' };
+
+async function messages(type: number | string) {
+  const utils = mount(commentNewsThread, { name: 'comment messages' });
+  await removeToken('token');
+  utils.store.dispatch(commentNewsModel.actions.changeState({ replyType: type }));
+  await act(() => utils.thread().openBox({ replyId: message.id, beReply: message.beReply }));
+  return { ...utils, state: () => utils.store.getState().commentNewsModel };
+}
+
+describe('the reader', () => {
   it('opens the box for the article; a comment posted says "评论成功" and shows page 1 again', async () => {
     const { thread, box } = await reader();
     await act(() => thread().openBox());
@@ -230,20 +254,6 @@ describe('the reader', () => {
 });
 
 describe('the comment detail', () => {
-  const TOP = { id: 50, commentUser: { userName: '周明远', accountId: 'a50' }, isAdmire: 0 };
-
-  async function detail(kind: ContentKind = 'magazine') {
-    const utils = mount(commentDetailThread, {
-      name: 'comment detail',
-      initial: { id: 50, kind },
-    });
-    utils.store.dispatch(
-      commentDetailModel.actions.changeState({ commentDetail: { ...TOP, admireTimes: 4 } }),
-    );
-    await act(() => utils.thread().reload());
-    return { ...utils, state: () => utils.store.getState().commentDetailModel };
-  }
-
   it('opened without a row the box answers the comment on top; a reply reloads page 1', async () => {
     const { thread, state } = await detail('album');
     await act(() => thread().openBox());
@@ -284,16 +294,6 @@ describe('the comment detail', () => {
 });
 
 describe('the comment messages', () => {
-  const message = { id: 70, beReply: '林晓雯' };
-
-  async function messages(type: number | string) {
-    const utils = mount(commentNewsThread, { name: 'comment messages' });
-    await removeToken('token');
-    utils.store.dispatch(commentNewsModel.actions.changeState({ replyType: type }));
-    await act(() => utils.thread().openBox({ replyId: message.id, beReply: message.beReply }));
-    return { ...utils, state: () => utils.store.getState().commentNewsModel };
-  }
-
   it.each<[string, number | string, Key]>([
     ['type 6', 6, 'replyMspToComments'],
     ['the text "6"', '6', 'replyMspToComments'],
@@ -311,13 +311,13 @@ describe('the comment messages', () => {
     expect(NavigationService.navigate).not.toHaveBeenCalled();
   });
 
-  it('a reply that got no answer keeps the box open with its text, and asks nothing more', async () => {
+  it('a reply that got no answer is told, keeps the box open with its text, and asks nothing more', async () => {
     serve({ replyMspToComments: () => 'no-answer' });
     const { state } = await messages(6);
     await publish('谢谢', '回复内容');
     expect(asked()).toEqual(['replyMspToComments']);
     expect(state()).toMatchObject({ commentBoxDialog: true, text: '谢谢' });
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['网络异常，请刷新重试']);
   });
 });
 
@@ -332,4 +332,187 @@ it.each<[string, CommentThreadSide<never>]>([
   await publish('\u200b\u202e\u2060\u3164', '回复内容');
   expect(sent).toEqual([]);
   expect(screen.getByLabelText('回复内容')).toBeTruthy();
+});
+
+describe('an action that did not happen is told, keeps what was shown, and may be tried again', () => {
+  const FAILED = '请求失败，请稍后重试';
+  const GONE = '评论不存在或已被删除';
+  const FAULTS: [fault: string, answer: ScriptedAnswer, told: string][] = [
+    ['HTTP 500', { status: 500, raw: 'Internal Server Error' }, FAILED],
+    ['an HTML answer', { status: 200, raw: '<html><body>维护中</body></html>' }, FAILED],
+    ['no answer', 'no-answer', '网络异常，请刷新重试'],
+    ['a refusal for a comment deleted meanwhile', { code: 404, message: GONE }, GONE],
+  ];
+
+  type Opened = {
+    run: () => Promise<unknown>;
+    retry: () => Promise<unknown>;
+    shown: () => unknown;
+  };
+  /** A screen's action: its endpoint, the screen opened for it, and what a 404 leaves shown. */
+  type Action = [action: string, endpoint: Key, open: () => Promise<Opened>, gone?: unknown];
+
+  const settle = (fn: () => unknown) =>
+    act(async () => {
+      fn();
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  const rowOf = (rows: CommentListRow[], id: number) => rows.find((r) => r.id === id);
+  const mark = (r?: { isAdmire?: unknown; admireTimes?: unknown }) =>
+    r && { isAdmire: isFlagSet(r.isAdmire), admireTimes: r.admireTimes };
+  const boxOf = (b: CommentBoxFields) => ({ open: b.commentBoxDialog, text: b.text });
+  /** Types the text into the box; "发布" is the action. */
+  const typed = (text: string, field = '回复内容') => {
+    fireEvent.changeText(screen.getByLabelText(field), text);
+    return () =>
+      act(async () => {
+        fireEvent.press(screen.getByLabelText('发布'));
+      });
+  };
+
+  async function readerReply() {
+    const { thread, box } = await reader();
+    await settle(() => thread().list.onCliclkReplyContent?.(box().commentListData[0]));
+    return {
+      run: typed('同意'),
+      retry: () => settle(() => thread().box.onSave?.()),
+      shown: () => ({
+        ...boxOf(box()),
+        replies: rowOf(box().commentListData, 1)?.replyCount ?? 'gone',
+      }),
+    };
+  }
+
+  const ACTIONS: Action[] = [
+    [
+      'the reader: praise',
+      'giveAdmireMagazineByDiscussId',
+      async () => {
+        const { thread, box } = await reader();
+        const run = () => act(() => thread().praise(1));
+        return { run, retry: run, shown: () => mark(rowOf(box().commentListData, 1)) };
+      },
+    ],
+    [
+      'the reader: delete',
+      'deleteMspDiscussById',
+      async () => {
+        const { thread, box } = await reader();
+        const first = box().commentListData[0];
+        const run = () => settle(() => thread().list.onDeleteComment?.(first));
+        return { run, retry: run, shown: () => !!rowOf(box().commentListData, 1) };
+      },
+      false,
+    ],
+    [
+      'the reader: reply',
+      'replyMspToComments',
+      readerReply,
+      { open: false, text: '同意', replies: 'gone' },
+    ],
+    [
+      'the reader: comment',
+      'discussMspJournalById',
+      async () => {
+        const { thread, box } = await reader();
+        await act(() => thread().openBox());
+        return {
+          run: typed('说得好', '评论内容'),
+          retry: () => settle(() => thread().box.onSave?.()),
+          shown: () => boxOf(box()),
+        };
+      },
+    ],
+    [
+      'the comment detail: praise of the comment',
+      'giveAdmireMagazineByDiscussId',
+      async () => {
+        const { thread, state } = await detail();
+        const run = () => act(() => thread().praise(50, 'single'));
+        return { run, retry: run, shown: () => mark(state().commentDetail) };
+      },
+    ],
+    [
+      'the comment detail: praise of a reply',
+      'giveAdmireMagazineByDiscussId',
+      async () => {
+        const { thread, state } = await detail();
+        const run = () => act(() => thread().praise(3, 'list'));
+        return { run, retry: run, shown: () => mark(rowOf(state().commentListData, 3)) };
+      },
+    ],
+    [
+      'the comment detail: delete',
+      'deleteMspDiscussById',
+      async () => {
+        const { thread, state } = await detail();
+        const third = rowOf(state().commentListData, 3)!;
+        const run = () => settle(() => thread().list.onDeleteComment?.(third as never));
+        return { run, retry: run, shown: () => !!rowOf(state().commentListData, 3) };
+      },
+      false,
+    ],
+    [
+      'the comment detail: reply',
+      'replyMspToComments',
+      async () => {
+        const { thread, state } = await detail();
+        await act(() => thread().openBox({ replyId: 3, beReply: '读者3' }));
+        return {
+          run: typed('补充'),
+          retry: () => settle(() => thread().box.onSave?.()),
+          shown: () => ({ ...boxOf(state()), listed: !!rowOf(state().commentListData, 3) }),
+        };
+      },
+      { open: false, text: '补充', listed: false },
+    ],
+    [
+      'the comment messages: reply',
+      'replyMspToComments',
+      async () => {
+        const { thread, state, store } = await messages(6);
+        store.dispatch(
+          newsModel.actions.updateState({
+            replyData: [{ id: 70, type: 6, commentTime: '', createTime: '2020-01-01 00:00:00' }],
+          }),
+        );
+        return {
+          run: typed('谢谢'),
+          retry: () => settle(() => thread().box.onSave?.()),
+          shown: () => ({
+            ...boxOf(state()),
+            messages: store.getState().newsModel.replyData.length,
+          }),
+        };
+      },
+      { open: false, text: '谢谢', messages: 0 },
+    ],
+  ];
+
+  const CASES = ACTIONS.flatMap(([action, endpoint, open, gone]) =>
+    FAULTS.map(
+      ([fault, answer, told]) => [action, fault, endpoint, open, answer, told, gone] as const,
+    ),
+  );
+
+  it.each(CASES)('%s under %s', async (_, fault, endpoint, open, answer, told, gone) => {
+    const { run, retry, shown } = await open();
+    const before = shown();
+    serve({ [endpoint]: () => answer });
+    const toldBefore = toasts().length;
+
+    await run();
+
+    // Told once: by the server's reason, or as a failed request.
+    expect(toasts().slice(toldBefore)).toEqual([told]);
+    if (fault.startsWith('a refusal') && gone !== undefined) {
+      // What the server no longer has leaves the list, and nothing is left to answer.
+      expect(shown()).toEqual(gone);
+      return;
+    }
+    expect(shown()).toEqual(before);
+    serve();
+    await retry();
+    expect(shown()).not.toEqual(before);
+  });
 });

@@ -4,9 +4,8 @@ import { useStore } from 'react-redux';
 
 import type { ContentKind } from '../../core/contentKind';
 import type { Id } from '../../core/id';
-import { reportLoadFailure } from '../../core/loadFailure';
+import { actionOutcome, type ActionOutcome } from '../../core/actionOutcome';
 import { hasVisibleText } from '../../core/visibleText';
-import { log } from '../../core/log';
 import { showToast } from '../../core/toast';
 import { usePagedList } from '../../hooks/usePagedList';
 import { useScrollEndLoader } from '../../hooks/useScrollEndLoader';
@@ -38,7 +37,18 @@ export type CommentThreadOptions = {
   initial?: CommentTarget;
   /** Whether the end of the list may ask for the next page now (the reader's gate: not while locked). */
   mayPage?: () => boolean;
+  /**
+   * A reply or deletion was refused because its comment or reply is gone: it has left the list,
+   * and the screen may do more (the comment detail shows the reason when its own comment is gone).
+   */
+  onGone?: (id: Id, reason: string) => void;
 };
+
+/** The server's refusal of an action on a comment or reply deleted meanwhile. */
+const GONE = 404;
+type Refused = Extract<ActionOutcome<{ code: number }>, { kind: 'refused' }>;
+const isGone = (outcome: ActionOutcome<{ code: number }>): outcome is Refused =>
+  outcome.kind === 'refused' && outcome.code === GONE;
 
 type ListWiring<Row extends CommentListRow> = Pick<
   CommentListProps<Row>,
@@ -83,7 +93,7 @@ type Shown<T> = Omit<T, 'kind' | 'target'> & { kind: ContentKind; target: () => 
 
 function useThread<Row extends CommentListRow>(
   side: CommentThreadSide<Row>,
-  { name, initial, mayPage }: CommentThreadOptions,
+  { name, initial, mayPage, onGone }: CommentThreadOptions,
 ) {
   const dispatch = useAppDispatch();
   const store = useStore<StoreState>();
@@ -91,8 +101,10 @@ function useThread<Row extends CommentListRow>(
   const list: CommentListSide<Row> | undefined = side.list;
   // The screen's own test, as it is when the end is reached.
   const latestMayPage = useRef(mayPage);
+  const latestOnGone = useRef(onGone);
   useEffect(() => {
     latestMayPage.current = mayPage;
+    latestOnGone.current = onGone;
   });
 
   // What the list shows now; `kind` redraws what depends on it (the reader's catalogue).
@@ -142,12 +154,23 @@ function useThread<Row extends CommentListRow>(
     [dispatch, list, side, store],
   );
 
+  // A failed praise, deletion or post is told and changes nothing: the mark, the row and the
+  // box's text stay for another try. What is gone on the server leaves the list.
+  const forgetGone = useCallback(
+    (id: Id, outcome: Refused) => {
+      void dispatch(side.drop({ id }));
+      latestOnGone.current?.(id, outcome.message ?? '');
+    },
+    [dispatch, side],
+  );
+
   const praise = useCallback(
     async (id: Id | undefined, bePraised: 'list' | 'single' = 'list') => {
       const of = target.current;
       if (!list || !of || id === undefined || !(await requireAccount())) return;
-      dispatch(list.praise({ id, type: of.kind, bePraised })).catch((e: unknown) =>
-        log.caught(`${name}: praise got no answer`, e),
+      await actionOutcome(
+        `${name}: praise`,
+        dispatch(list.praise({ id, type: of.kind, bePraised })),
       );
     },
     [dispatch, list, name],
@@ -157,14 +180,14 @@ function useThread<Row extends CommentListRow>(
     async (row: Row) => {
       const of = target.current;
       if (!list || !of) return;
-      try {
-        const answer = await dispatch(list.remove({ id: row.id, type: of.kind }));
-        if (answer?.code === 200) showToast('删除评论成功');
-      } catch (e) {
-        log.caught(`${name}: delete got no answer`, e);
-      }
+      const outcome = await actionOutcome(
+        `${name}: delete`,
+        dispatch(list.remove({ id: row.id, type: of.kind })),
+      );
+      if (outcome.kind === 'done') showToast('删除评论成功');
+      else if (isGone(outcome)) forgetGone(row.id, outcome);
     },
-    [dispatch, list, name],
+    [dispatch, forgetGone, list, name],
   );
 
   // The box sends nothing more while the promise given here is pending: one post at a time.
@@ -175,23 +198,21 @@ function useThread<Row extends CommentListRow>(
     if (!hasVisibleText(box.text)) return;
     const post = side.post(box, state, target.current);
     if (!post) return;
-    try {
-      const answer = await dispatch(post.send);
-      if (answer?.code !== 200) return;
+    const outcome = await actionOutcome(`${name}: post`, dispatch(post.send));
+    if (outcome.kind === 'done') {
       void dispatch(side.changeBox({ commentBoxDialog: false }));
       showToast(box.replyId !== null ? '回复成功' : '评论成功');
       if (post.listed) await reload();
-    } catch (e) {
-      if (!list) {
-        // The box stays open with its text for another try.
-        log.caught(`${name}: post got no answer`, e);
-        return;
-      }
-      // No answer: it may have landed. "发布" stays locked until page 1 shows whether it did.
-      reportLoadFailure(e, `${name}: post`);
-      await reload();
+    } else if (outcome.kind === 'unanswered') {
+      // It may have landed. "发布" stays locked until page 1 shows whether it did; without a
+      // list the box stays open with its text for another try.
+      if (list) await reload();
+    } else if (box.replyId !== null && isGone(outcome)) {
+      // Nothing left to answer: the box closes.
+      void dispatch(side.changeBox({ commentBoxDialog: false }));
+      forgetGone(box.replyId, outcome);
     }
-  }, [dispatch, list, name, reload, side, store]);
+  }, [dispatch, forgetGone, list, name, reload, side, store]);
 
   const change = useCallback(
     (fields: Partial<CommentBoxFields>) => void dispatch(side.changeBox(fields)),

@@ -6,9 +6,9 @@ import { GREY_TITLE } from '../../components/header/HeaderOptions';
 import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
 import { settings } from '../../config/settings';
+import { actionOutcome } from '../../core/actionOutcome';
 import { palette } from '../../core/colors';
 import { reportLoadFailure } from '../../core/loadFailure';
-import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -97,14 +97,12 @@ export default function EditorUser() {
   // and a dropped gender choice does not move the highlight either.
   const _onPublicChange = useThrottledCallback(async (change: FieldChange) => {
     if (change.field === 'gender') setEditor({ sex: change.value });
-    const saved = await dispatch(editorUserModel.actions.saveProfileField(change)).catch(
-      (e: unknown) => {
-        log.caught('profile: the save got no answer', e);
-        return false;
-      },
+    const outcome = await actionOutcome(
+      'profile: save',
+      dispatch(editorUserModel.actions.saveProfileField(change)),
     );
     // The highlight never shows a choice the server has not taken.
-    if (!saved && change.field === 'gender') {
+    if (outcome.kind !== 'done' && change.field === 'gender') {
       setEditor({ sex: genderOf(store.getState().userModel.userInfo.gender) });
     }
   });
@@ -124,9 +122,11 @@ export default function EditorUser() {
       return;
     }
     setUploading(true);
-    await dispatch(editorUserModel.actions.saveAvatar(pick.picture))
-      .catch((e: unknown) => log.caught('profile: the avatar was not saved', e))
-      .finally(() => setUploading(false));
+    await actionOutcome(
+      'profile: avatar',
+      dispatch(editorUserModel.actions.saveAvatar(pick.picture)),
+    );
+    setUploading(false);
   });
 
   const _onChangeModal = (label: EditLabel | '') => {

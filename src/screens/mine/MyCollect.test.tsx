@@ -1,9 +1,10 @@
-import '../../test/toasts';
+import { toasts } from '../../test/toasts';
 import '../../test/stubScreens';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiMap } from '../../config/apiMap';
+import { resetLoadFailureBurstForTests } from '../../core/failureBurst';
 import { saveToken } from '../../core/persistence';
 import { NavigationService } from '../../navigation/NavigationService';
 import { currentRouteName, renderApp } from '../../test/renderApp';
@@ -23,6 +24,7 @@ beforeEach(async () => {
   // My collections show only to a signed-in reader.
   await saveToken('token', 'T');
   answers = {};
+  resetLoadFailureBurstForTests();
   scriptFetch(({ url }) => {
     const key = Object.entries(apiMap).find(([, path]) => url.endsWith(path))?.[0] ?? '';
     return answers[key]?.() ?? { code: 200, message: '', result: [] };
@@ -116,4 +118,50 @@ describe('my collections', () => {
       ).toBe(1);
     },
   );
+
+  const FAILED = '请求失败，请稍后重试';
+  const FAULTS: [fault: string, answer: ScriptedAnswer, told: string][] = [
+    ['HTTP 500', { status: 500, raw: 'Internal Server Error' }, FAILED],
+    ['an HTML answer', { status: 200, raw: '<html><body>维护中</body></html>' }, FAILED],
+    ['no answer', 'no-answer', '网络异常，请刷新重试'],
+    ['a refusal with a reason', { code: 403, message: '收藏不存在' }, '收藏不存在'],
+  ];
+  /** A collected entry of each tab (the lists below): its removal, its tab and its row's name. */
+  const ENTRIES: [kind: string, removal: string, tabName: string, row: string][] = [
+    ['an issue', 'deleteUserCollectMagazine', '杂志', '利率的拐点'],
+    ['an album', 'deleteUserCollectAlbum', '专辑', '宏观十讲'],
+    ['an article', 'deleteMspUserCollectJournal', '文章', '降息之后'],
+  ];
+  const LISTS: Record<string, unknown[]> = {
+    queryUserCollectMagazine: [ISSUES[0]],
+    queryUserCollectAlbum: [{ id: 3, albumName: '宏观十讲', tabloid: '' }],
+    queryAllUserCollectJournal: [
+      { journalId: 5, journalTitle: '降息之后', classification: '2026年3月刊', journalType: 2 },
+    ],
+  };
+
+  it.each(
+    ENTRIES.flatMap((entry) =>
+      FAULTS.map(([fault, answer, told]) => [entry[0], fault, entry, answer, told] as const),
+    ),
+  )('a removal of %s under %s is told, and the row stays to be removed again', async (...c) => {
+    const [, , [, removal, tabName, name], answer, told] = c;
+    for (const [key, rows] of Object.entries(LISTS))
+      answers[key] = () => ({ code: 200, message: '', result: rows });
+    answers[removal] = () => answer;
+    await openMyCollect();
+    await waitFor(() => expect(tab('杂志').props.accessibilityState.selected).toBe(true));
+    fireEvent.press(tab(tabName));
+    const remove = async () =>
+      fireEvent(await screen.findByRole('button', { name }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'delete' },
+      });
+    await remove();
+    await waitFor(() => expect(toasts()).toEqual([told]));
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+
+    answers[removal] = () => ({ code: 200, message: '', result: 1 });
+    await remove();
+    await waitFor(() => expect(screen.queryByRole('button', { name })).toBeNull());
+  });
 });

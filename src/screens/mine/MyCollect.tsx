@@ -9,6 +9,7 @@ import {
   type OnRouteDetails,
 } from '../../components/MagazineAlbumList';
 import type { SwipeRowHandle } from '../../components/SwipeRow';
+import { actionOutcome } from '../../core/actionOutcome';
 import { palette } from '../../core/colors';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
@@ -131,24 +132,25 @@ export default function MyCollect() {
   });
 
   // One removal per entry at a time: a second tap on "删除" while the row closes sends nothing.
+  // A failed one is told and leaves the row, which can be swiped again.
   const removing = useRef(new Set<string>());
   const once = useCallback((key: string, removal: () => Promise<unknown>) => {
     if (removing.current.has(key)) return;
     removing.current.add(key);
-    removal()
-      .catch((e: unknown) => reportLoadFailure(e, 'my collections: removal'))
-      .finally(() => removing.current.delete(key));
+    void removal().finally(() => removing.current.delete(key));
   }, []);
 
   const removeIssueOrAlbum = useCallback<CancelCollent<IssueEntry, AlbumEntry>>(
     (item, kind, handle) => {
       handle.close();
       once(`${kind}:${String(item.id)}`, async () => {
-        const answer =
+        const outcome = await actionOutcome(
+          'my collections: removal',
           kind === 'magazine'
-            ? await dispatch(myCollectModel.actions.deleteUserCollectMagazine({ item }))
-            : await dispatch(myCollectModel.actions.deleteUserCollectAlbum({ item }));
-        if (answer?.code !== 200) return;
+            ? dispatch(myCollectModel.actions.deleteUserCollectMagazine({ item }))
+            : dispatch(myCollectModel.actions.deleteUserCollectAlbum({ item })),
+        );
+        if (outcome.kind !== 'done') return;
         // So that the home carousel shows it as not collected when the reader goes back there.
         const home = kind === 'magazine' ? magazineModel : albumModel;
         await dispatch(home.actions.markNotCollected({ id: item.id }));
@@ -162,7 +164,10 @@ export default function MyCollect() {
       handle.close();
       // Not waited for by anything: the row leaves the list when the model has the answer.
       once(`journal:${String(item.journalId)}`, () =>
-        dispatch(myCollectModel.actions.deleteUserCollectJournal({ item })),
+        actionOutcome(
+          'my collections: removal',
+          dispatch(myCollectModel.actions.deleteUserCollectJournal({ item })),
+        ),
       );
     },
     [dispatch, once],

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { CommentBox } from '../../components/comment/CommentBox';
 import { CommentInputBar } from '../../components/comment/CommentInputBar';
@@ -13,11 +14,13 @@ import { Spinner } from '../../components/Spinner';
 import { PLATFORM_ID } from '../../config/paging';
 import { palette } from '../../core/colors';
 import { kindOf } from '../../core/contentKind';
+import { sameId } from '../../core/id';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { useBackHandler, useBlur, useFocus } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { StoreState } from '../../store/stateTypes';
 import { commentDetailThread } from '../../store/commentThread';
 import { commentDetailModel as model, type ReplyRow } from '../../store/models/commentDetailModel';
 import { CommentDetailHeader } from './CommentDetailHeader';
@@ -28,14 +31,20 @@ export default function CommentDetail() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const commentDetail = useAppSelector((s) => s.commentDetailModel.commentDetail);
-  const thread = useCommentThread(commentDetailThread, {
-    name: 'comment detail',
-    initial: { id: params.id, kind: kindOf(params.isMagazine) },
-  });
-  const { show, reload, target } = thread;
   const [loadingComment, setLoadingComment] = useState(true);
   // The server's reason when the comment is gone: shown in its place, with nothing to answer.
   const [unavailable, setUnavailable] = useState<string | null>(null);
+  const store = useStore<StoreState>();
+  const thread = useCommentThread(commentDetailThread, {
+    name: 'comment detail',
+    initial: { id: params.id, kind: kindOf(params.isMagazine) },
+    // A reply to the comment itself found it gone: so is its thread.
+    onGone: (id, reason) => {
+      if (reason && sameId(id, store.getState().commentDetailModel.commentDetail.id))
+        setUnavailable(reason);
+    },
+  });
+  const { show, reload, target } = thread;
 
   useFocus(() => {
     const current = { id: params.id, kind: kindOf(params.isMagazine) };

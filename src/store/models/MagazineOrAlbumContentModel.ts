@@ -15,7 +15,7 @@ import type {
 } from '../../services/magazine';
 import { isRecordId, sameId } from '../../core/id';
 import { missingReason, type MissingRecord } from '../recordLoad';
-import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
+import { deleteFrom, dropFrom, sendReply, type ReplyPayload } from '../commentActions';
 import {
   CommentPages,
   flipPraise,
@@ -190,18 +190,22 @@ export const MagazineOrAlbumContentModel = defineModel({
     getAlbumDiscussPageByJournalId: (payload: DiscussPageRequest, ctx) =>
       loadComments(payload, 'album', ctx),
 
-    /** Flips the praise of the row once the server has toggled it; nothing changes before. */
+    /**
+     * Flips the praise of the row once the server has toggled it; nothing changes before. Ends
+     * with the answer, so that a refusal can be told.
+     */
     giveAdmireByDiscussId: async (
       payload: { id: Id; type: ContentKind },
       { call, update },
-    ): Promise<void> => {
+    ): Promise<ApiResponse<unknown> | undefined> => {
       const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, {
         id: payload.id,
         type: payload.type,
       });
-      if (!answer || answer.code !== 200) return;
       // On the rows shown now: a row deleted meanwhile stays deleted.
-      changeRows(update, (row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
+      if (answer?.code === 200)
+        changeRows(update, (row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
+      return answer;
     },
 
     /** Ends with the answer, or nothing after a refusal the request layer told. */
@@ -231,6 +235,7 @@ export const MagazineOrAlbumContentModel = defineModel({
       }),
 
     deleteDiscussById: deleteFrom(pages),
+    dropDiscussById: dropFrom(pages),
 
     /** A reply counts on its comment at once; the list is not reloaded. */
     replyToComments: async (

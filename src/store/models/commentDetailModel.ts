@@ -13,7 +13,7 @@ import type {
   ReplyRecord,
 } from '../../services/magazine';
 import { isRecordId, sameId } from '../../core/id';
-import { deleteFrom, sendReply, type ReplyPayload } from '../commentActions';
+import { deleteFrom, dropFrom, sendReply, type ReplyPayload } from '../commentActions';
 import {
   CommentPages,
   flipPraise,
@@ -149,24 +149,28 @@ export const commentDetailModel = defineModel({
     getAlbumReplyByDiscussId: (payload: DiscussPageRequest, ctx) =>
       loadReplies(payload, 'album', ctx),
 
-    /** "list": a reply's praise; anything else: the comment on top. Changed after the answer. */
+    /**
+     * "list": a reply's praise; anything else: the comment on top. Changed after the answer, with
+     * which it ends, so that a refusal can be told.
+     */
     giveAdmireByDiscussId: async (
       payload: { id: Id; bePraised: string; type: ContentKind },
       { call, update, select },
-    ): Promise<void> => {
+    ): Promise<ApiResponse<unknown> | undefined> => {
       const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, payload);
-      if (!answer || answer.code !== 200) return;
+      if (answer?.code !== 200) return answer;
       if (payload.bePraised === 'list') {
         pages.update((row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
         update({ commentListData: pages.rows() });
-        return;
+        return answer;
       }
       const comment = select((s) => s.commentDetailModel.commentDetail);
-      if (!sameId(comment.id, payload.id)) return;
-      update({ commentDetail: flipPraise(comment) });
+      if (sameId(comment.id, payload.id)) update({ commentDetail: flipPraise(comment) });
+      return answer;
     },
 
     deleteDiscussById: deleteFrom(pages),
+    dropDiscussById: dropFrom(pages),
 
     replyToComments: (payload: ReplyPayload, ctx): Promise<ApiResponse<PostAnswer> | undefined> =>
       sendReply(ctx, payload),

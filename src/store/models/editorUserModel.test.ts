@@ -218,9 +218,9 @@ describe('saving one field', () => {
       const store = await editing();
       const before = store.getState().userModel.userInfo;
 
-      await expect(store.dispatch(editorUserModel.actions.saveProfileField(change))).resolves.toBe(
-        true,
-      );
+      await expect(
+        store.dispatch(editorUserModel.actions.saveProfileField(change)),
+      ).resolves.toMatchObject({ code: 200 });
 
       expect(sent.map((r) => [r.url, r.body])).toEqual([
         [
@@ -241,19 +241,30 @@ describe('saving one field', () => {
     },
   );
 
-  it.each<[string, ScriptedAnswer]>([
-    ['refused with a toast', { code: 400, message: '昵称不能超过30个字' }],
-    ['refused with another code', { code: 403, message: '只能修改自己的资料' }],
-  ])('changes nothing when %s: record, storage, rows and the open dialog', async (_, answer) => {
-    scriptFetch(() => answer);
-    const store = await editing();
-    const before = store.getState();
-    await expect(
-      store.dispatch(editorUserModel.actions.saveProfileField({ field: 'userName', value: '新' })),
-    ).resolves.toBe(false);
-    expect(store.getState()).toBe(before);
-    await expect(loadToken('userInfo')).resolves.toEqual(LIN);
-  });
+  it.each<[string, ScriptedAnswer, object | undefined]>([
+    ['refused with a toast', { code: 400, message: '昵称不能超过30个字' }, undefined],
+    [
+      'refused with another code',
+      { code: 403, message: '只能修改自己的资料' },
+      { code: 403, message: '只能修改自己的资料' },
+    ],
+  ])(
+    'changes nothing when %s: record, storage, rows and the open dialog',
+    async (_, answer, end) => {
+      scriptFetch(() => answer);
+      const store = await editing();
+      const before = store.getState();
+      const saving = store.dispatch(
+        editorUserModel.actions.saveProfileField({ field: 'userName', value: '新' }),
+      );
+      // Ends with the answer that was not a success, for the screen to tell.
+      await (end
+        ? expect(saving).resolves.toMatchObject(end)
+        : expect(saving).resolves.toBeUndefined());
+      expect(store.getState()).toBe(before);
+      await expect(loadToken('userInfo')).resolves.toEqual(LIN);
+    },
+  );
 
   it('keeps both of two saves whose answers cross', async () => {
     const first = deferred<ScriptedAnswer>();
@@ -293,7 +304,7 @@ describe('a save answered after the reader signed out', () => {
     store.dispatch(userModel.actions.updateState(userModel.state));
     notifySignedOut();
     answer.resolve({ code: 200, result: 1 });
-    await expect(saving).resolves.toBe(false);
+    await saving;
     expect(store.getState().userModel).toEqual(userModel.state);
     await expect(loadToken('userInfo')).resolves.toEqual(LIN);
   });
@@ -310,7 +321,7 @@ describe('saving the avatar', () => {
     ['a refused upload saves nothing', { code: 500, message: '上传失败' }, false],
     ['an upload without an address saves nothing', { code: 200, result: [] }, false],
     ['an upload that got no answer saves nothing', 'no-answer', false],
-  ])('%s; the dialog closes and nothing is told', async (_, uploadAnswer, saved) => {
+  ])('%s; the dialog closes and the model tells nothing itself', async (_, uploadAnswer, saved) => {
     jest.mocked(showToast).mockClear();
     await saveToken('token', 'T');
     const sent = scriptFetch((req) =>
@@ -319,7 +330,11 @@ describe('saving the avatar', () => {
     const store = await editing();
     store.dispatch(editorUserModel.actions.updateState({ visibleAvator: true }));
 
-    await expect(store.dispatch(editorUserModel.actions.saveAvatar(PHOTO))).resolves.toBe(saved);
+    const ended = await store.dispatch(editorUserModel.actions.saveAvatar(PHOTO)).then(
+      (answer) => answer?.code === 200,
+      () => false,
+    );
+    expect(ended).toBe(saved);
 
     expect(sent.map((r) => [r.url, r.body])).toEqual([
       [UPLOAD, undefined],

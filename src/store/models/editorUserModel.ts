@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import { saveToken } from '../../core/persistence';
 import { hasVisibleText } from '../../core/visibleText';
-import type { ApiResponse } from '../../core/request';
+import { TransportError, type ApiResponse } from '../../core/request';
 import {
   fileUpload,
   type AvatarUploadAnswer,
@@ -101,12 +101,12 @@ const shownOf = (record: UserRecord): Partial<EditorUserState> => ({
   sex: genderOf(record.gender),
 });
 
-/** The upload's parsed answer, or nothing; the avatar dialog takes `visibleAvator` either way. */
+/** The upload's parsed answer, or its failure; the avatar dialog takes `visibleAvator` either way. */
 async function uploadAvatar(
   avatarData: PickedPicture,
   visibleAvator: boolean,
   { call, update }: Ctx,
-): Promise<AvatarUploadAnswer | undefined> {
+): Promise<AvatarUploadAnswer> {
   try {
     return await call(fileUpload, avatarData);
   } finally {
@@ -117,17 +117,18 @@ async function uploadAvatar(
 /**
  * Saves one field of the signed-in reader's profile. When the server has taken it, the shared
  * record is replaced by a copy with the new value (screens that read it redraw), that copy is
- * stored under `userInfo`, the rows are rebuilt from it and the field's dialog closes. Gives
- * whether it was saved; otherwise nothing changes and the dialog stays open.
+ * stored under `userInfo`, the rows are rebuilt from it and the field's dialog closes; otherwise
+ * nothing changes and the dialog stays open. Ends with the answer (nothing after a refusal the
+ * request layer told), so that a failure can be told.
  */
-async function saveField(typed: FieldChange, ctx: Ctx): Promise<boolean> {
+async function saveField(typed: FieldChange, ctx: Ctx): Promise<ApiResponse<unknown> | undefined> {
   const { field, value } = asSaved(typed);
   const { id } = ctx.select((s) => s.userModel.userInfo);
   const change = { id, [field]: value } as ProfileChange;
   const asked = readerGeneration();
   const answer = await ctx.call(updateUserDetailsByAccountId, change);
   // After a sign-out the record is the next reader's to fill.
-  if (answer?.code !== 200 || asked !== readerGeneration()) return false;
+  if (answer?.code !== 200 || asked !== readerGeneration()) return answer;
 
   // Read again: another field may have been saved while this answer was on its way.
   const record = { ...ctx.select((s) => s.userModel.userInfo), [field]: value };
@@ -138,7 +139,7 @@ async function saveField(typed: FieldChange, ctx: Ctx): Promise<boolean> {
     log.caught('profile: the stored record was not replaced', e);
   }
   ctx.update({ ...shownOf(record), ...CLOSE_DIALOG[field] });
-  return true;
+  return answer;
 }
 
 /** The profile editor's rows, its five dialogs and what is typed in them. */
@@ -163,26 +164,45 @@ export const editorUserModel = defineModel({
       if (record) update(shownOf(record));
     },
 
-    /** Uploads the picture; the avatar dialog takes the state asked for once it has finished. */
-    onChangeAvator: (payload: { avatarData: PickedPicture; visibleAvator: boolean }, ctx) =>
-      uploadAvatar(payload.avatarData, payload.visibleAvator, ctx),
+    /**
+     * Uploads the picture; the avatar dialog takes the state asked for once it has finished. A
+     * failed upload is logged and gives nothing.
+     */
+    onChangeAvator: async (
+      payload: { avatarData: PickedPicture; visibleAvator: boolean },
+      ctx,
+    ): Promise<AvatarUploadAnswer | undefined> => {
+      try {
+        return await uploadAvatar(payload.avatarData, payload.visibleAvator, ctx);
+      } catch (e) {
+        log.caught('avatar upload failed', e);
+        return undefined;
+      }
+    },
 
     updateUserDetailsByAccountId: async (
       payload: ProfileChange,
       { call },
     ): Promise<ApiResponse<unknown> | undefined> => call(updateUserDetailsByAccountId, payload),
 
-    saveProfileField: (payload: FieldChange, ctx): Promise<boolean> => saveField(payload, ctx),
+    saveProfileField: (payload: FieldChange, ctx): Promise<ApiResponse<unknown> | undefined> =>
+      saveField(payload, ctx),
 
     /**
      * Uploads the picture, which closes the avatar dialog whatever the outcome, and saves the
-     * address the upload gives like any other field. A failed upload changes nothing more and
-     * tells nothing.
+     * address the upload gives like any other field. Ends with the answer that decided: the
+     * upload's when it was refused, else the save's; fails when either got no usable answer.
      */
-    saveAvatar: async (picture: PickedPicture, ctx): Promise<boolean> => {
+    saveAvatar: async (
+      picture: PickedPicture,
+      ctx,
+    ): Promise<AvatarUploadAnswer | ApiResponse<unknown> | undefined> => {
       const uploaded = await uploadAvatar(picture, false, ctx);
-      const address = uploaded?.code === 200 ? uploaded.result?.[0] : undefined;
-      if (typeof address !== 'string' || address === '') return false;
+      if (uploaded.code !== 200) return uploaded;
+      const address = uploaded.result?.[0];
+      // Stored, yet no address to save: an answer of no use.
+      if (typeof address !== 'string' || address === '')
+        throw new TransportError('unreadable', 200);
       return saveField({ field: 'avatarUrl', value: address }, ctx);
     },
   },

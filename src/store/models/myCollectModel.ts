@@ -142,19 +142,21 @@ export const myCollectModel = defineModel({
       return answer;
     },
 
+    /** Ends with the answer, so that a failed removal can be told; nothing for an unknown type. */
     deleteUserCollectJournal: async (
       { item }: RemovalPayload<ArticleEntry>,
       { call, update, select },
-    ): Promise<void> => {
+    ): Promise<ApiResponse<number> | undefined> => {
       const kind = articleKindOf(item);
-      if (!kind) return;
+      if (!kind) return undefined;
       const answer = await call(servicesFor(kind).deleteUserCollectJournal, { id: item.journalId });
-      if (!answer || answer.code !== 200) return;
+      if (!answer || answer.code !== 200) return answer;
       const list = select((s) => s.myCollectModel.journalData);
       const journalData = list.filter((e) => e.journalId !== item.journalId);
       if (journalData.length !== list.length) {
         update({ journalData, isNoJournalData: journalData.length === 0 });
       }
+      return answer;
     },
   },
 });

@@ -1,4 +1,5 @@
 import { onHandlePublishTimeDesc } from '../../core/format';
+import { sameId, type Id } from '../../core/id';
 import type { ApiResponse } from '../../core/request';
 import {
   queryAllNotReadComment,
@@ -86,6 +87,16 @@ export const newsModel = defineModel({
       }));
       if (patch) update(patch);
       return !!patch;
+    },
+    /** Takes out a reply message whose reply the server no longer has (deleted meanwhile). */
+    dropReply: async (payload: { id: Id }, { select, update }): Promise<void> => {
+      const rows = select((s) => s.newsModel.replyData);
+      const replyData = rows.filter((row) => !sameId(row.id, payload.id));
+      if (replyData.length === rows.length) return;
+      update({
+        replyData,
+        replyTime: replyData.length ? monthDayOf(replyData[0].createTime) : '',
+      });
     },
     getAllNotReadDeletedComment: async (_payload: unknown, { call, update }): Promise<boolean> => {
       const patch = listUpdate(await call(queryAllNotReadDeletedComment, {}), (rows, time) => ({

@@ -89,6 +89,46 @@ describe('paging faults, as the reader meets them', () => {
     assert.deepEqual(asked.slice(0, 3), [1, 2, 2]);
   });
 
+  for (const [list, tabName, path, title, shown] of [
+    ['all issues', '杂志', apiMap.queryMagazineByIssueYear, '全部杂志', /月刊$/],
+    ['all albums', '专辑', apiMap.queryAppAlbums, '全部专辑', /^共\d*讲$/],
+  ] as const) {
+    it(`${list}, opened before the screens' code has come, show the loading sign while the first page is slow`, async () => {
+      app = await openApp();
+      const { page } = app;
+      // The screens' code arrives when the test says, after the screen has opened.
+      let deliver = () => undefined as void;
+      const delivered = new Promise<void>((r) => (deliver = r));
+      await page.route('**/offPathScreens-*.js', async (route) => {
+        await delivered;
+        return route.continue();
+      });
+      await page.reload();
+      await page.getByRole('tab', { name: tabName }).click();
+      const all = page.getByRole('button', { name: '全部', exact: true }).filter({ visible: true });
+      await all.waitFor();
+      const first = await interceptPage(page, path, 1, 'hold');
+      await all.click();
+      await spinner(page).filter({ visible: true }).waitFor();
+      deliver();
+      await waitForText(page, title);
+      assert.ok(await spinner(page).filter({ visible: true }).isVisible(), 'loading, not blank');
+      await screenshot(page, `${list.replace(' ', '-')}-slow-first-page`);
+      first.release();
+      await page.getByText(shown).filter({ visible: true }).first().waitFor();
+      await spinner(page).filter({ visible: true }).waitFor({ state: 'hidden' });
+      if (list !== 'all issues') return;
+
+      // A year's first page, slow as well.
+      await page.unroute(`**/api${path}`);
+      const year = await interceptPage(page, path, 1, 'hold');
+      await page.getByRole('tab', { name: '2025' }).click();
+      await spinner(page).filter({ visible: true }).waitFor();
+      year.release();
+      await page.getByText('2025年12月刊').filter({ visible: true }).first().waitFor();
+    });
+  }
+
   it('the magazine home asks a next page that failed again at the next landing on the last card', async () => {
     app = await openApp({ seed: { issues: 25 } });
     const { page } = app;

@@ -131,8 +131,10 @@ export default function MySubscription() {
   }, [navigation, isSelect, magazineCount, albumCount, tabsReady, _onChangeTabs]);
 
   // The lists are emptied while the screen is away and refilled by its focus load: meanwhile the
-  // empty list's end is no end to page from.
-  const focusLoading = useRef(false);
+  // empty list's end is no end to page from. So too before the first focus load, which comes only
+  // once the screen has slid in (or its code has come): a list laid out before it would ask for
+  // page 1 ahead of it, and the focus load then again.
+  const focusLoading = useRef(true);
 
   useSignedInOnFocus(() => {
     const thisVisit = ++visit.current;

@@ -7,6 +7,7 @@
  * JSON line: the medians of the runs, and each ratio to the floor or to the list's first pages.
  *
  *   npm run bench          BENCH_RUNS (default 5) launches of each, BENCH_LIST_RUNS (3) list runs
+ *   BENCH_LIST_RUNS=0      the launches alone
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -34,6 +35,8 @@ const CACHE = path.join(repoRoot, 'node_modules', '.cache');
 const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
 /** First and last pages compared in the lists. */
 const EDGE_PAGES = 3;
+/** How long after the first cover the main thread's blocking is still counted. */
+const BLOCKING_AFTER_COVER_MS = 1000;
 /** The reader's comments and the comment detail's replies. */
 const COMMENTS = '[data-testid="comment-list"]';
 
@@ -131,13 +134,28 @@ type Launch = {
   jsBrotli: number;
   fcpMs: number;
   firstCoverMs: number;
+  blockingMs: number;
 };
+
+/**
+ * Main-thread blocking from the start until `until`: what each long task lasts beyond 50 ms (the
+ * total blocking time of Lighthouse), counting only the part of a task before `until`.
+ */
+function blockingUntil(tasks: [number, number][], until: number): number {
+  return tasks.reduce(
+    (sum, [start, d]) => sum + Math.max(0, Math.min(start + d, until) - start - 50),
+    0,
+  );
+}
 
 async function launch(browser: Browser, target: Target): Promise<Launch> {
   const { context, page } = await openPage(browser, target);
   try {
     await page.goto(target.baseUrl);
     const coverAt = await waitForCover(page);
+    const until = coverAt + BLOCKING_AFTER_COVER_MS;
+    await page.waitForFunction((t) => performance.now() >= t, until, { polling: 50 });
+    const { tasks } = await probeOf(page);
     const { fcp, scripts } = await page.evaluate((until) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -153,6 +171,7 @@ async function launch(browser: Browser, target: Target): Promise<Launch> {
       jsBrotli: sum('brotli'),
       fcpMs: fcp,
       firstCoverMs: coverAt,
+      blockingMs: blockingUntil(tasks, until),
     };
   } finally {
     await context.close();
@@ -322,6 +341,7 @@ async function listRuns(browser: Browser, app: Target, token: string) {
 }
 
 function listFigures(runs: ListRun[], notBuilt = false) {
+  if (!LIST_RUNS) return 'not run';
   if (!runs.length) return notBuilt ? 'not built' : 'failed';
   const m = (f: (r: ListRun) => number) => round(median(runs.map(f)), 1);
   const firstFrame = m((r) => r.first.longestFrameMs);
@@ -379,6 +399,7 @@ async function main() {
         jsBrotli: m('jsBrotli'),
         fcpMs: m('fcpMs'),
         firstCoverMs: m('firstCoverMs'),
+        blockingMs: m('blockingMs'),
       };
     };
     const f = launchFigures('floor');
@@ -394,8 +415,10 @@ async function main() {
       ratio: {
         jsBytes: ratio(a.jsBytes, f.jsBytes),
         jsGzip: ratio(a.jsGzip, f.jsGzip),
+        jsBrotli: ratio(a.jsBrotli, f.jsBrotli),
         fcp: ratio(a.fcpMs, f.fcpMs),
         firstCover: ratio(a.firstCoverMs, f.firstCoverMs),
+        blocking: ratio(a.blockingMs, f.blockingMs),
       },
       allIssues: listFigures(runs.issues),
       allAlbums: listFigures(runs.albums),

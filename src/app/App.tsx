@@ -1,4 +1,3 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
@@ -18,6 +17,7 @@ import { AlertHost } from '../core/alert';
 import { palette } from '../core/colors';
 import GestureRoot from '../core/gestureRoot/GestureRoot';
 import { noteConnected } from '../core/connectivity';
+import { fetchConnected, onConnectivityChange } from '../core/connectivityMonitor/monitor';
 import { hideToast, ToastHost } from '../core/toast';
 // Loading the utilities registers the WeChat SDK, before any share or login needs it.
 import '../core/wechatUtils';
@@ -40,8 +40,6 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 showHomeOnSignOut();
 dayjs.locale('zh-cn');
 dayjs.extend(relativeTime);
-// The app only reads `isConnected`; the library's own reachability polling would add requests.
-NetInfo.configure({ reachabilityShouldRun: () => false });
 
 let splashTimerStarted = false;
 
@@ -58,8 +56,6 @@ function useSplashDelay() {
   }, []);
 }
 
-const connectedOf = (state: NetInfoState) => state.isConnected !== false;
-
 /** Open until the monitor says otherwise; its first answer and every later change set the flag. */
 function useIsConnected(): boolean {
   const [isConnected, setConnectedState] = useState(true);
@@ -71,12 +67,12 @@ function useIsConnected(): boolean {
       setConnectedState(connected);
     };
     let alive = true;
-    NetInfo.fetch()
-      .then((state) => alive && setConnected(connectedOf(state)))
+    fetchConnected()
+      .then((connected) => alive && setConnected(connected))
       .catch(() => {
         // no answer: the gate stays as it is until the listener reports
       });
-    const unsubscribe = NetInfo.addEventListener((state) => setConnected(connectedOf(state)));
+    const unsubscribe = onConnectivityChange(setConnected);
     return () => {
       alive = false;
       unsubscribe();

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Application from 'expo-application';
-import { Platform } from 'react-native';
 
 import { log } from './log';
+import { platformDeviceId } from './platformDeviceId/id';
 import { randomUuid } from './random';
 
 /** Where a browser (or a phone that gives no id of its own) keeps the id made for it. */
@@ -30,14 +29,8 @@ async function storedRandomId(): Promise<string> {
 
 async function readUniqueId(): Promise<string> {
   try {
-    if (Platform.OS === 'android') {
-      const id = Application.getAndroidId();
-      if (id) return id;
-    } else if (Platform.OS === 'ios') {
-      // Nil until the phone is first unlocked after a restart.
-      const id = await Application.getIosIdForVendorAsync();
-      if (id) return id;
-    }
+    const id = await platformDeviceId();
+    if (id) return id;
   } catch (e) {
     log.caught('device id: platform id unavailable', e);
   }

@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { fillRandom } from './randomBytes/fill';
 
 const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 // The largest multiple of 62 below 256: bytes above it are dropped so every letter is equally likely.
@@ -8,7 +8,7 @@ const UNBIASED_LIMIT = 248;
 export function randomAlphanumeric(length: number): string {
   let text = '';
   while (text.length < length) {
-    const bytes = getRandomValues(new Uint8Array(length * 2));
+    const bytes = fillRandom(new Uint8Array(length * 2));
     for (const byte of bytes) {
       if (byte < UNBIASED_LIMIT && text.length < length) text += ALPHANUMERIC[byte % 62];
     }
@@ -21,7 +21,7 @@ export function randomAlphanumeric(length: number): string {
  * only on secure (https or localhost) pages.
  */
 export function randomUuid(): string {
-  const bytes = getRandomValues(new Uint8Array(16));
+  const bytes = fillRandom(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

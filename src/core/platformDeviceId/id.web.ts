@@ -1,0 +1,3 @@
+import type { PlatformDeviceId } from './types';
+
+export const platformDeviceId = (async () => null) satisfies PlatformDeviceId;

@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -38,8 +35,6 @@ SplashScreen.preventAutoHideAsync().catch(() => {
   // already hidden, or no splash on this platform
 });
 showHomeOnSignOut();
-dayjs.locale('zh-cn');
-dayjs.extend(relativeTime);
 
 let splashTimerStarted = false;
 

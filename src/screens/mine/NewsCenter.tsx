@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
+import { installDateLibrary } from '../../core/dateLibrary';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
@@ -13,6 +14,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { newsModel } from '../../store/models/newsModel';
 
 const newsPicture = require('../../../assets/images/news-comment.png');
+
+installDateLibrary();
 
 /** Where a list stands on this screen: its first answer is awaited, used, or did not come. */
 type ListStatus = 'loading' | 'loaded' | 'failed';

@@ -16,8 +16,6 @@ import GestureRoot from '../core/gestureRoot/GestureRoot';
 import { noteConnected } from '../core/connectivity';
 import { fetchConnected, onConnectivityChange } from '../core/connectivityMonitor/monitor';
 import { hideToast, ToastHost } from '../core/toast';
-// Loading the utilities registers the WeChat SDK, before any share or login needs it.
-import '../core/wechatUtils';
 import { APP_COLUMN_MAX_WIDTH } from '../core/windowMetrics';
 import { AppContainer } from './AppContainer';
 import type { ModelStore } from '../store/createStore';

@@ -22,9 +22,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('registers the WeChat SDK when the utilities load', () => {
-  // Loaded once by the imports above; clearAllMocks has not run yet for this first case.
+it('registers the WeChat SDK once, before the first check, not when the utilities load', async () => {
+  expect(registerWeChat).not.toHaveBeenCalled();
+  installed.mockResolvedValue(true);
+  await isWXAppInstalled(jest.fn());
+  await isWXAppInstalled(jest.fn());
   expect(registerWeChat).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(registerWeChat).mock.invocationCallOrder[0]).toBeLessThan(
+    installed.mock.invocationCallOrder[0],
+  );
 });
 
 describe('isWXAppInstalled', () => {

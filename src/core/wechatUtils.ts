@@ -10,8 +10,13 @@ export const WECHAT_APP_STORE_URL = 'itms-apps://itunes.apple.com/cn/app/id41447
 /** A caught value as the alerts of the WeChat flows show it. */
 export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-// The SDK is registered as soon as the utilities load, before any share or login asks for it.
-void registerWeChat();
+let registration: Promise<boolean> | null = null;
+
+/**
+ * The SDK is registered once, before the first check that every share and the WeChat login start
+ * with: not at launch, where the first cover has no use for it.
+ */
+const registeredOnce = () => (registration ??= registerWeChat());
 
 /** Opens WeChat's App Store entry, or says why it cannot. */
 export async function _onInstallWechat(): Promise<void> {
@@ -33,6 +38,7 @@ export async function _onInstallWechat(): Promise<void> {
 export async function isWXAppInstalled(continuation: () => unknown): Promise<void> {
   let installed: boolean;
   try {
+    await registeredOnce();
     installed = await weChat.isWXAppInstalled();
   } catch (e) {
     log.caught('WeChat: install check failed', e);

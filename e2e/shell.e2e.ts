@@ -3,6 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
+import { EARLY_EXCHANGE_GLOBAL } from '../src/core/earlyRequest';
 import {
   NEW_READER,
   openApp,
@@ -37,6 +38,21 @@ describe('the app shell', () => {
       'true',
     );
     await screenshot(page, 'shell-home');
+  });
+
+  it("takes the home's first page from the page's own early request, asked once", async () => {
+    app = await openApp({ signedInAs: READER });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    const launch = await page.evaluate(
+      ({ path, global }) => ({
+        asked: performance.getEntriesByType('resource').filter((e) => e.name.endsWith(path)).length,
+        offered: (window as unknown as Record<string, { offered?: boolean } | undefined>)[global]
+          ?.offered,
+      }),
+      { path: apiMap.queryMagazineByIssueYear, global: EARLY_EXCHANGE_GLOBAL },
+    );
+    assert.deepEqual(launch, { asked: 1, offered: true });
   });
 
   it('shows only the no-network line while offline and the Magazine tab again when back', async () => {

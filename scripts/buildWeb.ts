@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { contentSecurityPolicy, POLICY_FILE } from './webPolicy';
+import { contentSecurityPolicy, launchScript, POLICY_FILE } from './webPolicy';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -120,6 +120,15 @@ export function precompress(outDir: string): void {
   }
 }
 
+/** Puts the page's own script into the head of index.html, ahead of the app's bundle. */
+function addLaunchScript(outDir: string, script: string): void {
+  const file = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  if (!html.includes('</head>'))
+    throw new Error('index.html has no head to put the launch script in');
+  fs.writeFileSync(file, html.replace('</head>', `<script>${script}</script></head>`));
+}
+
 function sleep(ms: number) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
@@ -206,6 +215,7 @@ export function ensureWebBuild(
     if (result.status !== 0) {
       throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
     }
+    addLaunchScript(outDir, launchScript(env));
     fs.writeFileSync(path.join(outDir, POLICY_FILE), contentSecurityPolicy(env));
     precompress(outDir);
     fs.writeFileSync(hashFile, wanted);

@@ -6,6 +6,9 @@ import { createHash } from 'node:crypto';
 
 import { POLICY_FILE } from '../server/src/routes/web';
 import { RICH_TEXT_SCRIPT } from '../src/components/richText/buildRichTextHtml';
+import { earlyRequestScript } from '../src/core/earlyRequest';
+import { getKey } from '../src/core/storedKey';
+import { FIRST_HOME_REQUEST } from '../src/services/homeRequests';
 
 export { POLICY_FILE };
 
@@ -24,13 +27,21 @@ export function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
+/** The page's own script, in its head: the home's first request leaves before the app has loaded. */
+export function launchScript(env: NodeJS.ProcessEnv): string {
+  return earlyRequestScript(FIRST_HOME_REQUEST, {
+    tokenKey: getKey('token'),
+    apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL || undefined,
+  });
+}
+
 export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
   // Unset, both default to the page's own origin, which 'self' already covers.
   const api = originOf('EXPO_PUBLIC_API_BASE_URL', env);
   const images = originOf('EXPO_PUBLIC_IMAGE_BASE_URL', env);
   const directives: [string, ...(string | null)[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", scriptHash(RICH_TEXT_SCRIPT)],
+    ['script-src', "'self'", scriptHash(RICH_TEXT_SCRIPT), scriptHash(launchScript(env))],
     // react-native-web writes its styles at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', images],

@@ -29,7 +29,7 @@ export function buildConfig(project: ProjectRecord, environment: EnvironmentReco
   return { ...merged, apiMap: table };
 }
 
-export const __ENV__ = 'production';
+export { __ENV__ } from './environment';
 
 export const __APP_CONFIG__: AppConfig = buildConfig(
   { project: {}, appShare: {} },

@@ -1,20 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { __ENV__ } from '../config/appConfig';
 import { log } from './log';
 import { secureStore } from './storage/secureStore';
 import type { KeyValueStore } from './storage/types';
 import type { TabMarkerKey } from './tabMarker';
+import { getKey } from './storedKey';
+
+export { getKey };
 
 export type StoredKey = 'token' | 'userInfo' | TabMarkerKey;
-
-/** Test environments keep their values apart from production's under a suffixed key. */
-export function getKey(name: string, env: string | undefined = __ENV__): string {
-  const e = env || 'production';
-  if (e === 'production' || e === 'staging') return name;
-  const suffix = e === 'daily' || e === 'test' ? 'test' : e;
-  return `${name}-${suffix}`;
-}
 
 // The bearer token is the one secret: on phones it goes to the keychain / keystore.
 const storeFor = (name: string): KeyValueStore => (name === 'token' ? secureStore : AsyncStorage);

@@ -1,5 +1,6 @@
 import { __APP_CONFIG__ } from '../config/appConfig';
 import { settings } from '../config/settings';
+import { takeEarlyAnswer } from './earlyRequest';
 import { log } from './log';
 import { loadSignedInToken } from './persistence';
 
@@ -118,17 +119,28 @@ export async function fetchWithTimeout(
   ms: number = settings.requestTimeoutMs,
 ): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
+  return withinTimeLimit(fetch(address, { ...init, signal: controller.signal }), ms, () =>
+    controller.abort(),
+  );
+}
+
+/** The status and whole text of an answer on its way, failing as `timeout` after `ms` (then `abort`). */
+async function withinTimeLimit(
+  response: Promise<Response>,
+  ms: number,
+  abort: () => void,
+): Promise<{ status: number; text: string }> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new TransportError('timeout'));
-      controller.abort();
+      abort();
     }, ms);
   });
   const exchange = async () => {
     let answer: Response;
     try {
-      answer = await fetch(address, { ...init, signal: controller.signal });
+      answer = await response;
     } catch {
       throw new TransportError('network');
     }
@@ -198,7 +210,12 @@ export async function send<T>(
     init.body = body;
   }
 
-  const { status, text } = await fetchWithTimeout(address, init, timeLimitFor(options.url));
+  const timeLimit = timeLimitFor(options.url);
+  // The launch's first request may have left from the page already (core/earlyRequest).
+  const early = takeEarlyAnswer(address, { method: init.method, headers, body }, timeLimit);
+  const { status, text } = early
+    ? await withinTimeLimit(early.response, early.remainingMs, early.abort)
+    : await fetchWithTimeout(address, init, timeLimit);
   return {
     ...readEnvelope<T>(status, text),
     status,

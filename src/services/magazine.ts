@@ -1,6 +1,9 @@
 import type { Page } from '../core/request';
 import type { Id } from '../core/id';
 import { defineService, Token } from './defineService';
+import type { IssuesRequest } from './homeRequests';
+
+export type { IssuesRequest };
 
 /** A subscription request: who asks, for the issue (`magazineId`) or the album (`albumId`). */
 export type SubscriptionFormRequest = {
@@ -21,16 +24,6 @@ export type IssueRow = {
   isCollect?: number | boolean | null;
   /** The picture shared to WeChat. */
   sharingFigure?: string | null;
-};
-
-export type IssuesRequest = {
-  limit: number;
-  page: number;
-  platformId: number;
-  /** The home's current card; the server has no use for it but receives the whole payload. */
-  index?: number;
-  /** Only this year's issues; absent: all years. */
-  issueYear?: number | string;
 };
 
 export type IssueArticleRow = {

@@ -1,6 +1,13 @@
 import { Image as WebImage, PixelRatio } from 'react-native';
 
+import { earlyPicture } from '../../core/earlyRequest';
 import type { ImageComponent, ImageProps, ImageSource } from './types';
+
+// The page asked for the launch's first picture before the app loaded (core/earlyRequest). Known
+// to the toolkit's image cache, it is drawn in the image's first render rather than a frame later.
+void earlyPicture()?.then((uri) => {
+  if (uri) WebImage.prefetch(uri).catch(() => undefined);
+});
 
 const RESIZE_MODE = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const;
 

@@ -3,26 +3,19 @@ import { Platform } from 'react-native';
 
 import { CoverHome } from '../../components/CoverHome';
 import { useHomeCarousel } from '../../components/useHomeCarousel';
-import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { homeIssuesRequest } from '../../services/homeRequests';
 import { magazineHome, type IssueRecord } from '../../store/models/magazineModel';
 import { MagazineCard, MAGAZINE_CARD_WIDTH } from './MagazineCard';
 
 const background = require('../../../assets/images/magazine-home-background.webp');
-
-const issuesRequest = (page: number, index: number) => ({
-  limit: PAGE_SIZE,
-  page,
-  platformId: PLATFORM_ID,
-  index,
-});
 
 /** The magazine home: the issues as a carousel of covers over the background picture. */
 export default function Magazine() {
   const navigation = useAppNavigation();
   const { home, readWith } = useHomeCarousel({
     side: magazineHome,
-    request: issuesRequest,
+    request: homeIssuesRequest,
     name: 'magazine home',
   });
 

@@ -97,6 +97,7 @@ export function CoverCarousel<T>({
   const swipe = useCarouselDrag({ scroll, itemWidth, current, snapTo, settle });
 
   const inset = Math.max(0, (sliderWidth - itemWidth) / 2);
+  const shown = useCardsShownFirst(layout === 'stack' ? STACK_DEPTH + 1 : 2);
 
   return (
     <Animated.ScrollView
@@ -112,7 +113,7 @@ export function CoverCarousel<T>({
       })}
       {...swipe}
     >
-      {data.map((item, i) => (
+      {data.slice(0, shown).map((item, i) => (
         <CarouselCard
           key={keyExtractor(item, i)}
           item={item}
@@ -128,6 +129,21 @@ export function CoverCarousel<T>({
       ))}
     </Animated.ScrollView>
   );
+}
+
+/**
+ * How many cards to draw: at first only those in view (the current card and what shows of the next
+ * ones), all of them a frame later, so the first cover does not wait for the pictures of cards no
+ * one sees yet.
+ */
+function useCardsShownFirst(inView: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all) return undefined;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  return all ? Infinity : inView;
 }
 
 type CarouselCardProps<T> = Required<

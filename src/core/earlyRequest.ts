@@ -18,11 +18,15 @@ export type EarlyRequest = {
 /** The stored key of the token and the API base of the build (unset: the page's origin + /api). */
 export type EarlyScriptSettings = { tokenKey: string; apiBaseUrl?: string };
 
+/** An answer as the request layer reads it: its status, then its whole text. */
+export type AnswerOnItsWay = Promise<Pick<Response, 'status' | 'text'>>;
+
 /** The exchange as the script leaves it for the app. */
 type EarlyExchange = {
   url: string;
   init: { method: string; headers: Record<string, string>; body: string };
-  response: Promise<Response>;
+  /** Its text read already, so taking it waits for nothing more. */
+  response: AnswerOnItsWay;
   /** `performance.now()` when it left: its time limit runs from then. */
   sentAt: number;
   abort: () => void;
@@ -55,22 +59,27 @@ export function earlyRequestScript(request: EarlyRequest, settings: EarlyScriptS
   var headers = { 'Content-Type': 'application/json; charset=utf-8' };${request.sendsToken ? withToken : ''}
   var init = { method: 'POST', headers: headers, body: ${literal(JSON.stringify(request.data))} };
   var controller = new AbortController();
-  var response = fetch(url, { method: init.method, headers: headers, body: init.body, credentials: 'omit', signal: controller.signal });
-  var picture = response.then(function (r) {
-    return r.clone().json().then(function (answer) {
-      var list = answer && answer.code === 200 && answer.result && answer.result.list;
-      var first = list && list[0] && list[0][${literal(request.picture)}];
-      if (typeof first !== 'string' || first === '') return null;
-      new Image().src = first;
-      return first;
+  var response = fetch(url, { method: init.method, headers: headers, body: init.body, credentials: 'omit', signal: controller.signal }).then(function (r) {
+    return r.text().then(function (text) {
+      return { status: r.status, text: function () { return Promise.resolve(text); } };
+    }, function (e) {
+      return { status: r.status, text: function () { return Promise.reject(e); } };
     });
+  });
+  var picture = response.then(function (r) { return r.text(); }).then(function (text) {
+    var answer = JSON.parse(text);
+    var list = answer && answer.code === 200 && answer.result && answer.result.list;
+    var first = list && list[0] && list[0][${literal(request.picture)}];
+    if (typeof first !== 'string' || first === '') return null;
+    new Image().src = first;
+    return first;
   }).catch(function () { return null; });
   window[${literal(EARLY_EXCHANGE_GLOBAL)}] = { url: url, init: init, response: response, sentAt: performance.now(), abort: function () { controller.abort(); }, picture: picture };
 })();`;
 }
 
 export type EarlyAnswer = {
-  response: Promise<Response>;
+  response: AnswerOnItsWay;
   /** What is left of the request's time limit. */
   remainingMs: number;
   abort: () => void;

@@ -1,6 +1,6 @@
 import { __APP_CONFIG__ } from '../config/appConfig';
 import { settings } from '../config/settings';
-import { takeEarlyAnswer } from './earlyRequest';
+import { takeEarlyAnswer, type AnswerOnItsWay } from './earlyRequest';
 import { log } from './log';
 import { loadSignedInToken } from './persistence';
 
@@ -126,7 +126,7 @@ export async function fetchWithTimeout(
 
 /** The status and whole text of an answer on its way, failing as `timeout` after `ms` (then `abort`). */
 async function withinTimeLimit(
-  response: Promise<Response>,
+  response: AnswerOnItsWay,
   ms: number,
   abort: () => void,
 ): Promise<{ status: number; text: string }> {
@@ -138,7 +138,7 @@ async function withinTimeLimit(
     }, ms);
   });
   const exchange = async () => {
-    let answer: Response;
+    let answer: Awaited<AnswerOnItsWay>;
     try {
       answer = await response;
     } catch {

@@ -4,7 +4,7 @@ import Image from './image/Image';
 import type { Id } from '../core/id';
 import { hiddenPicture } from './pictureA11y';
 import { palette } from '../core/colors';
-import { fieldText } from '../core/format';
+import { wordCountText } from '../core/format';
 
 /** An article of an issue's or an album's catalogue, with the derived display fields. */
 export interface CatalogueArticle {
@@ -31,14 +31,6 @@ export function accessMark(
 ): AccessMark {
   if (isOne(article.isSubscription)) return 'none';
   return isOne(article.isFree) ? 'eye' : 'lock';
-}
-
-/** The "共…字" text, or null when there is no count or it is 0. */
-export function wordCountText(n: CatalogueArticle['journalWordNumber']): string | null {
-  // The server may send anything here: only a count that reads as one is shown.
-  const text = fieldText(n).trim();
-  if (text === '' || text === '0') return null;
-  return `共${text}字`;
 }
 
 const marks = {

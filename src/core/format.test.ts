@@ -4,6 +4,7 @@ import {
   formatSeconds,
   numConvert,
   onHandlePublishTimeDesc,
+  wordCountText,
 } from './format';
 import { formatSecond } from './formatSecond';
 
@@ -160,5 +161,22 @@ describe('fields as text', () => {
     [{}, 'null', ''],
   ])('year %p and month %p compose %p', (year, month, text) => {
     expect(issueTitle(year, month)).toBe(text);
+  });
+});
+
+describe('the word count of a catalogue row and an album card', () => {
+  it.each<[unknown, string | null]>([
+    [1234, '共1234字'],
+    ['4000', '共4000字'],
+    [0, null],
+    ['0', null],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['null', null],
+    [Number.NaN, null],
+    [{}, null],
+  ])('%p shows %p', (value, shown) => {
+    expect(wordCountText(value as never)).toBe(shown);
   });
 });

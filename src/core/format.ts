@@ -103,3 +103,11 @@ export function composedText(
   const texts = parts.map(fieldText);
   return texts.every((t) => t.trim() === '') ? '' : compose(texts);
 }
+
+/** The "共…字" text of a word count, or null when there is no count or it is 0. */
+export function wordCountText(n: unknown): string | null {
+  // The server may send anything here: only a count that reads as one is shown.
+  const text = fieldText(n).trim();
+  if (text === '' || text === '0') return null;
+  return `共${text}字`;
+}

@@ -1,9 +1,9 @@
 import type { Page } from '../core/request';
 import type { Id } from '../core/id';
 import { defineService, Token } from './defineService';
-import type { IssuesRequest } from './homeRequests';
 
-export type { IssuesRequest };
+export type { IssuesRequest } from './homeRequests';
+export { queryMagazineByIssueYear } from './homeServices';
 
 /** A subscription request: who asks, for the issue (`magazineId`) or the album (`albumId`). */
 export type SubscriptionFormRequest = {
@@ -60,12 +60,8 @@ export type IssueDetailAnswer = {
   discountPrice?: number;
 };
 
-// Issues and the issue detail carry the reader's own `isCollect`, which the server can only give
-// when it knows the reader: the token goes along when one is stored (the server never refuses it).
-export const queryMagazineByIssueYear = defineService<IssuesRequest, Page<IssueRow>>(
-  'queryMagazineByIssueYear',
-  Token.readerDependent,
-);
+// The issue detail carries the reader's own `isCollect`, as the issues do (homeServices.ts): the
+// token goes along when one is stored (the server never refuses it).
 /** The publication years, in the order their labels are shown. */
 export const queryMagazineYears = defineService<{ id: number }, (number | string)[]>(
   'queryMagazineYears',

@@ -4,6 +4,8 @@ import type { AlbumRow } from './album';
 import { defineService, Token } from './defineService';
 import type { IssueRow } from './magazine';
 
+export { insertUserCollectAlbum, insertUserCollectMagazine } from './homeServices';
+
 /** An issue of the reader's collections or subscriptions. */
 export type CollectedIssue = Pick<
   IssueRow,
@@ -156,15 +158,5 @@ export const deletKspeUserCollectJournal = defineService<RemoveCollectRequest, n
 );
 export const deleteUserCollectAlbum = defineService<RemoveCollectRequest, number>(
   'deleteUserCollectAlbum',
-  Token.required,
-);
-// `result` is greater than 0 when the collection was recorded.
-export const insertUserCollectMagazine = defineService<{ id: Id; index?: number | null }, number>(
-  'insertUserCollectMagazine',
-  Token.required,
-);
-// `result` is greater than 0 when the collection was recorded.
-export const insertUserCollectAlbum = defineService<{ id: Id; index?: number | null }, number>(
-  'insertUserCollectAlbum',
   Token.required,
 );

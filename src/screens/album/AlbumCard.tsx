@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from '../../components/image/Image';
-import { wordCountText } from '../../components/CatalogueRow';
 import {
   COVER_CARD_FRAME_HEIGHT,
   CoverCardActions,
@@ -11,6 +10,7 @@ import {
   type CoverCardCollect,
   type CoverCardProps,
 } from '../../components/CoverCardActions';
+import { wordCountText } from '../../core/format';
 import { window } from '../../core/windowMetrics';
 import { albumModel, type AlbumRecord } from '../../store/models/albumModel';
 import { labelText } from './labelText';

@@ -1,10 +1,6 @@
 import { composedText } from '../../core/format';
-import {
-  queryMagazineByIssueYear,
-  type IssueRow,
-  type IssuesRequest,
-} from '../../services/magazine';
-import { insertUserCollectMagazine } from '../../services/user';
+import { insertUserCollectMagazine, queryMagazineByIssueYear } from '../../services/homeServices';
+import type { IssueRow, IssuesRequest } from '../../services/magazine';
 import { HOME_START, homeCarousel, type HomeState } from '../homeCarousel';
 import { defineModel } from '../model';
 import type { PagedResult } from '../loadPage';

@@ -20,3 +20,5 @@ export { default as Subscribe } from '../screens/mine/Subscribe';
 export { default as SystemNews } from '../screens/mine/SystemNews';
 export { default as CommentDetail } from '../screens/reader/CommentDetail';
 export { default as MagazineOrAlbumContent } from '../screens/reader/MagazineOrAlbumContent';
+// Their models: on phones in the store from its start, in the browser added as this file arrives.
+export { laterModels } from '../store/laterModels';

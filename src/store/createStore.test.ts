@@ -103,4 +103,32 @@ describe('model store', () => {
     store.dispatch({ type: 'bareModel/updateState', payload: { x: 1 } });
     expect(store.getState()).toBe(before);
   });
+
+  it('takes models while it runs, each at its initial state, and keeps those it has', async () => {
+    const store = createModelStore<{ demoModel?: DemoState; other: { n: number } }>([other]);
+    store.dispatch(other.actions.updateState({ n: 8 }));
+    const notified = jest.fn();
+    store.subscribe(notified);
+    store.addModels([other, demo]);
+    expect(store.getState()).toEqual({ other: { n: 8 }, demoModel: demo.state });
+    const load = store.dispatch(demo.actions.load({ n: 1 }));
+    gates[gates.length - 1](2);
+    await expect(load).resolves.toBe(4);
+    store.addModels([demo, other]);
+    expect(store.getState().demoModel?.list).toEqual([1, 2]);
+    expect(notified).toHaveBeenCalledTimes(2);
+    const twin = defineModel({ namespace: 'other', state: { n: 0 } });
+    expect(() => store.addModels([twin])).toThrow('duplicate model namespace other');
+  });
+
+  it('puts the named models back to their initial state, skipping those it does not have', () => {
+    const store = makeStore();
+    store.dispatch(demo.actions.updateState({ title: 'changed' }));
+    store.dispatch(other.actions.updateState({ n: 9 }));
+    const before = store.getState();
+    store.resetModels(['demoModel', 'notYetLoaded']);
+    expect(store.getState()).toEqual({ ...before, demoModel: demo.state });
+    store.resetModels(['notYetLoaded']);
+    expect(store.getState()).toEqual({ ...before, demoModel: demo.state });
+  });
 });

@@ -14,25 +14,37 @@ function splitType(type: string): [string, string] | null {
   return slash > 0 ? [type.slice(0, slash), type.slice(slash + 1)] : null;
 }
 
+/** The store's own action: these models (by namespace) take their initial state. */
+const TO_INITIAL = '@@modelStore/toInitial';
+
 /**
  * A Redux store that runs model effects: dispatching an effect's action starts a new run and
  * gives a Promise of its result (rejected when the effect fails); reducer actions apply at once.
- * Runs of the same effect may overlap; none cancels another.
+ * Runs of the same effect may overlap; none cancels another. Models may join the running store.
  */
 export function createModelStore<S extends object = StoreState>(
   models: readonly AnyModel[],
 ): ModelStore<S> {
   const byNamespace = new Map<string, AnyModel>();
-  for (const m of models) {
-    if (byNamespace.has(m.namespace)) throw new Error(`duplicate model namespace ${m.namespace}`);
-    byNamespace.set(m.namespace, m);
-  }
+  /** The namespaces of the models that are new to the store; the same model again is no news. */
+  const register = (joining: readonly AnyModel[]): string[] =>
+    joining.flatMap((m) => {
+      const known = byNamespace.get(m.namespace);
+      if (known && known !== m) throw new Error(`duplicate model namespace ${m.namespace}`);
+      byNamespace.set(m.namespace, m);
+      return known ? [] : [m.namespace];
+    });
 
   const initial: Record<string, unknown> = {};
-  for (const m of models) initial[m.namespace] = m.state;
+  for (const ns of register(models)) initial[ns] = byNamespace.get(ns)!.state;
 
   const rootReducer: ReduxReducer<Record<string, unknown>> = (state = initial, raw) => {
     const action = raw as Action;
+    if (action.type === TO_INITIAL) {
+      const namespaces = (action.payload as string[]).filter((ns) => byNamespace.has(ns));
+      const reset = Object.fromEntries(namespaces.map((ns) => [ns, byNamespace.get(ns)!.state]));
+      return namespaces.length ? { ...state, ...reset } : state;
+    }
     const parts = typeof action.type === 'string' ? splitType(action.type) : null;
     if (!parts) return state;
     const model = byNamespace.get(parts[0]);
@@ -63,9 +75,19 @@ export function createModelStore<S extends object = StoreState>(
   };
 
   const store = legacy_createStore(rootReducer, applyMiddleware(effectsMiddleware));
-  return store as unknown as ModelStore<S>;
+  const toInitial = (namespaces: readonly string[]) => {
+    if (namespaces.length) store.dispatch({ type: TO_INITIAL, payload: namespaces });
+  };
+  return Object.assign(store, {
+    addModels: (joining: readonly AnyModel[]) => toInitial(register(joining)),
+    resetModels: toInitial,
+  }) as unknown as ModelStore<S>;
 }
 
 export type ModelStore<S extends object = StoreState> = Omit<Store<S>, 'dispatch'> & {
   dispatch: AppDispatch;
+  /** Adds models at their initial state; a model the store has already stays as it is. */
+  addModels(models: readonly AnyModel[]): void;
+  /** Puts the models of these namespaces back to their initial state (those not in the store yet are). */
+  resetModels(namespaces: readonly string[]): void;
 };

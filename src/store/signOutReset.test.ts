@@ -4,12 +4,14 @@ import { __APP_CONFIG__ } from '../config/appConfig';
 import { saveToken } from '../core/persistence';
 import { notifySignedOut } from '../core/signedOut';
 import { scriptFetch } from '../test/scriptedFetch';
+import { laterModels } from './laterModels';
 import { userModel } from './models/userModel';
-import { readerModels } from './signOutReset';
+import { READER_MODELS } from './signOutReset';
 import { store } from './store';
 
 const byNamespace = () => store.getState() as unknown as Record<string, unknown>;
-const isReaderModel = (ns: string) => readerModels.some((m) => m.namespace === ns);
+const isReaderModel = (ns: string) => (READER_MODELS as readonly string[]).includes(ns);
+const readerModels = laterModels.filter((m) => isReaderModel(m.namespace));
 
 describe("the app store's sign-out step", () => {
   it("puts every model of the reader's data back to its initial state and leaves the others", () => {
@@ -19,6 +21,7 @@ describe("the app store's sign-out step", () => {
       payload: { userInfo: { id: 1, userName: '周明远' }, punchDay: 5, isClock: 1 },
     });
     notifySignedOut();
+    expect(readerModels).toHaveLength(READER_MODELS.length);
     for (const model of readerModels) expect(byNamespace()[model.namespace]).toEqual(model.state);
     expect(Object.entries(byNamespace()).filter(([ns]) => !isReaderModel(ns))).toEqual(others);
   });

@@ -1,8 +1,8 @@
 import { createModelStore } from './createStore';
-import { models } from './registry';
 import { resetReaderModelsOnSignOut } from './signOutReset';
+import { startModels } from './startModels';
 
 /** The one store of the process, created when this module first loads; never re-created. */
-export const store = createModelStore(models);
+export const store = createModelStore(startModels);
 
 resetReaderModelsOnSignOut(store);

@@ -13,7 +13,7 @@ import { defaultHeaderOptions } from '../components/header/HeaderOptions';
 import { NavigationService } from '../navigation/NavigationService';
 import { createModelStore, type ModelStore } from '../store/createStore';
 import { resetPageStoresForTests } from '../store/pageStore';
-import { models } from '../store/registry';
+import { startModels } from '../store/startModels';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest module factories must require
 jest.mock('@react-native-community/netinfo', () => require('./fakeNetInfo'));
@@ -47,7 +47,7 @@ export const TEST_METRICS: Metrics = {
 /** A fresh store, and page stores as empty as at the app's start. */
 export const newStore = (): ModelStore => {
   resetPageStoresForTests();
-  return createModelStore(models);
+  return createModelStore(startModels);
 };
 
 /** The whole app (gate, store, tree) on a fresh store; starts at the Magazine home. */

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '../store/hooks';
 import {
   initialWindowMetrics,
   SafeAreaInsetsContext,

@@ -10,7 +10,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { Provider } from 'react-redux';
+import { Provider } from '../store/hooks';
 
 import { reportLoadFailure } from '../core/loadFailure';
 import { createModelStore } from '../store/createStore';

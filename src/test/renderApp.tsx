@@ -6,11 +6,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { defaultHeaderOptions } from '../components/header/HeaderOptions';
 import { NavigationService } from '../navigation/NavigationService';
+import { Provider } from '../store/hooks';
 import { createModelStore, type ModelStore } from '../store/createStore';
 import { resetPageStoresForTests } from '../store/pageStore';
 import { startModels } from '../store/startModels';

@@ -1,9 +1,9 @@
 import { routes } from '../../test/modelTest';
 
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { removeToken, saveToken } from '../../core/persistence';
+import { Provider } from '../../store/hooks';
 import { newStore } from '../../test/renderApp';
 import { scriptFetch } from '../../test/scriptedFetch';
 import { CommentBox } from './CommentBox';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollViewProps } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { ContentKind } from '../../core/contentKind';
 import type { Id } from '../../core/id';
@@ -24,7 +23,7 @@ import type {
   CommentTarget,
   CommentThreadSide,
 } from '../../store/commentThread';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useStore } from '../../store/hooks';
 import type { StoreState } from '../../store/stateTypes';
 import { RefreshableScrollView } from '../RefreshableScrollView';
 import type { CommentBoxProps } from './CommentBox';

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { GREY_TITLE } from '../../components/header/HeaderOptions';
 import Image from '../../components/image/Image';
@@ -12,7 +11,7 @@ import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useStore } from '../../store/hooks';
 import {
   editorUserModel,
   genderOf,

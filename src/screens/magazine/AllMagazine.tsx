@@ -9,7 +9,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { HeaderBackButton } from '../../components/header/HeaderBackButton';
 import { PagedFlatList } from '../../components/PagedFlatList';
@@ -21,7 +20,7 @@ import { usePagedList } from '../../hooks/usePagedList';
 import { useFirstShown } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useStore } from '../../store/hooks';
 import type { StoreState } from '../../store/stateTypes';
 import {
   ALL_YEARS,

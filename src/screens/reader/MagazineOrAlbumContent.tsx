@@ -10,7 +10,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { CommentBox } from '../../components/comment/CommentBox';
 import { CommentInputBar } from '../../components/comment/CommentInputBar';
@@ -28,7 +27,7 @@ import { useFocus } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { ArticleLink } from '../../services/magazine';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector, useStore } from '../../store/hooks';
 import { articleThread } from '../../store/commentThread';
 import type { CommentRow } from '../../store/models/MagazineOrAlbumContentModel';
 import type { StoreState } from '../../store/stateTypes';

@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
 import type { ShareAction, ShareSheetProps } from '../../components/ShareSheet';
 import { shareArticleToWeChat } from '../../components/wechatShare';
 import type { ContentKind } from '../../core/contentKind';
 import { isFlagSet } from '../../core/id';
 import { useIsVerify } from '../../hooks/useIsVerify';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useStore } from '../../store/hooks';
 import { MagazineOrAlbumContentModel as model } from '../../store/models/MagazineOrAlbumContentModel';
 import type { StoreState } from '../../store/stateTypes';
 import { useArticleCollect } from './useArticleCollect';

@@ -1,4 +1,4 @@
-import { useStore } from 'react-redux';
+import { useStore } from '../../store/hooks';
 
 import type { ContentKind } from '../../core/contentKind';
 import { useThrottledCallback } from '../../core/throttle';

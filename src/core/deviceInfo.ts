@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { log } from './log';
 import { platformDeviceId } from './platformDeviceId/id';
+import { keyValueStore } from './storage/keyValue';
 import { randomUuid } from './random';
 
 /** Where a browser (or a phone that gives no id of its own) keeps the id made for it. */
@@ -11,7 +10,7 @@ let uniqueId: Promise<string> | null = null;
 
 async function storedRandomId(): Promise<string> {
   try {
-    const stored = await AsyncStorage.getItem(STORED_UNIQUE_ID_KEY);
+    const stored = await keyValueStore.getItem(STORED_UNIQUE_ID_KEY);
     if (stored) return stored;
   } catch (e) {
     // Unreadable storage: use a fresh id for this run, and do not overwrite what may be there.
@@ -20,7 +19,7 @@ async function storedRandomId(): Promise<string> {
   }
   const id = randomUuid();
   try {
-    await AsyncStorage.setItem(STORED_UNIQUE_ID_KEY, id);
+    await keyValueStore.setItem(STORED_UNIQUE_ID_KEY, id);
   } catch (e) {
     log.caught('device id: not kept', e);
   }

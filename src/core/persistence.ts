@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { log } from './log';
+import { keyValueStore } from './storage/keyValue';
 import { secureStore } from './storage/secureStore';
 import type { KeyValueStore } from './storage/types';
 import type { TabMarkerKey } from './tabMarker';
@@ -11,7 +10,7 @@ export { getKey };
 export type StoredKey = 'token' | 'userInfo' | TabMarkerKey;
 
 // The bearer token is the one secret: on phones it goes to the keychain / keystore.
-const storeFor = (name: string): KeyValueStore => (name === 'token' ? secureStore : AsyncStorage);
+const storeFor = (name: string): KeyValueStore => (name === 'token' ? secureStore : keyValueStore);
 
 export class NothingStoredError extends Error {
   constructor(key: string) {

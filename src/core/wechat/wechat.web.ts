@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { log } from '../log';
 import { randomAlphanumeric } from '../random';
+import { keyValueStore } from '../storage/keyValue';
 import { showToast } from '../toast';
 import { isWeChatSimulatorOn } from '../../config/wechatSettings';
 import type { WeChatAdapter, WeChatScene } from './types';
@@ -14,13 +13,13 @@ const SCENE_NAMES: Record<WeChatScene, string> = { 0: '微信好友', 1: '微信
 let openId: Promise<string> | null = null;
 
 async function readOpenId(): Promise<string> {
-  const stored = await AsyncStorage.getItem(SIMULATOR_OPENID_KEY).catch((e: unknown) => {
+  const stored = await keyValueStore.getItem(SIMULATOR_OPENID_KEY).catch((e: unknown) => {
     log.caught('WeChat simulator: stored user unreadable', e);
     return null;
   });
   if (stored && /^[A-Za-z0-9]{16}$/.test(stored)) return stored;
   const made = randomAlphanumeric(16);
-  await AsyncStorage.setItem(SIMULATOR_OPENID_KEY, made).catch((e: unknown) => {
+  await keyValueStore.setItem(SIMULATOR_OPENID_KEY, made).catch((e: unknown) => {
     log.caught('WeChat simulator: user not kept', e);
   });
   return made;

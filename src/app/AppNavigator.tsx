@@ -17,12 +17,12 @@ import {
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { defaultHeaderOptions } from '../components/header/HeaderOptions';
-import Album from '../screens/album/Album';
 import Magazine from '../screens/magazine/Magazine';
 import { routeIdOf, tabResetAction, type TabName } from '../navigation/appNavigate';
 import { TAB_BACK_BEHAVIOR } from '../navigation/tabHistory';
 import {
   AlbumDetail,
+  Album,
   AllAlbum,
   AllMagazine,
   BindPhone,

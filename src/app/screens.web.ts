@@ -24,6 +24,7 @@ export const BindPhone = screen('BindPhone');
 export const EditorUser = screen('EditorUser');
 export const Login = screen('Login');
 export const User = screen('User');
+export const Album = screen('Album');
 export const AlbumDetail = screen('AlbumDetail');
 export const AllAlbum = screen('AllAlbum');
 export const AllMagazine = screen('AllMagazine');
@@ -42,6 +43,7 @@ const screens = {
   EditorUser,
   Login,
   User,
+  Album,
   AlbumDetail,
   AllAlbum,
   AllMagazine,

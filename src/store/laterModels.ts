@@ -1,4 +1,5 @@
 import { albumDetailModel } from './models/albumDetailModel';
+import { albumModel } from './models/albumModel';
 import { allAlbumModel } from './models/allAlbumModel';
 import { allMagazineModel } from './models/allMagazineModel';
 import { bindPhoneModel } from './models/bindPhoneModel';
@@ -17,8 +18,9 @@ import { userModel } from './models/userModel';
 import type { AnyModel } from './model';
 import { inRegistryOrder } from './registry';
 
-/** The models of the screens off the first path: all but the homes' and the shell's. */
+/** The models of the screens off the first path: all but the magazine home's and the shell's. */
 export const laterModels: readonly AnyModel[] = inRegistryOrder([
+  albumModel,
   userModel,
   loginModel,
   bindPhoneModel,

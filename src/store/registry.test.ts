@@ -7,7 +7,7 @@ import { startModels as browserStart } from './startModels.web';
 const names = (models: readonly AnyModel[]) => models.map((m) => m.namespace);
 
 describe('the registry', () => {
-  it('holds the 19 models once each, the homes’ and the shell’s apart from the later ones', () => {
+  it('holds the 19 models once each, the magazine home’s and the shell’s apart from the later ones', () => {
     expect(new Set(MODEL_ORDER).size).toBe(19);
     expect(names([...firstPathModels, ...laterModels]).sort()).toEqual([...MODEL_ORDER].sort());
   });
@@ -15,9 +15,9 @@ describe('the registry', () => {
   it.each<[string, readonly AnyModel[], readonly string[]]>([
     ['phones start the store with every model', phoneStart, MODEL_ORDER],
     [
-      'the browser starts it with the homes’ and the shell’s',
+      'the browser starts it with the magazine home’s and the shell’s',
       browserStart,
-      MODEL_ORDER.filter((ns) => ['global', 'albumModel', 'magazineModel'].includes(ns)),
+      ['global', 'magazineModel'],
     ],
   ])('%s, in the order of registration', (_, start, expected) => {
     expect(names(start)).toEqual(expected);

@@ -1,4 +1,3 @@
-import { albumModel } from './models/albumModel';
 import { globalModel } from './models/global';
 import { magazineModel } from './models/magazineModel';
 import type { AnyModel } from './model';
@@ -31,11 +30,11 @@ export const MODEL_ORDER = [
 ] as const satisfies readonly (keyof StoreState)[];
 
 /**
- * The models of the two homes and the shell, in the store from its start. The others
+ * The models of the magazine home and the shell, in the store from its start. The others
  * (laterModels.ts) join at the start too on phones, and with the code of the screens that use them
  * in the browser (app/screens.web.ts), before any of those screens is drawn.
  */
-export const firstPathModels: readonly AnyModel[] = [globalModel, albumModel, magazineModel];
+export const firstPathModels: readonly AnyModel[] = [globalModel, magazineModel];
 
 /** The models in the order of registration. */
 export function inRegistryOrder(models: readonly AnyModel[]): AnyModel[] {

@@ -17,7 +17,9 @@ import { noteConnected } from '../core/connectivity';
 import { fetchConnected, onConnectivityChange } from '../core/connectivityMonitor/monitor';
 import { hideToast, ToastHost } from '../core/toast';
 import { APP_COLUMN_MAX_WIDTH } from '../core/windowMetrics';
+import { LaterPartsContext } from '../components/laterParts';
 import { AppContainer } from './AppContainer';
+import { laterParts } from './laterParts';
 import type { ModelStore } from '../store/createStore';
 import { store as appStore } from '../store/store';
 import { showHomeOnSignOut } from './signOutNavigation';
@@ -101,7 +103,9 @@ export function ConnectedApp({ store }: { store: AppStore }) {
         networkActivityIndicatorVisible
       />
       <BelowStatusBar>
-        <AppContainer />
+        <LaterPartsContext.Provider value={laterParts}>
+          <AppContainer />
+        </LaterPartsContext.Provider>
       </BelowStatusBar>
     </Provider>
   );

@@ -24,3 +24,5 @@ export { default as CommentDetail } from '../screens/reader/CommentDetail';
 export { default as MagazineOrAlbumContent } from '../screens/reader/MagazineOrAlbumContent';
 // Their models: on phones in the store from its start, in the browser added as this file arrives.
 export { laterModels } from '../store/laterModels';
+// The magazine home's parts called up on a tap (components/laterParts).
+export { homeParts } from './homeParts';

@@ -1,24 +1,14 @@
-import { store } from '../store/store';
+import { loadLaterFile } from './laterFile';
 import { lazyScreen } from './lazyScreen';
 import type * as Phone from './offPathScreens';
 
-type ScreenName = Exclude<keyof typeof Phone, 'laterModels'>;
+type ScreenName = Exclude<keyof typeof Phone, 'laterModels' | 'homeParts'>;
 
 /** How long after the page's load the remaining screens are fetched, so the home's own requests go first. */
 const PRELOAD_AFTER_LOAD_MS = 1500;
 
-let loading: Promise<typeof Phone> | null = null;
-/**
- * One `import()`, so one file of the web export; the names and types are the phones'. The models
- * of its screens join the store as it arrives, before any of those screens is drawn.
- */
-const load = () =>
-  (loading ??= import('./offPathScreens').then((later) => {
-    store.addModels(later.laterModels);
-    return later;
-  }));
 const screen = <K extends ScreenName>(name: K) =>
-  lazyScreen(() => load().then((m) => ({ default: m[name] })));
+  lazyScreen(() => loadLaterFile().then((m) => ({ default: m[name] })));
 
 export const BindPhone = screen('BindPhone');
 export const EditorUser = screen('EditorUser');

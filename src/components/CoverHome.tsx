@@ -11,7 +11,8 @@ import { window } from '../core/windowMetrics';
 import type { CoverCardProps } from './CoverCardActions';
 import { CoverCarousel, type CoverCarouselProps } from './CoverCarousel';
 import { hiddenPicture } from './pictureA11y';
-import { ShareSheet, type ShareAction } from './ShareSheet';
+import { useLaterParts } from './laterParts';
+import type { ShareAction } from './ShareSheet';
 import { Spinner } from './Spinner';
 
 const allIcon = require('../../assets/images/magazine-all-logo.png');
@@ -57,6 +58,7 @@ export function CoverHome<T>({
   onCloseSheet,
   ...carousel
 }: CoverHomeProps<T>) {
+  const { ShareSheet } = useLaterParts();
   const _onAll = useThrottledCallback(onAll);
   const navigation = useNavigation();
   useLayoutEffect(() => {

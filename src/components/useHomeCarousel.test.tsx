@@ -11,6 +11,8 @@ import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { Provider } from '../store/hooks';
+import { laterParts } from '../app/laterParts';
+import { LaterPartsContext } from './laterParts';
 
 import { reportLoadFailure } from '../core/loadFailure';
 import { createModelStore } from '../store/createStore';
@@ -74,12 +76,14 @@ function mountHome(load: Load, list: Row[], scrollToIndex: (i: number) => void =
   const Other = () => <Text>other</Text>;
   const utils = render(
     <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <LaterPartsContext.Provider value={laterParts}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Other" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LaterPartsContext.Provider>
     </Provider>,
   );
   return { ...utils, snap: (p: number) => act(() => home.snap?.(p)) };

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { CoverCarouselHandle } from './CoverCarousel';
+import { useLaterParts } from './laterParts';
 import type { ShareAction } from './ShareSheet';
-import { shareImageToWeChat } from './wechatShare';
 import type { ContentKind } from '../core/contentKind';
 import { log } from '../core/log';
 import { saveOpeningMarker } from '../core/tabMarker';
@@ -122,12 +122,13 @@ export function useHomeCarousel<R extends HomeRow, Req>({
     },
     [openSheet],
   );
+  const { shareImageToWeChat } = useLaterParts();
   const onShareAction = useCallback(
     (action: ShareAction) => {
       openSheet(false);
       shareImageToWeChat(action, forwardRow.current?.sharingFigure);
     },
-    [openSheet],
+    [openSheet, shareImageToWeChat],
   );
   const onCloseSheet = useCallback(() => openSheet(false), [openSheet]);
 

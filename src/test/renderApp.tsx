@@ -8,7 +8,9 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { laterParts } from '../app/laterParts';
 import { defaultHeaderOptions } from '../components/header/HeaderOptions';
+import { LaterPartsContext } from '../components/laterParts';
 import { NavigationService } from '../navigation/NavigationService';
 import { Provider } from '../store/hooks';
 import { createModelStore, type ModelStore } from '../store/createStore';
@@ -85,15 +87,17 @@ export function renderScreen<P extends object | undefined>(
   const utils = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={defaultHeaderOptions}>
-            <Stack.Screen
-              name={options.name ?? 'Screen'}
-              component={Screen}
-              initialParams={options.params}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <LaterPartsContext.Provider value={laterParts}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={defaultHeaderOptions}>
+              <Stack.Screen
+                name={options.name ?? 'Screen'}
+                component={Screen}
+                initialParams={options.params}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LaterPartsContext.Provider>
       </SafeAreaProvider>
     </Provider>,
   );

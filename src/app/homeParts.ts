@@ -1,0 +1,6 @@
+import type { LaterParts } from '../components/laterParts';
+import { ShareSheet } from '../components/ShareSheet';
+import { shareImageToWeChat } from '../components/wechatShare';
+
+/** The magazine home's parts called up on a tap (components/laterParts), as they are. */
+export const homeParts: LaterParts = { ShareSheet, shareImageToWeChat };

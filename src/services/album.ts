@@ -17,8 +17,6 @@ import type {
   SubscriptionFormRequest,
 } from './magazine';
 
-export { queryAppAlbums } from './homeServices';
-
 export type AlbumLabel = { labelName: string };
 
 /** An album as `queryAppAlbums` sends it. */
@@ -63,8 +61,13 @@ export type AlbumDetailAnswer = {
   discountPrice?: number;
 };
 
-// The album detail carries the stored token when there is one, as the album home's read does
-// (homeServices.ts): without it every article of the detail would read as locked.
+// The two album reads carry the stored token when there is one: without it the server cannot say
+// which albums the reader has collected or subscribed, so every card would read as not collected
+// and every article of the detail as locked.
+export const queryAppAlbums = defineService<AlbumsRequest, Page<AlbumRow>>(
+  'queryAppAlbums',
+  Token.readerDependent,
+);
 export const queryAppAlbumDetailById = defineService<
   { id: Id; tabsStatus?: number },
   AlbumDetailAnswer

@@ -4,7 +4,7 @@ import type { AlbumRow } from './album';
 import { defineService, Token } from './defineService';
 import type { IssueRow } from './magazine';
 
-export { insertUserCollectAlbum, insertUserCollectMagazine } from './homeServices';
+export { insertUserCollectMagazine } from './homeServices';
 
 /** An issue of the reader's collections or subscriptions. */
 export type CollectedIssue = Pick<
@@ -158,5 +158,10 @@ export const deletKspeUserCollectJournal = defineService<RemoveCollectRequest, n
 );
 export const deleteUserCollectAlbum = defineService<RemoveCollectRequest, number>(
   'deleteUserCollectAlbum',
+  Token.required,
+);
+// `result` is greater than 0 when the collection was recorded.
+export const insertUserCollectAlbum = defineService<{ id: Id; index?: number | null }, number>(
+  'insertUserCollectAlbum',
   Token.required,
 );

@@ -1,6 +1,11 @@
 import { fieldText, numConvert } from '../../core/format';
-import type { AlbumLabel, AlbumRow, AlbumsRequest } from '../../services/album';
-import { insertUserCollectAlbum, queryAppAlbums } from '../../services/homeServices';
+import {
+  queryAppAlbums,
+  type AlbumLabel,
+  type AlbumRow,
+  type AlbumsRequest,
+} from '../../services/album';
+import { insertUserCollectAlbum } from '../../services/user';
 import { isPosition } from '../cardMarking';
 import { HOME_START, homeCarousel, type HomeState } from '../homeCarousel';
 import { defineModel } from '../model';

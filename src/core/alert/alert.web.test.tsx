@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert } from './alert.web';
+import { alertHostLoading, showAlert } from './alert.web';
+import { AlertDialog } from './AlertDialog';
 import { clearAlerts, currentAlert } from './alertQueue';
 
 afterEach(() => act(() => clearAlerts()));
 
 describe('browser alerts', () => {
   it('shows the title, the message and a button per entry, each labelled with its text', () => {
-    render(<AlertHost />);
+    render(<AlertDialog />);
     act(() =>
       showAlert('没有安装微信', '是否安装微信？', [
         { text: '取消', style: 'cancel' },
@@ -25,7 +26,7 @@ describe('browser alerts', () => {
   });
 
   it('closes before running the pressed button, so the handler may open the next alert', () => {
-    render(<AlertHost />);
+    render(<AlertDialog />);
     const showingDuringPress: (string | undefined)[] = [];
     const onPress = jest.fn(() => {
       showingDuringPress.push(currentAlert()?.title);
@@ -40,7 +41,7 @@ describe('browser alerts', () => {
   });
 
   it('gives an alert without buttons a single "确定" that closes it', () => {
-    render(<AlertHost />);
+    render(<AlertDialog />);
     act(() => showAlert('提示', '已保存'));
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['确定']);
     fireEvent.press(screen.getByLabelText('确定'));
@@ -49,7 +50,7 @@ describe('browser alerts', () => {
   });
 
   it('shows alerts asked for together one after the other', () => {
-    render(<AlertHost />);
+    render(<AlertDialog />);
     act(() => {
       showAlert('甲');
       showAlert('乙');
@@ -58,5 +59,18 @@ describe('browser alerts', () => {
     expect(screen.queryByText('乙')).toBeNull();
     fireEvent.press(screen.getByLabelText('确定'));
     expect(screen.getByText('乙')).toBeOnTheScreen();
+  });
+
+  it('fetches the dialog with the first alert, once, and draws nothing before', async () => {
+    const load = jest.fn(async () => AlertDialog);
+    const Host = alertHostLoading(load);
+    render(<Host />);
+    expect(load).not.toHaveBeenCalled();
+    act(() => showAlert('第一个'));
+    expect(await screen.findByText('第一个')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('确定'));
+    act(() => showAlert('第二个'));
+    expect(await screen.findByText('第二个')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,4 +21,11 @@ config.cacheStores = [
   new FileStore({ root: path.join(os.tmpdir(), `metro-cache-${fingerprint}`) }),
 ];
 
+// Texts keep their characters (UTF-8, as the page and the server declare) instead of \u escapes:
+// a Chinese character is three bytes rather than six.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;

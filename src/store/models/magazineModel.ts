@@ -1,4 +1,4 @@
-import { composedText } from '../../core/format';
+import { composedText } from '../../core/fieldText';
 import { insertUserCollectMagazine, queryMagazineByIssueYear } from '../../services/homeServices';
 import type { IssueRow, IssuesRequest } from '../../services/magazine';
 import { HOME_START, homeCarousel, type HomeState } from '../homeCarousel';

@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { reportLoadFailure } from '../core/loadFailure';
+import { useWhileFocused } from '../navigation/screenEvents';
 import { globalModel } from '../store/models/global';
 import { useAppDispatch } from '../store/hooks';
 import type { DicItem } from '../services/global';
@@ -43,15 +43,13 @@ export function useIsVerify(): boolean {
     },
     [],
   );
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(globalModel.actions.queryDicItemByDicName({ dicName: AUTH_DICTIONARY }))
-        .then((answer) => {
-          const flag = flagFromAnswer(answer);
-          if (mounted.current && flag !== null) setIsVerify(flag);
-        })
-        .catch((e: unknown) => reportLoadFailure(e, 'authorisation flag'));
-    }, [dispatch]),
-  );
+  useWhileFocused(() => {
+    dispatch(globalModel.actions.queryDicItemByDicName({ dicName: AUTH_DICTIONARY }))
+      .then((answer) => {
+        const flag = flagFromAnswer(answer);
+        if (mounted.current && flag !== null) setIsVerify(flag);
+      })
+      .catch((e: unknown) => reportLoadFailure(e, 'authorisation flag'));
+  });
   return isVerify;
 }

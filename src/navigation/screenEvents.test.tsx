@@ -9,13 +9,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useBlur, useFirstShown, useFocus, useRemoved } from './screenEvents';
+import { useBlur, useFirstShown, useFocus, useRemoved, useWhileFocused } from './screenEvents';
 
 const Stack = createStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
 const log: string[] = [];
 
 function Probe() {
+  useWhileFocused(() => {
+    log.push('while focused');
+    return () => log.push('no longer focused');
+  });
   useFirstShown(() => log.push('first shown'));
   useFocus(() => log.push('focus'));
   useBlur(() => log.push('blur'));
@@ -39,17 +43,19 @@ describe('screen events', () => {
     await waitFor(() => expect(nav.isReady()).toBe(true));
 
     act(() => nav.navigate('Probe'));
-    // Focused at once, but the card is still sliding in.
-    expect(log).toEqual(['first shown']);
-    await waitFor(() => expect(log).toEqual(['first shown', 'focus']));
+    // Focused at once (the focus effect runs then, and once), but the card is still sliding in.
+    expect(log).toEqual(['while focused', 'first shown']);
+    await waitFor(() => expect(log).toEqual(['while focused', 'first shown', 'focus']));
+    log.length = 0;
 
     act(() => nav.navigate('Other'));
-    await waitFor(() => expect(log).toEqual(['first shown', 'focus', 'blur']));
-    act(() => nav.goBack());
-    await waitFor(() => expect(log).toEqual(['first shown', 'focus', 'blur', 'focus']));
+    await waitFor(() => expect(log).toEqual(['no longer focused', 'blur']));
     act(() => nav.goBack());
     await waitFor(() =>
-      expect(log).toEqual(['first shown', 'focus', 'blur', 'focus', 'blur', 'removed']),
+      expect(log).toEqual(['no longer focused', 'blur', 'while focused', 'focus']),
     );
+    log.length = 0;
+    act(() => nav.goBack());
+    await waitFor(() => expect(log).toEqual(['no longer focused', 'blur', 'removed']));
   });
 });

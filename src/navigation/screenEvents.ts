@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 /** A ref that always holds the handler of the latest render, so listeners need not re-subscribe. */
@@ -64,6 +64,38 @@ export function useRemoved(fn: () => void): void {
 const isStepBack = (action: { type: string }) => action.type === 'GO_BACK' || action.type === 'POP';
 
 /**
+ * Runs `effect` each time the screen gains focus (at once when it is focused already) and its
+ * cleanup when it loses focus or is removed, as the toolkit's useFocusEffect does; kept here so
+ * that the launch's first screen goes without that module.
+ */
+export function useWhileFocused(effect: () => void | (() => void)): void {
+  const navigation = useNavigation();
+  const latest = useLatest(effect);
+  useEffect(() => {
+    let focused = false;
+    let cleanup: void | (() => void);
+    const stop = () => {
+      focused = false;
+      cleanup?.();
+      cleanup = undefined;
+    };
+    const start = () => {
+      if (focused) return;
+      focused = true;
+      cleanup = latest.current();
+    };
+    if (navigation.isFocused()) start();
+    const offFocus = navigation.addListener('focus', start);
+    const offBlur = navigation.addListener('blur', stop);
+    return () => {
+      offFocus();
+      offBlur();
+      stop();
+    };
+  }, [navigation, latest]);
+}
+
+/**
  * In the browser the system's back is its back button, which arrives as a step back that would
  * remove the screen: a screen that claims the back key claims that step too and does instead what
  * it does for the key, so the browser's back and the app's agree.
@@ -84,14 +116,10 @@ function useBrowserBack(claim: { current: () => boolean }): void {
  */
 export function useBackHandler(fn: () => boolean): void {
   const latest = useLatest(fn);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        latest.current(),
-      );
-      return () => subscription.remove();
-    }, [latest]),
-  );
+  useWhileFocused(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    return () => subscription.remove();
+  });
   useBrowserBack(latest);
 }
 

@@ -10,11 +10,18 @@ let loaded: typeof LaterFile | null = null;
  * screens is drawn.
  */
 export function loadLaterFile(): Promise<typeof LaterFile> {
-  return (loading ??= import('./offPathScreens').then((later) => {
-    store.addModels(later.laterModels);
-    loaded = later;
-    return later;
-  }));
+  return (loading ??= import('./offPathScreens').then(
+    (later) => {
+      store.addModels(later.laterModels);
+      loaded = later;
+      return later;
+    },
+    (e: unknown) => {
+      // Asked again next time, when the network may be back.
+      loading = null;
+      throw e;
+    },
+  ));
 }
 
 /** The later file, when it has arrived. */

@@ -3,14 +3,35 @@ import { AppRegistry } from 'react-native';
 
 import { appIdentity } from './appIdentity';
 
-// Expo's loader of the later screens' file (screens.web.ts), without the rest of expo's launch: its
-// package index also re-exports expo's module runtime, which would then come in the first file,
-// for nothing the browser runs before those screens. Required rather than imported: the loader's
-// sources are not written for this project's compiler settings.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-require('expo/src/async-require');
+const loads = new Map<string, Promise<void>>();
 
-/** The page runs the registered component itself. */
+/**
+ * Fetches a file of the web export for Metro's lazy `import()` (the later screens' file, the
+ * alert dialog) as a script of the page, once: what expo's own loader does in a built page,
+ * without its development-server helpers in the first file. A file that failed may be asked again.
+ */
+function loadBundle(path: string): Promise<void> {
+  const known = loads.get(path);
+  if (known) return known;
+  const load = new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = path;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      loads.delete(path);
+      reject(new Error(`${path} did not load`));
+    };
+    document.head.appendChild(script);
+  });
+  loads.set(path, load);
+  return load;
+}
+
+// Where Metro's lazy imports look for the loader.
+const page = globalThis as { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
+page[`${page.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] = loadBundle;
+
+/** The page runs the registered component itself, without expo's launch and its module runtime. */
 export function runApp(_App: ComponentType): void {
   AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
 }

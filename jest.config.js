@@ -13,7 +13,7 @@ const PLATFORM_FREE = [
   '/src/services/',
   '/src/core/(deepClone|format|log|throttle)\\.test\\.',
   '/src/store/(cardMarking|createStore)\\.test\\.',
-  '/src/components/(CatalogueRow|detailOpeningTab|richText/buildRichTextHtml)\\.test\\.',
+  '/src/components/(detailOpeningTab|richText/buildRichTextHtml)\\.test\\.',
   '/src/screens/account/mobileNumberRule\\.test\\.',
 ];
 
@@ -31,9 +31,9 @@ function platformProject(platform, ignored = []) {
     testPathIgnorePatterns: [...platformPreset.testPathIgnorePatterns, ...ignored],
     setupFiles: ['<rootDir>/src/test/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
-    // react-redux and redux ship ES modules under the react-native export condition.
+    // redux ships ES modules under the react-native export condition.
     transformIgnorePatterns: [
-      preset.transformIgnorePatterns[0].replace('(?!(', '(?!(react-redux|redux|'),
+      preset.transformIgnorePatterns[0].replace('(?!(', '(?!(redux|'),
       ...preset.transformIgnorePatterns.slice(1),
     ],
   };

@@ -1,30 +1,42 @@
 /**
- * The byte budget of the web build's JavaScript (bench/budget.json): what the page loads before
- * anything else (the scripts index.html names) and everything the build holds. Raised only by a
- * commit that says which feature needed it.
+ * The byte budget (bench/budget.json) of the web build's JavaScript, what the page loads before
+ * anything else (the scripts index.html names) and everything the build holds, and of the phones'
+ * bundles as `expo export` writes them (Hermes bytecode). Raised only by a commit that says which
+ * feature needed it.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 export type JsFigures = { initialJsBytes: number; totalJsBytes: number };
+export type PhoneFigures = { androidBundleBytes: number; iosBundleBytes: number };
+export type Budget = JsFigures & PhoneFigures;
 
 export const BUDGET_FILE = path.join(__dirname, 'budget.json');
 
-export function readBudget(): JsFigures {
-  return JSON.parse(fs.readFileSync(BUDGET_FILE, 'utf8')) as JsFigures;
+export function readBudget(): Budget {
+  return JSON.parse(fs.readFileSync(BUDGET_FILE, 'utf8')) as Budget;
 }
 
-function jsFiles(dir: string): string[] {
+/** Each measured figure over its budget, as a line that says by how much; none when all hold. */
+export function overBudget(measured: Partial<Budget>, budget: Budget = readBudget()): string[] {
+  return (Object.entries(measured) as [keyof Budget, number][])
+    .filter(([key, bytes]) => bytes > budget[key])
+    .map(([key, bytes]) => `${key}: ${bytes} bytes, over the budget of ${budget[key]}`);
+}
+
+function filesUnder(dir: string, ext?: string): string[] {
   return fs
     .readdirSync(dir, { withFileTypes: true })
     .flatMap((d) =>
       d.isDirectory()
-        ? jsFiles(path.join(dir, d.name))
-        : d.name.endsWith('.js')
+        ? filesUnder(path.join(dir, d.name), ext)
+        : !ext || d.name.endsWith(ext)
           ? [path.join(dir, d.name)]
           : [],
     );
 }
+
+const size = (file: string) => fs.statSync(file).size;
 
 /** The JavaScript of a web build in `outDir`, as it is on disk (minified, not compressed). */
 export function measureJs(outDir: string): JsFigures {
@@ -32,9 +44,19 @@ export function measureJs(outDir: string): JsFigures {
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
     path.join(outDir, m[1]),
   );
-  const size = (file: string) => fs.statSync(file).size;
   return {
     initialJsBytes: initial.reduce((sum, f) => sum + size(f), 0),
-    totalJsBytes: jsFiles(path.join(outDir, '_expo')).reduce((sum, f) => sum + size(f), 0),
+    totalJsBytes: filesUnder(path.join(outDir, '_expo'), '.js').reduce(
+      (sum, f) => sum + size(f),
+      0,
+    ),
   };
+}
+
+/** The bundle of a phone export in `outDir` (`expo export --platform <platform>`), on disk. */
+export function measurePhoneBundle(outDir: string, platform: 'android' | 'ios'): number {
+  return filesUnder(path.join(outDir, '_expo', 'static', 'js', platform)).reduce(
+    (sum, f) => sum + size(f),
+    0,
+  );
 }

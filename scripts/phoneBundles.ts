@@ -1,8 +1,9 @@
 /**
  * Bundles the app for Android and iOS with `expo export`, offline, into a temporary folder that
  * is removed afterwards: the type check and jest cover the phone side's types and units, but only
- * Metro finds a module that no longer resolves or transforms for a phone. A platform is skipped
- * when the sources and settings are those of its last good bundle.
+ * Metro finds a module that no longer resolves or transforms for a phone. Each bundle must keep
+ * within its byte budget (bench/budget.json). A platform is bundled again only when the sources
+ * and settings differ from those of its last good bundle, whose size is kept for the budget.
  *
  *   npx tsx scripts/phoneBundles.ts
  */
@@ -11,6 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { measurePhoneBundle, overBudget } from '../bench/budget';
 import { repoRoot, sourcesHash } from './buildWeb';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -20,17 +22,24 @@ type PhonePlatform = (typeof PLATFORMS)[number];
 const HASH_DIR = path.join(repoRoot, 'node_modules', '.cache', 'phone-bundles');
 
 const hashFile = (platform: PhonePlatform) => path.join(HASH_DIR, `${platform}.hash`);
+const sizeFile = (platform: PhonePlatform) => path.join(HASH_DIR, `${platform}.bytes`);
 
-function lastGoodHash(platform: PhonePlatform): string {
+function readKept(file: string): string {
   try {
-    return fs.readFileSync(hashFile(platform), 'utf8').trim();
+    return fs.readFileSync(file, 'utf8').trim();
   } catch {
     return '';
   }
 }
 
-/** Bundles one platform; gives the failure's output, or null when it bundled. */
-function bundle(platform: PhonePlatform, env: NodeJS.ProcessEnv): string | null {
+/** The size of the last good bundle when it was made from these sources; null otherwise. */
+function lastGoodSize(platform: PhonePlatform, wanted: string): number | null {
+  const bytes = Number(readKept(sizeFile(platform)));
+  return readKept(hashFile(platform)) === wanted && bytes > 0 ? bytes : null;
+}
+
+/** Bundles one platform; gives its size, or the failure's output. */
+function bundle(platform: PhonePlatform, env: NodeJS.ProcessEnv): number | string {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `phone-bundle-${platform}-`));
   try {
     const result = spawnSync(
@@ -43,7 +52,9 @@ function bundle(platform: PhonePlatform, env: NodeJS.ProcessEnv): string | null 
         encoding: 'utf8',
       },
     );
-    return result.status === 0 ? null : `${result.stdout}\n${result.stderr}`;
+    return result.status === 0
+      ? measurePhoneBundle(outDir, platform)
+      : `${result.stdout}\n${result.stderr}`;
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }
@@ -53,20 +64,28 @@ function main(): number {
   const wanted = sourcesHash(process.env);
   let failed = 0;
   for (const platform of PLATFORMS) {
-    if (lastGoodHash(platform) === wanted) {
-      console.log(`${platform}: sources unchanged since its last bundle, skipped`);
-      continue;
-    }
-    const started = Date.now();
-    const failure = bundle(platform, process.env);
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    if (failure === null) {
+    let bytes = lastGoodSize(platform, wanted);
+    if (bytes !== null) {
+      console.log(`${platform}: sources unchanged since its last bundle (${bytes} bytes), skipped`);
+    } else {
+      const started = Date.now();
+      const outcome = bundle(platform, process.env);
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (typeof outcome === 'string') {
+        failed += 1;
+        console.error(`${platform}: the bundle failed after ${seconds} s\n${outcome}`);
+        continue;
+      }
+      bytes = outcome;
       fs.mkdirSync(HASH_DIR, { recursive: true });
       fs.writeFileSync(hashFile(platform), wanted);
-      console.log(`${platform}: bundled in ${seconds} s`);
-    } else {
+      fs.writeFileSync(sizeFile(platform), String(bytes));
+      console.log(`${platform}: bundled in ${seconds} s (${bytes} bytes)`);
+    }
+    const over = overBudget({ [`${platform}BundleBytes`]: bytes });
+    if (over.length) {
       failed += 1;
-      console.error(`${platform}: the bundle failed after ${seconds} s\n${failure}`);
+      console.error(`${platform}: ${over.join('; ')}`);
     }
   }
   return failed;

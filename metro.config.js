@@ -21,6 +21,18 @@ config.cacheStores = [
   new FileStore({ root: path.join(os.tmpdir(), `metro-cache-${fingerprint}`) }),
 ];
 
+// Phones run a module only when it is first used: Hermes loads the whole bundle at launch, so what
+// runs at launch is what costs there. The browser keeps its imports at the top, where Expo's tree
+// shaking reads them (it loads the later screens as a file of their own instead).
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await defaultTransformOptions(entryPoints, options, ...rest);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 // Texts keep their characters (UTF-8, as the page and the server declare) instead of \u escapes:
 // a Chinese character is three bytes rather than six.
 config.transformer.minifierConfig = {

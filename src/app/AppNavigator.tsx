@@ -20,23 +20,7 @@ import { defaultHeaderOptions } from '../components/header/HeaderOptions';
 import Magazine from '../screens/magazine/Magazine';
 import { routeIdOf, tabResetAction, type TabName } from '../navigation/appNavigate';
 import { TAB_BACK_BEHAVIOR } from '../navigation/tabHistory';
-import {
-  AlbumDetail,
-  Album,
-  AllAlbum,
-  AllMagazine,
-  BindPhone,
-  CommentNews,
-  EditorUser,
-  Login,
-  MagazineDetail,
-  MyCollect,
-  MySubscription,
-  NewsCenter,
-  Subscribe,
-  SystemNews,
-  User,
-} from './screens';
+import { laterScreens } from './screens';
 import { sharedScreens } from './sharedScreens';
 import type {
   AlbumStackParamList,
@@ -50,6 +34,24 @@ import { InertWhenAway } from './InertWhenAway';
 import { palette } from '../core/colors';
 
 /** The tint of the tab shown: a tab's icon is its highlighted picture exactly when given this. */
+const {
+  Album,
+  AlbumDetail,
+  AllAlbum,
+  AllMagazine,
+  BindPhone,
+  CommentNews,
+  EditorUser,
+  Login,
+  MagazineDetail,
+  MyCollect,
+  MySubscription,
+  NewsCenter,
+  Subscribe,
+  SystemNews,
+  User,
+} = laterScreens;
+
 const TAB_ACTIVE_TINT = palette.red;
 
 const AppStack = createStackNavigator<AppStackParamList>();

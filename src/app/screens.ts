@@ -1,2 +1,2 @@
 // Phones: every screen in the one bundle. The browser's version is screens.web.ts.
-export * from './offPathScreens';
+export { laterScreens } from './offPathScreens';

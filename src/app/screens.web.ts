@@ -1,57 +1,45 @@
 import { loadLaterFile } from './laterFile';
 import { lazyScreen } from './lazyScreen';
-import type * as Phone from './offPathScreens';
+import type { laterScreens as PhoneScreens } from './offPathScreens';
 
-type ScreenName = Exclude<keyof typeof Phone, 'laterModels' | 'homeParts'>;
+type LaterScreens = typeof PhoneScreens;
+type ScreenName = keyof LaterScreens;
 
 /** How long after the page's load the remaining screens are fetched, so the home's own requests go first. */
 const PRELOAD_AFTER_LOAD_MS = 1500;
 
-const screen = <K extends ScreenName>(name: K) =>
-  lazyScreen(() => loadLaterFile().then((m) => ({ default: m[name] })));
+const lazily = <K extends ScreenName>(name: K) =>
+  lazyScreen(() => loadLaterFile().then((later) => ({ default: later.laterScreens[name] })));
 
-export const BindPhone = screen('BindPhone');
-export const EditorUser = screen('EditorUser');
-export const Login = screen('Login');
-export const User = screen('User');
-export const Album = screen('Album');
-export const AlbumDetail = screen('AlbumDetail');
-export const AllAlbum = screen('AllAlbum');
-export const AllMagazine = screen('AllMagazine');
-export const MagazineDetail = screen('MagazineDetail');
-export const CommentNews = screen('CommentNews');
-export const MyCollect = screen('MyCollect');
-export const MySubscription = screen('MySubscription');
-export const NewsCenter = screen('NewsCenter');
-export const Subscribe = screen('Subscribe');
-export const SystemNews = screen('SystemNews');
-export const CommentDetail = screen('CommentDetail');
-export const MagazineOrAlbumContent = screen('MagazineOrAlbumContent');
+/** Every later screen by name, each drawn by its stand-in until the later file is here. */
+const NAMES: Record<ScreenName, true> = {
+  BindPhone: true,
+  EditorUser: true,
+  Login: true,
+  User: true,
+  Album: true,
+  AlbumDetail: true,
+  AllAlbum: true,
+  AllMagazine: true,
+  MagazineDetail: true,
+  CommentNews: true,
+  MyCollect: true,
+  MySubscription: true,
+  NewsCenter: true,
+  Subscribe: true,
+  SystemNews: true,
+  CommentDetail: true,
+  MagazineOrAlbumContent: true,
+};
+const standIns = (Object.keys(NAMES) as ScreenName[]).map((name) => [name, lazily(name)] as const);
 
-const screens = {
-  BindPhone,
-  EditorUser,
-  Login,
-  User,
-  Album,
-  AlbumDetail,
-  AllAlbum,
-  AllMagazine,
-  MagazineDetail,
-  CommentNews,
-  MyCollect,
-  MySubscription,
-  NewsCenter,
-  Subscribe,
-  SystemNews,
-  CommentDetail,
-  MagazineOrAlbumContent,
-} satisfies { [K in ScreenName]: (typeof Phone)[K] };
+/** The names and types are the phones'. */
+export const laterScreens = Object.fromEntries(standIns) as unknown as LaterScreens;
 
 if (typeof window !== 'undefined') {
   window.addEventListener('load', () =>
     setTimeout(
-      () => Object.values(screens).forEach((screen) => void screen.preload()),
+      () => standIns.forEach(([, screen]) => void screen.preload()),
       PRELOAD_AFTER_LOAD_MS,
     ),
   );

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { routeIdOf } from '../navigation/appNavigate';
-import { CommentDetail, MagazineOrAlbumContent } from './screens';
+import { laterScreens } from './screens';
 import type { SharedParamList } from '../navigation/types';
+
+const { CommentDetail, MagazineOrAlbumContent } = laterScreens;
 
 /** The part of a stack navigator that `sharedScreens` uses; both content stacks satisfy it. */
 type SharedScreenHost = {

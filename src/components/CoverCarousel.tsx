@@ -35,8 +35,8 @@ export interface CoverCarouselProps<T> {
    * how far each waiting card shows from behind the one in front of it.
    */
   inactiveShift?: number;
-  /** `stack`: the cards still to come wait stacked behind the current one (the album home). */
-  layout?: 'default' | 'stack';
+  /** How the cards lie: side by side (the default), or as the album home's stack. */
+  layout?: CarouselLayout;
   /** The carousel settled on a new current card. */
   onSnapToItem?: (index: number) => void;
   ref?: Ref<CoverCarouselHandle>;
@@ -44,10 +44,6 @@ export interface CoverCarouselProps<T> {
 
 // The browser has no native driver: the cards follow the offset on the page's own thread.
 const useNativeDriver = Platform.OS !== 'web';
-/** How many waiting cards of the stacked layout are drawn apart. */
-const STACK_DEPTH = 3;
-/** Cards of the stacked layout lie each behind the one before it, below this. */
-const STACK_TOP = 100000;
 
 /**
  * A horizontal carousel of cards that snaps to one card at a time and does not loop; the swipe
@@ -62,7 +58,7 @@ export function CoverCarousel<T>({
   inactiveOpacity = 1,
   inactiveScale = 1,
   inactiveShift = 0,
-  layout = 'default',
+  layout = sideBySide,
   onSnapToItem,
   ref,
 }: CoverCarouselProps<T>) {
@@ -97,7 +93,7 @@ export function CoverCarousel<T>({
   const swipe = useCarouselDrag({ scroll, itemWidth, current, snapTo, settle });
 
   const inset = Math.max(0, (sliderWidth - itemWidth) / 2);
-  const shown = useCardsShownFirst(layout === 'stack' ? STACK_DEPTH + 1 : 2);
+  const shown = useCardsShownFirst(layout.inView);
 
   return (
     <Animated.ScrollView
@@ -146,68 +142,23 @@ function useCardsShownFirst(inView: number): number {
   return all ? Infinity : inView;
 }
 
-type CarouselCardProps<T> = Required<
-  Pick<
-    CoverCarouselProps<T>,
-    'renderItem' | 'itemWidth' | 'inactiveOpacity' | 'inactiveScale' | 'inactiveShift' | 'layout'
-  >
-> & { item: T; index: number; scrollX: Animated.Value };
+/** Where a card stands: what a layout draws the card's animated look from. */
+export type CardPlace = {
+  index: number;
+  scrollX: Animated.Value;
+  itemWidth: number;
+  inactiveOpacity: number;
+  inactiveScale: number;
+  inactiveShift: number;
+};
 
-/**
- * One card and its animated look. Memoized: a card draws again only when its own record, its
- * position or the carousel's look changes, not when another card's does or a page is added.
- */
-const CarouselCard = memo(function CarouselCard<T>({
-  item,
-  index: i,
-  scrollX,
-  itemWidth,
-  inactiveOpacity,
-  inactiveScale,
-  inactiveShift,
-  layout,
-  renderItem,
-}: CarouselCardProps<T>) {
-  const look = useMemo(() => {
-    const w = itemWidth;
-    if (layout === 'stack') {
-      const behind = Array.from({ length: STACK_DEPTH }, (_, k) => (i - STACK_DEPTH + k) * w);
-      return {
-        zIndex: STACK_TOP - i,
-        opacity: scrollX.interpolate({
-          inputRange: [...behind, i * w, (i + 1) * w],
-          outputRange: [
-            ...behind.map((_, k) => (k === 0 ? 0 : inactiveOpacity)),
-            1,
-            inactiveOpacity,
-          ],
-          extrapolate: 'clamp' as const,
-        }),
-        transform: [
-          {
-            translateX: scrollX.interpolate({
-              inputRange: [...behind, i * w, (i + 1) * w],
-              outputRange: [
-                ...behind.map((_, k) => -(STACK_DEPTH - k) * (w - inactiveShift)),
-                0,
-                0,
-              ],
-              extrapolate: 'clamp' as const,
-            }),
-          },
-          {
-            scale: scrollX.interpolate({
-              inputRange: [...behind, i * w],
-              outputRange: [
-                ...behind.map((_, k) => 1 - (STACK_DEPTH - k) * (1 - inactiveScale)),
-                1,
-              ],
-              extrapolate: 'clamp' as const,
-            }),
-          },
-        ],
-      };
-    }
+/** How the cards lie: each card's animated look, and how many of them show at the start. */
+export type CarouselLayout = { look: (place: CardPlace) => object; inView: number };
+
+/** The cards side by side; those beside the current one dimmed, scaled and moved down. */
+const sideBySide: CarouselLayout = {
+  inView: 2,
+  look: ({ index: i, scrollX, itemWidth: w, inactiveOpacity, inactiveScale, inactiveShift }) => {
     const inputRange = [(i - 1) * w, i * w, (i + 1) * w];
     return {
       opacity: scrollX.interpolate({
@@ -232,7 +183,36 @@ const CarouselCard = memo(function CarouselCard<T>({
         },
       ],
     };
-  }, [i, scrollX, itemWidth, inactiveOpacity, inactiveScale, inactiveShift, layout]);
+  },
+};
+
+type CarouselCardProps<T> = Required<
+  Pick<
+    CoverCarouselProps<T>,
+    'renderItem' | 'itemWidth' | 'inactiveOpacity' | 'inactiveScale' | 'inactiveShift' | 'layout'
+  >
+> & { item: T; index: number; scrollX: Animated.Value };
+
+/**
+ * One card and its animated look. Memoized: a card draws again only when its own record, its
+ * position or the carousel's look changes, not when another card's does or a page is added.
+ */
+const CarouselCard = memo(function CarouselCard<T>({
+  item,
+  index: i,
+  scrollX,
+  itemWidth,
+  inactiveOpacity,
+  inactiveScale,
+  inactiveShift,
+  layout,
+  renderItem,
+}: CarouselCardProps<T>) {
+  const look = useMemo(
+    () =>
+      layout.look({ index: i, scrollX, itemWidth, inactiveOpacity, inactiveScale, inactiveShift }),
+    [i, scrollX, itemWidth, inactiveOpacity, inactiveScale, inactiveShift, layout],
+  );
   return (
     <Animated.View style={[styles.card, { width: itemWidth }, look]}>
       {renderItem(item, i)}

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { stackedLayout } from '../../components/carousel/stackedLayout';
 import { CoverHome } from '../../components/CoverHome';
 import { useHomeCarousel } from '../../components/useHomeCarousel';
 import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
@@ -45,7 +46,7 @@ export default function Album() {
       onAll={() => navigation.navigate('AllAlbum')}
       background={background}
       itemWidth={ALBUM_CARD_WIDTH}
-      layout="stack"
+      layout={stackedLayout}
       inactiveShift={31}
     />
   );

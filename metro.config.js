@@ -40,4 +40,7 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
+// Our `import()`, without what expo's carries for development, workers and server rendering.
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'src', 'app', 'asyncRequire.ts');
+
 module.exports = config;

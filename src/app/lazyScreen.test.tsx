@@ -89,8 +89,12 @@ describe('a lazily loaded screen', () => {
 
 describe('every screen loaded later in the browser', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded here, not by every test above */
-  const screens = require('./offPathScreens') as Record<string, ComponentType<never>>;
-  const { Provider } = require('react-redux') as typeof import('react-redux');
+  const screens = (require('./offPathScreens') as typeof import('./offPathScreens'))
+    .laterScreens as unknown as Record<string, ComponentType<never>>;
+  const { Provider } = require('../store/hooks') as typeof import('../store/hooks');
+  const { LaterPartsContext } =
+    require('../components/laterParts') as typeof import('../components/laterParts');
+  const { laterParts } = require('./laterParts') as typeof import('./laterParts');
   const { SafeAreaProvider } = require('react-native-safe-area-context');
   const { newStore, TEST_METRICS } =
     require('../test/renderApp') as typeof import('../test/renderApp');
@@ -137,21 +141,23 @@ describe('every screen loaded later in the browser', () => {
     const nav = createNavigationContainerRef<ParamListBase>();
     render(
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={TEST_METRICS}>
-          <NavigationContainer ref={nav}>
-            <Stack.Navigator
-              screenListeners={({ route }) => ({
-                // The code comes as the test's case says, after the screen has opened.
-                [when === 'while it still slides in' ? 'focus' : 'transitionEnd']: () => {
-                  if (route.name === name) deliver();
-                },
-              })}
-            >
-              <Stack.Screen name="Home" component={Plain} />
-              <Stack.Screen name={name} component={Lazy} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
+        <LaterPartsContext.Provider value={laterParts}>
+          <SafeAreaProvider initialMetrics={TEST_METRICS}>
+            <NavigationContainer ref={nav}>
+              <Stack.Navigator
+                screenListeners={({ route }) => ({
+                  // The code comes as the test's case says, after the screen has opened.
+                  [when === 'while it still slides in' ? 'focus' : 'transitionEnd']: () => {
+                    if (route.name === name) deliver();
+                  },
+                })}
+              >
+                <Stack.Screen name="Home" component={Plain} />
+                <Stack.Screen name={name} component={Lazy} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </LaterPartsContext.Provider>
       </Provider>,
     );
     await waitFor(() => expect(nav.isReady()).toBe(true));

@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { CommentBox } from '../../components/comment/CommentBox';
 import { CommentInputBar } from '../../components/comment/CommentInputBar';
@@ -19,7 +18,7 @@ import { reportLoadFailure } from '../../core/loadFailure';
 import { useBackHandler, useBlur, useFocus } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useStore } from '../../store/hooks';
 import type { StoreState } from '../../store/stateTypes';
 import { commentDetailThread } from '../../store/commentThread';
 import { commentDetailModel as model, type ReplyRow } from '../../store/models/commentDetailModel';

@@ -2,11 +2,11 @@ import '../../test/modelTest';
 
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import { removeToken, saveToken } from '../../core/persistence';
 import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { createModelStore } from '../../store/createStore';
+import { Provider } from '../../store/hooks';
 import {
   magazineArticleOf,
   MagazineOrAlbumContentModel,

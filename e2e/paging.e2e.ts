@@ -89,11 +89,19 @@ describe('paging faults, as the reader meets them', () => {
     assert.deepEqual(asked.slice(0, 3), [1, 2, 2]);
   });
 
-  for (const [list, tabName, path, title, shown] of [
-    ['all issues', '杂志', apiMap.queryMagazineByIssueYear, '全部杂志', /月刊$/],
-    ['all albums', '专辑', apiMap.queryAppAlbums, '全部专辑', /^共\d*讲$/],
+  // The album home comes with the screens' code itself, so all albums can only open after it.
+  for (const [list, opened, tabName, path, title, shown] of [
+    [
+      'all issues',
+      ", opened before the screens' code has come,",
+      '杂志',
+      apiMap.queryMagazineByIssueYear,
+      '全部杂志',
+      /月刊$/,
+    ],
+    ['all albums', '', '专辑', apiMap.queryAppAlbums, '全部专辑', /^共\d*讲$/],
   ] as const) {
-    it(`${list}, opened before the screens' code has come, show the loading sign while the first page is slow`, async () => {
+    it(`${list}${opened} show the loading sign while the first page is slow`, async () => {
       app = await openApp();
       const { page } = app;
       // The screens' code arrives when the test says, after the screen has opened.
@@ -105,6 +113,7 @@ describe('paging faults, as the reader meets them', () => {
       });
       await page.reload();
       await page.getByRole('tab', { name: tabName }).click();
+      if (!opened) deliver();
       const all = page.getByRole('button', { name: '全部', exact: true }).filter({ visible: true });
       await all.waitFor();
       const first = await interceptPage(page, path, 1, 'hold');

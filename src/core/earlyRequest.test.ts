@@ -30,11 +30,13 @@ type PageRun = { sent: { url: string; init: RequestInit }[]; pictures: string[] 
 async function runPageScript({
   storedToken,
   online = true,
+  pathname = '/',
   answer = { status: 200, text: JSON.stringify(PAGE) },
   sentMsAgo = 0,
 }: {
   storedToken?: string;
   online?: boolean;
+  pathname?: string;
   answer?: PageAnswer;
   sentMsAgo?: number;
 }): Promise<PageRun> {
@@ -48,7 +50,7 @@ async function runPageScript({
     }) as unknown as Response;
   const page: Record<string, unknown> = {
     navigator: { onLine: online },
-    location: { origin: 'https://app.test' },
+    location: { origin: 'https://app.test', pathname },
     localStorage: {
       getItem: (key: string) =>
         key === getKey('token') && storedToken !== undefined ? JSON.stringify(storedToken) : null,
@@ -127,8 +129,12 @@ describe("the home's first request, sent by the page before the app", () => {
     ]);
   });
 
-  it('is not sent while the browser knows it is offline', async () => {
-    const { sent } = await runPageScript({ online: false });
+  it.each<[string, { online?: boolean; pathname?: string }]>([
+    ['while the browser knows it is offline', { online: false }],
+    ['when the page opens on another screen', { pathname: '/albums' }],
+    ['when the page opens on a screen above the home', { pathname: '/issue/1' }],
+  ])('is not sent %s', async (_, where) => {
+    const { sent } = await runPageScript(where);
     const own = scriptFetch(() => PAGE);
     await firstLoad();
     expect(sent).toHaveLength(0);

@@ -43,7 +43,8 @@ const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c
 
 /**
  * The page's script: sends the request as `send` would (same address, headers and body; the token
- * read from the app's own storage; no cookies) unless the browser knows it is offline, and asks for
+ * read from the app's own storage; no cookies) when the page opens on the home and the browser does
+ * not know it is offline, and asks for
  * the first row's picture as soon as the answer names it, so the browser has it when the carousel
  * draws it. Plain ES5, one constant text per build (the policy allows it by its hash).
  */
@@ -53,8 +54,10 @@ export function earlyRequestScript(request: EarlyRequest, settings: EarlyScriptS
     var token = JSON.parse(localStorage.getItem(${literal(settings.tokenKey)}));
     if (typeof token === 'string' && token !== '') headers.Authorization = 'bearer ' + token;
   } catch (e) {}`;
+  // Only a page opened on the home: elsewhere the home may load late, and must not take an answer
+  // from before (an outage since mended, say).
   return `(function () {
-  if (navigator.onLine === false) return;
+  if (navigator.onLine === false || location.pathname !== '/') return;
   var url = (${literal(settings.apiBaseUrl ?? '')} || location.origin + '/api') + ${literal(request.path)};
   var headers = { 'Content-Type': 'application/json; charset=utf-8' };${request.sendsToken ? withToken : ''}
   var init = { method: 'POST', headers: headers, body: ${literal(JSON.stringify(request.data))} };

@@ -14,6 +14,8 @@ export interface BottomSheetProps {
   accessibilityLabel: string;
   /** The reader asked to close it (the backdrop, the back key, Escape); the owner closes it. */
   onRequestClose: () => void;
+  /** The sheet's ground (white unless a screen draws in a look of its own). */
+  backgroundColor?: string;
   children?: ReactNode;
 }
 
@@ -51,6 +53,7 @@ export function BottomSheet({
   height,
   accessibilityLabel,
   onRequestClose,
+  backgroundColor,
   children,
 }: BottomSheetProps) {
   const keyboardShown = useKeyboardShown(visible);
@@ -60,7 +63,11 @@ export function BottomSheet({
     : { bottom: 0 };
   return (
     <ModalShell accessibilityLabel={accessibilityLabel} onRequestClose={onRequestClose}>
-      <View style={[styles.sheet, position, { height }]}>{children}</View>
+      <View
+        style={[styles.sheet, position, { height }, backgroundColor ? { backgroundColor } : null]}
+      >
+        {children}
+      </View>
     </ModalShell>
   );
 }

@@ -4,9 +4,12 @@ import { palette } from '../core/colors';
 import { Spinner } from './Spinner';
 
 /** A white layer over its parent, above everything in it, with the spinner in its centre. */
-export function LoadingLayer() {
+export function LoadingLayer({ backgroundColor }: { backgroundColor?: string }) {
   return (
-    <View style={styles.layer} testID="loading-layer">
+    <View
+      style={[styles.layer, backgroundColor ? { backgroundColor } : null]}
+      testID="loading-layer"
+    >
       <Spinner />
     </View>
   );

@@ -1,8 +1,14 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { window } from '../core/windowMetrics';
-import { buildRichTextHtml, heightFromMessage } from './richText/buildRichTextHtml';
+import { buildRichTextHtml, heightFromMessage, type PageLook } from './richText/buildRichTextHtml';
+import {
+  commandText,
+  pageReportOf,
+  type PageCommand,
+  type PageReport,
+} from './richText/pageMessages';
 import RichTextView from './richText/RichTextView';
 import { Spinner } from './Spinner';
 
@@ -21,6 +27,15 @@ export interface RichTextPageProps {
   fixedViewHeight?: number;
   /** Height of the box that holds the spinner while the page loads; default 80. */
   loadingHeight?: number;
+  /**
+   * The reader's look. The page is built in the look it has first; a later one restyles the page
+   * in place, without building it again.
+   */
+  look?: PageLook;
+  /** What the page tells besides its height (a page with a look only). */
+  onReport?: (report: PageReport) => void;
+  /** Set to what sends a command into the page once it has loaded. */
+  commandsRef?: RefObject<((command: PageCommand) => void) | null>;
 }
 
 /**
@@ -35,16 +50,50 @@ export function RichTextPage({
   clipHeight,
   fixedViewHeight,
   loadingHeight = 80,
+  look,
+  onReport,
+  commandsRef,
 }: RichTextPageProps) {
   const [height, setHeight] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const firstMessage = useRef(true);
+  const [builtLook] = useState(look);
   const html = useMemo(
-    () => buildRichTextHtml(content, { contentWidth, textColor, fixedHeight: clipHeight }),
-    [content, contentWidth, textColor, clipHeight],
+    () =>
+      buildRichTextHtml(content, {
+        contentWidth,
+        textColor,
+        fixedHeight: clipHeight,
+        look: builtLook,
+      }),
+    [content, contentWidth, textColor, clipHeight, builtLook],
   );
 
+  const send = useRef<((text: string) => void) | null>(null);
+  const shownLook = useRef(builtLook);
+  useEffect(() => {
+    if (!loaded || !look || !send.current) return;
+    const shown = shownLook.current;
+    if (shown && shown.theme === look.theme && shown.step === look.step) return;
+    shownLook.current = look;
+    send.current(commandText({ type: 'look', theme: look.theme, size: look.step }));
+  }, [loaded, look]);
+  useEffect(() => {
+    if (!commandsRef) return undefined;
+    commandsRef.current = (command) => {
+      if (loaded) send.current?.(commandText(command));
+    };
+    return () => {
+      commandsRef.current = null;
+    };
+  }, [commandsRef, loaded]);
+
   const onMessage = (data: string) => {
+    const report = onReport && pageReportOf(data);
+    if (report) {
+      onReport(report);
+      return;
+    }
     const next = heightFromMessage(data);
     if (next === null) return;
     if (firstMessage.current) {
@@ -63,6 +112,7 @@ export function RichTextPage({
         style={[styles.view, { height: Math.max(viewHeight, 1) }]}
         onMessage={onMessage}
         onLoadEnd={() => setLoaded(true)}
+        commandsRef={look ? send : undefined}
       />
       {!loaded && (
         <View style={styles.loading} pointerEvents="none">

@@ -2,13 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../../core/colors';
+import { palette as appPalette } from '../../core/colors';
 import Image from '../image/Image';
 import { useThrottledCallback } from '../../core/throttle';
 import { ToastHost } from '../../core/toast';
 import { window } from '../../core/windowMetrics';
 import type { Id } from '../../core/id';
 import { PopupModal } from '../PopupModal';
+import { lookStyles, useReaderLook } from '../reading/ReaderLook';
 import type { PictureRecord } from '../../store/commentRows';
 import { pickAndUploadPicture } from './uploadPicture';
 import { useWebKeyboardInset } from './useWebKeyboardInset';
@@ -48,6 +49,8 @@ export function CommentBox({
   onSave,
   onChangeModalStatus,
 }: CommentBoxProps) {
+  const styles = useStyles();
+  const { palette } = useReaderLook();
   const isReply = replyId !== null && replyId !== undefined;
   const hasPicture = !!imgUrl && imgUrl.uri !== '';
   const keyboardInset = useWebKeyboardInset(dialog);
@@ -101,7 +104,7 @@ export function CommentBox({
             autoFocus
             maxLength={COMMENT_MAX_LENGTH}
             placeholder={`回复${isolated(beReply)}:`}
-            placeholderTextColor={palette.greyText}
+            placeholderTextColor={palette.textSecondary}
             defaultValue={text}
             onChangeText={onChangeText}
             textAlignVertical="top"
@@ -135,7 +138,7 @@ export function CommentBox({
             hitSlop={8}
             onPress={() => void addPicture()}
           >
-            <Ionicons name="image-outline" size={24} color={palette.darkGrey} aria-hidden />
+            <Ionicons name="image-outline" size={24} color={palette.icon} aria-hidden />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -156,42 +159,44 @@ export function CommentBox({
   );
 }
 
-const styles = StyleSheet.create({
-  // White of its own: it rises above the sheet when a phone browser's keyboard covers the sheet.
-  content: {
-    flex: 1,
-    margin: -20,
-    padding: 20,
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-  },
-  // From the window's top to the sheet's bottom, which is the window's bottom.
-  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: window.height },
-  label: { fontSize: 12, color: palette.greyText, marginBottom: 8 },
-  field: { height: 180, borderWidth: 1, borderColor: palette.borderDark, borderRadius: 4 },
-  input: { flex: 1, fontSize: 14, padding: 8, color: palette.text, textAlignVertical: 'top' },
-  inputWithPicture: { marginBottom: 82 },
-  thumbnail: { position: 'absolute', left: 10, bottom: 6, width: 70, height: 70 },
-  thumbnailImage: { width: 70, height: 70 },
-  remove: {
-    position: 'absolute',
-    top: -8,
-    right: -8,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: palette.darkGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeText: { color: palette.white, fontSize: 11, lineHeight: 13 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  publish: { paddingHorizontal: 6 },
-  publishText: { fontSize: 15, color: palette.red },
-});
+const useStyles = lookStyles(({ palette }) =>
+  StyleSheet.create({
+    // A ground of its own: it rises above the sheet when a phone browser's keyboard covers the sheet.
+    content: {
+      flex: 1,
+      margin: -20,
+      padding: 20,
+      backgroundColor: palette.surface,
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+    },
+    // From the window's top to the sheet's bottom, which is the window's bottom.
+    toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: window.height },
+    label: { fontSize: 12, color: palette.textSecondary, marginBottom: 8 },
+    field: { height: 180, borderWidth: 1, borderColor: palette.border, borderRadius: 4 },
+    input: { flex: 1, fontSize: 14, padding: 8, color: palette.text, textAlignVertical: 'top' },
+    inputWithPicture: { marginBottom: 82 },
+    thumbnail: { position: 'absolute', left: 10, bottom: 6, width: 70, height: 70 },
+    thumbnailImage: { width: 70, height: 70 },
+    remove: {
+      position: 'absolute',
+      top: -8,
+      right: -8,
+      width: 18,
+      height: 18,
+      borderRadius: 9,
+      backgroundColor: appPalette.darkGrey,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    removeText: { color: appPalette.white, fontSize: 11, lineHeight: 13 },
+    actions: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginTop: 12,
+    },
+    publish: { paddingHorizontal: 6 },
+    publishText: { fontSize: 15, color: palette.accent },
+  }),
+);

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { window } from '../../core/windowMetrics';
-import { palette } from '../../core/colors';
+import { lookStyles, useReaderLook } from '../reading/ReaderLook';
 
 export const INPUT_BAR_PLACEHOLDER = '友善的评论是交流的开始……';
 /** Taller on iPhones with a home indicator. */
@@ -17,6 +17,8 @@ export function CommentInputBar({
   /** The reader's catalogue drawer; no icon when absent. */
   onOpenDrawer?: () => void;
 }) {
+  const styles = useStyles();
+  const { palette } = useReaderLook();
   return (
     <View style={styles.bar}>
       {onOpenDrawer && (
@@ -27,7 +29,7 @@ export function CommentInputBar({
           onPress={onOpenDrawer}
           style={styles.drawer}
         >
-          <Ionicons name="list" size={24} color={palette.darkGrey} aria-hidden />
+          <Ionicons name="list" size={24} color={palette.icon} aria-hidden />
         </Pressable>
       )}
       <Pressable
@@ -36,33 +38,37 @@ export function CommentInputBar({
         onPress={onOpenBox}
         style={styles.input}
       >
-        <Ionicons name="create-outline" size={16} color={palette.greyText} aria-hidden />
-        <Text style={styles.placeholder}>{INPUT_BAR_PLACEHOLDER}</Text>
+        <Ionicons name="create-outline" size={16} color={palette.textSecondary} aria-hidden />
+        <Text style={styles.placeholder} numberOfLines={1}>
+          {INPUT_BAR_PLACEHOLDER}
+        </Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: INPUT_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: Platform.OS === 'ios' && window.height >= 812 ? 'flex-start' : 'center',
-    paddingTop: Platform.OS === 'ios' && window.height >= 812 ? 7 : 0,
-    paddingHorizontal: 15,
-    backgroundColor: palette.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.borderDark,
-  },
-  drawer: { marginRight: 12 },
-  input: {
-    flex: 1,
-    height: 33,
-    borderRadius: 17,
-    backgroundColor: palette.paleGrey,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  placeholder: { marginLeft: 6, fontSize: 13, color: palette.greyTextOnGrey },
-});
+const useStyles = lookStyles(({ palette }) =>
+  StyleSheet.create({
+    bar: {
+      height: INPUT_BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: Platform.OS === 'ios' && window.height >= 812 ? 'flex-start' : 'center',
+      paddingTop: Platform.OS === 'ios' && window.height >= 812 ? 7 : 0,
+      paddingHorizontal: 15,
+      backgroundColor: palette.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: palette.border,
+    },
+    drawer: { marginRight: 12 },
+    input: {
+      flex: 1,
+      height: 33,
+      borderRadius: 17,
+      backgroundColor: palette.field,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+    },
+    placeholder: { marginLeft: 6, fontSize: 13, color: palette.textOnField },
+  }),
+);

@@ -8,7 +8,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { palette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import { requireAccount } from '../../navigation/accountGuard';
 import { useAppDispatch } from '../../store/hooks';
@@ -17,6 +16,7 @@ import { DeleteConfirm } from './DeleteConfirm';
 import { loadOwnAccount } from './ownAccount';
 import { PicturePreview } from './PicturePreview';
 import type { CommentListRow } from '../../store/commentRows';
+import { lookStyles } from '../reading/ReaderLook';
 
 export const NO_COMMENTS_TEXT = '暂无评论，点击抢沙发';
 
@@ -72,6 +72,7 @@ export function CommentList<T extends CommentListRow>({
   listRef,
   ...scroll
 }: CommentListProps<T>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const [pending, setPending] = useState<T | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
@@ -159,13 +160,20 @@ export function CommentList<T extends CommentListRow>({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    paddingHorizontal: 15,
-    paddingTop: 15,
-    paddingBottom: 5,
-    backgroundColor: palette.white,
-  },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: palette.text },
-  empty: { textAlign: 'center', fontSize: 13, color: palette.greyText, paddingVertical: 30 },
-});
+const useStyles = lookStyles(({ palette, size }) =>
+  StyleSheet.create({
+    heading: {
+      paddingHorizontal: 15,
+      paddingTop: 15,
+      paddingBottom: 5,
+      backgroundColor: palette.surface,
+    },
+    headingText: { fontSize: size(16), fontWeight: 'bold', color: palette.text },
+    empty: {
+      textAlign: 'center',
+      fontSize: size(13),
+      color: palette.textSecondary,
+      paddingVertical: 30,
+    },
+  }),
+);

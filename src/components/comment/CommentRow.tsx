@@ -2,13 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../core/colors';
 import Image from '../image/Image';
+import { isolated } from '../../core/bidi';
 import { isFlagSet } from '../../core/id';
 import { PraiseButton } from './PraiseButton';
 import type { CommentListRow } from '../../store/commentRows';
 import { hiddenPicture } from '../pictureA11y';
-import { isolated } from '../../core/bidi';
+import { lookStyles, useReaderLook } from '../reading/ReaderLook';
 
 /** A held press of this long on a comment's text starts its deletion. */
 const DELETE_HOLD_MS = 3000;
@@ -24,6 +24,7 @@ export type CommentRowHandlers<T extends CommentListRow> = {
 
 /** The avatar, 43 square with rounded corners; decorative beside the name. */
 export function Avatar({ uri }: { uri?: string | null }) {
+  const styles = useStyles();
   return (
     <Image
       source={uri ? { uri } : undefined}
@@ -37,6 +38,7 @@ export function Avatar({ uri }: { uri?: string | null }) {
 
 /** A comment's picture as a 160 by 90 thumbnail; a tap opens the preview. */
 export function CommentPicture({ uri, onPress }: { uri: string; onPress: (uri: string) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -72,6 +74,7 @@ export function CommentByline({
   praised: boolean;
   onPraise: () => void;
 }) {
+  const styles = useStyles();
   return (
     <>
       {!!name && (
@@ -88,6 +91,7 @@ export function CommentByline({
 }
 
 function CommentText<T extends CommentListRow>({ row }: { row: T }) {
+  const styles = useStyles();
   if (row.isReply) return <Text style={styles.comment}>{row.commentContent ?? ''}</Text>;
   if (row.showReply) {
     return (
@@ -108,6 +112,8 @@ function CommentRowView<T extends CommentListRow>({
   onPicture,
   onReplies,
 }: { row: T } & CommentRowHandlers<T>) {
+  const styles = useStyles();
+  const { palette } = useReaderLook();
   const replies = Number(row.replyCount) || 0;
   return (
     <View style={styles.row}>
@@ -160,32 +166,39 @@ export const CommentRow = memo(CommentRowView) as typeof CommentRowView;
 const noSelect =
   Platform.OS === 'web' ? ({ userSelect: 'none', WebkitTouchCallout: 'none' } as object) : {};
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.border,
-  },
-  avatar: { width: 43, height: 43, borderRadius: 6, backgroundColor: palette.border },
-  body: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, color: palette.text },
-  byline: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 4,
-  },
-  time: { fontSize: 11, color: palette.greyText },
-  textBlock: { marginTop: 8, ...noSelect },
-  comment: { fontSize: 12, lineHeight: 18, color: palette.text },
-  reply: { fontSize: 13, lineHeight: 19, color: palette.text },
-  bold: { fontWeight: 'bold' },
-  picture: { width: 160, height: 90, marginTop: 8 },
-  pictureImage: { width: 160, height: 90 },
-  replyLink: { flexDirection: 'row', alignItems: 'center', marginTop: 8, alignSelf: 'flex-start' },
-  replyCount: { fontSize: 12, color: palette.text, marginRight: 2 },
-  replyNone: { fontSize: 12, color: palette.greyText },
-});
+const useStyles = lookStyles(({ palette, size }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      paddingHorizontal: 15,
+      paddingVertical: 12,
+      backgroundColor: palette.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.hairline,
+    },
+    avatar: { width: 43, height: 43, borderRadius: 6, backgroundColor: palette.hairline },
+    body: { flex: 1, marginLeft: 10 },
+    name: { fontSize: size(14), color: palette.text },
+    byline: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginTop: 4,
+    },
+    time: { fontSize: size(11), color: palette.textSecondary },
+    textBlock: { marginTop: 8, ...noSelect },
+    comment: { fontSize: size(12), lineHeight: size(18), color: palette.text },
+    reply: { fontSize: size(13), lineHeight: size(19), color: palette.text },
+    bold: { fontWeight: 'bold' },
+    picture: { width: 160, height: 90, marginTop: 8 },
+    pictureImage: { width: 160, height: 90 },
+    replyLink: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 8,
+      alignSelf: 'flex-start',
+    },
+    replyCount: { fontSize: size(12), color: palette.text, marginRight: 2 },
+    replyNone: { fontSize: size(12), color: palette.textSecondary },
+  }),
+);

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../core/colors';
+import { lookStyles, useReaderLook } from '../reading/ReaderLook';
 
 /** A toggle's accessibility: pressed while praised (the browser reads `aria-pressed`). */
 function toggleProps(pressed: boolean) {
@@ -15,6 +15,8 @@ type Props = { count: number | string | null | undefined; praised: boolean; onPr
 
 /** The praise count and hand; red and filled while the reader praises the comment. */
 export const PraiseButton = memo(function PraiseButton({ count, praised, onPress }: Props) {
+  const styles = useStyles();
+  const { palette } = useReaderLook();
   return (
     <Pressable
       {...toggleProps(praised)}
@@ -27,7 +29,7 @@ export const PraiseButton = memo(function PraiseButton({ count, praised, onPress
       <Ionicons
         name={praised ? 'thumbs-up' : 'thumbs-up-outline'}
         size={14}
-        color={praised ? palette.red : palette.greyText}
+        color={praised ? palette.accent : palette.textSecondary}
         importantForAccessibility="no"
         aria-hidden
       />
@@ -35,8 +37,10 @@ export const PraiseButton = memo(function PraiseButton({ count, praised, onPress
   );
 });
 
-const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontSize: 12, color: palette.greyText, marginRight: 4 },
-  praised: { color: palette.red },
-});
+const useStyles = lookStyles(({ palette, size }) =>
+  StyleSheet.create({
+    button: { flexDirection: 'row', alignItems: 'center' },
+    count: { fontSize: size(12), color: palette.textSecondary, marginRight: 4 },
+    praised: { color: palette.accent },
+  }),
+);

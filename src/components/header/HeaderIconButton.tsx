@@ -3,7 +3,13 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 import { useThrottledCallback } from '../../core/throttle';
 import { hiddenPicture } from '../pictureA11y';
 
-type Props = { source: ImageSourcePropType; label: string; onPress: () => void };
+type Props = {
+  source: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  /** Draws the picture in this colour (a screen's own look); as drawn when absent. */
+  tintColor?: string;
+};
 
 const ICON_SIZE = 20;
 const PADDING = 15;
@@ -11,7 +17,7 @@ const PADDING = 15;
 export const HEADER_BUTTON_WIDTH = ICON_SIZE + 2 * PADDING;
 
 /** A 20-point picture button for a header's side; it navigates or shares, so taps are throttled. */
-export function HeaderIconButton({ source, label, onPress }: Props) {
+export function HeaderIconButton({ source, label, onPress, tintColor }: Props) {
   const press = useThrottledCallback(onPress);
   return (
     <Pressable
@@ -21,7 +27,11 @@ export function HeaderIconButton({ source, label, onPress }: Props) {
       onPress={() => press()}
       style={styles.button}
     >
-      <Image source={source} style={styles.icon} {...hiddenPicture} />
+      <Image
+        source={source}
+        style={[styles.icon, tintColor ? { tintColor } : null]}
+        {...hiddenPicture}
+      />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, type ReactElement } from 'react';
 
 import { palette } from '../../core/colors';
 import { HeaderSide, useCentredTitle } from './centredTitle';
@@ -16,22 +16,31 @@ export function detailBackTarget(origin: DetailOrigin): 'MyCollect' | 'MySubscri
   return null;
 }
 
+/** A screen's own colours for its header: the ground, the title and the pictures' tint. */
+export type HeaderLook = { background: string; title: string; tint?: string; rule?: string };
+const USUAL_HEADER: HeaderLook = { background: palette.white, title: GREY_TITLE.color };
+
 /**
  * The header of the details and the reader, 52 high with the back swipe off: the title in grey,
  * centred over the whole header and cut at its end clear of the buttons, back at the left, and at
- * the right the button that opens the share sheet.
+ * the right the button that opens the share sheet, with a screen's own button before it when it
+ * has one (`beforeShare`).
  */
 export function useShareHeader({
   title,
   pageTitle = title,
   onBack,
   onShare,
+  beforeShare,
+  look = USUAL_HEADER,
 }: {
   title: string;
   /** The title of the page in the browser, when it is not the header's. */
   pageTitle?: string;
   onBack: () => void;
   onShare: () => void;
+  beforeShare?: ReactElement;
+  look?: HeaderLook;
 }): void {
   const navigation = useAppNavigation();
   const { titleContainerStyle, onLeftLayout, onRightLayout } = useCentredTitle();
@@ -39,18 +48,23 @@ export function useShareHeader({
     navigation.setOptions({
       title: pageTitle,
       headerTitle: title,
-      headerTitleStyle: { ...GREY_TITLE, textAlign: 'center' },
+      headerTitleStyle: { ...GREY_TITLE, color: look.title, textAlign: 'center' },
       headerTitleContainerStyle: titleContainerStyle,
-      headerStyle: { height: 52, backgroundColor: palette.white },
+      headerStyle: {
+        height: 52,
+        backgroundColor: look.background,
+        ...(look.rule ? { borderBottomColor: look.rule } : null),
+      },
       gestureEnabled: false,
       headerLeft: () => (
         <HeaderSide onLayout={onLeftLayout}>
-          <HeaderBackButton onPress={onBack} />
+          <HeaderBackButton onPress={onBack} tintColor={look.tint} />
         </HeaderSide>
       ),
       headerRight: () => (
         <HeaderSide onLayout={onRightLayout}>
-          <HeaderExtendButton onPress={onShare} />
+          {beforeShare}
+          <HeaderExtendButton onPress={onShare} tintColor={look.tint} />
         </HeaderSide>
       ),
     });
@@ -60,6 +74,8 @@ export function useShareHeader({
     pageTitle,
     onBack,
     onShare,
+    beforeShare,
+    look,
     titleContainerStyle,
     onLeftLayout,
     onRightLayout,

@@ -10,8 +10,16 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
  * its own (no `allow-same-origin`), so the page cannot reach the app, its storage or its token.
  * Only messages whose source is this frame's window are taken.
  */
-function RichTextView({ html, style, onMessage, onLoadEnd }: RichTextViewProps) {
+function RichTextView({ html, style, onMessage, onLoadEnd, commandsRef }: RichTextViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (!commandsRef) return undefined;
+    // The frame's origin is opaque, so no narrower target than '*' reaches it.
+    commandsRef.current = (text) => frame.current?.contentWindow?.postMessage(text, '*');
+    return () => {
+      commandsRef.current = null;
+    };
+  }, [commandsRef]);
   const handlers = useRef({ onMessage, onLoadEnd });
   useEffect(() => {
     handlers.current = { onMessage, onLoadEnd };

@@ -1,4 +1,14 @@
 import { palette } from '../../core/colors';
+import { TEXT_SIZE_STEPS, type TextSizeStep } from '../../core/reading/readingChoices';
+import {
+  READER_PALETTES,
+  READER_THEMES,
+  scaled,
+  type ReaderThemeName,
+} from '../reading/readerLook';
+
+/** The reader's look inside its page: a theme and a text size step, both of fixed sets. */
+export type PageLook = { theme: ReaderThemeName; step: TextSizeStep };
 
 export interface RichTextPageOptions {
   /** Width of the content container in CSS pixels (the window width less 60 on the detail screens). */
@@ -7,36 +17,120 @@ export interface RichTextPageOptions {
   textColor?: string;
   /** A fixed container height with hidden overflow, so only the opening part shows. */
   fixedHeight?: number;
+  /**
+   * The reader's page: drawn in this look, which commands change in place, and telling where
+   * its paragraphs stand. Absent, the page is the plain one of the details.
+   */
+  look?: PageLook;
 }
 
 /** How often the page reports its height, in ms. */
 export const HEIGHT_REPORT_INTERVAL = 500;
 
 const CONTAINER_ID = 'rich-text-content';
+/** What counts as a paragraph of the text (the outermost of them, where they nest). */
+const BLOCK_SELECTOR = 'p,h1,h2,h3,h4,h5,h6,blockquote,li,figure,pre,table';
+const PAGE_THEMES: readonly ReaderThemeName[] = READER_THEMES;
+const MAX_STEP = TEXT_SIZE_STEPS[TEXT_SIZE_STEPS.length - 1];
+/** Paragraphs' texts go to the app this many at a time. */
+const TEXT_PIECE = 8;
 
 /**
  * Runs from the head, before the content is parsed, so content that never closes a tag cannot
  * swallow it. Posts the container's height to the app: through the phone web view's bridge when present,
  * else to the parent window (the browser's sandboxed frame). The web build's content policy allows
  * it by its hash (scripts/webPolicy.ts), so it must stay one constant text.
+ *
+ * A page built with a look (the reader's) also tells where its paragraphs stand, and takes the
+ * app's commands: a new look, the paragraph to mark, its paragraphs' text. It takes them from the
+ * app alone (the parent window, or the phone's bridge) and acts only on values of fixed sets.
  */
 export const RICH_TEXT_SCRIPT = `(function () {
   var meta = document.querySelector('meta[name=viewport]');
   if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; document.head.appendChild(meta); }
   meta.content = 'width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no';
-  function post() {
-    var box = document.getElementById('${CONTAINER_ID}');
-    var height = String(box ? box.offsetHeight : 0);
-    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(height);
-    else if (window.parent !== window) window.parent.postMessage(height, '*');
+  var root = document.documentElement;
+  var BLOCKS = '${BLOCK_SELECTOR}';
+  var THEMES = ${JSON.stringify(PAGE_THEMES)};
+  var blocks = null, sentHeight = -1, sentTops = '', marked = null;
+  function box() { return document.getElementById('${CONTAINER_ID}'); }
+  function send(text) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    else if (window.parent !== window) window.parent.postMessage(text, '*');
   }
+  // The paragraphs: blocks of the text that no other block holds.
+  function list() {
+    var c = box();
+    if (blocks || !c) return blocks || [];
+    blocks = [];
+    var all = c.querySelectorAll(BLOCKS);
+    for (var i = 0; i < all.length; i++) {
+      var up = all[i].parentNode;
+      while (up !== c && !up.matches(BLOCKS)) up = up.parentNode;
+      if (up === c) blocks.push(all[i]);
+    }
+    if (!blocks.length) blocks.push(c);
+    return blocks;
+  }
+  function post(force) {
+    var c = box();
+    var height = c ? c.offsetHeight : 0;
+    send(String(height));
+    if (!c || !root.hasAttribute('data-track') || (!force && height === sentHeight)) return;
+    sentHeight = height;
+    var top = c.getBoundingClientRect().top, b = list(), tops = [];
+    for (var i = 0; i < b.length; i++) tops.push(Math.round(b[i].getBoundingClientRect().top - top));
+    var key = tops.join(',');
+    if (!force && key === sentTops) return;
+    sentTops = key;
+    send(JSON.stringify({ type: 'blocks', tops: tops, height: height }));
+  }
+  function textOf(el) {
+    if (el.nodeName === 'FIGURE') return '';
+    var copy = el.cloneNode(true), captions = copy.querySelectorAll('figcaption');
+    for (var i = 0; i < captions.length; i++) captions[i].parentNode.removeChild(captions[i]);
+    return (copy.textContent || '').replace(/\\s+/g, ' ').trim();
+  }
+  // In small pieces, each its own task, so a long article never holds the page up.
+  function sendTexts() {
+    var c = box(), b = list(), i = 0;
+    var top = c ? c.getBoundingClientRect().top : 0, shown = c ? c.clientHeight : 0;
+    function piece() {
+      var from = i, texts = [];
+      for (; i < b.length && texts.length < ${TEXT_PIECE}; i++)
+        texts.push(b[i].getBoundingClientRect().top - top < shown ? textOf(b[i]) : '');
+      send(JSON.stringify({ type: 'texts', from: from, texts: texts, last: i >= b.length }));
+      if (i < b.length) setTimeout(piece, 0);
+    }
+    piece();
+  }
+  function mark(index) {
+    if (marked) marked.removeAttribute('data-reading');
+    marked = index >= 0 ? list()[index] || null : null;
+    if (marked) marked.setAttribute('data-reading', '');
+  }
+  function command(e) {
+    if (!window.ReactNativeWebView && e.source !== window.parent) return;
+    var m;
+    try { m = JSON.parse(e.data); } catch (x) { return; }
+    if (!m || typeof m !== 'object') return;
+    if (m.type === 'look') {
+      if (THEMES.indexOf(m.theme) >= 0) root.setAttribute('data-theme', m.theme);
+      if (typeof m.size === 'number' && m.size % 1 === 0 && m.size >= 0 && m.size <= ${MAX_STEP})
+        root.setAttribute('data-size', String(m.size));
+      post(true);
+    } else if (m.type === 'mark' && typeof m.index === 'number' && m.index % 1 === 0) mark(m.index);
+    else if (m.type === 'texts') sendTexts();
+  }
+  window.addEventListener('message', command);
+  document.addEventListener('message', command);
   // A link would take the frame away from the text (and the height report with it).
   document.addEventListener('click', function (e) {
     var t = e.target;
     while (t && t.nodeName !== 'A') t = t.parentNode;
     if (t) e.preventDefault();
   }, true);
-  function start() { post(); setInterval(post, ${HEIGHT_REPORT_INTERVAL}); }
+  function start() { post(true); setInterval(function () { post(false); }, ${HEIGHT_REPORT_INTERVAL}); }
   if (document.readyState === 'complete') start(); else window.addEventListener('load', start);
 })();`;
 
@@ -49,6 +143,35 @@ function isColor(value: string): boolean {
   return /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+)$/.test(value);
 }
 
+/** The page's rules for every look: colours by theme, sizes by step (the usual ones need none). */
+function lookCss(): string {
+  const c = `#${CONTAINER_ID}`;
+  const themes = READER_THEMES.map((theme) => {
+    const page = READER_PALETTES[theme].page;
+    const t = `html[data-theme="${theme}"] ${c}`;
+    const colours =
+      theme === 'default'
+        ? ''
+        : `${t}{color:${page.text};}${t} blockquote{color:${page.quote};border-left-color:${page.quoteRule};}` +
+          `${t} h2,${t} h3{background:${page.band};}${t} figcaption{color:${page.caption};}` +
+          (page.link ? `${t} a{color:${page.link};}` : '');
+    // A shadow rather than padding, so marking a paragraph moves none of the text.
+    return `${colours}${t} [data-reading]{background:${page.reading};box-shadow:0 0 0 4px ${page.reading};}`;
+  });
+  const sizes = TEXT_SIZE_STEPS.map((step) => {
+    const s = `html[data-size="${step}"]`;
+    return (
+      `${s} body{font-size:${scaled(15, step)}px;}` +
+      `${s} ${c} h2,${s} ${c} h3{font-size:${scaled(17, step)}px;}` +
+      `${s} ${c} figcaption{font-size:${scaled(13, step)}px;}`
+    );
+  });
+  return [...themes, ...sizes].join('\n');
+}
+
+const isLook = (look: PageLook): boolean =>
+  READER_THEMES.includes(look.theme) && TEXT_SIZE_STEPS.includes(look.step);
+
 /**
  * The rich-text page shared by the issue detail, the album detail and the article reader: the
  * look of the publisher's formatted texts, the viewport rule and the height report. The content
@@ -57,7 +180,7 @@ function isColor(value: string): boolean {
  */
 export function buildRichTextHtml(
   content: string | null | undefined,
-  { contentWidth, textColor, fixedHeight }: RichTextPageOptions,
+  { contentWidth, textColor, fixedHeight, look }: RichTextPageOptions,
 ): string {
   const container = [
     `width:${px(contentWidth)}`,
@@ -71,6 +194,7 @@ export function buildRichTextHtml(
   ]
     .filter(Boolean)
     .join(';');
+  const looked = look && isLook(look) ? look : undefined;
   const css = `
 html,body{margin:0;padding:0;background:transparent;-webkit-text-size-adjust:100%;}
 body{font-family:-apple-system,"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC",sans-serif;font-size:15px;line-height:1.75;word-wrap:break-word;}
@@ -82,8 +206,11 @@ body{font-family:-apple-system,"PingFang SC","Hiragino Sans GB","Microsoft YaHei
 #${CONTAINER_ID} blockquote{margin:12px 0 12px 4px;padding:2px 0 2px 12px;border-left:2px solid ${palette.borderDark};color:${palette.darkGrey};}
 #${CONTAINER_ID} h2,#${CONTAINER_ID} h3{margin:18px 0;padding:6px 10px;background:${palette.paleGrey};font-size:17px;line-height:1.5;}
 #${CONTAINER_ID} h2 img,#${CONTAINER_ID} h3 img{display:inline-block;width:30px;margin:0 6px;vertical-align:middle;}
-`;
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}</style><script>${RICH_TEXT_SCRIPT}</script></head><body><div id="${CONTAINER_ID}">${content ?? ''}</div></body></html>`;
+${looked ? lookCss() : ''}`;
+  const html = looked
+    ? `<html data-theme="${looked.theme}" data-size="${looked.step}" data-track>`
+    : '<html>';
+  return `<!DOCTYPE html>${html}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}</style><script>${RICH_TEXT_SCRIPT}</script></head><body><div id="${CONTAINER_ID}">${content ?? ''}</div></body></html>`;
 }
 
 /** The height a page message carries, or null when the message is not a usable height. */

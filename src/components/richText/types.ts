@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -13,6 +14,8 @@ export interface RichTextViewProps {
   onMessage: (data: string) => void;
   /** The page has loaded (its spinner may go). */
   onLoadEnd: () => void;
+  /** Set to what sends a command text into the page (the page checks it comes from the app). */
+  commandsRef?: RefObject<((text: string) => void) | null>;
 }
 
 export type RichTextViewComponent = (props: RichTextViewProps) => React.ReactElement;

@@ -1,6 +1,8 @@
-import { memo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useRef, type RefObject } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { lookStyles, useReaderLook } from '../../components/reading/ReaderLook';
+import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
 import { RichTextPage } from '../../components/RichTextPage';
 import { palette } from '../../core/colors';
 import { window } from '../../core/windowMetrics';
@@ -19,18 +21,29 @@ const CLIP_HEIGHT = window.height - 290;
 /**
  * The article's header block (title, subtitles, size, author) and its body as a rich-text page;
  * an article the reader may only begin is cut to its opening part. `isShowLoading` is called
- * once, at the first height the page reports in this component's life.
+ * once, at the first height the page reports in this component's life. Both are drawn in the
+ * reader's look; a new look restyles the page in place.
  */
 export const ArticleBody = memo(function ArticleBody({
   detail,
   isShowLoading,
   onPageShown,
+  onBodyTop,
+  onReport,
+  commandsRef,
 }: {
   detail: ArticleRecord;
   isShowLoading: () => void;
   /** Each article's page, at its first height. */
   onPageShown?: () => void;
+  /** Where the page begins below the top of this block. */
+  onBodyTop?: (y: number) => void;
+  /** What the article's page tells of its paragraphs, with the article it belongs to. */
+  onReport?: (report: PageReport, of: ArticleRecord['id']) => void;
+  commandsRef?: RefObject<((command: PageCommand) => void) | null>;
 }) {
+  const look = useReaderLook();
+  const styles = useStyles();
   const full = mayReadAll(detail);
   const told = useRef(false);
   const onFirstMessage = () => {
@@ -63,7 +76,10 @@ export const ArticleBody = memo(function ArticleBody({
         )}
         {!!detail.author && <Text style={styles.meta}>作者：{detail.author}</Text>}
       </View>
-      <View style={{ minHeight: BODY_HEIGHT }}>
+      <View
+        style={{ minHeight: BODY_HEIGHT }}
+        onLayout={(e: LayoutChangeEvent) => onBodyTop?.(e.nativeEvent.layout.y)}
+      >
         <RichTextPage
           // A new frame for each article, so a late height of the page before cannot reach it.
           key={`${String(detail.id ?? '')}:${full ? 'all' : 'opening'}`}
@@ -73,16 +89,21 @@ export const ArticleBody = memo(function ArticleBody({
           fixedViewHeight={full ? undefined : BODY_HEIGHT}
           loadingHeight={BODY_HEIGHT}
           onFirstMessage={onFirstMessage}
+          look={{ theme: look.theme, step: look.step }}
+          onReport={onReport && ((report) => onReport(report, detail.id))}
+          commandsRef={commandsRef}
         />
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  root: { backgroundColor: palette.white },
-  head: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: palette.text, lineHeight: 26 },
-  small: { fontSize: 12, color: palette.greyText, marginTop: 6 },
-  meta: { fontSize: 12, color: palette.greyText, marginTop: 8 },
-});
+const useStyles = lookStyles(({ palette, size }) =>
+  StyleSheet.create({
+    root: { backgroundColor: palette.surface },
+    head: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
+    title: { fontSize: size(18), fontWeight: 'bold', color: palette.text, lineHeight: size(26) },
+    small: { fontSize: size(12), color: palette.textSecondary, marginTop: 6 },
+    meta: { fontSize: size(12), color: palette.textSecondary, marginTop: 8 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../core/colors';
+import { lookStyles } from '../../components/reading/ReaderLook';
 import { window } from '../../core/windowMetrics';
 import type { ArticleLink } from '../../services/magazine';
 
@@ -14,6 +14,7 @@ function LinkRow({
   target: ArticleLink;
   onChoose: (target: ArticleLink) => void;
 }) {
+  const styles = useStyles();
   const title = target.journalTitle ?? '';
   return (
     <Pressable
@@ -42,6 +43,7 @@ export const ArticleLinks = memo(function ArticleLinks({
   nextJournal?: ArticleLink | null;
   onChoose: (target: ArticleLink) => void;
 }) {
+  const styles = useStyles();
   if (!lastJournal && !nextJournal) return null;
   return (
     <View style={styles.block}>
@@ -51,15 +53,17 @@ export const ArticleLinks = memo(function ArticleLinks({
   );
 });
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  badge: {
-    backgroundColor: palette.red,
-    borderRadius: 3,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  badgeText: { fontSize: 11, color: palette.white },
-  title: { width: window.width - 121, marginLeft: 10, fontSize: 14, color: palette.text },
-});
+const useStyles = lookStyles(({ palette }) =>
+  StyleSheet.create({
+    block: { backgroundColor: palette.surface, paddingHorizontal: 15, paddingVertical: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+    badge: {
+      backgroundColor: palette.accentGround,
+      borderRadius: 3,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+    },
+    badgeText: { fontSize: 11, color: palette.onAccent },
+    title: { width: window.width - 121, marginLeft: 10, fontSize: 14, color: palette.text },
+  }),
+);

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../core/colors';
+import { lookStyles } from '../../components/reading/ReaderLook';
 import type { Id } from '../../core/id';
 
 export type CatalogueEntry = {
@@ -17,6 +17,7 @@ const ArticleRow = memo(function ArticleRow({
   article: CatalogueChoice;
   onPress: (article: CatalogueChoice) => void;
 }) {
+  const styles = useStyles();
   const title = article.journalTitle ?? '';
   return (
     <Pressable
@@ -40,6 +41,7 @@ export function CatalogueMenu({
   detailsListModel: CatalogueEntry[];
   changeItem: (article: CatalogueChoice) => void;
 }) {
+  const styles = useStyles();
   const sections = detailsListModel.map((entry, i) => ({
     key: `${i}:${entry.columnName ?? ''}`,
     title: entry.columnName ?? '',
@@ -67,10 +69,12 @@ export function CatalogueMenu({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  heading: { height: 35, justifyContent: 'center', paddingHorizontal: 15 },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: palette.text },
-  article: { height: 35, justifyContent: 'center', paddingHorizontal: 15 },
-  articleText: { fontSize: 14, color: palette.darkGrey },
-});
+const useStyles = lookStyles(({ palette }) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    heading: { height: 35, justifyContent: 'center', paddingHorizontal: 15 },
+    headingText: { fontSize: 16, fontWeight: 'bold', color: palette.text },
+    article: { height: 35, justifyContent: 'center', paddingHorizontal: 15 },
+    articleText: { fontSize: 14, color: palette.textMuted },
+  }),
+);

@@ -7,11 +7,10 @@ import { CommentInputBar } from '../../components/comment/CommentInputBar';
 import { CommentList } from '../../components/comment/CommentList';
 import { useCommentThread } from '../../components/comment/useCommentThread';
 import { HeaderBackButton } from '../../components/header/HeaderBackButton';
-import { GREY_TITLE } from '../../components/header/HeaderOptions';
 import { RecordMissing } from '../../components/RecordMissing';
+import { lookStyles, ReaderLookProvider, useReaderLook } from '../../components/reading/ReaderLook';
 import { Spinner } from '../../components/Spinner';
 import { PLATFORM_ID } from '../../config/paging';
-import { palette } from '../../core/colors';
 import { kindOf } from '../../core/contentKind';
 import { sameId } from '../../core/id';
 import { reportLoadFailure } from '../../core/loadFailure';
@@ -26,6 +25,16 @@ import { CommentDetailHeader } from './CommentDetailHeader';
 
 /** One comment with its replies: praise, answer, and delete one's own replies. */
 export default function CommentDetail() {
+  return (
+    <ReaderLookProvider>
+      <CommentDetailScreen />
+    </ReaderLookProvider>
+  );
+}
+
+function CommentDetailScreen() {
+  const { palette } = useReaderLook();
+  const styles = useStyles();
   const { params } = useRoute<RouteProp<MagazineStackParamList, 'CommentDetail'>>();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
@@ -95,12 +104,12 @@ export default function CommentDetail() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '评论详情',
-      headerTitleStyle: GREY_TITLE,
-      headerStyle: { height: 52, backgroundColor: palette.white },
+      headerTitleStyle: { fontSize: 17, color: palette.headerTitle },
+      headerStyle: { height: 52, backgroundColor: palette.surface },
       gestureEnabled: false,
-      headerLeft: () => <HeaderBackButton onPress={_onBack} />,
+      headerLeft: () => <HeaderBackButton onPress={_onBack} tintColor={palette.headerIconTint} />,
     });
-  }, [navigation, _onBack]);
+  }, [navigation, _onBack, palette]);
 
   const { praise } = thread;
   const _onPraiseComment = useCallback(
@@ -135,8 +144,10 @@ export default function CommentDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.ground },
-  list: { flex: 1 },
-  loading: { alignItems: 'center', paddingVertical: 20 },
-});
+const useStyles = lookStyles(({ palette }) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.ground },
+    list: { flex: 1 },
+    loading: { alignItems: 'center', paddingVertical: 20 },
+  }),
+);

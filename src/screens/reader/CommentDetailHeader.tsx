@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar, CommentByline, CommentPicture } from '../../components/comment/CommentRow';
 import { PicturePreview } from '../../components/comment/PicturePreview';
-import { palette } from '../../core/colors';
+import { lookStyles } from '../../components/reading/ReaderLook';
 import { useThrottledCallback } from '../../core/throttle';
 import { isFlagSet } from '../../core/id';
 import type { CommentDetailRecord } from '../../store/models/commentDetailModel';
@@ -16,6 +16,7 @@ export const CommentDetailHeader = memo(function CommentDetailHeader({
   commentDetail?: CommentDetailRecord;
   onCurrentClickPraise: () => void;
 }) {
+  const styles = useStyles();
   const [preview, setPreview] = useState<string | null>(null);
   const openPreview = useThrottledCallback((uri: string) => setPreview(uri));
   const user = commentDetail.commentUser;
@@ -46,15 +47,17 @@ export const CommentDetailHeader = memo(function CommentDetailHeader({
   );
 });
 
-const styles = StyleSheet.create({
-  block: {
-    flexDirection: 'row',
-    minHeight: 20,
-    paddingHorizontal: 15,
-    paddingVertical: 15,
-    backgroundColor: palette.white,
-    marginBottom: 8,
-  },
-  body: { flex: 1, marginLeft: 10 },
-  content: { marginTop: 8, fontSize: 14, lineHeight: 21, color: palette.text },
-});
+const useStyles = lookStyles(({ palette, size }) =>
+  StyleSheet.create({
+    block: {
+      flexDirection: 'row',
+      minHeight: 20,
+      paddingHorizontal: 15,
+      paddingVertical: 15,
+      backgroundColor: palette.surface,
+      marginBottom: 8,
+    },
+    body: { flex: 1, marginLeft: 10 },
+    content: { marginTop: 8, fontSize: size(14), lineHeight: size(21), color: palette.text },
+  }),
+);

@@ -1,27 +1,37 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
 
 import { CommentBox } from '../../components/comment/CommentBox';
-import { CommentInputBar } from '../../components/comment/CommentInputBar';
+import { CommentInputBar, INPUT_BAR_HEIGHT } from '../../components/comment/CommentInputBar';
 import { CommentList } from '../../components/comment/CommentList';
 import { useCommentThread } from '../../components/comment/useCommentThread';
 import { useShareHeader } from '../../components/header/useDetailChrome';
 import { LoadingLayer } from '../../components/LoadingLayer';
+import {
+  lookStyles,
+  ReaderLookProvider,
+  useReaderLook,
+  useReadingSettings,
+} from '../../components/reading/ReaderLook';
+import type { PageReport } from '../../components/richText/pageMessages';
 import { ShareSheet } from '../../components/ShareSheet';
 import { RecordMissing } from '../../components/RecordMissing';
-import { palette } from '../../core/colors';
+import { palette as appPalette } from '../../core/colors';
 import { kindOf } from '../../core/contentKind';
-import { isRecordId } from '../../core/id';
+import { isRecordId, type Id } from '../../core/id';
+import { readingSettings, type ReadingSettings } from '../../core/reading/readingSettings';
 import { useThrottledCallback } from '../../core/throttle';
 import { useFocus } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
@@ -33,14 +43,21 @@ import type { CommentRow } from '../../store/models/MagazineOrAlbumContentModel'
 import type { StoreState } from '../../store/stateTypes';
 import { ArticleBody, mayReadAll } from './ArticleBody';
 import { ArticleLinks } from './ArticleLinks';
+import { createBodyPlace } from './bodyPlace';
 import { CatalogueMenu, type CatalogueChoice } from './CatalogueMenu';
+import { ContinueReadingPrompt } from './ContinueReadingPrompt';
 import { ReaderDrawer } from './ReaderDrawer';
+import { ReadingProgress, useReadingProgress } from './ReadingProgress';
+import { ReadingSettingsButton } from './ReadingSettingsButton';
+import { ReadingSettingsSheet } from './ReadingSettingsSheet';
 import { useArticleLoader } from './useArticleLoader';
 import { useArticleShare } from './useArticleShare';
 import { useArticleSubscribe } from './useArticleSubscribe';
 import { useHeldHeight } from './useHeldHeight';
 import { useLoadingLinger } from './useLoadingLinger';
+import { useParagraphKept } from './useParagraphKept';
 import { useReaderBack } from './useReaderBack';
+import { placeKey, useReadingPlace } from './useReadingPlace';
 import { useTitleOnScroll } from './useTitleOnScroll';
 
 /** Under every article that may be read in full. */
@@ -48,6 +65,14 @@ export const RIGHTS_NOTICE = '版权所有，未经许可不得转载。';
 
 /** One article of an issue or an album, its comments and the catalogue beside it. */
 export default function MagazineOrAlbumContent() {
+  return (
+    <ReaderLookProvider>
+      <Reader />
+    </ReaderLookProvider>
+  );
+}
+
+function Reader() {
   const { params } = useRoute<RouteProp<MagazineStackParamList, 'MagazineOrAlbumContent'>>();
   const navigation = useAppNavigation();
   const store = useStore<StoreState>();
@@ -75,6 +100,57 @@ export default function MagazineOrAlbumContent() {
   const { open: openSheet, sheet } = useArticleShare(kind);
   const _onSubscribe = useArticleSubscribe(navigation, kind);
   const { load: loadArticle, missing } = useArticleLoader();
+  const look = useReaderLook();
+  const { palette } = look;
+  const styles = useStyles();
+
+  // Where the paragraphs are and how far the list is scrolled, for the reading place and the look.
+  const [place] = useState(createBodyPlace);
+  const listRef = useRef<FlatList<CommentRow>>(null);
+  const scrollTo = useCallback(
+    (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
+    [],
+  );
+  const releaseKept = useParagraphKept(place, look, scrollTo);
+  const placed = useMemo(
+    () =>
+      full && detail.id !== undefined && kind
+        ? { key: placeKey(kind, detail.id), id: detail.id }
+        : null,
+    [full, detail.id, kind],
+  );
+  const reading = useReadingPlace(place, placed, scrollTo);
+  const progress = useReadingProgress(place);
+  const onReport = useCallback(
+    (report: PageReport, of: Id | undefined) => {
+      if (report.type === 'blocks') place.onBlocks(of, report.tops, report.height);
+    },
+    [place],
+  );
+
+  const settings = useReadingSettings();
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const changeSettings = useCallback(
+    (patch: Partial<ReadingSettings>) =>
+      readingSettings.set({ ...readingSettings.get(), ...patch }),
+    [],
+  );
+  const openSettings = useCallback(() => {
+    setOpen(false);
+    setSettingsOpen(true);
+  }, []);
+  const settingsButton = useMemo(
+    () => <ReadingSettingsButton onPress={openSettings} color={palette.icon} />,
+    [openSettings, palette.icon],
+  );
+  const headerLook = useMemo(
+    () => ({
+      background: palette.surface,
+      title: palette.headerTitle,
+      tint: palette.headerIconTint,
+    }),
+    [palette],
+  );
 
   useFocus(() => {
     resetTitle();
@@ -95,29 +171,48 @@ export default function MagazineOrAlbumContent() {
     pageTitle: detail.title ?? '',
     onBack: _onBack,
     onShare: _onShare,
+    beforeShare: settingsButton,
+    look: headerLook,
   });
 
   // The drawer closes when the reader scrolls, not when the page's own layout moves the offset
   // (the body settling its height right after a load): only a drag, a wheel or a touch counts.
-  const closeDrawer = useCallback(() => setOpen(false), []);
+  // The reader's own scrolling also ends holding a paragraph in place after a new look.
+  const closeDrawer = useCallback(() => {
+    setOpen(false);
+    releaseKept();
+  }, [releaseKept]);
   const readerScrolls = Platform.select<Partial<ScrollViewProps>>({
     web: { onWheel: closeDrawer, onTouchMove: closeDrawer } as Partial<ScrollViewProps>,
     default: { onScrollBeginDrag: closeDrawer },
   });
   const { scrollEnd } = thread;
+  const { onScroll: placeOnScroll } = reading;
+  const { update: updateProgress } = progress;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollEnd.onScroll(e);
       titleOnScroll(e);
+      place.onScroll(e.nativeEvent.contentOffset.y);
+      updateProgress();
+      placeOnScroll();
     },
-    [scrollEnd, titleOnScroll],
+    [scrollEnd, titleOnScroll, place, updateProgress, placeOnScroll],
   );
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
       measure(height);
       scrollEnd.onContentSizeChange(width, height);
+      place.onContentHeight();
     },
-    [measure, scrollEnd],
+    [measure, scrollEnd, place],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      scrollEnd.onLayout(e);
+      place.onViewport(e.nativeEvent.layout.height);
+    },
+    [scrollEnd, place],
   );
 
   const chooseArticle = useCallback(
@@ -175,7 +270,13 @@ export default function MagazineOrAlbumContent() {
           onCliclkReplyContent={_onCliclkReplyContent}
           header={
             <>
-              <ArticleBody detail={detail} isShowLoading={onFirstHeight} onPageShown={release} />
+              <ArticleBody
+                detail={detail}
+                isShowLoading={onFirstHeight}
+                onPageShown={release}
+                onBodyTop={place.onBodyTop}
+                onReport={onReport}
+              />
               {full && (
                 <>
                   <Text style={styles.rights}>{RIGHTS_NOTICE}</Text>
@@ -204,40 +305,54 @@ export default function MagazineOrAlbumContent() {
             )
           }
           {...readerScrolls}
+          listRef={listRef}
           onScroll={onScroll}
+          onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
           contentContainerStyle={heldStyle}
           style={styles.list}
         />
+        {full && <ReadingProgress value={progress.value} />}
+        {reading.offered && (
+          <ContinueReadingPrompt onPress={reading.resume} bottom={INPUT_BAR_HEIGHT + 12} />
+        )}
         {full && (
           <CommentInputBar onOpenBox={_onChangeCommentBox} onOpenDrawer={() => setOpen(true)} />
         )}
       </ReaderDrawer>
-      {isShowLoading && <LoadingLayer />}
+      {isShowLoading && <LoadingLayer backgroundColor={palette.surface} />}
       <ShareSheet {...sheet} />
       <CommentBox {...thread.box} />
+      <ReadingSettingsSheet
+        visible={settingsOpen}
+        settings={settings}
+        onChange={changeSettings}
+        onClose={() => setSettingsOpen(false)}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.ground },
-  list: { flex: 1 },
-  rights: {
-    fontSize: 12,
-    color: palette.greyText,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: palette.white,
-  },
-  gate: { alignItems: 'center', paddingVertical: 24, backgroundColor: palette.white },
-  gateText: { fontSize: 15, color: palette.text },
-  subscribe: {
-    marginTop: 14,
-    paddingHorizontal: 36,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: palette.red,
-  },
-  subscribeText: { fontSize: 15, color: palette.white },
-});
+const useStyles = lookStyles(({ palette }) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.ground },
+    list: { flex: 1 },
+    rights: {
+      fontSize: 12,
+      color: palette.textSecondary,
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+      backgroundColor: palette.surface,
+    },
+    gate: { alignItems: 'center', paddingVertical: 24, backgroundColor: palette.surface },
+    gateText: { fontSize: 15, color: palette.text },
+    subscribe: {
+      marginTop: 14,
+      paddingHorizontal: 36,
+      paddingVertical: 8,
+      borderRadius: 18,
+      backgroundColor: appPalette.red,
+    },
+    subscribeText: { fontSize: 15, color: appPalette.white },
+  }),
+);

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useReaderLook } from '../../components/reading/ReaderLook';
 import { palette } from '../../core/colors';
 import { domNode, dragClickGuard, useDomListeners } from '../../core/useDomListeners';
 import { window } from '../../core/windowMetrics';
@@ -31,6 +32,7 @@ export function ReaderDrawer({
   label: string;
   children: ReactNode;
 }) {
+  const look = useReaderLook();
   const [x] = useState(() => new Animated.Value(open ? 0 : -DRAWER_WIDTH));
   const latest = useRef({ open, onChange });
   useLayoutEffect(() => {
@@ -191,7 +193,10 @@ export function ReaderDrawer({
       </Animated.View>
       <Animated.View
         ref={panelRef}
-        style={[styles.panel, { transform: [{ translateX: x }] }]}
+        style={[
+          styles.panel,
+          { backgroundColor: look.palette.surface, transform: [{ translateX: x }] },
+        ]}
         aria-label={label}
         aria-hidden={!open}
         role="navigation"

@@ -1,0 +1,151 @@
+import { palette } from '../../core/colors';
+import type { TextSizeStep, ThemeChoice } from '../../core/reading/readingChoices';
+
+/** A theme the reader is drawn in. */
+export type ReaderThemeName = 'default' | 'paper' | 'night';
+export const READER_THEMES: readonly ReaderThemeName[] = ['default', 'paper', 'night'];
+
+/** The colours of the article inside its page. */
+export type PageColours = {
+  text: string;
+  quote: string;
+  quoteRule: string;
+  /** The band under second- and third-level headings. */
+  band: string;
+  caption: string;
+  /** Links; the browser's own in the default theme. */
+  link?: string;
+  /** Under the paragraph being read aloud. */
+  reading: string;
+};
+
+/**
+ * The reader's colours. Every text colour keeps 4.5:1 against each ground it is drawn on
+ * (checked by readerLook.test.ts); `default` is the reader as it always looked.
+ */
+export type ReaderPalette = {
+  /** The screen behind the blocks. */
+  ground: string;
+  /** The blocks: the article, the comments, the bars, the drawer, the sheets. */
+  surface: string;
+  text: string;
+  textSecondary: string;
+  textMuted: string;
+  hairline: string;
+  border: string;
+  /** The input look-alike and the text field's box. */
+  field: string;
+  textOnField: string;
+  /** Red words on the surface (publish, a praise). */
+  accent: string;
+  /** The red ground of the previous/next labels, under `onAccent`. */
+  accentGround: string;
+  onAccent: string;
+  headerTitle: string;
+  icon: string;
+  /** Tint of the header's pictures; none keeps them as drawn. */
+  headerIconTint?: string;
+  page: PageColours;
+};
+
+export const READER_PALETTES: Record<ReaderThemeName, ReaderPalette> = {
+  // The reader as it always looked, in the app's own colours.
+  default: {
+    ground: palette.ground,
+    surface: palette.white,
+    text: palette.text,
+    textSecondary: palette.greyText,
+    textMuted: palette.darkGrey,
+    hairline: palette.border,
+    border: palette.borderDark,
+    field: palette.paleGrey,
+    textOnField: palette.greyTextOnGrey,
+    accent: palette.red,
+    accentGround: palette.red,
+    onAccent: palette.white,
+    headerTitle: palette.darkGrey,
+    icon: palette.darkGrey,
+    page: {
+      text: palette.text,
+      quote: palette.darkGrey,
+      quoteRule: palette.borderDark,
+      band: palette.paleGrey,
+      caption: palette.greyText,
+      reading: '#FFF1C2',
+    },
+  },
+  // A paper tone: warm, lower in contrast than white, still well above the ratio.
+  paper: {
+    ground: '#EDE3CC',
+    surface: '#F7F0DF',
+    text: '#3A3024',
+    textSecondary: '#6B5A43',
+    textMuted: '#62523D',
+    hairline: '#E6DAC0',
+    border: '#D6C8A8',
+    field: '#EDE3CC',
+    textOnField: '#5C4D3A',
+    accent: '#B3261E',
+    accentGround: '#B3261E',
+    onAccent: palette.white,
+    headerTitle: '#5C4D3A',
+    icon: '#5C4D3A',
+    headerIconTint: '#5C4D3A',
+    page: {
+      text: '#3A3024',
+      quote: '#5C4D3A',
+      quoteRule: '#D6C8A8',
+      band: '#EDE3CC',
+      caption: '#6B5A43',
+      link: '#7A4B12',
+      reading: '#EBD9A6',
+    },
+  },
+  // Dark greys rather than black, light grey text rather than white: no glare either way.
+  night: {
+    ground: '#101010',
+    surface: '#1B1B1D',
+    text: '#D9D9D9',
+    textSecondary: '#A0A0A0',
+    textMuted: '#B0B0B0',
+    hairline: '#2A2A2C',
+    border: '#3A3A3C',
+    field: '#2A2A2C',
+    textOnField: '#B0B0B0',
+    accent: '#FF7A6E',
+    accentGround: '#C4312A',
+    onAccent: palette.white,
+    headerTitle: '#B0B0B0',
+    icon: '#B0B0B0',
+    headerIconTint: '#B0B0B0',
+    page: {
+      text: '#D9D9D9',
+      quote: '#B0B0B0',
+      quoteRule: '#3A3A3C',
+      band: '#2A2A2C',
+      caption: '#A0A0A0',
+      link: '#8AB4F8',
+      reading: '#3A3422',
+    },
+  },
+};
+
+/** How much larger each text size step sets the reader's texts than the third, the usual one. */
+export const TEXT_SCALES: Record<TextSizeStep, number> = {
+  0: 13 / 15,
+  1: 14 / 15,
+  2: 1,
+  3: 17 / 15,
+  4: 19 / 15,
+};
+
+/** A font size of the usual look at the step's scale, in whole units. */
+export function scaled(size: number, step: TextSizeStep): number {
+  return Math.round(size * TEXT_SCALES[step]);
+}
+
+/** The theme drawn for a choice: `system` is night while the device is set to dark. */
+export function themeFor(choice: ThemeChoice, scheme: string | null | undefined): ReaderThemeName {
+  if (choice === 'system') return scheme === 'dark' ? 'night' : 'default';
+  return choice;
+}

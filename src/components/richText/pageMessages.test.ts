@@ -1,0 +1,34 @@
+import { commandText, pageReportOf } from './pageMessages';
+
+describe('what the page reports', () => {
+  it.each<[string, ReturnType<typeof pageReportOf>]>([
+    ['812', null],
+    [
+      '{"type":"blocks","tops":[0,40.5,90],"height":120}',
+      { type: 'blocks', tops: [0, 40.5, 90], height: 120 },
+    ],
+    ['{"type":"blocks","tops":[0,"40"],"height":120}', null],
+    ['{"type":"blocks","tops":[0],"height":-1}', null],
+    [
+      '{"type":"texts","from":8,"texts":["一","",""],"last":true}',
+      { type: 'texts', from: 8, texts: ['一', '', ''], last: true },
+    ],
+    ['{"type":"texts","from":-1,"texts":[],"last":true}', null],
+    ['{"type":"texts","from":0,"texts":[1],"last":false}', null],
+    ['{"type":"run","code":"alert(1)"}', null],
+    ['{not json', null],
+  ])('%s', (data, expected) => {
+    expect(pageReportOf(data)).toEqual(expected);
+  });
+});
+
+describe('what the app tells the page', () => {
+  it('is JSON of its fields alone', () => {
+    expect(commandText({ type: 'look', theme: 'night', size: 4 })).toBe(
+      '{"type":"look","theme":"night","size":4}',
+    );
+    expect(commandText({ type: 'mark', index: 3.7 })).toBe('{"type":"mark","index":3}');
+    const sneaky = { type: 'mark', index: 1, html: '<img onerror=x>' } as const;
+    expect(commandText(sneaky)).toBe('{"type":"mark","index":1}');
+  });
+});

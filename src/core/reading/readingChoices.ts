@@ -1,0 +1,10 @@
+/** The choices of the reading settings (no storage here: the web build's policy script reads it). */
+
+/** Five text sizes; the third (2) is the size the article is set in by default. */
+export const TEXT_SIZE_STEPS = [0, 1, 2, 3, 4] as const;
+export type TextSizeStep = (typeof TEXT_SIZE_STEPS)[number];
+export const DEFAULT_TEXT_SIZE: TextSizeStep = 2;
+
+/** The choice kept: a theme, or `system` (night while the device is dark). */
+export const THEME_CHOICES = ['default', 'paper', 'night', 'system'] as const;
+export type ThemeChoice = (typeof THEME_CHOICES)[number];

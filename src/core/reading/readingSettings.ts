@@ -1,0 +1,57 @@
+import { log } from '../log';
+import { loadToken, saveToken } from '../persistence';
+import { createKeptValue } from './keptValue';
+import {
+  DEFAULT_TEXT_SIZE,
+  TEXT_SIZE_STEPS,
+  THEME_CHOICES,
+  type TextSizeStep,
+  type ThemeChoice,
+} from './readingChoices';
+
+export * from './readingChoices';
+
+/** The stored key of the reader's own settings (named through `getKey` like the others). */
+export const READING_SETTINGS_KEY = 'readingSettings';
+
+export type ReadingSettings = { textSize: TextSizeStep; theme: ThemeChoice };
+
+/** The shape written now; a value of any other version is an old shape and reads as the defaults. */
+const VERSION = 1;
+
+export const DEFAULT_READING_SETTINGS: ReadingSettings = Object.freeze({
+  textSize: DEFAULT_TEXT_SIZE,
+  theme: 'default',
+});
+
+const isStep = (v: unknown): v is TextSizeStep => TEXT_SIZE_STEPS.includes(v as TextSizeStep);
+const isTheme = (v: unknown): v is ThemeChoice => THEME_CHOICES.includes(v as ThemeChoice);
+
+/** What a stored value means: each field checked on its own, anything else the defaults. */
+export function readingSettingsOf(stored: unknown): ReadingSettings {
+  if (typeof stored !== 'object' || stored === null) return DEFAULT_READING_SETTINGS;
+  const record = stored as Record<string, unknown>;
+  if (record.v !== VERSION) return DEFAULT_READING_SETTINGS;
+  return {
+    textSize: isStep(record.textSize) ? record.textSize : DEFAULT_READING_SETTINGS.textSize,
+    theme: isTheme(record.theme) ? record.theme : DEFAULT_READING_SETTINGS.theme,
+  };
+}
+
+/** The settings of this device: read once, when the reader's code first loads; every article reads them from here. */
+export const readingSettings = createKeptValue<ReadingSettings>({
+  initial: DEFAULT_READING_SETTINGS,
+  read: async () => {
+    try {
+      return readingSettingsOf(await loadToken(READING_SETTINGS_KEY));
+    } catch (e) {
+      // Nothing stored yet, or a value that is no JSON: the defaults.
+      log.caught('reading settings: defaults', e, 'info');
+      return DEFAULT_READING_SETTINGS;
+    }
+  },
+  write: (value) =>
+    saveToken(READING_SETTINGS_KEY, { v: VERSION, ...value }).catch((e: unknown) =>
+      log.caught('reading settings not stored', e),
+    ),
+});

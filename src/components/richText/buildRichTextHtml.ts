@@ -147,12 +147,13 @@ function isColor(value: string): boolean {
 function lookCss(): string {
   const c = `#${CONTAINER_ID}`;
   const themes = READER_THEMES.map((theme) => {
-    const page = READER_PALETTES[theme].page;
+    const { page, surface } = READER_PALETTES[theme];
     const t = `html[data-theme="${theme}"] ${c}`;
+    // The page paints the theme's ground itself, as the reader's block behind it does.
     const colours =
       theme === 'default'
         ? ''
-        : `${t}{color:${page.text};}${t} blockquote{color:${page.quote};border-left-color:${page.quoteRule};}` +
+        : `html[data-theme="${theme}"] body{background:${surface};}${t}{color:${page.text};}${t} blockquote{color:${page.quote};border-left-color:${page.quoteRule};}` +
           `${t} h2,${t} h3{background:${page.band};}${t} figcaption{color:${page.caption};}` +
           (page.link ? `${t} a{color:${page.link};}` : '');
     // A shadow rather than padding, so marking a paragraph moves none of the text.

@@ -38,10 +38,11 @@ export function useReadingPlace(
   place: BodyPlace,
   article: PlacedArticle | null,
   scrollTo: (offset: number) => void,
+  /** Whether the article can be seen (the loading layer has gone): the offer's time runs from then. */
+  shown: boolean,
 ) {
   const [offer, setOffer] = useState<{ paragraph: number; at: number } | null>(null);
   const session = useRef<Session | null>(null);
-  const offerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const write = useCallback(
     (s: Session) => {
@@ -56,11 +57,14 @@ export function useReadingPlace(
   );
 
   const letGo = useCallback(() => {
-    if (offerTimer.current) clearTimeout(offerTimer.current);
-    offerTimer.current = null;
     setOffer(null);
     if (session.current) session.current.writing = true;
   }, []);
+  useEffect(() => {
+    if (!offer || !shown) return undefined;
+    const waited = setTimeout(letGo, PROMPT_MS);
+    return () => clearTimeout(waited);
+  }, [offer, shown, letGo]);
 
   const key = article?.key;
   const id = article?.id;
@@ -83,7 +87,6 @@ export function useReadingPlace(
         return;
       }
       setOffer({ paragraph: kept, at: place.scrollY() });
-      offerTimer.current = setTimeout(letGo, PROMPT_MS);
     });
     // Going to the background may be the last the app sees of this article.
     const background = AppState.addEventListener('change', (state) => {
@@ -94,8 +97,6 @@ export function useReadingPlace(
       background.remove();
       write(s);
       if (session.current === s) session.current = null;
-      if (offerTimer.current) clearTimeout(offerTimer.current);
-      offerTimer.current = null;
       setOffer(null);
     };
   }, [key, id, place, write, letGo]);
@@ -117,5 +118,5 @@ export function useReadingPlace(
     if (to !== undefined) scrollTo(to);
   }, [letGo, offer, place, scrollTo]);
 
-  return { offered: offer !== null, resume, onScroll };
+  return { offered: offer !== null && shown, resume, onScroll };
 }

@@ -1,0 +1,293 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { apiMap } from '../src/config/apiMap';
+import { checkA11y, openApp, openedDialog, screenshot, type OpenedApp } from './harness';
+
+const SUBSCRIBER = '13800138000';
+const NO_SUBSCRIPTION = '13900139000';
+/** The page's paragraphs, as the page itself counts them (the outermost blocks of the text). */
+const BLOCKS = 'p,h1,h2,h3,h4,h5,h6,blockquote,li,figure,pre,table';
+
+type Journal = { id: number; journalTitle: string; isFree: number };
+
+async function newestCatalogue(app: OpenedApp): Promise<Journal[]> {
+  const post = async (key: keyof typeof apiMap, data: object) =>
+    (await (await app.page.request.post(`${app.baseUrl}/api${apiMap[key]}`, { data })).json())
+      .result;
+  const issues = await post('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 });
+  const detail = await post('queryAppMagazineDetailById', { id: issues.list[0].id });
+  return (detail.columns as { journals: Journal[] }[]).flatMap((c) => c.journals);
+}
+
+async function openArticle(page: Page, title: string, pageHeight = 300): Promise<void> {
+  await page.getByRole('button', { name: '阅读' }).click();
+  await page.getByRole('tab', { name: '目录' }).click();
+  await page.getByRole('button', { name: title, exact: true }).last().click();
+  await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: title }).first().waitFor();
+  await page.waitForFunction(
+    (least) => ([...document.querySelectorAll('iframe')].at(-1)?.clientHeight ?? 0) > least,
+    pageHeight,
+  );
+}
+
+const scroller = (page: Page) => page.locator('[data-testid="comment-list"]').last();
+const frame = (page: Page) => page.locator('iframe').last();
+const inFrame = (page: Page) => frame(page).contentFrame().locator('#rich-text-content');
+
+/** Where each paragraph's top is in the window, and where the list's window begins. */
+async function geometry(page: Page): Promise<{ tops: number[]; windowTop: number }> {
+  const frameTop = await frame(page).evaluate((f) => f.getBoundingClientRect().top);
+  const windowTop = await scroller(page).evaluate((n) => n.getBoundingClientRect().top);
+  const inside = await inFrame(page).evaluate((c, selector) => {
+    // Outermost only: a block inside another is part of that paragraph.
+    const blocks = [...c.querySelectorAll(selector)].filter(
+      (b) => !b.parentElement!.closest(selector),
+    );
+    return blocks.map((b) => b.getBoundingClientRect().top);
+  }, BLOCKS);
+  return { tops: inside.map((t) => frameTop + t), windowTop };
+}
+
+/** The paragraph at the top of the reader's window (-1: still above the article's text). */
+async function paragraphAtTop(page: Page): Promise<number> {
+  const { tops, windowTop } = await geometry(page);
+  return tops.reduce((at, top, i) => (top <= windowTop + 1 ? i : at), -1);
+}
+
+async function scrollBy(page: Page, dy: number): Promise<void> {
+  await scroller(page).evaluate((node, by) => {
+    node.scrollTop += by;
+    node.dispatchEvent(new Event('scroll'));
+  }, dy);
+  await page.waitForTimeout(300);
+}
+
+/** Scrolls the list until paragraph `n` stands a little below the window's top edge. */
+async function scrollToParagraph(page: Page, n: number): Promise<void> {
+  const { tops, windowTop } = await geometry(page);
+  await scrollBy(page, tops[n] - windowTop - 0.5);
+}
+
+async function choose(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: '阅读设置' }).click();
+  const sheet = await openedDialog(page, '阅读设置');
+  await sheet.getByRole('radio', { name }).click();
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const pageLook = (page: Page) =>
+  inFrame(page).evaluate((c) => {
+    const p = c.querySelector('p')!;
+    const img = c.querySelector('img');
+    return {
+      fontSize: getComputedStyle(p).fontSize,
+      color: getComputedStyle(c).color,
+      pictureFilter: img ? getComputedStyle(img).filter : 'none',
+    };
+  });
+
+// Evaluated in the frame, as a11y.ts does in the page: the page's policy allows no other script.
+const axeSource = fs.readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The article's page checked for contrast on its own (the page-wide check does not enter frames). */
+async function frameContrast(page: Page, theme: string): Promise<void> {
+  const target = frame(page).contentFrame();
+  const violations = await target.locator('html').evaluate(async (_, source) => {
+    if (!('axe' in window)) (0, eval)(source);
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
+    const result = (await axe.run(document, { runOnly: ['color-contrast'] })) as {
+      violations: { nodes: { html: string; failureSummary: string }[] }[];
+    };
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${n.html} ${n.failureSummary}`));
+  }, axeSource);
+  assert.deepEqual(violations, [], `contrast in the article's page, ${theme}`);
+}
+
+describe('reading comfort', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('restyles the page in place, keeps the paragraph at the top, and keeps the choice for the next article and after a reload', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const articles = await newestCatalogue(app);
+    await openArticle(page, articles[0].journalTitle);
+    assert.deepEqual(await pageLook(page), {
+      fontSize: '15px',
+      color: 'rgb(51, 51, 51)',
+      pictureFilter: 'none',
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) asked.push(r.url().split('/').pop()!);
+    });
+    await inFrame(page).evaluate(() => ((window as unknown as { kept: number }).kept = 1));
+    await scrollToParagraph(page, 6);
+    assert.equal(await paragraphAtTop(page), 6);
+
+    await choose(page, '字号特大');
+    await page.waitForTimeout(600);
+    assert.equal((await pageLook(page)).fontSize, '19px');
+    assert.equal(await paragraphAtTop(page), 6, 'the paragraph at the top after a larger size');
+    await screenshot(page, 'reading-largest');
+
+    await choose(page, '主题夜间');
+    await page.waitForTimeout(600);
+    assert.deepEqual(await pageLook(page), {
+      fontSize: '19px',
+      color: 'rgb(217, 217, 217)',
+      pictureFilter: 'none',
+    });
+    assert.equal(await paragraphAtTop(page), 6, 'the paragraph at the top after the night theme');
+    await choose(page, '字号特小');
+    await page.waitForTimeout(600);
+    assert.equal((await pageLook(page)).fontSize, '13px');
+    assert.equal(await paragraphAtTop(page), 6, 'the paragraph at the top after a smaller size');
+    // The same page, restyled: not built again, nothing asked of the server.
+    assert.equal(
+      await inFrame(page).evaluate(() => (window as unknown as { kept?: number }).kept),
+      1,
+    );
+    assert.deepEqual(asked, []);
+    await screenshot(page, 'reading-night-smallest');
+
+    await page.getByRole('link', { name: /^下一篇 / }).click();
+    await page.getByRole('heading', { name: articles[1].journalTitle }).first().waitFor();
+    await page.waitForTimeout(800);
+    assert.equal((await pageLook(page)).fontSize, '13px');
+
+    await page.reload();
+    await page.getByRole('tab', { name: '杂志' }).waitFor();
+    await openArticle(page, articles[0].journalTitle);
+    assert.deepEqual(await pageLook(page), {
+      fontSize: '13px',
+      color: 'rgb(217, 217, 217)',
+      pictureFilter: 'none',
+    });
+    // The rest of the app keeps its colours.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    const ground = await page
+      .getByRole('tab', { name: '目录' })
+      .evaluate((tab) => getComputedStyle(tab.parentElement!).backgroundColor);
+    assert.equal(ground, 'rgb(255, 255, 255)');
+  });
+
+  it('offers "继续阅读" where the reader left off, within a paragraph; none after the end or for a locked article', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const [cover] = await newestCatalogue(app);
+    await openArticle(page, cover.journalTitle);
+    await scrollToParagraph(page, 9);
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: cover.journalTitle, exact: true }).last().click();
+    const prompt = page.getByRole('button', { name: '继续阅读' });
+    await prompt.waitFor();
+    assert.equal(await paragraphAtTop(page), -1, 'the article opens at its top');
+    await screenshot(page, 'reading-continue');
+    await prompt.click();
+    await page.waitForTimeout(300);
+    assert.ok(Math.abs((await paragraphAtTop(page)) - 9) <= 1, 'back within a paragraph');
+    await prompt.waitFor({ state: 'detached' });
+
+    // Read to the end: the next opening starts at the top, with nothing offered.
+    await scrollBy(page, 100_000);
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: cover.journalTitle, exact: true }).last().click();
+    await page.getByRole('heading', { name: cover.journalTitle }).first().waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await prompt.count(), 0);
+
+    await app.close();
+    app = await openApp({ signedInAs: NO_SUBSCRIPTION });
+    const locked = (await newestCatalogue(app)).find((j) => j.isFree !== 1)!;
+    await openArticle(app.page, locked.journalTitle);
+    await scrollBy(app.page, 300);
+    await app.page.waitForTimeout(1200);
+    await app.page.getByRole('button', { name: '返回' }).last().click();
+    const kept = await app.page.evaluate(() => localStorage.getItem('readingPositions'));
+    assert.ok(!kept?.includes(`"magazine:${locked.id}"`), `no place for a locked article: ${kept}`);
+  });
+
+  it(
+    'passes the accessibility check in every theme, and fits text at 200 %',
+    { timeout: 300_000 },
+    async () => {
+      app = await openApp({ signedInAs: SUBSCRIBER });
+      const { page } = app;
+      const [cover] = await newestCatalogue(app);
+      await openArticle(page, cover.journalTitle);
+      for (const [theme, radio] of [
+        ['default', '主题默认'],
+        ['paper', '主题护眼'],
+        ['night', '主题夜间'],
+      ] as const) {
+        await choose(page, radio);
+        await page.waitForTimeout(400);
+        await checkA11y(page, `reader, ${theme} theme`);
+        await frameContrast(page, theme);
+        await screenshot(page, `reading-theme-${theme}`);
+      }
+      await page.getByRole('button', { name: '阅读设置' }).click();
+      await openedDialog(page, '阅读设置');
+      await checkA11y(page, 'reader, reading settings');
+      await page.keyboard.press('Escape');
+
+      // The browser's 200 %: the same page in half the CSS pixels each way.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await page.reload();
+      await page.getByRole('tab', { name: '杂志' }).waitFor();
+      await openArticle(page, cover.journalTitle, 100);
+      await scrollBy(page, 60);
+      const header = await Promise.all(
+        ['返回', '阅读设置', '分享'].map((name) =>
+          page.getByRole('button', { name, exact: true }).last().boundingBox(),
+        ),
+      );
+      header.forEach((box, i) => {
+        assert.ok(
+          box && box.x >= 0 && box.x + box.width <= 195,
+          `header button ${i} in the window`,
+        );
+        if (i > 0) assert.ok(box!.x >= header[i - 1]!.x + header[i - 1]!.width - 1, 'no overlap');
+      });
+      await screenshot(page, 'reading-200-percent');
+      await page.getByRole('button', { name: '阅读设置' }).click();
+      const sheet = await openedDialog(page, '阅读设置');
+      const choices = await sheet.getByRole('radio').evaluateAll((nodes) =>
+        nodes.map((n) => {
+          const r = n.getBoundingClientRect();
+          const text = n.firstElementChild as HTMLElement | null;
+          return {
+            r: [r.left, r.top, r.right, r.bottom],
+            clipped:
+              !!text &&
+              (text.scrollWidth > text.clientWidth + 1 ||
+                text.scrollHeight > text.clientHeight + 1),
+          };
+        }),
+      );
+      assert.equal(choices.length, 9);
+      for (const [i, a] of choices.entries()) {
+        assert.ok(!a.clipped, `choice ${i} shows its whole label`);
+        assert.ok(a.r[0] >= 0 && a.r[2] <= 195, `choice ${i} within the width`);
+        for (const b of choices.slice(i + 1)) {
+          const apart =
+            a.r[2] <= b.r[0] || b.r[2] <= a.r[0] || a.r[3] <= b.r[1] || b.r[3] <= a.r[1];
+          assert.ok(apart, 'choices do not overlap');
+        }
+      }
+      await screenshot(page, 'reading-200-percent-sheet');
+    },
+  );
+});

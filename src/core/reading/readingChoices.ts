@@ -8,3 +8,7 @@ export const DEFAULT_TEXT_SIZE: TextSizeStep = 2;
 /** The choice kept: a theme, or `system` (night while the device is dark). */
 export const THEME_CHOICES = ['default', 'paper', 'night', 'system'] as const;
 export type ThemeChoice = (typeof THEME_CHOICES)[number];
+
+/** The speeds of reading aloud, 1 being the engine's own. */
+export const SPEECH_RATES = [0.75, 1, 1.25, 1.5, 2] as const;
+export type SpeechRate = (typeof SPEECH_RATES)[number];

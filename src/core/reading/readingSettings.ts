@@ -3,7 +3,9 @@ import { loadToken, saveToken } from '../persistence';
 import { createKeptValue } from './keptValue';
 import {
   DEFAULT_TEXT_SIZE,
+  SPEECH_RATES,
   TEXT_SIZE_STEPS,
+  type SpeechRate,
   THEME_CHOICES,
   type TextSizeStep,
   type ThemeChoice,
@@ -14,7 +16,11 @@ export * from './readingChoices';
 /** The stored key of the reader's own settings (named through `getKey` like the others). */
 export const READING_SETTINGS_KEY = 'readingSettings';
 
-export type ReadingSettings = { textSize: TextSizeStep; theme: ThemeChoice };
+export type ReadingSettings = {
+  textSize: TextSizeStep;
+  theme: ThemeChoice;
+  speechRate: SpeechRate;
+};
 
 /** The shape written now; a value of any other version is an old shape and reads as the defaults. */
 const VERSION = 1;
@@ -22,10 +28,12 @@ const VERSION = 1;
 export const DEFAULT_READING_SETTINGS: ReadingSettings = Object.freeze({
   textSize: DEFAULT_TEXT_SIZE,
   theme: 'default',
+  speechRate: 1,
 });
 
 const isStep = (v: unknown): v is TextSizeStep => TEXT_SIZE_STEPS.includes(v as TextSizeStep);
 const isTheme = (v: unknown): v is ThemeChoice => THEME_CHOICES.includes(v as ThemeChoice);
+const isRate = (v: unknown): v is SpeechRate => SPEECH_RATES.includes(v as SpeechRate);
 
 /** What a stored value means: each field checked on its own, anything else the defaults. */
 export function readingSettingsOf(stored: unknown): ReadingSettings {
@@ -35,6 +43,7 @@ export function readingSettingsOf(stored: unknown): ReadingSettings {
   return {
     textSize: isStep(record.textSize) ? record.textSize : DEFAULT_READING_SETTINGS.textSize,
     theme: isTheme(record.theme) ? record.theme : DEFAULT_READING_SETTINGS.theme,
+    speechRate: isRate(record.speechRate) ? record.speechRate : DEFAULT_READING_SETTINGS.speechRate,
   };
 }
 

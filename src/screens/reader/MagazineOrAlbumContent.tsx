@@ -25,7 +25,7 @@ import {
   useReaderLook,
   useReadingSettings,
 } from '../../components/reading/ReaderLook';
-import type { PageReport } from '../../components/richText/pageMessages';
+import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
 import { ShareSheet } from '../../components/ShareSheet';
 import { RecordMissing } from '../../components/RecordMissing';
 import { palette as appPalette } from '../../core/colors';
@@ -46,14 +46,16 @@ import { ArticleLinks } from './ArticleLinks';
 import { createBodyPlace } from './bodyPlace';
 import { CatalogueMenu, type CatalogueChoice } from './CatalogueMenu';
 import { ContinueReadingPrompt } from './ContinueReadingPrompt';
+import { ListeningBar } from './ListeningBar';
 import { ReaderDrawer } from './ReaderDrawer';
 import { ReadingProgress, useReadingProgress } from './ReadingProgress';
 import { ReadingSettingsButton } from './ReadingSettingsButton';
-import { ReadingSettingsSheet } from './ReadingSettingsSheet';
+import { LISTEN_BUTTON_HEIGHT, ListenButton, ReadingSettingsSheet } from './ReadingSettingsSheet';
 import { useArticleLoader } from './useArticleLoader';
 import { useArticleShare } from './useArticleShare';
 import { useArticleSubscribe } from './useArticleSubscribe';
 import { useHeldHeight } from './useHeldHeight';
+import { useListening } from './useListening';
 import { useLoadingLinger } from './useLoadingLinger';
 import { useParagraphKept } from './useParagraphKept';
 import { useReaderBack } from './useReaderBack';
@@ -119,16 +121,28 @@ function Reader() {
         : null,
     [full, detail.id, kind],
   );
-  const reading = useReadingPlace(place, placed, scrollTo);
+  const reading = useReadingPlace(place, placed, scrollTo, !isShowLoading);
   const progress = useReadingProgress(place);
+
+  const settings = useReadingSettings();
+  const commandsRef = useRef<((command: PageCommand) => void) | null>(null);
+  const listening = useListening({
+    place,
+    commandsRef,
+    article: detail.id,
+    title: detail.title ?? '',
+    rate: settings.speechRate,
+    scrollTo,
+  });
+  const { onTexts, scrolledAway, onScroll: listeningOnScroll } = listening;
   const onReport = useCallback(
     (report: PageReport, of: Id | undefined) => {
       if (report.type === 'blocks') place.onBlocks(of, report.tops, report.height);
+      else onTexts(report);
     },
-    [place],
+    [place, onTexts],
   );
 
-  const settings = useReadingSettings();
   const [settingsOpen, setSettingsOpen] = useState(false);
   const changeSettings = useCallback(
     (patch: Partial<ReadingSettings>) =>
@@ -181,7 +195,8 @@ function Reader() {
   const closeDrawer = useCallback(() => {
     setOpen(false);
     releaseKept();
-  }, [releaseKept]);
+    scrolledAway();
+  }, [releaseKept, scrolledAway]);
   const readerScrolls = Platform.select<Partial<ScrollViewProps>>({
     web: { onWheel: closeDrawer, onTouchMove: closeDrawer } as Partial<ScrollViewProps>,
     default: { onScrollBeginDrag: closeDrawer },
@@ -196,8 +211,9 @@ function Reader() {
       place.onScroll(e.nativeEvent.contentOffset.y);
       updateProgress();
       placeOnScroll();
+      listeningOnScroll();
     },
-    [scrollEnd, titleOnScroll, place, updateProgress, placeOnScroll],
+    [scrollEnd, titleOnScroll, place, updateProgress, placeOnScroll, listeningOnScroll],
   );
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
@@ -276,6 +292,7 @@ function Reader() {
                 onPageShown={release}
                 onBodyTop={place.onBodyTop}
                 onReport={onReport}
+                commandsRef={commandsRef}
               />
               {full && (
                 <>
@@ -316,6 +333,18 @@ function Reader() {
         {reading.offered && (
           <ContinueReadingPrompt onPress={reading.resume} bottom={INPUT_BAR_HEIGHT + 12} />
         )}
+        {listening.status !== 'off' && (
+          <ListeningBar
+            status={listening.status}
+            rate={settings.speechRate}
+            away={listening.away}
+            onPause={listening.pause}
+            onResume={listening.resume}
+            onRate={() => changeSettings({ speechRate: listening.nextRate() })}
+            onStop={listening.stop}
+            onBack={listening.backToReading}
+          />
+        )}
         {full && (
           <CommentInputBar onOpenBox={_onChangeCommentBox} onOpenDrawer={() => setOpen(true)} />
         )}
@@ -328,6 +357,15 @@ function Reader() {
         settings={settings}
         onChange={changeSettings}
         onClose={() => setSettingsOpen(false)}
+        extra={
+          <ListenButton
+            onPress={() => {
+              setSettingsOpen(false);
+              void listening.start();
+            }}
+          />
+        }
+        extraHeight={LISTEN_BUTTON_HEIGHT}
       />
     </View>
   );

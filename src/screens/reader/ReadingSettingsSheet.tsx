@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -58,6 +59,8 @@ function Choice({
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ checked: chosen }}
+      // The browser reads the state from aria-checked alone.
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.choice, swatch && { backgroundColor: swatch.ground }, chosen && styles.chosen]}
     >
@@ -77,6 +80,25 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
         {children}
       </View>
     </View>
+  );
+}
+
+export const LISTEN_BUTTON_HEIGHT = 56;
+
+/** "朗读" at the foot of the sheet: the article read aloud, with its bar at the foot of the body. */
+export function ListenButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const { palette } = useReaderLook();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="朗读"
+      onPress={onPress}
+      style={styles.listen}
+    >
+      <Ionicons name="volume-high-outline" size={20} color={palette.text} aria-hidden />
+      <Text style={styles.listenText}>朗读</Text>
+    </Pressable>
   );
 }
 
@@ -173,5 +195,15 @@ const useStyles = lookStyles(({ palette }) =>
     choiceText: { fontSize: 14, color: palette.text },
     bold: { fontWeight: 'bold' },
     sample: { color: palette.text, marginBottom: 12 },
+    listen: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 44,
+      marginTop: 4,
+      borderRadius: 6,
+      backgroundColor: palette.field,
+    },
+    listenText: { marginLeft: 6, fontSize: 15, color: palette.textOnField },
   }),
 );

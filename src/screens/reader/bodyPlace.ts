@@ -65,6 +65,7 @@ export function createBodyPlace() {
     article: () => article,
     paragraphs: () => tops.length,
     scrollY: () => scrollY,
+    viewport: () => viewport,
     paragraphAt,
     /** Where paragraph `i` begins in the list, when it is known. */
     topOf: (i: number): number | undefined =>

@@ -1,0 +1,98 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lookStyles, useReaderLook } from '../../components/reading/ReaderLook';
+import type { SpeechRate } from '../../core/reading/readingChoices';
+import type { ListeningStatus } from './useListening';
+
+export const BACK_TO_READING = '回到朗读位置';
+
+/** The bar at the foot of the article while it is read aloud: play or pause, speed, stop. */
+export function ListeningBar({
+  status,
+  rate,
+  away,
+  onPause,
+  onResume,
+  onRate,
+  onStop,
+  onBack,
+}: {
+  status: Exclude<ListeningStatus, 'off'>;
+  rate: SpeechRate;
+  away: boolean;
+  onPause: () => void;
+  onResume: () => void;
+  onRate: () => void;
+  onStop: () => void;
+  onBack: () => void;
+}) {
+  const styles = useStyles();
+  const { palette } = useReaderLook();
+  const playing = status !== 'paused';
+  return (
+    <View style={styles.bar} role="toolbar" aria-label="朗读">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={playing ? '暂停朗读' : '继续朗读'}
+        disabled={status === 'starting'}
+        onPress={playing ? onPause : onResume}
+        hitSlop={6}
+        style={styles.button}
+      >
+        <Ionicons name={playing ? 'pause' : 'play'} size={22} color={palette.text} aria-hidden />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`语速${rate}倍`}
+        onPress={onRate}
+        hitSlop={6}
+        style={styles.button}
+      >
+        <Text style={styles.rate}>{rate}×</Text>
+      </Pressable>
+      <View style={styles.middle}>
+        {away && (
+          <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
+            <Text style={styles.backText} numberOfLines={1}>
+              {BACK_TO_READING}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="停止朗读"
+        onPress={onStop}
+        hitSlop={6}
+        style={styles.button}
+      >
+        <Ionicons name="stop" size={20} color={palette.text} aria-hidden />
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = lookStyles(({ palette }) =>
+  StyleSheet.create({
+    bar: {
+      minHeight: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      backgroundColor: palette.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: palette.border,
+    },
+    button: { minWidth: 44, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+    rate: { fontSize: 15, fontWeight: 'bold', color: palette.text },
+    middle: { flex: 1, alignItems: 'center' },
+    back: {
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 14,
+      backgroundColor: palette.field,
+    },
+    backText: { fontSize: 13, color: palette.textOnField },
+  }),
+);

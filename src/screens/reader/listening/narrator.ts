@@ -1,0 +1,123 @@
+/**
+ * Reading aloud through the platform's engine (expo-speech: the phone's, or the browser's speech
+ * synthesis). Loaded the first time a reader asks for it, never before: the browser fetches this
+ * file, with the engine's module, only then.
+ */
+import * as Speech from 'expo-speech';
+
+/** The browser tells of its voices a while after the page loads, or, having none, never. */
+const VOICES_WAIT_MS = 1500;
+
+/** A Chinese voice of the device (zh-CN first, else any zh), or null when it has none. */
+export async function chineseVoice(): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const voices = await Promise.race([
+      Speech.getAvailableVoicesAsync(),
+      new Promise<Speech.Voice[]>((resolve) => {
+        timer = setTimeout(() => resolve([]), VOICES_WAIT_MS);
+      }),
+    ]);
+    const lang = (v: Speech.Voice) => v.language.replace('_', '-').toLowerCase();
+    const voice =
+      voices.find((v) => lang(v) === 'zh-cn') ?? voices.find((v) => lang(v).startsWith('zh'));
+    return voice ? voice.identifier : null;
+  } catch {
+    // No engine at all (a browser without speech synthesis).
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export type NarrationEvents = {
+  /** The paragraph now being read; -1 while the title is. */
+  onParagraph: (index: number) => void;
+  /** Read to the end. */
+  onEnd: () => void;
+};
+
+/** The title, then the paragraphs as they come from the page, one utterance each. */
+export type Narration = ReturnType<typeof createNarration>;
+
+const TITLE = -1;
+
+export function createNarration(
+  title: string,
+  voice: string,
+  rate: number,
+  { onParagraph, onEnd }: NarrationEvents,
+) {
+  const texts: string[] = [];
+  let complete = false;
+  let at = TITLE;
+  let speed = rate;
+  let playing = false;
+  // Each utterance's callbacks count only while it is the latest one: stopping an utterance
+  // reports it done (or failed) in some engines, which must not move the reading on.
+  let turn = 0;
+  let waiting = false;
+
+  const speakFrom = (index: number) => {
+    const mine = ++turn;
+    waiting = false;
+    let i = index;
+    if (i === TITLE && !title.trim()) i = 0;
+    while (i >= 0 && i < texts.length && !texts[i]) i += 1;
+    if (i >= texts.length && i !== TITLE) {
+      if (complete) {
+        playing = false;
+        onEnd();
+      } else {
+        // The page has not handed this far yet: go on when it does.
+        at = i;
+        waiting = true;
+      }
+      return;
+    }
+    at = i;
+    onParagraph(i);
+    const next = () => {
+      if (mine === turn && playing) speakFrom(i + 1);
+    };
+    Speech.speak(i === TITLE ? title : texts[i], {
+      voice,
+      language: 'zh-CN',
+      rate: speed,
+      onDone: next,
+      onError: next,
+    });
+  };
+
+  return {
+    /** The page's texts from paragraph `from` on; `last`: the page has no more. */
+    add(from: number, more: string[], last: boolean) {
+      more.forEach((text, k) => (texts[from + k] = text));
+      complete = last;
+      if (playing && waiting) speakFrom(at);
+    },
+    play() {
+      playing = true;
+      speakFrom(at);
+    },
+    /** Stops the voice and keeps the paragraph: playing again starts it over. */
+    pause() {
+      playing = false;
+      turn += 1;
+      void Speech.stop();
+    },
+    setRate(next: number) {
+      speed = next;
+      if (playing) {
+        void Speech.stop();
+        speakFrom(at);
+      }
+    },
+    stop() {
+      playing = false;
+      turn += 1;
+      void Speech.stop();
+    },
+    paragraph: () => at,
+  };
+}

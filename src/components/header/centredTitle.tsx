@@ -1,14 +1,19 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { window } from '../../core/windowMetrics';
 import { HEADER_BUTTON_WIDTH } from './HeaderIconButton';
+
+/** Less room than this between the sides (a very narrow or zoomed window) shows no title. */
+const LEAST_TITLE_ROOM = 48;
 
 type Side = 'left' | 'right';
 
 /**
  * A header title centred over the whole header width and cut at its end where it would reach the
  * wider of the two sides, however many buttons either holds: each side is measured as it draws.
- * Until then each side counts as one button.
+ * Until then each side counts as one button. Where the sides leave no room for a character or
+ * two (200 % text in a phone-wide browser), no title rather than a clipped one.
  */
 export function useCentredTitle() {
   const [widths, setWidths] = useState({ left: HEADER_BUTTON_WIDTH, right: HEADER_BUTTON_WIDTH });
@@ -34,7 +39,8 @@ export function useCentredTitle() {
   );
   const onLeftLayout = useMemo(() => measured('left'), [measured]);
   const onRightLayout = useMemo(() => measured('right'), [measured]);
-  return { titleContainerStyle, onLeftLayout, onRightLayout };
+  const titleFits = window.width - 2 * inset >= LEAST_TITLE_ROOM;
+  return { titleContainerStyle, titleFits, onLeftLayout, onRightLayout };
 }
 
 /** A side of the header whose width the centred title keeps clear of. */

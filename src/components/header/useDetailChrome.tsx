@@ -43,11 +43,11 @@ export function useShareHeader({
   look?: HeaderLook;
 }): void {
   const navigation = useAppNavigation();
-  const { titleContainerStyle, onLeftLayout, onRightLayout } = useCentredTitle();
+  const { titleContainerStyle, titleFits, onLeftLayout, onRightLayout } = useCentredTitle();
   useLayoutEffect(() => {
     navigation.setOptions({
       title: pageTitle,
-      headerTitle: title,
+      headerTitle: titleFits ? title : '',
       headerTitleStyle: { ...GREY_TITLE, color: look.title, textAlign: 'center' },
       headerTitleContainerStyle: titleContainerStyle,
       headerStyle: {
@@ -77,6 +77,7 @@ export function useShareHeader({
     beforeShare,
     look,
     titleContainerStyle,
+    titleFits,
     onLeftLayout,
     onRightLayout,
   ]);

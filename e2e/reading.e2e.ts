@@ -23,10 +23,15 @@ async function newestCatalogue(app: OpenedApp): Promise<Journal[]> {
   return (detail.columns as { journals: Journal[] }[]).flatMap((c) => c.journals);
 }
 
-async function openArticle(page: Page, title: string, pageHeight = 300): Promise<void> {
+async function openArticle(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: '阅读' }).click();
   await page.getByRole('tab', { name: '目录' }).click();
   await page.getByRole('button', { name: title, exact: true }).last().click();
+  await articleShown(page, title);
+}
+
+/** The reader shows the article of that title, its page grown to its text. */
+async function articleShown(page: Page, title: string, pageHeight = 300): Promise<void> {
   await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: title }).first().waitFor();
   await page.waitForFunction(
@@ -165,9 +170,9 @@ describe('reading comfort', () => {
     await page.waitForTimeout(800);
     assert.equal((await pageLook(page)).fontSize, '13px');
 
+    // The reload opens the reader again at its address, in the kept look.
     await page.reload();
-    await page.getByRole('tab', { name: '杂志' }).waitFor();
-    await openArticle(page, articles[0].journalTitle);
+    await articleShown(page, articles[1].journalTitle);
     assert.deepEqual(await pageLook(page), {
       fontSize: '13px',
       color: 'rgb(217, 217, 217)',
@@ -175,9 +180,17 @@ describe('reading comfort', () => {
     });
     // The rest of the app keeps its colours.
     await page.getByRole('button', { name: '返回' }).last().click();
-    const ground = await page
-      .getByRole('tab', { name: '目录' })
-      .evaluate((tab) => getComputedStyle(tab.parentElement!).backgroundColor);
+    await page.getByRole('button', { name: '阅读' }).click();
+    // The tab bar: the nearest ground behind its tab is white, as ever.
+    const tab = page.getByRole('tab', { name: '目录' }).filter({ visible: true }).first();
+    await tab.waitFor();
+    const ground = await tab.evaluate((el) => {
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        const colour = getComputedStyle(n).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    });
     assert.equal(ground, 'rgb(255, 255, 255)');
   });
 
@@ -245,9 +258,9 @@ describe('reading comfort', () => {
 
       // The browser's 200 %: the same page in half the CSS pixels each way.
       await page.setViewportSize({ width: 195, height: 422 });
+      // Reloaded, the reader opens again at its address.
       await page.reload();
-      await page.getByRole('tab', { name: '杂志' }).waitFor();
-      await openArticle(page, cover.journalTitle, 100);
+      await articleShown(page, cover.journalTitle, 100);
       await scrollBy(page, 60);
       const header = await Promise.all(
         ['返回', '阅读设置', '分享'].map((name) =>

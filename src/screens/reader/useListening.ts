@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
 import type { Id } from '../../core/id';
+import { reportLoadFailure } from '../../core/loadFailure';
 import { SPEECH_RATES, type SpeechRate } from '../../core/reading/readingChoices';
 import { onSignedOut } from '../../core/signedOut';
 import { showToast } from '../../core/toast';
@@ -79,7 +80,15 @@ export function useListening({
     if (narration.current || status === 'starting') return;
     const mine = ++session.current;
     setStatus('starting');
-    const engine = await loadNarrator();
+    let engine: typeof import('./listening/narrator');
+    try {
+      engine = await loadNarrator();
+    } catch (e) {
+      // Its file did not come (the network went): nothing is read, and the control is free again.
+      if (mine === session.current) setStatus('off');
+      reportLoadFailure(e, 'listening');
+      return;
+    }
     const voice = await engine.chineseVoice();
     if (mine !== session.current) return;
     if (!voice) {

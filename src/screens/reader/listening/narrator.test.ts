@@ -18,7 +18,8 @@ jest.mock('expo-speech', () => ({
   ]),
 }));
 // The engine's code, which the reader fetches on its first use, is here already.
-jest.mock('./loadNarrator', () => ({ loadNarrator: async () => jest.requireActual('./narrator') }));
+const mockLoadNarrator = jest.fn(async () => jest.requireActual('./narrator'));
+jest.mock('./loadNarrator', () => ({ loadNarrator: () => mockLoadNarrator() }));
 const blurred: (() => void)[] = [];
 jest.mock('../../../navigation/screenEvents', () => ({
   useBlur: (fn: () => void) => blurred.push(fn),
@@ -165,5 +166,15 @@ describe('the reader listening', () => {
     expect(h.commands).toHaveBeenLastCalledWith({ type: 'mark', index: -1 });
     await finish();
     expect(said()).toHaveLength(1);
+  });
+
+  it('is free again when the engine file does not come', async () => {
+    mockLoadNarrator.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const h = listening(1);
+    await act(() => h.result.current.start());
+    expect(h.result.current.status).toBe('off');
+    expect(speak).not.toHaveBeenCalled();
+    await act(() => h.result.current.start());
+    expect(h.result.current.status).toBe('playing');
   });
 });

@@ -7,6 +7,7 @@ import { CommentInputBar } from '../../components/comment/CommentInputBar';
 import { CommentList } from '../../components/comment/CommentList';
 import { useCommentThread } from '../../components/comment/useCommentThread';
 import { HeaderBackButton } from '../../components/header/HeaderBackButton';
+import { GREY_TITLE } from '../../components/header/HeaderOptions';
 import { RecordMissing } from '../../components/RecordMissing';
 import { lookStyles, ReaderLookProvider, useReaderLook } from '../../components/reading/ReaderLook';
 import { Spinner } from '../../components/Spinner';
@@ -104,7 +105,7 @@ function CommentDetailScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '评论详情',
-      headerTitleStyle: { fontSize: 17, color: palette.headerTitle },
+      headerTitleStyle: { ...GREY_TITLE, color: palette.headerTitle },
       headerStyle: { height: 52, backgroundColor: palette.surface },
       gestureEnabled: false,
       headerLeft: () => <HeaderBackButton onPress={_onBack} tintColor={palette.headerIconTint} />,

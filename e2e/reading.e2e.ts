@@ -150,7 +150,8 @@ describe('reading comfort', () => {
     assert.deepEqual(await pageLook(page), {
       fontSize: '19px',
       color: 'rgb(217, 217, 217)',
-      pictureFilter: 'none',
+      // A little darker at night, never inverted.
+      pictureFilter: 'brightness(0.85)',
     });
     assert.equal(await paragraphAtTop(page), 6, 'the paragraph at the top after the night theme');
     await choose(page, '字号特小');
@@ -176,7 +177,7 @@ describe('reading comfort', () => {
     assert.deepEqual(await pageLook(page), {
       fontSize: '13px',
       color: 'rgb(217, 217, 217)',
-      pictureFilter: 'none',
+      pictureFilter: 'brightness(0.85)',
     });
     // The rest of the app keeps its colours.
     await page.getByRole('button', { name: '返回' }).last().click();

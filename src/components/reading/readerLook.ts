@@ -17,6 +17,8 @@ export type PageColours = {
   link?: string;
   /** Under the paragraph being read aloud. */
   reading: string;
+  /** Pictures a little darker (never inverted), so a white chart does not glare at night. */
+  pictureDim?: number;
 };
 
 /**
@@ -45,6 +47,8 @@ export type ReaderPalette = {
   icon: string;
   /** Tint of the header's pictures; none keeps them as drawn. */
   headerIconTint?: string;
+  /** The line under the header; none keeps the usual one. */
+  headerRule?: string;
   page: PageColours;
 };
 
@@ -91,6 +95,7 @@ export const READER_PALETTES: Record<ReaderThemeName, ReaderPalette> = {
     headerTitle: '#5C4D3A',
     icon: '#5C4D3A',
     headerIconTint: '#5C4D3A',
+    headerRule: '#D6C8A8',
     page: {
       text: '#3A3024',
       quote: '#5C4D3A',
@@ -118,6 +123,7 @@ export const READER_PALETTES: Record<ReaderThemeName, ReaderPalette> = {
     headerTitle: '#B0B0B0',
     icon: '#B0B0B0',
     headerIconTint: '#B0B0B0',
+    headerRule: '#3A3A3C',
     page: {
       text: '#D9D9D9',
       quote: '#B0B0B0',
@@ -126,6 +132,7 @@ export const READER_PALETTES: Record<ReaderThemeName, ReaderPalette> = {
       caption: '#A0A0A0',
       link: '#8AB4F8',
       reading: '#3A3422',
+      pictureDim: 0.85,
     },
   },
 };

@@ -155,7 +155,8 @@ function lookCss(): string {
         ? ''
         : `html[data-theme="${theme}"] body{background:${surface};}${t}{color:${page.text};}${t} blockquote{color:${page.quote};border-left-color:${page.quoteRule};}` +
           `${t} h2,${t} h3{background:${page.band};}${t} figcaption{color:${page.caption};}` +
-          (page.link ? `${t} a{color:${page.link};}` : '');
+          (page.link ? `${t} a{color:${page.link};}` : '') +
+          (page.pictureDim ? `${t} img{filter:brightness(${page.pictureDim});}` : '');
     // A shadow rather than padding, so marking a paragraph moves none of the text.
     return `${colours}${t} [data-reading]{background:${page.reading};box-shadow:0 0 0 4px ${page.reading};}`;
   });

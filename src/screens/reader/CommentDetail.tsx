@@ -106,7 +106,11 @@ function CommentDetailScreen() {
     navigation.setOptions({
       title: '评论详情',
       headerTitleStyle: { ...GREY_TITLE, color: palette.headerTitle },
-      headerStyle: { height: 52, backgroundColor: palette.surface },
+      headerStyle: {
+        height: 52,
+        backgroundColor: palette.surface,
+        ...(palette.headerRule ? { borderBottomColor: palette.headerRule } : null),
+      },
       gestureEnabled: false,
       headerLeft: () => <HeaderBackButton onPress={_onBack} tintColor={palette.headerIconTint} />,
     });

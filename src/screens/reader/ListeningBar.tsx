@@ -6,6 +6,8 @@ import type { SpeechRate } from '../../core/reading/readingChoices';
 import type { ListeningStatus } from './useListening';
 
 export const BACK_TO_READING = '回到朗读位置';
+const LISTENING = '正在朗读';
+const LISTENING_PAUSED = '已暂停';
 
 /** The bar at the foot of the article while it is read aloud: play or pause, speed, stop. */
 export function ListeningBar({
@@ -52,12 +54,17 @@ export function ListeningBar({
         <Text style={styles.rate}>{rate}×</Text>
       </Pressable>
       <View style={styles.middle}>
-        {away && (
+        {away ? (
           <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
             <Text style={styles.backText} numberOfLines={1}>
               {BACK_TO_READING}
             </Text>
           </Pressable>
+        ) : (
+          // What the bar is doing, so a bar of three symbols is not a riddle.
+          <Text style={styles.state} numberOfLines={1} accessibilityLiveRegion="polite">
+            {playing ? LISTENING : LISTENING_PAUSED}
+          </Text>
         )}
       </View>
       <Pressable
@@ -94,5 +101,6 @@ const useStyles = lookStyles(({ palette }) =>
       backgroundColor: palette.field,
     },
     backText: { fontSize: 13, color: palette.textOnField },
+    state: { fontSize: 13, color: palette.textSecondary },
   }),
 );

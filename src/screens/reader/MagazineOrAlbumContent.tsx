@@ -162,6 +162,7 @@ function Reader() {
       background: palette.surface,
       title: palette.headerTitle,
       tint: palette.headerIconTint,
+      rule: palette.headerRule,
     }),
     [palette],
   );

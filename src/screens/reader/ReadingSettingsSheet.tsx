@@ -30,7 +30,8 @@ const THEME_NAMES: Record<ThemeChoice, string> = {
 };
 const THEME_ORDER: ThemeChoice[] = ['default', 'paper', 'night', 'system'];
 
-const SHEET_HEIGHT = 300;
+/** Room for the title, both groups, the sample line and a little below, at the usual text size. */
+const SHEET_HEIGHT = 270;
 
 /** Larger text of the system makes the sheet taller, up to most of the window; past that it scrolls. */
 function sheetHeight(extra: number): number {

@@ -225,17 +225,18 @@ describe('the article reader', () => {
     const title = page.getByRole('heading', { name: long, exact: true });
     await title.waitFor();
     await screenshot(page, 'reader-header-title');
-    const [shown, back, share] = await Promise.all(
+    // The right side holds the reading settings before share.
+    const [shown, back, right] = await Promise.all(
       [
         title,
         page.getByRole('button', { name: '返回' }),
-        page.getByRole('button', { name: '分享' }),
+        page.getByRole('button', { name: '阅读设置' }),
       ].map(async (l) => (await l.filter({ visible: true }).last().boundingBox())!),
     );
-    const side = Math.max(back.x + back.width, 390 - share.x);
+    const side = Math.max(back.x + back.width, 390 - right.x);
     assert.ok(Math.abs(shown.x + shown.width / 2 - 195) <= 1, `centred: ${JSON.stringify(shown)}`);
     assert.ok(shown.x >= back.x + back.width - 0.5, 'clear of back');
-    assert.ok(shown.x + shown.width <= share.x + 0.5, 'clear of share');
+    assert.ok(shown.x + shown.width <= right.x + 0.5, 'clear of the right side');
     assert.ok(shown.width >= 390 - 2 * side - 1, `as wide as the sides let it: ${shown.width}`);
     const cut = await title.evaluate(
       (n) => n.scrollWidth > n.clientWidth && getComputedStyle(n).textOverflow === 'ellipsis',

@@ -20,6 +20,7 @@ import { APP_COLUMN_MAX_WIDTH } from '../core/windowMetrics';
 import { LaterPartsContext } from '../components/laterParts';
 import { AppContainer } from './AppContainer';
 import { laterParts } from './laterParts';
+import './readAtLaunch';
 import type { ModelStore } from '../store/createStore';
 import { store as appStore } from '../store/store';
 import { showHomeOnSignOut } from './signOutNavigation';

@@ -1,9 +1,9 @@
 /**
- * Reading aloud through the platform's engine (expo-speech: the phone's, or the browser's speech
- * synthesis). Loaded the first time a reader asks for it, never before: the browser fetches this
- * file, with the engine's module, only then.
+ * Reading aloud through the platform's engine (the phone's through expo-speech, or the browser's
+ * speech synthesis). Loaded the first time a reader asks for it, never before: the browser fetches
+ * this file, with the engine's module, only then.
  */
-import * as Speech from 'expo-speech';
+import { availableVoices, speak, stopSpeaking, type EngineVoice } from './speechEngine';
 
 /** The browser tells of its voices a while after the page loads, or, having none, never. */
 const VOICES_WAIT_MS = 1500;
@@ -13,12 +13,12 @@ export async function chineseVoice(): Promise<string | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const voices = await Promise.race([
-      Speech.getAvailableVoicesAsync(),
-      new Promise<Speech.Voice[]>((resolve) => {
+      availableVoices(),
+      new Promise<EngineVoice[]>((resolve) => {
         timer = setTimeout(() => resolve([]), VOICES_WAIT_MS);
       }),
     ]);
-    const lang = (v: Speech.Voice) => v.language.replace('_', '-').toLowerCase();
+    const lang = (v: EngineVoice) => v.language.replace('_', '-').toLowerCase();
     const voice =
       voices.find((v) => lang(v) === 'zh-cn') ?? voices.find((v) => lang(v).startsWith('zh'));
     return voice ? voice.identifier : null;
@@ -80,7 +80,7 @@ export function createNarration(
     const next = () => {
       if (mine === turn && playing) speakFrom(i + 1);
     };
-    Speech.speak(i === TITLE ? title : texts[i], {
+    speak(i === TITLE ? title : texts[i], {
       voice,
       language: 'zh-CN',
       rate: speed,
@@ -104,19 +104,19 @@ export function createNarration(
     pause() {
       playing = false;
       turn += 1;
-      void Speech.stop();
+      stopSpeaking();
     },
     setRate(next: number) {
       speed = next;
       if (playing) {
-        void Speech.stop();
+        stopSpeaking();
         speakFrom(at);
       }
     },
     stop() {
       playing = false;
       turn += 1;
-      void Speech.stop();
+      stopSpeaking();
     },
     paragraph: () => at,
   };

@@ -1,9 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Provider } from '../store/hooks';
 import {
-  initialWindowMetrics,
   SafeAreaInsetsContext,
   SafeAreaProvider,
   useSafeAreaInsets,
@@ -15,6 +14,8 @@ import { palette } from '../core/colors';
 import GestureRoot from '../core/gestureRoot/GestureRoot';
 import { noteConnected } from '../core/connectivity';
 import { fetchConnected, onConnectivityChange } from '../core/connectivityMonitor/monitor';
+import { removeLaunchGround } from '../core/launchGround';
+import { launchSafeArea } from '../core/launchSafeArea';
 import { hideToast, ToastHost } from '../core/toast';
 import { APP_COLUMN_MAX_WIDTH } from '../core/windowMetrics';
 import { LaterPartsContext } from '../components/laterParts';
@@ -36,6 +37,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {
   // already hidden, or no splash on this platform
 });
 showHomeOnSignOut();
+
+const launchMetrics = launchSafeArea();
 
 let splashTimerStarted = false;
 
@@ -123,7 +126,7 @@ export function NoNetwork() {
 /** The connectivity gate; the store outlives every drop of the network. */
 export function AppRoot({
   store,
-  initialMetrics = initialWindowMetrics,
+  initialMetrics = launchMetrics,
 }: {
   store: AppStore;
   initialMetrics?: Metrics | null;
@@ -142,6 +145,8 @@ export function AppRoot({
 
 export default function App() {
   useSplashDelay();
+  // The page's own ground of the home is covered by this first frame.
+  useLayoutEffect(removeLaunchGround, []);
   return <AppRoot store={appStore} />;
 }
 

@@ -33,19 +33,22 @@ if (Platform.OS === 'web' && typeof document !== 'undefined')
  */
 export function AppContainer() {
   const ref = useNavigationContainerRef<RootParamList>();
-  const [first] = useState(() => {
+  const [start] = useState(() => {
     const isFirst = !launched;
     launched = true;
-    return isFirst;
+    return launchOf(isFirst);
   });
-  const [launch, setLaunch] = useState<Launch | null>(null);
+  const [launch, setLaunch] = useState<Launch | null>(() =>
+    start instanceof Promise ? null : start,
+  );
   useEffect(() => {
+    if (!(start instanceof Promise)) return undefined;
     let alive = true;
-    void launchOf(first).then((l) => alive && setLaunch(l));
+    void start.then((l) => alive && setLaunch(l));
     return () => {
       alive = false;
     };
-  }, [first]);
+  }, [start]);
   useEffect(() => {
     NavigationService.setTopLevelNavigator(ref);
     return () => {

@@ -52,9 +52,11 @@ function splitAtHome(state: PartialState<NavigationState>): {
  * link, a typed address: no history entry of the app's yet) starts at the home beneath its
  * screen, which the app then opens: so the browser's history holds that home too, and its back
  * button leads there rather than out of the app. A reload, or a return through the history, is
- * no new launch: React Navigation restores the screen of the address.
+ * no new launch: React Navigation restores the screen of the address. Known at once unless the
+ * address needs an account, when the stored token decides: the usual launch draws its first
+ * frame without waiting for anything.
  */
-export async function launchOf(first: boolean): Promise<Launch> {
+export function launchOf(first: boolean): Launch | Promise<Launch> {
   if (!first) return { initialState: MAGAZINE_HOME, above: [] };
   if (Platform.OS !== 'web' || typeof window === 'undefined' || window.history.state !== null)
     return { above: [] };
@@ -63,13 +65,17 @@ export async function launchOf(first: boolean): Promise<Launch> {
   const { home, tab, above } = splitAtHome(linked);
   if (above.length === 0) return { above: [] };
   const needsAccount = tab === 'User' || above.some((s) => NEEDS_ACCOUNT.includes(s.name));
-  if (!needsAccount || (await loadSignedInToken())) return { initialState: home, above };
-  // The login first, above the magazine home; the screens of the address once signed in.
-  return {
-    initialState: MAGAZINE_HOME,
-    above: tab === 'User' ? [{ name: 'User' }, ...above] : above,
-    afterLogin: true,
-  };
+  if (!needsAccount) return { initialState: home, above };
+  return loadSignedInToken().then((token): Launch =>
+    token
+      ? { initialState: home, above }
+      : // The login first, above the magazine home; the screens of the address once signed in.
+        {
+          initialState: MAGAZINE_HOME,
+          above: tab === 'User' ? [{ name: 'User' }, ...above] : above,
+          afterLogin: true,
+        },
+  );
 }
 
 /**

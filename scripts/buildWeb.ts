@@ -10,6 +10,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import {
+  LAUNCH_GROUND_SCRIPT,
+  launchGroundMarkup,
+  type GroundPicture,
+} from '../src/core/launchGround';
 import { contentSecurityPolicy, launchScript, POLICY_FILE } from './webPolicy';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -120,13 +125,47 @@ export function precompress(outDir: string): void {
   }
 }
 
-/** Puts the page's own script into the head of index.html, ahead of the app's bundle. */
+/** The magazine home's background picture as the export named it (1x, 2x, 3x), and its 1x size. */
+function groundPicture(outDir: string): GroundPicture {
+  const dir = 'assets/assets/images';
+  const names = fs.readdirSync(path.join(outDir, dir));
+  const x1 = names.find((n) => /^magazine-home-background\.[0-9a-f]+\.webp$/.test(n));
+  if (!x1) throw new Error(`the export has no magazine home background in ${dir}`);
+  const at = (density: number) => `/${dir}/${x1.replace(/\.webp$/, `@${density}x.webp`)}`;
+  // The size of a WebP (VP8X, VP8 or VP8L) from its header, as the app's image draws it at 1x.
+  const head = fs.readFileSync(path.join(outDir, dir, x1)).subarray(0, 30);
+  const chunk = head.toString('latin1', 12, 16);
+  const size =
+    chunk === 'VP8X'
+      ? { width: 1 + head.readUIntLE(24, 3), height: 1 + head.readUIntLE(27, 3) }
+      : chunk === 'VP8L'
+        ? {
+            width: 1 + (head.readUInt16LE(21) & 0x3fff),
+            height: 1 + ((head.readUInt32LE(21) >> 14) & 0x3fff),
+          }
+        : { width: head.readUInt16LE(26) & 0x3fff, height: head.readUInt16LE(28) & 0x3fff };
+  return { x1: `/${dir}/${x1}`, x2: at(2), x3: at(3), ...size };
+}
+
+/**
+ * Puts the page's own scripts into index.html: the early request in the head, ahead of the app's
+ * bundle, and the home's ground first in the body, drawn before the bundle has run.
+ */
 function addLaunchScript(outDir: string, script: string): void {
   const file = path.join(outDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
-  if (!html.includes('</head>'))
-    throw new Error('index.html has no head to put the launch script in');
-  fs.writeFileSync(file, html.replace('</head>', `<script>${script}</script></head>`));
+  if (!html.includes('</head>') || !/<body[^>]*>/.test(html))
+    throw new Error('index.html has no head or body to put the launch scripts in');
+  const ground = launchGroundMarkup(groundPicture(outDir));
+  fs.writeFileSync(
+    file,
+    html
+      .replace('</head>', `<style>${ground.style}</style><script>${script}</script></head>`)
+      .replace(
+        /<body[^>]*>/,
+        (body) => `${body}${ground.body}<script>${LAUNCH_GROUND_SCRIPT}</script>`,
+      ),
+  );
 }
 
 function sleep(ms: number) {

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { POLICY_FILE } from '../server/src/routes/web';
 import { RICH_TEXT_SCRIPT } from '../src/components/richText/buildRichTextHtml';
 import { earlyRequestScript } from '../src/core/earlyRequest';
+import { LAUNCH_GROUND_SCRIPT } from '../src/core/launchGround';
 import { getKey } from '../src/core/storedKey';
 import { FIRST_HOME_REQUEST } from '../src/services/homeRequests';
 
@@ -41,7 +42,13 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
   const images = originOf('EXPO_PUBLIC_IMAGE_BASE_URL', env);
   const directives: [string, ...(string | null)[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", scriptHash(RICH_TEXT_SCRIPT), scriptHash(launchScript(env))],
+    [
+      'script-src',
+      "'self'",
+      scriptHash(RICH_TEXT_SCRIPT),
+      scriptHash(launchScript(env)),
+      scriptHash(LAUNCH_GROUND_SCRIPT),
+    ],
     // react-native-web writes its styles at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', images],

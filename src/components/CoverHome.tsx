@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../core/colors';
 import Image from './image/Image';
-import type { ImageSource } from './image/types';
+import { HOME_BACKGROUND_DENSITIES, type ImageSource } from './image/types';
 import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
 import type { CoverCardProps } from './CoverCardActions';
@@ -16,8 +16,6 @@ import type { ShareAction } from './ShareSheet';
 import { Spinner } from './Spinner';
 
 const allIcon = require('../../assets/images/magazine-all-logo.png');
-/** Both home backgrounds are drawn at 1x, 2x and 3x. */
-const BACKGROUND_DENSITIES = [2, 3] as const;
 
 export type CoverHomeProps<T> = Omit<
   CoverCarouselProps<T>,
@@ -75,7 +73,7 @@ export function CoverHome<T>({
       <View style={styles.root}>
         <Image
           source={background}
-          densities={BACKGROUND_DENSITIES}
+          densities={HOME_BACKGROUND_DENSITIES}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           {...hiddenPicture}

@@ -1,10 +1,8 @@
 import { Dimensions, Platform } from 'react-native';
 
-/**
- * On a wide browser window the app draws in a centred column of at most this width, so the phone
- * layout holds; the shell sizes its root view with it.
- */
-export const APP_COLUMN_MAX_WIDTH = 480;
+import { APP_COLUMN_MAX_WIDTH } from './appColumn';
+
+export { APP_COLUMN_MAX_WIDTH };
 
 const screenWindow = Dimensions.get('window');
 

@@ -1,13 +1,29 @@
 import { Image as WebImage, PixelRatio } from 'react-native';
 
 import { earlyPicture } from '../../core/earlyRequest';
-import type { ImageComponent, ImageProps, ImageSource } from './types';
+import { launchGroundPicture } from '../../core/launchGround';
+import {
+  HOME_BACKGROUND_DENSITIES,
+  type ImageComponent,
+  type ImageProps,
+  type ImageSource,
+} from './types';
 
 // The page asked for the launch's first picture before the app loaded (core/earlyRequest). Known
 // to the toolkit's image cache, it is drawn in the image's first render rather than a frame later.
 void earlyPicture()?.then((uri) => {
   if (uri) WebImage.prefetch(uri).catch(() => undefined);
 });
+// So is the home's background, which the page's ground has drawn already (core/launchGround).
+const groundPicture = launchGroundPicture();
+if (groundPicture) {
+  const drawn = sourceForDensity(
+    { uri: groundPicture },
+    HOME_BACKGROUND_DENSITIES,
+    PixelRatio.get(),
+  );
+  if (typeof drawn !== 'number') WebImage.prefetch(drawn.uri).catch(() => undefined);
+}
 
 const RESIZE_MODE = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const;
 

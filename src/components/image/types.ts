@@ -27,3 +27,6 @@ export interface ImageProps {
 }
 
 export type ImageComponent = (props: ImageProps) => React.ReactElement;
+
+/** Both home backgrounds are drawn at 1x, 2x and 3x. */
+export const HOME_BACKGROUND_DENSITIES = [2, 3] as const;

@@ -19,8 +19,11 @@ import { contentSecurityPolicy, launchScript, POLICY_FILE } from './webPolicy';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
-/** A web project: its folder, and what its bundle is made from (anything else cannot change it). */
-export type WebProject = { dir: string; sources: string[] };
+/**
+ * A web project: its folder, what its bundle is made from (anything else cannot change it), and
+ * whether its page draws the magazine home's ground before its code has run.
+ */
+export type WebProject = { dir: string; sources: string[]; launchGround?: boolean };
 
 const BUILD_SCRIPTS = ['scripts/buildWeb.ts', 'scripts/webPolicy.ts'];
 
@@ -35,6 +38,7 @@ export const APP_PROJECT: WebProject = {
     'package-lock.json',
     ...BUILD_SCRIPTS,
   ],
+  launchGround: true,
 };
 
 /** The benchmark's floor (bench/floor), built from the repository's node_modules. */
@@ -151,20 +155,19 @@ function groundPicture(outDir: string): GroundPicture {
  * Puts the page's own scripts into index.html: the early request in the head, ahead of the app's
  * bundle, and the home's ground first in the body, drawn before the bundle has run.
  */
-function addLaunchScript(outDir: string, script: string): void {
+function addLaunchScript(outDir: string, script: string, withGround: boolean): void {
   const file = path.join(outDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   if (!html.includes('</head>') || !/<body[^>]*>/.test(html))
     throw new Error('index.html has no head or body to put the launch scripts in');
-  const ground = launchGroundMarkup(groundPicture(outDir));
+  const ground = withGround ? launchGroundMarkup(groundPicture(outDir)) : null;
+  const style = ground ? `<style>${ground.style}</style>` : '';
+  const markup = ground ? `${ground.body}<script>${LAUNCH_GROUND_SCRIPT}</script>` : '';
   fs.writeFileSync(
     file,
     html
-      .replace('</head>', `<style>${ground.style}</style><script>${script}</script></head>`)
-      .replace(
-        /<body[^>]*>/,
-        (body) => `${body}${ground.body}<script>${LAUNCH_GROUND_SCRIPT}</script>`,
-      ),
+      .replace('</head>', `${style}<script>${script}</script></head>`)
+      .replace(/<body[^>]*>/, (body) => `${body}${markup}`),
   );
 }
 
@@ -254,7 +257,7 @@ export function ensureWebBuild(
     if (result.status !== 0) {
       throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
     }
-    addLaunchScript(outDir, launchScript(env));
+    addLaunchScript(outDir, launchScript(env), !!project.launchGround);
     fs.writeFileSync(path.join(outDir, POLICY_FILE), contentSecurityPolicy(env));
     precompress(outDir);
     fs.writeFileSync(hashFile, wanted);

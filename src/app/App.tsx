@@ -14,7 +14,7 @@ import { palette } from '../core/colors';
 import GestureRoot from '../core/gestureRoot/GestureRoot';
 import { noteConnected } from '../core/connectivity';
 import { fetchConnected, onConnectivityChange } from '../core/connectivityMonitor/monitor';
-import { removeLaunchGround } from '../core/launchGround';
+import { removeLaunchGround } from '../core/launchGroundPage';
 import { launchSafeArea } from '../core/launchSafeArea';
 import { hideToast, ToastHost } from '../core/toast';
 import { APP_COLUMN_MAX_WIDTH } from '../core/windowMetrics';

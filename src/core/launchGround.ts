@@ -2,13 +2,13 @@
  * The magazine home's ground drawn by the web page itself while the app's code loads: the page's
  * sand, the home's background picture in the centred column and the tab bar's strip, as the app
  * draws them. It lies beneath the app's root, which covers it from its first frame, and the app
- * removes it then. Both halves are here: the markup (written into index.html at build time, its
- * script allowed by its hash in the content policy, scripts/webPolicy.ts) and its removal.
+ * removes it then (core/launchGroundPage). The markup is written into index.html at build time,
+ * its script allowed by its hash in the content policy (scripts/webPolicy.ts).
  */
 import { APP_COLUMN_MAX_WIDTH } from './appColumn';
 import { palette } from './colors';
 
-const GROUND_ID = 'launch-ground';
+export const GROUND_ID = 'launch-ground';
 /** The tab bar's height in the browser (the toolkit's, with no inset below). */
 const TAB_BAR_HEIGHT = 49;
 
@@ -33,16 +33,4 @@ export function launchGroundMarkup(picture: GroundPicture): { style: string; bod
 #${GROUND_ID}>div>div:last-child{height:${TAB_BAR_HEIGHT}px;background:${palette.navy}}`;
   const body = `<div id="${GROUND_ID}" aria-hidden="true" data-picture=${JSON.stringify(picture.x1)}><div><div></div><div></div></div></div>`;
   return { style, body };
-}
-
-const ground = () => (typeof document === 'undefined' ? null : document.getElementById(GROUND_ID));
-
-/** The 1x address of the ground's picture while the ground is there (the app draws it at once). */
-export function launchGroundPicture(): string | null {
-  return ground()?.getAttribute('data-picture') ?? null;
-}
-
-/** Takes the ground away once the app has drawn its first frame over it. */
-export function removeLaunchGround(): void {
-  ground()?.remove();
 }

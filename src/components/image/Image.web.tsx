@@ -1,7 +1,7 @@
 import { Image as WebImage, PixelRatio } from 'react-native';
 
 import { earlyPicture } from '../../core/earlyRequest';
-import { launchGroundPicture } from '../../core/launchGround';
+import { launchGroundPicture } from '../../core/launchGroundPage';
 import {
   HOME_BACKGROUND_DENSITIES,
   type ImageComponent,

@@ -57,7 +57,7 @@ run "app unit and component tests (jest)" jest npx jest --ci
 server_tests=(server/src/**/*.test.ts)
 run "server tests" node node --import tsx --test --test-reporter=spec "${server_tests[@]}"
 browser_tests=(e2e/*.e2e.ts)
-run "browser tests" node node --import tsx --test --test-reporter=spec --test-concurrency=2 "${browser_tests[@]}"
+run "browser tests" node node --import tsx --test --test-reporter=spec --test-concurrency=4 "${browser_tests[@]}"
 
 echo
 echo "All stages passed."

@@ -2,10 +2,16 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { apiMap } from '../src/config/apiMap';
-import { openApp, openedDialog, screenshot, type OpenedApp } from './harness';
+import {
+  newestCatalogue,
+  openApp,
+  openedDialog,
+  screenshot,
+  ZHOU,
+  type OpenedApp,
+} from './harness';
 
-const SUBSCRIBER = '13800138000';
+const SUBSCRIBER = ZHOU;
 const BLOCKS = 'p,h1,h2,h3,h4,h5,h6,blockquote,li,figure,pre,table';
 
 type Spoken = { text?: string; rate?: number; voice?: string; cancel?: true };
@@ -62,12 +68,7 @@ const said = (page: Page) =>
   );
 
 async function openCover(app: OpenedApp): Promise<string> {
-  const post = async (key: keyof typeof apiMap, data: object) =>
-    (await (await app.page.request.post(`${app.baseUrl}/api${apiMap[key]}`, { data })).json())
-      .result;
-  const issues = await post('queryMagazineByIssueYear', { limit: 1, page: 1, platformId: 6 });
-  const detail = await post('queryAppMagazineDetailById', { id: issues.list[0].id });
-  const title: string = detail.columns[0].journals[0].journalTitle;
+  const [{ journalTitle: title }] = await newestCatalogue(app);
   const { page } = app;
   await page.getByRole('button', { name: '阅读' }).click();
   await page.getByRole('tab', { name: '目录' }).click();

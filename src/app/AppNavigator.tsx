@@ -81,13 +81,26 @@ const appStackOptions = ({
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
 });
 
-/** The browser's titles of the homes that show no header (the magazine home is the app's name). */
-const PAGE_TITLE = { Album: { title: '专辑' }, User: { title: '我的' } } as const;
+/**
+ * The homes show no header, known before their first frame (so no header is drawn and taken away
+ * again at launch), and the browser's titles of the album and user homes (the magazine home is the
+ * app's name).
+ */
+const HOME_OPTIONS = {
+  Magazine: { headerShown: false },
+  Album: { headerShown: false, title: '专辑' },
+  User: { headerShown: false, title: '我的' },
+} as const;
 
 function MagazineTab() {
   return (
     <MagazineStack.Navigator initialRouteName="Magazine" screenOptions={tabStackOptions}>
-      <MagazineStack.Screen name="Magazine" component={Magazine} getId={routeIdOf} />
+      <MagazineStack.Screen
+        name="Magazine"
+        component={Magazine}
+        getId={routeIdOf}
+        options={HOME_OPTIONS.Magazine}
+      />
       <MagazineStack.Screen name="MagazineDetail" component={MagazineDetail} getId={routeIdOf} />
       <MagazineStack.Screen name="AllMagazine" component={AllMagazine} getId={routeIdOf} />
       {sharedScreens(MagazineStack)}
@@ -102,7 +115,7 @@ function AlbumTab() {
         name="Album"
         component={Album}
         getId={routeIdOf}
-        options={PAGE_TITLE.Album}
+        options={HOME_OPTIONS.Album}
       />
       <AlbumStack.Screen name="AllAlbum" component={AllAlbum} getId={routeIdOf} />
       <AlbumStack.Screen name="AlbumDetail" component={AlbumDetail} getId={routeIdOf} />
@@ -114,7 +127,12 @@ function AlbumTab() {
 function UserTab() {
   return (
     <UserStack.Navigator initialRouteName="User" screenOptions={tabStackOptions}>
-      <UserStack.Screen name="User" component={User} getId={routeIdOf} options={PAGE_TITLE.User} />
+      <UserStack.Screen
+        name="User"
+        component={User}
+        getId={routeIdOf}
+        options={HOME_OPTIONS.User}
+      />
       <UserStack.Screen name="EditorUser" component={EditorUser} getId={routeIdOf} />
       <UserStack.Screen name="MyCollect" component={MyCollect} getId={routeIdOf} />
       <UserStack.Screen name="MySubscription" component={MySubscription} getId={routeIdOf} />

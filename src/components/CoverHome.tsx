@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -58,10 +57,6 @@ export function CoverHome<T>({
 }: CoverHomeProps<T>) {
   const { ShareSheet } = useLaterParts();
   const _onAll = useThrottledCallback(onAll);
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
   const renderItem = useCallback(
     (item: T, i: number) => (
       <Card data={item} index={i} isVerify={isVerify} onReading={onReading} onForward={onForward} />

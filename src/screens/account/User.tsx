@@ -51,10 +51,6 @@ export default function User() {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
-
   const load = (what: string, step: () => Promise<unknown>) => {
     setLoading((n) => n + 1);
     step()

@@ -1,6 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressLinking, addressOfState, stateOfAddress, type AddressedRoute } from './addresses';
+import {
+  addressLinking,
+  addressOfState,
+  parsedStateOfAddress,
+  stateOfAddress,
+  type AddressedRoute,
+} from './addresses';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Shown = { name: string; params?: object };
@@ -129,6 +135,10 @@ const stackOf = (state: AnyState | undefined) =>
     : shownStack(state);
 
 describe('the addresses', () => {
+  it("gives the home's state without parsing as the parser gives it", () => {
+    expect(stateOfAddress('/')).toEqual(parsedStateOfAddress('/'));
+  });
+
   it.each(Object.values(ADDRESS_CASES).flat())(
     '%s opens its screen above its home, and the screen shown there has that address',
     (path, stack) => {

@@ -270,10 +270,33 @@ function addressed(state: AnyState): PartialState<NavigationState> {
   } as PartialState<NavigationState>;
 }
 
-/** The state an address opens, or nothing for an address of no screen (the home shows). */
-export function stateOfAddress(path: string) {
+/**
+ * The state of the home's own address, as parsing it gives. Known without parsing: every launch
+ * at the home reads it, and a parse's first comparison of screen names loads the collation tables
+ * of the page's language, a long stall before the first frame.
+ */
+const homeState = (): PartialState<NavigationState> => ({
+  index: 0,
+  routes: [
+    {
+      name: 'Main',
+      state: {
+        index: 0,
+        routes: [{ name: 'Magazine', state: { index: 0, routes: [{ name: 'Magazine' }] } }],
+      },
+    },
+  ],
+});
+
+/** What the address parser makes of an address (the home's too), checked and rebuilt. */
+export function parsedStateOfAddress(path: string) {
   const parsed = stateOfPath(path, ADDRESS_CONFIG);
   return parsed && rebuilt(parsed);
+}
+
+/** The state an address opens, or nothing for an address of no screen (the home shows). */
+export function stateOfAddress(path: string) {
+  return path === '/' ? homeState() : parsedStateOfAddress(path);
 }
 
 /** The address of a state: the path of its focused screen. */

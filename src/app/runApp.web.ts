@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { appIdentity } from './appIdentity';
@@ -31,7 +31,13 @@ function loadBundle(path: string): Promise<void> {
 const page = globalThis as { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
 page[`${page.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] = loadBundle;
 
-/** The page runs the registered component itself, without expo's launch and its module runtime. */
+/**
+ * The page runs the registered component itself, without expo's launch and its module runtime.
+ * The first render is a transition, which React draws in slices that give the page back between
+ * them, instead of one long task before the home's first frame.
+ */
 export function runApp(_App: ComponentType): void {
-  AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+  startTransition(() => {
+    AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+  });
 }

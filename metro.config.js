@@ -40,6 +40,20 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
+// See metro/stackInteractionManager.js.
+const STACK_CARD = path.normalize('@react-navigation/stack/lib/module/views/Stack/Card.js');
+const stackInteractionManager = path.join(__dirname, 'metro', 'stackInteractionManager.js');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    context.originModulePath.endsWith(STACK_CARD)
+  )
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // Our `import()`, without what expo's carries for development, workers and server rendering.
 config.transformer.asyncRequireModulePath = path.join(__dirname, 'src', 'app', 'asyncRequire.ts');
 

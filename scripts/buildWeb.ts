@@ -35,6 +35,7 @@ export const APP_PROJECT: WebProject = {
     'index.ts',
     'app.json',
     'metro.config.js',
+    'metro',
     'package-lock.json',
     ...BUILD_SCRIPTS,
   ],

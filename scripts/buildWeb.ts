@@ -15,17 +15,28 @@ import {
   launchGroundMarkup,
   type GroundPicture,
 } from '../src/core/launchGround';
+import { prepareScripts } from './firstScriptParts';
 import { contentSecurityPolicy, launchScript, POLICY_FILE } from './webPolicy';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
 /**
- * A web project: its folder, what its bundle is made from (anything else cannot change it), and
- * whether its page draws the magazine home's ground before its code has run.
+ * A web project: its folder, what its bundle is made from (anything else cannot change it),
+ * whether its page draws the magazine home's ground before its code has run, and whether its
+ * first script is served in parts (scripts/firstScriptParts).
  */
-export type WebProject = { dir: string; sources: string[]; launchGround?: boolean };
+export type WebProject = {
+  dir: string;
+  sources: string[];
+  launchGround?: boolean;
+  firstScriptInParts?: boolean;
+};
 
-const BUILD_SCRIPTS = ['scripts/buildWeb.ts', 'scripts/webPolicy.ts'];
+const BUILD_SCRIPTS = [
+  'scripts/buildWeb.ts',
+  'scripts/webPolicy.ts',
+  'scripts/firstScriptParts.ts',
+];
 
 export const APP_PROJECT: WebProject = {
   dir: repoRoot,
@@ -40,6 +51,7 @@ export const APP_PROJECT: WebProject = {
     ...BUILD_SCRIPTS,
   ],
   launchGround: true,
+  firstScriptInParts: true,
 };
 
 /** The benchmark's floor (bench/floor), built from the repository's node_modules. */
@@ -258,6 +270,7 @@ export function ensureWebBuild(
     if (result.status !== 0) {
       throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
     }
+    if (project.firstScriptInParts) prepareScripts(outDir);
     addLaunchScript(outDir, launchScript(env), !!project.launchGround);
     fs.writeFileSync(path.join(outDir, POLICY_FILE), contentSecurityPolicy(env));
     precompress(outDir);

@@ -54,8 +54,8 @@ run "formatting" none npx prettier --check .
 # Metro bundles for the phones too (skipped per platform while the sources are unchanged).
 run "phone bundles (android, ios)" none npx tsx scripts/phoneBundles.ts
 run "app unit and component tests (jest)" jest npx jest --ci
-server_tests=(server/src/**/*.test.ts)
-run "server tests" node node --import tsx --test --test-reporter=spec "${server_tests[@]}"
+server_tests=(server/src/**/*.test.ts scripts/**/*.test.ts)
+run "server and build script tests" node node --import tsx --test --test-reporter=spec "${server_tests[@]}"
 browser_tests=(e2e/*.e2e.ts)
 run "browser tests" node node --import tsx --test --test-reporter=spec --test-concurrency=4 "${browser_tests[@]}"
 

@@ -245,6 +245,8 @@ describe('the issue detail', () => {
     const layer = page.getByTestId('loading-layer');
     const read = page.getByRole('button', { name: '阅读', exact: true });
     await read.click();
+    // Opened before the later screens' file is here, the detail draws its stand-in first.
+    await layer.waitFor();
     await layer.waitFor({ state: 'detached' });
     // The lead article's row, which holds the "阅读" badge.
     const lead = await page

@@ -85,6 +85,21 @@ describe('a lazily loaded screen', () => {
     expect(screen.getByText('probe')).toBeTruthy();
     await waitFor(() => expect(log).toEqual(['focus']));
   });
+
+  it('whose code did not arrive asks for it again when next opened', async () => {
+    let attempts = 0;
+    const Lazy = lazyScreen(() =>
+      ++attempts === 1
+        ? Promise.reject(new Error('the file did not load'))
+        : Promise.resolve({ default: Plain }),
+    );
+    await expect(Lazy.preload()).rejects.toThrow('the file did not load');
+    const nav = mount(Lazy);
+    await waitFor(() => expect(nav.isReady()).toBe(true));
+    act(() => nav.navigate('Probe'));
+    await screen.findByText('plain');
+    expect(attempts).toBe(2);
+  });
 });
 
 describe('every screen loaded later in the browser', () => {

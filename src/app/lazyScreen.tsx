@@ -40,7 +40,14 @@ export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<{
   let loaded: ComponentType<ScreenProps> | null = null;
   let loading: Promise<ComponentType<ScreenProps>> | null = null;
   const preload = () =>
-    (loading ??= load().then((m) => (loaded = m.default as unknown as ComponentType<ScreenProps>)));
+    (loading ??= load().then(
+      (m) => (loaded = m.default as unknown as ComponentType<ScreenProps>),
+      (e: unknown) => {
+        // Asked again when next wanted, when the network may be back.
+        loading = null;
+        throw e;
+      },
+    ));
 
   function LazyScreen(props: ScreenProps) {
     const { navigation } = props;

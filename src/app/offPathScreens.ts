@@ -5,43 +5,60 @@
  * the page has settled (screens.web.ts). One file, because Metro puts what several lazily loaded
  * files share into a common file that the page loads at once.
  */
-import BindPhone from '../screens/account/BindPhone';
-import EditorUser from '../screens/account/EditorUser';
-import Login from '../screens/account/Login';
-import User from '../screens/account/User';
-import Album from '../screens/album/Album';
-import AlbumDetail from '../screens/album/AlbumDetail';
-import AllAlbum from '../screens/album/AllAlbum';
-import AllMagazine from '../screens/magazine/AllMagazine';
-import MagazineDetail from '../screens/magazine/MagazineDetail';
-import CommentNews from '../screens/mine/CommentNews';
-import MyCollect from '../screens/mine/MyCollect';
-import MySubscription from '../screens/mine/MySubscription';
-import NewsCenter from '../screens/mine/NewsCenter';
-import Subscribe from '../screens/mine/Subscribe';
-import SystemNews from '../screens/mine/SystemNews';
-import CommentDetail from '../screens/reader/CommentDetail';
-import MagazineOrAlbumContent from '../screens/reader/MagazineOrAlbumContent';
 
-export const laterScreens = {
-  BindPhone,
-  EditorUser,
-  Login,
-  User,
-  Album,
-  AlbumDetail,
-  AllAlbum,
-  AllMagazine,
-  MagazineDetail,
-  CommentNews,
-  MyCollect,
-  MySubscription,
-  NewsCenter,
-  Subscribe,
-  SystemNews,
-  CommentDetail,
-  MagazineOrAlbumContent,
+/**
+ * Each screen's code runs when the screen is first asked for rather than as this file arrives, so
+ * that in the browser its arrival is one short task and each screen's code runs in a task of its
+ * own (screens.web.ts).
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- required when first asked for */
+const screenModules = {
+  BindPhone: () =>
+    require('../screens/account/BindPhone') as typeof import('../screens/account/BindPhone'),
+  EditorUser: () =>
+    require('../screens/account/EditorUser') as typeof import('../screens/account/EditorUser'),
+  Login: () => require('../screens/account/Login') as typeof import('../screens/account/Login'),
+  User: () => require('../screens/account/User') as typeof import('../screens/account/User'),
+  Album: () => require('../screens/album/Album') as typeof import('../screens/album/Album'),
+  AlbumDetail: () =>
+    require('../screens/album/AlbumDetail') as typeof import('../screens/album/AlbumDetail'),
+  AllAlbum: () =>
+    require('../screens/album/AllAlbum') as typeof import('../screens/album/AllAlbum'),
+  AllMagazine: () =>
+    require('../screens/magazine/AllMagazine') as typeof import('../screens/magazine/AllMagazine'),
+  MagazineDetail: () =>
+    require('../screens/magazine/MagazineDetail') as typeof import('../screens/magazine/MagazineDetail'),
+  CommentNews: () =>
+    require('../screens/mine/CommentNews') as typeof import('../screens/mine/CommentNews'),
+  MyCollect: () =>
+    require('../screens/mine/MyCollect') as typeof import('../screens/mine/MyCollect'),
+  MySubscription: () =>
+    require('../screens/mine/MySubscription') as typeof import('../screens/mine/MySubscription'),
+  NewsCenter: () =>
+    require('../screens/mine/NewsCenter') as typeof import('../screens/mine/NewsCenter'),
+  Subscribe: () =>
+    require('../screens/mine/Subscribe') as typeof import('../screens/mine/Subscribe'),
+  SystemNews: () =>
+    require('../screens/mine/SystemNews') as typeof import('../screens/mine/SystemNews'),
+  CommentDetail: () =>
+    require('../screens/reader/CommentDetail') as typeof import('../screens/reader/CommentDetail'),
+  MagazineOrAlbumContent: () =>
+    require('../screens/reader/MagazineOrAlbumContent') as typeof import('../screens/reader/MagazineOrAlbumContent'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type ScreenName = keyof typeof screenModules;
+export type LaterScreens = { [K in ScreenName]: ReturnType<(typeof screenModules)[K]>['default'] };
+
+export const laterScreens = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.entries(screenModules).map(([name, load]) => [
+      name,
+      { get: () => load().default, enumerable: true },
+    ]),
+  ),
+) as LaterScreens;
 
 // Their models: on phones in the store from its start, in the browser added as this file arrives.
 export { laterModels } from '../store/laterModels';

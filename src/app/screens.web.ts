@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { loadLaterFile } from './laterFile';
 import { lazyScreen } from './lazyScreen';
 import type { laterScreens as PhoneScreens } from './offPathScreens';
@@ -36,10 +37,24 @@ const standIns = (Object.keys(NAMES) as ScreenName[]).map((name) => [name, lazil
 /** The names and types are the phones'. */
 export const laterScreens = Object.fromEntries(standIns) as unknown as LaterScreens;
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The file, then each screen's code in a task of its own: run all at once they would hold the
+ * page up for one long task just as the reader may tap. A file that does not arrive is asked for
+ * again when a screen of it is opened.
+ */
+async function preloadAll(): Promise<void> {
+  for (const [, screen] of standIns) {
+    await screen.preload();
+    await nextTask();
+  }
+}
+
 if (typeof window !== 'undefined') {
   window.addEventListener('load', () =>
     setTimeout(
-      () => standIns.forEach(([, screen]) => void screen.preload()),
+      () => preloadAll().catch((e: unknown) => log.caught('later screens: not preloaded', e)),
       PRELOAD_AFTER_LOAD_MS,
     ),
   );

@@ -308,6 +308,9 @@ describe('a token the server refuses, with a renewal that never answers', () => 
     });
     const started = Date.now();
     await tab(page, '我的').click();
+    // Drawn, so its first focus has asked for the reader's record (left before its code came,
+    // the screen would ask nothing).
+    await onTop(page.getByText('退出登录')).waitFor();
     // Meanwhile the open screens still work.
     await tab(page, '专辑').click();
     await readButton(page).waitFor();

@@ -1,9 +1,8 @@
 import { log } from '../core/log';
 import { loadLaterFile } from './laterFile';
 import { lazyScreen } from './lazyScreen';
-import type { laterScreens as PhoneScreens } from './offPathScreens';
+import type { LaterScreens } from './offPathScreens';
 
-type LaterScreens = typeof PhoneScreens;
 type ScreenName = keyof LaterScreens;
 
 /** How long after the page's load the remaining screens are fetched, so the home's own requests go first. */

@@ -10,7 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const FIRST_SCRIPT_PARTS = 4;
+const FIRST_SCRIPT_PARTS = 4;
 /** V8's compile hint for a whole script; it only counts on the script's first line. */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 

@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import { isEmpty, openDatabase, type Db } from './db/open';
 import type { AppContext } from './core/context';
@@ -71,9 +76,10 @@ declare module 'fastify' {
   }
 }
 
-const NOT_API = /^\/(?:api|files|app\/msp)(?:\/|$)/;
-/** A missing file (a name with an extension) is a 404, never the app's page in its place. */
-const FILE_PATH = /\/[^/]*\.[A-Za-z0-9]{1,8}$/;
+/** The API's own paths: only they are answered with an envelope, even when malformed. */
+const API_PATH = /^\/api(?:[/?#]|$)/;
+/** Paths of the server's own pages and pictures, which the web app's page never stands in for. */
+const SERVER_PATH = /^\/(?:api|files|app\/msp)(?:[/?#]|$)/;
 
 /** Ordinary bodies are a few short fields; only the Base64 picture upload sets a larger limit. */
 export const JSON_BODY_LIMIT = 16 * 1024;
@@ -84,10 +90,28 @@ export const JSON_BODY_LIMIT = 16 * 1024;
 export const MAX_JSON_DEPTH = 2;
 const TOO_DEEP = 'VM_JSON_TOO_DEEP';
 
+/** On every answer; pages and pictures that set a stricter referrer policy keep theirs. */
+function markAnswer(reply: FastifyReply): FastifyReply {
+  reply.header('x-content-type-options', 'nosniff');
+  if (!reply.hasHeader('referrer-policy'))
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  return reply;
+}
+
+const notFound = (reply: FastifyReply) =>
+  reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     ...loggerOptions(options.logger ?? false, options.logSink),
     bodyLimit: JSON_BODY_LIMIT,
+    // An address the router cannot read (a stray "%", a segment past its length) names nothing:
+    // a 404 in the API's envelope or a plain one, not the framework's own JSON. The reply made
+    // here passes no hooks and lacks the plugins' decorations (it cannot send the app's page).
+    frameworkErrors: (_err, req, reply) =>
+      API_PATH.test(req.url)
+        ? markAnswer(reply).code(404).send(fail(404, '接口不存在'))
+        : notFound(markAnswer(reply)),
     // No coercion: "abc" for a number, or true for an id, is refused rather than converted.
     ajv: {
       customOptions: {
@@ -156,19 +180,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.options(`${API_PREFIX}/*`, async (_req, reply) => reply.code(204).send());
 
-  // On every answer; pages and pictures that set a stricter referrer policy keep theirs.
   app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('referrer-policy'))
-      reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    markAnswer(reply);
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (!API_PATH.test(req.url)) {
+      if (status < 500) return answerUnrouted(req, reply);
+      req.log.error({ err }, 'request failed');
+      return reply.code(500).type('text/plain; charset=utf-8').send('Server error');
+    }
     if (err.validation) {
       const bodySchema = req.routeOptions.schema?.body as JsonSchema | undefined;
       return reply.code(200).send(fail(400, validationMessage(err.validation, bodySchema)));
     }
-    const status = err.statusCode ?? 500;
     if (status === 413) return reply.code(200).send(fail(400, '请求内容过大'));
     if (err.code === TOO_DEEP) return reply.code(200).send(fail(400, '请求内容层级过深'));
     if (status === 415) return reply.code(200).send(fail(400, '请求格式不支持，请以 JSON 发送'));
@@ -200,21 +226,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : null;
   const web = webRoot ? await registerWebRoutes(app, webRoot) : null;
 
-  app.setNotFoundHandler((req, reply) => {
-    // The web app routes on the client: its addresses (a link, a reload) and unknown page paths
-    // get its page, which shows the screen or the magazine home.
-    const page = req.url.split('?')[0];
+  /**
+   * What no route answers. The web app routes on the client: its addresses (a link, a reload) and
+   * any other page path get its page, which shows the screen or the magazine home; a path where
+   * the build keeps files is a file's, and a missing one is a plain 404, never the page in its
+   * place. The API answers in its envelope; nothing else ever does.
+   */
+  function answerUnrouted(req: FastifyRequest, reply: FastifyReply) {
+    if (API_PATH.test(req.url)) return reply.code(404).send(fail(404, '接口不存在'));
+    const page = req.url.split(/[?#]/)[0];
     if (
       web &&
       (req.method === 'GET' || req.method === 'HEAD') &&
-      !NOT_API.test(req.url) &&
-      !FILE_PATH.test(page)
+      !SERVER_PATH.test(page) &&
+      !web.isFilePath(page)
     ) {
       return web.sendIndex(reply);
     }
-    if (req.url.startsWith(API_PREFIX)) return reply.code(404).send(fail(404, '接口不存在'));
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
+    return notFound(reply);
+  }
+  app.setNotFoundHandler(answerUnrouted);
 
   return app;
 }

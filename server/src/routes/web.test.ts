@@ -71,6 +71,57 @@ describe('serving the web build', () => {
     });
   }
 
+  // Outside the API only the app's page or a plain 404 answers, however the address is made;
+  // only paths where the build keeps files are files.
+  type Answer = 'page' | 'plain 404' | 'API 404';
+  const malformed: { method?: 'GET' | 'HEAD' | 'POST'; url: string; answer: Answer }[] = [
+    { url: '/article/magazine/%00', answer: 'page' },
+    { url: '/%00', answer: 'page' },
+    { url: '/issue/%2e%2e', answer: 'page' },
+    { url: `/issue/${'7'.repeat(4090)}`, answer: 'page' },
+    { url: `/${'a'.repeat(4095)}`, answer: 'page' },
+    { url: '/issue/36.5', answer: 'page' },
+    { url: '/issue/36?tab=%zz', answer: 'page' },
+    { method: 'HEAD', url: '/issue/36.5', answer: 'page' },
+    { url: '/issue/%', answer: 'plain 404' },
+    { url: '/issue/%zz', answer: 'plain 404' },
+    { method: 'POST', url: '/issue/%zz', answer: 'plain 404' },
+    { url: `/files/seed/${'x'.repeat(300)}.svg`, answer: 'plain 404' },
+    { url: `/_expo/static/js/web/${'b'.repeat(4090)}.js`, answer: 'plain 404' },
+    { url: '/assets/%00.png', answer: 'plain 404' },
+    { url: '/robots.txt', answer: 'plain 404' },
+    // The compressed copies are sent for their file, never by their own name.
+    { url: '/index.html.br', answer: 'plain 404' },
+    { url: '/api/%zz', answer: 'API 404' },
+  ];
+  for (const c of malformed) {
+    const method = c.method ?? 'GET';
+    it(`${method} ${c.url.slice(0, 40)}${c.url.length > 40 ? '…' : ''} gets ${c.answer}`, async () => {
+      const res = await h.app.inject({ method, url: c.url });
+      assert.equal(res.statusCode, c.answer === 'page' ? 200 : 404);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      const type = String(res.headers['content-type']);
+      if (c.answer === 'API 404') {
+        assert.equal(res.json().code, 404);
+        return;
+      }
+      assert.match(type, c.answer === 'page' ? /^text\/html/ : /^text\/plain/);
+      if (method === 'GET')
+        assert.match(res.body, c.answer === 'page' ? /<title>app/ : /^Not found$/);
+    });
+  }
+
+  it('answers a page path that a body cannot be read for plainly, not in the envelope', async () => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/issue/36',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"id":',
+    });
+    assert.equal(res.statusCode, 404);
+    assert.equal(res.body, 'Not found');
+  });
+
   const encodings: {
     url: string;
     accept: string | undefined;

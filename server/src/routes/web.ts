@@ -24,20 +24,37 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else, the page first of all, is asked again each time, so a new build shows at once. */
 export const REVALIDATE = 'no-cache';
 
-/** The web app's page, its bundle and assets; sends `sendIndex` for page paths the app routes itself. */
-export async function registerWebRoutes(
-  app: FastifyInstance,
-  webRoot: string,
-): Promise<{ sendIndex: (reply: FastifyReply) => FastifyReply }> {
+/** A name at the build's top, as browsers and crawlers ask for them (favicon.ico, robots.txt). */
+const TOP_FILE = /^\/[^/]+\.[A-Za-z0-9]{1,8}$/;
+
+export type WebBuild = {
+  sendIndex: (reply: FastifyReply) => FastifyReply;
+  /** Whether a path is where the build keeps files: a missing one is a 404, not the page. */
+  isFilePath: (pathname: string) => boolean;
+};
+
+/**
+ * The web app's page, its bundle and assets. Only the build's files have routes (listed once,
+ * at start): every other path reaches the server's handler of unrouted paths, which sends the
+ * page for the app's addresses through `sendIndex`.
+ */
+export async function registerWebRoutes(app: FastifyInstance, webRoot: string): Promise<WebBuild> {
   const policyFile = path.join(webRoot, POLICY_FILE);
   const policy = fs.existsSync(policyFile)
     ? fs.readFileSync(policyFile, 'utf8').trim()
     : FALLBACK_POLICY;
+  const folders = fs
+    .readdirSync(webRoot, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+    .map((entry) => `/${entry.name}/`);
 
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
     index: ['index.html'],
+    wildcard: false,
+    // The compressed copies are sent in place of their file, never asked for by name.
+    globIgnore: ['**/*.br', '**/*.gz'],
     // Copies made at build time (scripts/buildWeb.ts), chosen by Accept-Encoding.
     preCompressed: true,
     cacheControl: false,
@@ -48,5 +65,9 @@ export async function registerWebRoutes(
     },
   });
 
-  return { sendIndex: (reply) => reply.type('text/html; charset=utf-8').sendFile('index.html') };
+  return {
+    sendIndex: (reply) => reply.type('text/html; charset=utf-8').sendFile('index.html'),
+    isFilePath: (pathname) =>
+      TOP_FILE.test(pathname) || folders.some((folder) => pathname.startsWith(folder)),
+  };
 }

@@ -15,12 +15,25 @@ export function isFlagSet(value: unknown): boolean {
   return false;
 }
 
+const DIGITS = /^[0-9]+$/;
+
 /**
- * Whether an id can name a record at all (decimal, at most twelve digits, as the server's contract
- * says). An address that names no real record gives -1, the contract's "there is none": its
- * screen shows that the record is not there without asking the server.
+ * Whether an id can name a record at all: a non-negative safe integer, or a text of decimal
+ * digits of any length. An address that names no real record gives -1, the contract's "there is
+ * none": its screen shows that the record is not there without asking the server.
  */
 export function isRecordId(id: Id | null | undefined): boolean {
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 && id <= 999_999_999_999;
-  return typeof id === 'string' && /^[0-9]{1,12}$/.test(id.trim());
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0;
+  return typeof id === 'string' && DIGITS.test(id.trim());
+}
+
+/**
+ * A record id read from a text (an address), or -1 when it cannot be one. A number while it is
+ * exact; past 2^53 the digits stay a text, since a number would round them to another record's.
+ */
+export function recordIdOf(text: string | undefined): Id {
+  if (text === undefined || !isRecordId(text)) return -1;
+  const digits = text.trim().replace(/^0+(?=[0-9])/, '');
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : digits;
 }

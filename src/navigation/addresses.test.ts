@@ -42,6 +42,11 @@ const ADDRESS_CASES: Record<AddressedRoute, [path: string, stack: Shown[]][]> = 
       '/issue/12?tab=catalogue',
       [home.Magazine, { name: 'MagazineDetail', params: { magazineId: 12, tabsStatus: 2 } }],
     ],
+    // Past 2^53 the id stays a text: as a number it would round to another issue's.
+    [
+      '/issue/9007199254740993',
+      [home.Magazine, { name: 'MagazineDetail', params: { magazineId: '9007199254740993' } }],
+    ],
   ],
   AllMagazine: [
     ['/issues', [home.Magazine, { name: 'AllMagazine' }]],
@@ -253,9 +258,20 @@ describe('the addresses', () => {
       '/article/magazine/abc',
       [home.Magazine, { name: 'MagazineOrAlbumContent', params: { id: -1, isMagazine: true } }],
     ],
+    ['/issue/36.5', [home.Magazine, { name: 'MagazineDetail', params: { magazineId: -1 } }]],
     [
       '/issue/1234567890123',
-      [home.Magazine, { name: 'MagazineDetail', params: { magazineId: -1 } }],
+      [home.Magazine, { name: 'MagazineDetail', params: { magazineId: 1234567890123 } }],
+    ],
+    [
+      '/article/album/000123456789012345678901',
+      [
+        home.Album,
+        {
+          name: 'MagazineOrAlbumContent',
+          params: { id: '123456789012345678901', isMagazine: false },
+        },
+      ],
     ],
     ['/issue/-5', [home.Magazine, { name: 'MagazineDetail', params: { magazineId: -1 } }]],
     [

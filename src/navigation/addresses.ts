@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { kindOf, type ContentKind } from '../core/contentKind';
-import { isRecordId, type Id } from '../core/id';
+import { recordIdOf, type Id } from '../core/id';
 import { appNavigateAction, type AllRoutesParamList } from './appNavigate';
 import type {
   AlbumStackParamList,
@@ -43,14 +43,6 @@ type Address<N extends AddressedRoute> = {
   beneath?: (params: AllRoutesParamList[N] | null) => { name: AddressedRoute; params?: object }[];
 };
 
-/**
- * An id read from an address. One that cannot be a record's id (words, signs, too long) becomes
- * -1, the contract's "there is none", so the screen asks for nothing real and shows its failure.
- */
-export function readId(text: string | undefined): number {
-  return text !== undefined && isRecordId(text) ? Number(text) : -1;
-}
-
 const idText = (id: Id | null | undefined): string | undefined =>
   id === null || id === undefined || String(id) === '' ? undefined : String(id);
 
@@ -73,7 +65,7 @@ export const ADDRESSES: { [N in AddressedRoute]: Address<N> } = {
   MagazineDetail: {
     path: 'issue/:id',
     write: (p) => ({ id: idText(p.magazineId), tab: detailTabText(p.tabsStatus) }),
-    read: (v) => ({ magazineId: readId(v.id), ...readDetailTab(v.tab) }),
+    read: (v) => ({ magazineId: recordIdOf(v.id), ...readDetailTab(v.tab) }),
   },
   AllMagazine: {
     path: 'issues',
@@ -86,22 +78,22 @@ export const ADDRESSES: { [N in AddressedRoute]: Address<N> } = {
   AlbumDetail: {
     path: 'album/:id',
     write: (p) => ({ id: idText(p.albumId), tab: detailTabText(p.tabsStatus) }),
-    read: (v) => ({ albumId: readId(v.id), ...readDetailTab(v.tab) }),
+    read: (v) => ({ albumId: recordIdOf(v.id), ...readDetailTab(v.tab) }),
   },
   MagazineOrAlbumContent: {
     path: 'article/:kind/:id',
     write: (p) => ({ kind: kindOf(p.isMagazine), id: idText(p.id) }),
-    read: (v) => ({ id: readId(v.id), isMagazine: v.kind === 'magazine' }),
+    read: (v) => ({ id: recordIdOf(v.id), isMagazine: v.kind === 'magazine' }),
   },
   CommentDetail: {
     path: 'comment/:kind/:id',
     write: (p) => ({ kind: kindOf(p.isMagazine), id: idText(p.id), article: idText(p.detailId) }),
     // Without its article, back leads home, as for a comment opened from the comment messages.
     read: (v) => {
-      const shared = { id: readId(v.id), isMagazine: v.kind === 'magazine' };
+      const shared = { id: recordIdOf(v.id), isMagazine: v.kind === 'magazine' };
       return v.article === undefined
         ? { ...shared, isCommentNews: true }
-        : { ...shared, detailId: readId(v.article) };
+        : { ...shared, detailId: recordIdOf(v.article) };
     },
     beneath: (p) =>
       p?.detailId === undefined
@@ -139,7 +131,7 @@ export const ADDRESSES: { [N in AddressedRoute]: Address<N> } = {
       id: idText(p.isMagazine ? p.detail.magazineId : p.detail.albumId),
     }),
     read: (v) => {
-      const id = readId(v.id);
+      const id = recordIdOf(v.id);
       return v.kind === 'magazine'
         ? { isMagazine: true, detail: { magazineId: id } }
         : { isMagazine: false, detail: { albumId: id } };

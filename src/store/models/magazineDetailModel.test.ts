@@ -4,7 +4,8 @@ import { __APP_CONFIG__ } from '../../config/appConfig';
 import type { IssueDetailAnswer } from '../../services/magazine';
 import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
 import { createModelStore } from '../createStore';
-import { magazineDetailModel } from './magazineDetailModel';
+import type { Id } from '../../core/id';
+import { magazineDetailModel, NO_SUCH_ISSUE } from './magazineDetailModel';
 
 const DETAIL = __APP_CONFIG__.apiMap.queryAppMagazineDetailById;
 const path = (req: SentRequest) => req.url.replace(__APP_CONFIG__.baseUrl, '');
@@ -100,6 +101,32 @@ describe('getAppMagazineDetailById', () => {
     const article = state(store).catalogDetail[0].journals[0];
     expect([article.journalWordNumber, article.readDuration]).toEqual([shown, duration]);
   });
+
+  it.each<[Id]>([[1234567890123], ['98765432109876543210']])(
+    'asks for an issue of a long id (%p) as it is',
+    async (id) => {
+      const sent = serve(() => ({ code: 200, result: detail({ id }) }));
+      const store = makeStore();
+      const missing = await store.dispatch(
+        magazineDetailModel.actions.getAppMagazineDetailById({ id }),
+      );
+      expect(missing).toBeUndefined();
+      expect(sent.map((r) => r.body)).toEqual([{ id }]);
+    },
+  );
+
+  it.each<[Id]>([[-1], ['36.5'], ['abc']])(
+    'says an id like %p names no issue without asking',
+    async (id) => {
+      const sent = serve(() => ({ code: 200, result: detail() }));
+      const store = makeStore();
+      const missing = await store.dispatch(
+        magazineDetailModel.actions.getAppMagazineDetailById({ id }),
+      );
+      expect(missing).toBe(NO_SUCH_ISSUE);
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('keeps the previous issue when the load fails, and reads missing columns as none', async () => {
     let answer: ScriptedAnswer = { code: 200, result: detail({ columns: null }) };

@@ -131,6 +131,16 @@ describe('a refused token', () => {
     assert.equal((await stored(page)).token, undefined);
   });
 
+  it('stored damaged, so that no header can carry it, is dropped: the home loads signed out', async () => {
+    app = await openApp({ token: 'ab\r\ncd' });
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    assert.ok((await page.getByRole('button', { name: /月刊封面$/ }).count()) > 0);
+    assert.equal((await stored(page)).token, undefined);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByPlaceholder('请输入手机号码').waitFor();
+  });
+
   it('that cannot be renewed signs the device out and shows the Magazine home', async () => {
     app = await openApp({ token: 'unknown-token' });
     const { page } = app;

@@ -116,6 +116,17 @@ describe("the home's first request, sent by the page before the app", () => {
     expect(answer).toMatchObject({ code: 200, result: PAGE.result });
   });
 
+  it('leaves out a stored token that cannot be sent, as the app does, and is taken', async () => {
+    await saveToken('token', 'tok\r\n');
+    const { sent } = await runPageScript({ storedToken: 'tok\r\n' });
+    const own = scriptFetch(() => PAGE);
+    await expect(firstLoad()).resolves.toMatchObject({ code: 200 });
+    expect(sent.map((r) => (r.init.headers as Record<string, string>).Authorization)).toEqual([
+      undefined,
+    ]);
+    expect(own).toHaveLength(0);
+  });
+
   it('is taken once, by the same request only', async () => {
     await runPageScript({});
     const own = scriptFetch(() => PAGE);

@@ -5,6 +5,8 @@
  * the content policy, scripts/webPolicy.ts) and `takeEarlyAnswer`, which `send` asks first.
  */
 
+import { SENDABLE_TOKEN } from './sendableToken';
+
 /** What the page asks for early: one POST below the API's base address. */
 export type EarlyRequest = {
   path: string;
@@ -43,7 +45,7 @@ const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c
 
 /**
  * The page's script: sends the request as `send` would (same address, headers and body; the token
- * read from the app's own storage; no cookies) when the page opens on the home and the browser does
+ * read from the app's own storage, when it can be sent; no cookies) when the page opens on the home and the browser does
  * not know it is offline, and asks for
  * the first row's picture as soon as the answer names it, so the browser has it when the carousel
  * draws it. Plain ES5, one constant text per build (the policy allows it by its hash).
@@ -52,7 +54,7 @@ export function earlyRequestScript(request: EarlyRequest, settings: EarlyScriptS
   const withToken = `
   try {
     var token = JSON.parse(localStorage.getItem(${literal(settings.tokenKey)}));
-    if (typeof token === 'string' && token !== '') headers.Authorization = 'bearer ' + token;
+    if (typeof token === 'string' && ${SENDABLE_TOKEN.toString()}.test(token)) headers.Authorization = 'bearer ' + token;
   } catch (e) {}`;
   // Only a page opened on the home: elsewhere the home may load late, and must not take an answer
   // from before (an outage since mended, say).

@@ -1,4 +1,5 @@
 import { log } from './log';
+import { isSendableToken } from './sendableToken';
 import { keyValueStore } from './storage/keyValue';
 import { secureStore } from './storage/secureStore';
 import type { KeyValueStore } from './storage/types';
@@ -35,13 +36,33 @@ export async function removeToken(name: StoredKey | string = 'token'): Promise<v
   await storeFor(name).removeItem(getKey(name));
 }
 
-/** Being signed in: a non-empty stored token. A failed load (nothing stored) counts as none. */
+/**
+ * Being signed in: a non-empty stored token that can be sent as a header. A failed load (nothing
+ * stored) counts as none; a token that cannot be sent is dropped as a refused one is (token and
+ * reader record removed), so a damaged storage signs the reader out instead of failing every call.
+ */
 export async function loadSignedInToken(): Promise<string | null> {
+  let stored: unknown;
   try {
-    const token = await loadToken<unknown>('token');
-    return typeof token === 'string' && token !== '' ? token : null;
+    stored = await loadToken<unknown>('token');
   } catch (e) {
     log.caught('no stored token', e, 'info');
     return null;
+  }
+  if (typeof stored !== 'string' || stored === '') return null;
+  if (isSendableToken(stored)) return stored;
+  log.warn('the stored token cannot be sent as a header: signed out');
+  await dropStoredToken(stored);
+  return null;
+}
+
+/** Removes the reader's token and record, unless a new token was stored since it was read. */
+async function dropStoredToken(dropped: string): Promise<void> {
+  try {
+    if ((await loadToken<unknown>('token')) !== dropped) return;
+    await removeToken('token');
+    await removeToken('userInfo');
+  } catch (e) {
+    log.caught('dropping the stored token failed', e);
   }
 }

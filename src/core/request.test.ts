@@ -70,6 +70,28 @@ describe('headers and body', () => {
     expect((global.fetch as jest.Mock).mock.calls[0][1].credentials).toBe('omit');
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['a line feed', 'tok\n', undefined],
+    ['a carriage return inside', 'to\rk', undefined],
+    ['a NUL', 'tok\u0000', undefined],
+    ['letters beyond ASCII', '令牌', undefined],
+    ['the letters of a bearer token', 'aZ09-._~+/=', 'bearer aZ09-._~+/='],
+  ])(
+    'sends a stored token with %s only when a header can carry it, else drops it',
+    async (_, stored, header) => {
+      await saveToken('token', stored);
+      await saveToken('userInfo', { userName: 'x' });
+      const sent = scriptFetch(() => ({ code: 200, message: '' }));
+      await request({ url: '/a', method: 'post', isAuth: true });
+      expect(sent[0].headers.Authorization).toBe(header);
+      const kept = header === undefined ? null : stored;
+      await expect(loadToken('token').catch(() => null)).resolves.toBe(kept);
+      await expect(loadToken('userInfo').catch(() => null)).resolves.toEqual(
+        kept === null ? null : { userName: 'x' },
+      );
+    },
+  );
+
   it('never sends the token to another origin', async () => {
     const sent = scriptFetch(() => ({ code: 200, message: '' }));
     await request({ url: 'https://elsewhere.example/api/x', method: 'post', isAuth: true });

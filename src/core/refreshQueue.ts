@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { getUniqueId } from './deviceInfo';
 import { log } from './log';
 import { removeToken, saveToken } from './persistence';
+import { isSendableToken } from './sendableToken';
 import { saveOpeningMarker, TAB_MARKER_KEYS } from './tabMarker';
 import { notifySignedOut } from './signedOut';
 import { markTokenRenewed, send, TransportError } from './transport';
@@ -67,11 +68,11 @@ type TokenAnswer = { access_token?: unknown };
 
 /**
  * Renews the token by device identity. Success stores it and replays the waiting calls. A refusal
- * signs the device out locally and then fails the waiting calls (replaying them after a later
- * renewal could act for another reader who signed in since), except the public ones, which are
- * asked again without a token. No answer within the time limit, an
- * HTTP error or an unreadable body fails them without signing out. Either way the next 401 may
- * start a new renewal.
+ * (any answer without a token a header can carry, code 200 included) signs the device out locally
+ * and then fails the waiting calls (replaying them after a later renewal could act for another
+ * reader who signed in since), except the public ones, which are asked again without a token. No
+ * answer within the time limit, an HTTP error or an unreadable body fails them without signing
+ * out. Either way the next 401 may start a new renewal.
  */
 export async function refreshTokenRequst(): Promise<void> {
   refreshState.allowed = false;
@@ -93,7 +94,7 @@ export async function refreshTokenRequst(): Promise<void> {
       return;
     }
     const token = code === 200 ? result?.access_token : undefined;
-    if (typeof token === 'string' && token !== '') {
+    if (typeof token === 'string' && isSendableToken(token)) {
       try {
         await saveToken('token', token);
       } catch (e) {

@@ -134,11 +134,23 @@ describe('token refresh', () => {
     expect(await loadToken('token')).toBe('new');
   });
 
-  it('signs out on a refused refresh and fails its waiting callers', async () => {
+  // A renewal that gives no token it can use is a refusal, whatever its code; and the calls that
+  // waited for it fail, rather than wait for a renewal that may be another reader's.
+  it.each<[string, ScriptedAnswer]>([
+    ['code 500', { code: 500, message: 'no' }],
+    ['code 200 without a result', { code: 200, message: '', result: null }],
+    ['code 200 without a token', { code: 200, message: '', result: {} }],
+    ['code 200 with an empty token', { code: 200, message: '', result: { access_token: '' } }],
+    ['code 200 with a number', { code: 200, message: '', result: { access_token: 7 } }],
+    [
+      'code 200 with a token no header can carry',
+      { code: 200, message: '', result: { access_token: 'new\r\n' } },
+    ],
+  ])('signs out on a refresh answered %s and fails its waiting callers', async (_, refusal) => {
     await saveToken('userInfo', { nickName: 'x' });
     const signedOut = jest.fn();
     const stopListening = onSignedOut(signedOut);
-    let refreshAnswer: ScriptedAnswer = { code: 500, message: 'no' };
+    let refreshAnswer: ScriptedAnswer = refusal;
     const sent = scriptFetch((req) => {
       if (path(req.url) === TOKEN_PATH) return refreshAnswer;
       return req.headers.Authorization === 'bearer new'

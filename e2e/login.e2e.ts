@@ -147,6 +147,31 @@ describe('login', () => {
     await screenshot(page, 'login-refused');
   });
 
+  it('a slow login shows the button busy and takes no second press until the answer', async () => {
+    app = await openApp();
+    const { page } = app;
+    const logins = countRequests(page, 'smsLogin');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api${apiMap.smsLogin}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openLoginByCollecting(page);
+    await fillPhoneAndCode(page);
+    const login = button(page, '登录');
+    await login.click();
+    await page.locator('[aria-busy="true"]', { hasText: '登录' }).waitFor();
+    await screenshot(page, 'login-busy');
+    await pastTapGuard(page);
+    // A reader's tap lands even on a button that takes none.
+    await login.click({ force: true });
+    release();
+    await formGone(page);
+    assert.ok(await storedToken(page));
+    assert.equal(logins(), 1, 'the press during the wait sent no second login');
+  });
+
   it('empties the form on leaving during a countdown, and starts afresh from 60', async () => {
     app = await openApp();
     const { page } = app;

@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../core/log';
 import { showToast } from '../../core/toast';
 import type { AppStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -54,9 +53,8 @@ export default function BindPhone({ route }: Props) {
       <PhoneCodeForm
         model={bindPhoneModel}
         submitLabel="确定绑定"
-        onSubmit={(form) =>
-          _onBind(form).catch((e: unknown) => log.caught('binding failed', e, 'error'))
-        }
+        onSubmit={_onBind}
+        what="phone binding"
       >
         <View style={styles.notes}>
           <Text style={styles.note}>为了更好的为您服务，请先绑定手机号</Text>

@@ -11,7 +11,13 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { LoginParams } from '../../navigation/types';
 import { describeOn, pressBackKey } from '../../test/platforms';
 import { currentRouteName, renderApp } from '../../test/renderApp';
-import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
+import { resetLoadFailureBurstForTests } from '../../core/failureBurst';
+import {
+  deferred,
+  scriptFetch,
+  type ScriptedAnswer,
+  type SentRequest,
+} from '../../test/scriptedFetch';
 
 // The two screens under test are real; every other screen stays a stub.
 jest.dontMock('./Login');
@@ -28,8 +34,11 @@ jest.mock('../../core/wechat/wechat', () => ({
 const FROM_MY_TAB: LoginParams = { isNoAuthRouteName: 'User' };
 const NOT_BOUND: ScriptedAnswer = { code: 4001, message: '请先绑定手机号' };
 
-let weChatAnswer: ScriptedAnswer = NOT_BOUND;
-let smsAnswer: ScriptedAnswer = { code: 200, result: { access_token: 'T' } };
+let weChatAnswer: ScriptedAnswer | Promise<ScriptedAnswer> = NOT_BOUND;
+let smsAnswer: ScriptedAnswer | Promise<ScriptedAnswer> = {
+  code: 200,
+  result: { access_token: 'T' },
+};
 let sent: SentRequest[] = [];
 
 beforeEach(async () => {
@@ -148,8 +157,15 @@ describe('the text-message login', () => {
       { code: 200, result: { access_token: '' } },
       '请求失败，请稍后重试',
     ],
+    [
+      'answered 200 with a token no header can carry',
+      { code: 200, result: { access_token: 'T\r\n' } },
+      '请求失败，请稍后重试',
+    ],
     ['refused', { code: 4002, message: '验证码错误' }, '验证码错误'],
+    ['unanswered', 'no-answer', '网络异常，请刷新重试'],
   ])('%s: toasts its text and stays', async (_, answer, text) => {
+    resetLoadFailureBurstForTests();
     smsAnswer = answer;
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
@@ -157,5 +173,44 @@ describe('the text-message login', () => {
     expect(toasts).toHaveBeenCalledTimes(1);
     expect(currentRouteName()).toBe('Login');
     expect(await loadSignedInToken()).toBeNull();
+  });
+});
+
+/** The two forms that sign in with a number and a code, and the request each sends. */
+const FORMS: [string, string, () => Promise<void>, (answer: Promise<ScriptedAnswer>) => void][] = [
+  ['登录', apiMap.smsLogin, () => openLogin(), (held) => (smsAnswer = held)],
+  [
+    '确定绑定',
+    apiMap.authorizedLogin,
+    async () => {
+      await openLogin();
+      await pressWeChat();
+      await waitFor(() => expect(currentRouteName()).toBe('BindPhone'));
+    },
+    (held) => (weChatAnswer = held),
+  ],
+];
+
+describe.each(FORMS)('a slow answer to "%s"', (label, path, open, holdAnswer) => {
+  const passTapGuard = () => act(() => new Promise((r) => setTimeout(r, 1100)));
+  const sentTo = () => sent.filter((r) => r.url.endsWith(path)).length;
+
+  it('shows the button busy and takes no second press until it comes', async () => {
+    await open();
+    const before = sentTo();
+    const held = deferred<ScriptedAnswer>();
+    holdAnswer(held.promise);
+    const button = () => screen.getByRole('button', { name: label });
+    expect(button()).not.toBeBusy();
+    fireEvent.press(button());
+    await waitFor(() => expect(button()).toBeBusy());
+    await passTapGuard();
+    fireEvent.press(button());
+    expect(sentTo()).toBe(before + 1);
+
+    held.resolve({ code: 200, result: { access_token: 'T' } });
+    await waitFor(() => expect(currentRouteName()).toBe(label === '登录' ? 'User' : 'Magazine'));
+    expect(sentTo()).toBe(before + 1);
+    expect(await loadSignedInToken()).toBe('T');
   });
 });

@@ -129,13 +129,7 @@ export default function Login({ route }: Props) {
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <PhoneCodeForm
-        model={loginModel}
-        submitLabel="登录"
-        onSubmit={(form) =>
-          _onSmsLogin(form).catch((e: unknown) => log.caught('login failed', e, 'error'))
-        }
-      />
+      <PhoneCodeForm model={loginModel} submitLabel="登录" onSubmit={_onSmsLogin} what="login" />
       {isVerify ? (
         <View style={styles.other}>
           <Text style={styles.otherTitle}>——其他登录方式——</Text>

@@ -1,6 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SubmitButton } from '../../components/SubmitButton';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
@@ -18,8 +19,10 @@ type Props = {
   /** The model that holds this screen's form. */
   model: typeof loginModel | typeof bindPhoneModel;
   submitLabel: string;
-  /** Gets the two values exactly as typed. */
-  onSubmit: (form: PhoneCode) => void;
+  /** Gets the two values exactly as typed; the button is busy until it ends. */
+  onSubmit: (form: PhoneCode) => Promise<void>;
+  /** Names the submission in the log. */
+  what: string;
   /** Drawn between the fields and the button. */
   children?: ReactNode;
 };
@@ -28,7 +31,7 @@ type Props = {
  * The mobile number and text-message code fields with the code request and the submit button,
  * shared by login and phone binding. The form is emptied each time the screen loses focus or goes.
  */
-export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }: Props) {
+export default function PhoneCodeForm({ model, submitLabel, onSubmit, what, children }: Props) {
   const dispatch = useAppDispatch();
   const form = useAppSelector((s) => s[model.namespace]);
   const { phoneNumber, verificationCode, showGetVerification, second } = form;
@@ -60,8 +63,6 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }
       log.caught('code request failed', e, 'error'),
     );
   });
-
-  const _onSubmit = useThrottledCallback(() => onSubmit({ phoneNumber, verificationCode }));
 
   // Grey is only a look: the press still sends, so the server says what is missing.
   const complete = phoneNumber.trim() !== '' && verificationCode.trim() !== '';
@@ -114,14 +115,13 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, children }
         )}
       </View>
       {children}
-      <Pressable
-        onPress={_onSubmit}
-        accessibilityRole="button"
-        accessibilityLabel={submitLabel}
-        style={[styles.submit, { backgroundColor: complete ? palette.red : palette.buttonOff }]}
-      >
-        <Text style={styles.submitText}>{submitLabel}</Text>
-      </Pressable>
+      <SubmitButton
+        label={submitLabel}
+        onPress={() => onSubmit({ phoneNumber, verificationCode })}
+        what={what}
+        inactive={!complete}
+        style={styles.submit}
+      />
     </View>
   );
 }
@@ -142,12 +142,5 @@ const styles = StyleSheet.create({
   getCode: { fontSize: 15, color: palette.red },
   countdown: { borderWidth: 1, borderColor: palette.lightGrey, borderRadius: 4 },
   countdownText: { fontSize: 15, color: palette.greyText },
-  submit: {
-    height: 46,
-    borderRadius: 23,
-    marginTop: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: 17, color: palette.white },
+  submit: { marginTop: 40 },
 });

@@ -1,16 +1,20 @@
 import { DEFAULT_FAIL_MESSAGE } from '../../core/failMessages';
 import { log } from '../../core/log';
 import { saveToken } from '../../core/persistence';
+import { isSendableToken } from '../../core/sendableToken';
 import { showToast } from '../../core/toast';
 import type { LoginAnswer } from '../../store/models/loginModel';
 
 /** Shown when the server refuses without saying why, or signs in without giving a token. */
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
 
-/** The bearer token of an accepted login; a code-200 answer without a usable one counts as refused. */
+/**
+ * The bearer token of an accepted login; a code-200 answer without a usable one (none, or one no
+ * header can carry) counts as refused.
+ */
 export function tokenFrom(answer: LoginAnswer): string | null {
   const token: unknown = answer?.code === 200 ? answer.result?.access_token : undefined;
-  return typeof token === 'string' && token !== '' ? token : null;
+  return typeof token === 'string' && isSendableToken(token) ? token : null;
 }
 
 /**

@@ -50,7 +50,8 @@ async function openForm() {
   await screen.findByPlaceholderText('请输入姓名');
 }
 
-const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交' }));
+const button = () => screen.getByRole('button', { name: '提交' });
+const submit = () => fireEvent.press(button());
 const typeName = (name: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), name);
 const goBack = () => act(() => NavigationService.getNavigator()!.goBack());
@@ -87,17 +88,21 @@ describe('the subscription form', () => {
     });
   });
 
-  it('a second tap while the request is under way sends nothing', async () => {
+  it('shows the button busy while the request is under way, and a second tap sends nothing', async () => {
     const held = deferred<ScriptedAnswer>();
     formAnswer = () => held.promise;
     await openForm();
     typeName('王芳');
     submit();
+    await waitFor(() => expect(button()).toBeBusy());
     await passTapGuard();
     submit();
     held.resolve({ code: 200, message: '', result: null });
     await waitFor(() => expect(toasts()).toContain('提交成功'));
     expect(forms()).toHaveLength(1);
+    // Recorded: the button takes no more presses until the form closes.
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeDisabled();
   });
 
   it('leaving before the two seconds are up keeps the reader shown', async () => {

@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import Image from '../../components/image/Image';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Spinner } from '../../components/Spinner';
+import { SubmitButton } from '../../components/SubmitButton';
 import { reportLoadFailure } from '../../core/loadFailure';
-import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
 import { hasVisibleText } from '../../core/visibleText';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
@@ -79,8 +79,8 @@ export default function Subscribe() {
     [dispatch, form],
   );
 
-  // One request per visit: on while it is under way, and for good once it was recorded.
-  const sending = useRef(false);
+  // One request per visit: once it was recorded the button takes no more presses.
+  const [recorded, setRecorded] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cancelClose = () => {
     if (closeTimer.current) clearTimeout(closeTimer.current);
@@ -92,27 +92,24 @@ export default function Subscribe() {
 
   // A name that shows nothing counts as none.
   const hasName = hasVisibleText(form.userName);
-  const _onSubmit = useThrottledCallback(async () => {
-    if (!hasName || sending.current || productId === null) return;
-    sending.current = true;
+  // Refused (the request layer told why) or unanswered: the form keeps its texts for another try.
+  const _onSubmit = async () => {
+    if (!hasName || recorded || productId === null) return;
     try {
       const answer = await dispatch(
         subscribeModel.actions.insertSubscriptionForm({ type, id: productId as Id, ...form }),
       );
-      if (answer?.code === 200) {
-        showToast('提交成功');
-        closeTimer.current = setTimeout(() => {
-          closeTimer.current = null;
-          if (navigation.isFocused()) navigation.goBack();
-        }, CLOSE_AFTER_SUCCESS_MS);
-        return;
-      }
+      if (answer?.code !== 200) return;
+      setRecorded(true);
+      showToast('提交成功');
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        if (navigation.isFocused()) navigation.goBack();
+      }, CLOSE_AFTER_SUCCESS_MS);
     } catch (e) {
       reportLoadFailure(e, 'subscription form: request');
     }
-    // Refused (the request layer told why) or unanswered: the form keeps its texts for another try.
-    sending.current = false;
-  });
+  };
 
   return (
     <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
@@ -168,15 +165,13 @@ export default function Subscribe() {
           </View>
         ))}
       </View>
-      <Pressable
-        onPress={() => void _onSubmit()}
-        accessibilityRole="button"
-        accessibilityLabel="提交"
-        disabled={!hasName}
-        style={[styles.submit, { backgroundColor: hasName ? palette.red : '#BBBBBB' }]}
-      >
-        <Text style={styles.submitText}>提交</Text>
-      </Pressable>
+      <SubmitButton
+        label="提交"
+        onPress={_onSubmit}
+        what="subscription form: request"
+        disabled={!hasName || recorded}
+        style={styles.submit}
+      />
     </ScrollView>
   );
 }
@@ -219,14 +214,5 @@ const styles = StyleSheet.create({
   },
   label: { width: 80, textAlign: 'right', fontSize: 15, color: palette.text, marginRight: 12 },
   input: { flex: 1, height: 50, fontSize: 15, color: palette.text, paddingHorizontal: 0 },
-  submit: {
-    height: 44,
-    borderRadius: 22,
-    marginHorizontal: 30,
-    marginTop: 40,
-    marginBottom: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: 17, color: palette.white },
+  submit: { marginHorizontal: 30, marginTop: 40, marginBottom: 30 },
 });

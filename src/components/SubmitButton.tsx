@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette } from '../core/colors';
+import { log } from '../core/log';
+import { useThrottledCallback } from '../core/throttle';
+
+/**
+ * An action that waits for its answer: the first call runs it, and no call does until it has
+ * ended (its answer, or the request's time limit), nor within the tap guard's 1000 ms of the
+ * call that ran. `busy` is on meanwhile. The action tells the reader its own failures; what
+ * escapes it is logged under `what`.
+ */
+export function useBusyAction(
+  action: () => Promise<unknown>,
+  what: string,
+): { run: () => void; busy: boolean } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const run = useThrottledCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void action()
+      .catch((e: unknown) => log.caught(`${what} failed`, e, 'error'))
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      });
+  });
+  return { run, busy };
+}
+
+type Props = {
+  label: string;
+  /** Sends what the button is for; the button is busy until it ends. */
+  onPress: () => Promise<unknown>;
+  /** Names the action in the log when it fails unexpectedly. */
+  what: string;
+  /** The grey look of a form not yet filled in; a press still acts. */
+  inactive?: boolean;
+  /** Takes no press: grey, and marked as disabled. */
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A form's one button that sends it ("登录", "确定绑定", "提交"). While the answer is on its way
+ * it shows a spinner beside its label and takes no press: a second login or request would race
+ * the first, and its refusal could reach a reader whom the first had signed in.
+ */
+export function SubmitButton({ label, onPress, what, inactive, disabled, style }: Props) {
+  const { run, busy } = useBusyAction(onPress, what);
+  const press = useCallback(() => {
+    if (!disabled) run();
+  }, [disabled, run]);
+  return (
+    <Pressable
+      onPress={press}
+      disabled={disabled || busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // Read on phones and in the browser alike (the browser ignores accessibilityState).
+      aria-busy={busy}
+      aria-disabled={!!disabled || busy}
+      style={[
+        styles.button,
+        { backgroundColor: inactive || disabled ? palette.buttonOff : palette.red },
+        style,
+      ]}
+    >
+      {/* The spinner stands before the label without moving it off the centre. */}
+      <View>
+        <Text style={styles.label}>{label}</Text>
+        {busy ? (
+          <ActivityIndicator size="small" color={palette.white} style={styles.spinner} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  spinner: { position: 'absolute', right: '100%', top: 0, bottom: 0, marginRight: 8 },
+  label: { fontSize: 17, color: palette.white },
+});

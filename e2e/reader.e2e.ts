@@ -209,6 +209,43 @@ describe('the article reader', () => {
     await screenshot(page, 'reader-comments-end');
   });
 
+  it("follows the body's links: a share page opens its article above, any other page in a new tab", async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page, context, server, baseUrl } = app;
+    const [cover, next] = await newestCatalogue(app);
+    const report = 'https://example.com/report';
+    server.ctx.db
+      .prepare('UPDATE articles SET content = ? WHERE id = ?')
+      .run(
+        `<p>见<a href="${baseUrl}/app/msp/?shareType=2&id=${next.id}">下一期的分析</a>与` +
+          `<a href="${report}" target="_blank">研究报告</a>。</p>`,
+        cover.id,
+      );
+    // The outside world is closed to the tests: the report's site is a stand-in page.
+    await context.route(`${report}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>研究报告</title>' }),
+    );
+    await openFromCatalogue(page, cover.journalTitle);
+    const body = page.frameLocator('iframe[title="rich-text"]');
+
+    await body.getByText('下一期的分析').click();
+    await page.getByRole('heading', { name: next.journalTitle }).waitFor();
+    assert.match(page.url(), new RegExp(`/article/magazine/${next.id}$`));
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: cover.journalTitle }).waitFor();
+
+    // Taps inside the frame are not the page's: the back button's is the last it knows of.
+    await pastTapGuard(page);
+    const opened = context.waitForEvent('page');
+    await body.getByText('研究报告').click();
+    const tab = await opened;
+    await tab.waitForURL(report);
+    await tab.close();
+    // The frame stayed on the text, and the reader on its article.
+    await body.getByText('研究报告').waitFor();
+    await page.getByRole('heading', { name: cover.journalTitle }).waitFor();
+  });
+
   it('centres the header title over the whole header and cuts a long one at its end, clear of the buttons', async () => {
     app = await openApp();
     const { page } = app;

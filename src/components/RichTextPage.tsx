@@ -1,10 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
 import { buildRichTextHtml, heightFromMessage, type PageLook } from './richText/buildRichTextHtml';
+import { openBodyLink } from './richText/bodyLinks';
 import {
   commandText,
+  linkOf,
   pageReportOf,
   type PageCommand,
   type PageReport,
@@ -88,7 +91,14 @@ export function RichTextPage({
     };
   }, [commandsRef, loaded]);
 
+  // A link tapped twice opens once, as every control that navigates.
+  const openLink = useThrottledCallback(openBodyLink);
   const onMessage = (data: string) => {
+    const link = linkOf(data);
+    if (link !== null) {
+      openLink(link);
+      return;
+    }
     const report = onReport && pageReportOf(data);
     if (report) {
       onReport(report);

@@ -124,11 +124,14 @@ export const RICH_TEXT_SCRIPT = `(function () {
   }
   window.addEventListener('message', command);
   document.addEventListener('message', command);
-  // A link would take the frame away from the text (and the height report with it).
+  // A link would take the frame away from the text (and the height report with it): the app
+  // follows it instead.
   document.addEventListener('click', function (e) {
     var t = e.target;
     while (t && t.nodeName !== 'A') t = t.parentNode;
-    if (t) e.preventDefault();
+    if (!t) return;
+    e.preventDefault();
+    if (typeof t.href === 'string' && t.href) send(JSON.stringify({ type: 'link', href: t.href }));
   }, true);
   function start() { post(true); setInterval(function () { post(false); }, ${HEIGHT_REPORT_INTERVAL}); }
   if (document.readyState === 'complete') start(); else window.addEventListener('load', start);

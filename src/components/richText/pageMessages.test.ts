@@ -1,4 +1,4 @@
-import { commandText, pageReportOf } from './pageMessages';
+import { commandText, linkOf, pageReportOf } from './pageMessages';
 
 describe('what the page reports', () => {
   it.each<[string, ReturnType<typeof pageReportOf>]>([
@@ -19,6 +19,19 @@ describe('what the page reports', () => {
     ['{not json', null],
   ])('%s', (data, expected) => {
     expect(pageReportOf(data)).toEqual(expected);
+  });
+});
+
+describe('a link the reader tapped in the page', () => {
+  it.each<[string, string | null]>([
+    ['{"type":"link","href":"https://example.com/a?b=1"}', 'https://example.com/a?b=1'],
+    ['{"type":"link","href":7}', null],
+    [`{"type":"link","href":"https://e.com/${'x'.repeat(9000)}"}`, null],
+    ['{"type":"link"', null],
+    ['{"type":"blocks","tops":[0],"height":10}', null],
+    ['812', null],
+  ])('%s gives %p', (data, expected) => {
+    expect(linkOf(data)).toBe(expected);
   });
 });
 

@@ -47,6 +47,22 @@ export function pageReportOf(data: string): PageReport | null {
   return null;
 }
 
+/** Longer than any address a text links to: beyond it a message is no real link's. */
+const MAX_LINK = 8192;
+
+/** The address of a link the reader tapped in the page, or null when the message is none. */
+export function linkOf(data: string): string | null {
+  if (!data.startsWith('{"type":"link"')) return null;
+  let m: unknown;
+  try {
+    m = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const href = (m as { href?: unknown }).href;
+  return typeof href === 'string' && href.length <= MAX_LINK ? href : null;
+}
+
 /** The command as the page reads it: JSON of numbers and names of fixed sets, never markup. */
 export function commandText(command: PageCommand): string {
   switch (command.type) {

@@ -248,7 +248,9 @@ describe('addresses in the browser', () => {
       ['/article/magazine/999999', '/article/magazine/999999', '文章不存在'],
       ['/article/album/abc', '/article/album/-1', '文章不存在'],
       ['/issue/abc', '/issue/-1', '该期杂志不存在'],
-      ['/album/99999999999999', '/album/-1', '该专辑不存在'],
+      // Ids of any length are ids: the server says it knows none so long.
+      ['/album/99999999999999', '/album/99999999999999', '该专辑不存在'],
+      ['/issue/98765432109876543210', '/issue/98765432109876543210', '该期杂志不存在'],
       [
         '/comment/magazine/999999?article=1',
         '/comment/magazine/999999?article=1',

@@ -3,12 +3,14 @@
 
 export type JsonSchema = Record<string, unknown>;
 
-/** Ids may come as numbers or decimal texts (the app compares them loosely). */
+/**
+ * Ids may come as numbers or decimal texts of any length (the app compares them loosely); one
+ * that names no record is unknown, not malformed (see `num`).
+ */
 export const idSchema: JsonSchema = {
   type: ['integer', 'string'],
-  pattern: '^[0-9]{1,12}$',
+  pattern: '^[0-9]+$',
   minimum: 0,
-  maximum: 999999999999,
 };
 
 // Patterns bound the decimal texts the way minimum and maximum bound the numbers.
@@ -48,8 +50,14 @@ export function body(properties: Record<string, JsonSchema>, required: string[] 
 
 export const emptyBody = body({});
 
-/** Numeric value of a field already checked by idSchema / pageSchema. */
-export const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v));
+/**
+ * Numeric value of a field already checked by idSchema / pageSchema. An id past 2^53 reads as -1,
+ * which no record has: as a number it would round to another record's id.
+ */
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isSafeInteger(n) ? n : -1;
+}
 
 /** Chinese names of the fields, for messages a reader can understand. */
 const LABELS: Record<string, string> = {

@@ -234,8 +234,12 @@ describe('issue detail', () => {
     { name: 'a fraction', id: 1.5, code: 400 },
     { name: 'a record', id: { $gt: 0 }, code: 400 },
     { name: 'SQL', id: '1 OR 1=1', code: 400 },
-    { name: 'huge', id: '9'.repeat(5000), code: 400 },
     { name: 'unknown', id: 424242, code: 404 },
+    // Ids of any length are ids: a long one names no record here, nor a neighbour of it.
+    { name: 'of thirteen digits', id: '1234567890123', code: 404 },
+    { name: 'past 2^53', id: `${2 ** 53 + 1}`, code: 404 },
+    { name: 'of 5,000 digits', id: '9'.repeat(5000), code: 404 },
+    { name: 'a number past 2^53', id: 2 ** 60, code: 404 },
   ];
   for (const bad of badIds) {
     it(`answers id ${bad.name} with code ${bad.code}`, async () => {

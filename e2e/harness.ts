@@ -98,6 +98,10 @@ export type OpenAppOptions = {
   tokenTtlSeconds?: number;
   /** The app as the browser tests usually run it, with the WeChat simulator (default), or without. */
   build?: WebBuildKind;
+  /** Values kept on the device before the app loads (JSON of each), by their stored key. */
+  stored?: Record<string, unknown>;
+  /** The browser's own light or dark (`prefers-color-scheme`); light unless given. */
+  colorScheme?: 'light' | 'dark';
 };
 
 export type OpenedApp = {
@@ -137,7 +141,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     options.token ??
     (options.signedInAs ? createSession(server.ctx.db, options.signedInAs, deviceId) : undefined);
 
-  const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: VIEWPORT,
+    locale: 'zh-CN',
+    colorScheme: options.colorScheme ?? 'light',
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const answers: string[] = [];
@@ -170,6 +180,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     entries: [
       [DEVICE_ID_KEY, deviceId],
       ...(token ? [[TOKEN_KEY, JSON.stringify(token)]] : []),
+      ...Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
     ] as [string, string][],
   });
   await page.goto(baseUrl);

@@ -16,7 +16,7 @@ import {
   type GroundPicture,
 } from '../src/core/launchGround';
 import { prepareScripts } from './firstScriptParts';
-import { contentSecurityPolicy, launchScript, POLICY_FILE } from './webPolicy';
+import { contentSecurityPolicy, launchScript, POLICY_FILE, schemeScript } from './webPolicy';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -166,7 +166,8 @@ function groundPicture(outDir: string): GroundPicture {
 
 /**
  * Puts the page's own scripts into index.html: the early request in the head, ahead of the app's
- * bundle, and the home's ground first in the body, drawn before the bundle has run.
+ * bundle, with the dark page's mark, and the home's ground first in the body, drawn before the
+ * bundle has run.
  */
 function addLaunchScript(outDir: string, script: string, withGround: boolean): void {
   const file = path.join(outDir, 'index.html');
@@ -174,7 +175,7 @@ function addLaunchScript(outDir: string, script: string, withGround: boolean): v
   if (!html.includes('</head>') || !/<body[^>]*>/.test(html))
     throw new Error('index.html has no head or body to put the launch scripts in');
   const ground = withGround ? launchGroundMarkup(groundPicture(outDir)) : null;
-  const style = ground ? `<style>${ground.style}</style>` : '';
+  const style = ground ? `<style>${ground.style}</style><script>${schemeScript()}</script>` : '';
   const markup = ground ? `${ground.body}<script>${LAUNCH_GROUND_SCRIPT}</script>` : '';
   fs.writeFileSync(
     file,

@@ -7,7 +7,8 @@ import { createHash } from 'node:crypto';
 import { POLICY_FILE } from '../server/src/routes/web';
 import { RICH_TEXT_SCRIPT } from '../src/components/richText/buildRichTextHtml';
 import { earlyRequestScript } from '../src/core/earlyRequest';
-import { LAUNCH_GROUND_SCRIPT } from '../src/core/launchGround';
+import { LAUNCH_GROUND_SCRIPT, launchSchemeScript } from '../src/core/launchGround';
+import { READING_SETTINGS_KEY } from '../src/core/reading/readingChoices';
 import { getKey } from '../src/core/storedKey';
 import { FIRST_HOME_REQUEST } from '../src/services/homeRequests';
 
@@ -36,6 +37,9 @@ export function launchScript(env: NodeJS.ProcessEnv): string {
   });
 }
 
+/** The page's script that marks it dark before the first frame, when the kept theme says so. */
+export const schemeScript = (): string => launchSchemeScript(getKey(READING_SETTINGS_KEY));
+
 export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
   // Unset, both default to the page's own origin, which 'self' already covers.
   const api = originOf('EXPO_PUBLIC_API_BASE_URL', env);
@@ -48,6 +52,7 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
       scriptHash(RICH_TEXT_SCRIPT),
       scriptHash(launchScript(env)),
       scriptHash(LAUNCH_GROUND_SCRIPT),
+      scriptHash(schemeScript()),
     ],
     // react-native-web writes its styles at run time.
     ['style-src', "'self'", "'unsafe-inline'"],

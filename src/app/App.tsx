@@ -10,7 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../core/alert';
-import { palette } from '../core/colors';
+import { AppearanceProvider, themedStyles, usePalette, useScheme } from '../core/appearance';
 import GestureRoot from '../core/gestureRoot/GestureRoot';
 import { noteConnected } from '../core/connectivity';
 import { fetchConnected, onConnectivityChange } from '../core/connectivityMonitor/monitor';
@@ -30,7 +30,6 @@ type AppStore = ModelStore;
 
 export const SPLASH_DELAY_MS = 3000;
 export const NO_NETWORK_TEXT = '暂无网络,请检查网络';
-const STATUS_BAR_ANDROID = '#8C8F91';
 
 // Process-wide, before the first render.
 SplashScreen.preventAutoHideAsync().catch(() => {
@@ -86,6 +85,7 @@ function useIsConnected(): boolean {
  */
 function BelowStatusBar({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
       <View style={[styles.statusStrip, { height: insets.top }]} />
@@ -98,11 +98,13 @@ function BelowStatusBar({ children }: { children: ReactNode }) {
 
 /** The connected view: store, status bar and a new navigation tree at the Magazine home. */
 export function ConnectedApp({ store }: { store: AppStore }) {
+  const palette = usePalette();
+  const dark = useScheme() === 'dark';
   return (
     <Provider store={store}>
       <StatusBar
-        barStyle={Platform.OS === 'ios' ? 'dark-content' : 'light-content'}
-        backgroundColor={STATUS_BAR_ANDROID}
+        barStyle={Platform.OS === 'ios' && !dark ? 'dark-content' : 'light-content'}
+        backgroundColor={palette.statusBar}
         translucent={false}
         networkActivityIndicatorVisible
       />
@@ -116,6 +118,7 @@ export function ConnectedApp({ store }: { store: AppStore }) {
 }
 
 export function NoNetwork() {
+  const styles = useStyles();
   return (
     <View style={styles.noNetwork}>
       <Text style={styles.noNetworkText}>{NO_NETWORK_TEXT}</Text>
@@ -131,7 +134,16 @@ export function AppRoot({
   store: AppStore;
   initialMetrics?: Metrics | null;
 }) {
+  return (
+    <AppearanceProvider>
+      <Gate store={store} initialMetrics={initialMetrics} />
+    </AppearanceProvider>
+  );
+}
+
+function Gate({ store, initialMetrics }: { store: AppStore; initialMetrics: Metrics | null }) {
   const isConnected = useIsConnected();
+  const styles = useStyles();
   return (
     <GestureRoot style={styles.page}>
       <SafeAreaProvider initialMetrics={initialMetrics} style={styles.column}>
@@ -150,27 +162,31 @@ export default function App() {
   return <AppRoot store={appStore} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.sand : palette.white },
-  // On a wide browser window the phone layout keeps to a centred column.
-  column: Platform.select({
-    web: {
-      flex: 1,
-      width: '100%',
-      maxWidth: APP_COLUMN_MAX_WIDTH,
-      alignSelf: 'center',
-      backgroundColor: palette.white,
-      overflow: 'hidden',
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.page : palette.surface },
+    // On a wide browser window the phone layout keeps to a centred column.
+    column: Platform.select({
+      web: {
+        flex: 1,
+        width: '100%',
+        maxWidth: APP_COLUMN_MAX_WIDTH,
+        alignSelf: 'center',
+        backgroundColor: palette.surface,
+        overflow: 'hidden',
+      },
+      default: { flex: 1, backgroundColor: palette.surface },
+    }),
+    fill: { flex: 1, backgroundColor: palette.surface },
+    statusStrip: {
+      backgroundColor: Platform.OS === 'android' ? palette.statusBar : palette.surface,
     },
-    default: { flex: 1, backgroundColor: palette.white },
+    noNetwork: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.surface,
+    },
+    noNetworkText: { fontSize: 16, color: palette.title },
   }),
-  fill: { flex: 1, backgroundColor: palette.white },
-  statusStrip: { backgroundColor: Platform.OS === 'android' ? STATUS_BAR_ANDROID : palette.white },
-  noNetwork: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
-  noNetworkText: { fontSize: 16 },
-});
+);

@@ -31,7 +31,8 @@ import type {
 } from '../navigation/types';
 import { hiddenPicture } from '../components/pictureA11y';
 import { InertWhenAway } from './InertWhenAway';
-import { palette } from '../core/colors';
+import { themedStyles, usePalette } from '../core/appearance';
+import type { Palette } from '../core/colors';
 
 /** The tint of the tab shown: a tab's icon is its highlighted picture exactly when given this. */
 const {
@@ -52,34 +53,32 @@ const {
   User,
 } = laterScreens;
 
-const TAB_ACTIVE_TINT = palette.red;
-
 const AppStack = createStackNavigator<AppStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 const MagazineStack = createStackNavigator<MagazineStackParamList>();
 const AlbumStack = createStackNavigator<AlbumStackParamList>();
 const UserStack = createStackNavigator<UserStackParamList>();
 
-const tabStackOptions = ({
-  navigation,
-}: {
+type StackOptions = (props: {
   navigation: StackNavigationProp<ParamListBase>;
-}): StackNavigationOptions => ({
-  ...TransitionPresets.SlideFromRightIOS,
-  ...defaultHeaderOptions({ navigation }),
-  // In a phone-sized browser the stack would otherwise let the page grow with a screen's content
-  // instead of scrolling the screen's own scroll view (and never reach its end).
-  cardStyle: { flex: 1 },
-});
+}) => StackNavigationOptions;
 
-const appStackOptions = ({
-  navigation,
-}: {
-  navigation: StackNavigationProp<ParamListBase>;
-}): StackNavigationOptions => ({
-  ...defaultHeaderOptions({ navigation }),
-  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
-});
+const tabStackOptions =
+  (palette: Palette): StackOptions =>
+  (props) => ({
+    ...TransitionPresets.SlideFromRightIOS,
+    ...defaultHeaderOptions(props, palette),
+    // In a phone-sized browser the stack would otherwise let the page grow with a screen's content
+    // instead of scrolling the screen's own scroll view (and never reach its end).
+    cardStyle: { flex: 1 },
+  });
+
+const appStackOptions =
+  (palette: Palette): StackOptions =>
+  (props) => ({
+    ...defaultHeaderOptions(props, palette),
+    cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  });
 
 /**
  * The homes show no header, known before their first frame (so no header is drawn and taken away
@@ -93,8 +92,9 @@ const HOME_OPTIONS = {
 } as const;
 
 function MagazineTab() {
+  const palette = usePalette();
   return (
-    <MagazineStack.Navigator initialRouteName="Magazine" screenOptions={tabStackOptions}>
+    <MagazineStack.Navigator initialRouteName="Magazine" screenOptions={tabStackOptions(palette)}>
       <MagazineStack.Screen
         name="Magazine"
         component={Magazine}
@@ -109,8 +109,9 @@ function MagazineTab() {
 }
 
 function AlbumTab() {
+  const palette = usePalette();
   return (
-    <AlbumStack.Navigator initialRouteName="Album" screenOptions={tabStackOptions}>
+    <AlbumStack.Navigator initialRouteName="Album" screenOptions={tabStackOptions(palette)}>
       <AlbumStack.Screen
         name="Album"
         component={Album}
@@ -125,8 +126,9 @@ function AlbumTab() {
 }
 
 function UserTab() {
+  const palette = usePalette();
   return (
-    <UserStack.Navigator initialRouteName="User" screenOptions={tabStackOptions}>
+    <UserStack.Navigator initialRouteName="User" screenOptions={tabStackOptions(palette)}>
       <UserStack.Screen
         name="User"
         component={User}
@@ -163,7 +165,9 @@ function isAtFirstScreen(route: RouteProp<TabParamList>): boolean {
   return (getFocusedRouteNameFromRoute(route) ?? route.name) === route.name;
 }
 
-function tabOptions(label: string) {
+type TabStyles = ReturnType<typeof useStyles>;
+
+function tabOptions(label: string, palette: Palette, styles: TabStyles) {
   return ({ route }: { route: RouteProp<TabParamList> }): BottomTabNavigationOptions => ({
     tabBarLabel: label,
     tabBarAccessibilityLabel: label,
@@ -171,7 +175,7 @@ function tabOptions(label: string) {
     tabBarIcon: ({ color }) => (
       <Image
         source={
-          color === TAB_ACTIVE_TINT ? TAB_ICONS[route.name].active : TAB_ICONS[route.name].plain
+          color === palette.tabActive ? TAB_ICONS[route.name].active : TAB_ICONS[route.name].plain
         }
         style={styles.tabIcon}
         {...hiddenPicture}
@@ -182,15 +186,17 @@ function tabOptions(label: string) {
 }
 
 function TabNavigator() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Tab.Navigator
       initialRouteName="Magazine"
       backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: TAB_ACTIVE_TINT,
+        tabBarActiveTintColor: palette.tabActive,
         // The toolkit's own grey is too faint on the dark bar.
-        tabBarInactiveTintColor: palette.midGrey,
+        tabBarInactiveTintColor: palette.tabInactive,
         // Wide browser windows would otherwise put the labels beside the icons.
         tabBarLabelPosition: 'below-icon',
         // Chinese glyphs need more than the default line box, or their lower part is cut off.
@@ -204,17 +210,22 @@ function TabNavigator() {
         },
       })}
     >
-      <Tab.Screen name="Magazine" component={MagazineTab} options={tabOptions('杂志')} />
-      <Tab.Screen name="Album" component={AlbumTab} options={tabOptions('专辑')} />
-      <Tab.Screen name="User" component={UserTab} options={tabOptions('我的')} />
+      <Tab.Screen
+        name="Magazine"
+        component={MagazineTab}
+        options={tabOptions('杂志', palette, styles)}
+      />
+      <Tab.Screen name="Album" component={AlbumTab} options={tabOptions('专辑', palette, styles)} />
+      <Tab.Screen name="User" component={UserTab} options={tabOptions('我的', palette, styles)} />
     </Tab.Navigator>
   );
 }
 
 /** The whole route tree: the app stack over the three tab stacks. */
 export function AppNavigator() {
+  const palette = usePalette();
   return (
-    <AppStack.Navigator initialRouteName="Main" screenOptions={appStackOptions}>
+    <AppStack.Navigator initialRouteName="Main" screenOptions={appStackOptions(palette)}>
       <AppStack.Screen name="Main" component={TabNavigator} options={{ headerShown: false }} />
       <AppStack.Screen name="Login" component={Login} getId={routeIdOf} />
       <AppStack.Screen name="BindPhone" component={BindPhone} getId={routeIdOf} />
@@ -223,9 +234,11 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
-  tabIcon: { width: 24, height: 24 },
-  tabLabel: { fontSize: 11, lineHeight: 15 },
-  tabBar: { backgroundColor: palette.navy, borderTopWidth: 0 },
-  hidden: { display: 'none' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    tabIcon: { width: 24, height: 24 },
+    tabLabel: { fontSize: 11, lineHeight: 15 },
+    tabBar: { backgroundColor: palette.tabBar, borderTopWidth: 0 },
+    hidden: { display: 'none' },
+  }),
+);

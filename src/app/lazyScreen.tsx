@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../components/Spinner';
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 
 type AnyNavigation = NavigationProp<Record<string, object | undefined>>;
 type ScreenProps = { navigation: AnyNavigation; route: unknown };
@@ -51,6 +51,7 @@ export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<{
 
   function LazyScreen(props: ScreenProps) {
     const { navigation } = props;
+    const styles = useStyles();
     const [Screen, setScreen] = useState(() => loaded);
     const lateMount = useRef(!loaded).current;
     const missed = useRef(new Map<string, unknown>()).current;
@@ -98,11 +99,13 @@ export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<{
   return Object.assign(LazyScreen as unknown as C, { preload });
 }
 
-const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    waiting: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.surface,
+    },
+  }),
+);

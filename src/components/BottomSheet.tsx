@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import { window } from '../core/windowMetrics';
 import { ModalShell } from './ModalShell';
 
@@ -56,6 +56,7 @@ export function BottomSheet({
   backgroundColor,
   children,
 }: BottomSheetProps) {
+  const styles = useStyles();
   const keyboardShown = useKeyboardShown(visible);
   if (!visible) return null;
   const position = keyboardShown
@@ -72,14 +73,16 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    padding: 20,
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    sheet: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      padding: 20,
+      backgroundColor: palette.surface,
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+    },
+  }),
+);

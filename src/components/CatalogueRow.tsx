@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Image from './image/Image';
 import type { Id } from '../core/id';
 import { hiddenPicture } from './pictureA11y';
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import { wordCountText } from '../core/format';
 
 /** An article of an issue's or an album's catalogue, with the derived display fields. */
@@ -45,6 +45,7 @@ export interface CatalogueRowProps {
 
 /** One catalogue row: title, author, 共…字, 建议…, the access mark and the cover. */
 export function CatalogueRow({ article, onPress }: CatalogueRowProps) {
+  const styles = useStyles();
   const mark = accessMark(article);
   const words = wordCountText(article.journalWordNumber);
   const title = article.journalTitle ?? '';
@@ -92,29 +93,31 @@ export function CatalogueRow({ article, onPress }: CatalogueRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  left: { flex: 1, justifyContent: 'space-between' },
-  // As tall as the cover, so the counts line up with its foot; rows without one stay compact.
-  besideCover: { minHeight: 63 },
-  title: { fontSize: 13, lineHeight: 19, color: palette.navy, textAlign: 'justify' },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  metaTexts: { flex: 1, flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden' },
-  metaText: { fontSize: 11, color: palette.greyText, marginRight: 8 },
-  mark: { width: 20, height: 20, marginLeft: 4 },
-  cover: {
-    width: 112,
-    height: 63,
-    marginLeft: 12,
-    borderRadius: 2,
-    backgroundColor: palette.paleGrey,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 15,
+      paddingVertical: 12,
+      backgroundColor: palette.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    left: { flex: 1, justifyContent: 'space-between' },
+    // As tall as the cover, so the counts line up with its foot; rows without one stay compact.
+    besideCover: { minHeight: 63 },
+    title: { fontSize: 13, lineHeight: 19, color: palette.strong, textAlign: 'justify' },
+    meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+    metaTexts: { flex: 1, flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden' },
+    metaText: { fontSize: 11, color: palette.faint, marginRight: 8 },
+    mark: { width: 20, height: 20, marginLeft: 4 },
+    cover: {
+      width: 112,
+      height: 63,
+      marginLeft: 12,
+      borderRadius: 2,
+      backgroundColor: palette.field,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import { ToastHost } from '../core/toast';
 import { window } from '../core/windowMetrics';
 import { ModalShell } from './ModalShell';
@@ -38,6 +38,7 @@ export function CenteredDialog({
   footer,
   children,
 }: CenteredDialogProps) {
+  const styles = useStyles();
   if (!visible) return null;
   const half = (action: DialogAction | null, side: 'left' | 'right') =>
     action ? (
@@ -80,30 +81,32 @@ export function CenteredDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: window.width * 0.9,
-    paddingTop: 10,
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  titleRow: {
-    alignSelf: 'stretch',
-    paddingBottom: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.border,
-  },
-  title: { fontSize: 16, textAlign: 'center', color: palette.text },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: {
-    height: 40,
-    marginTop: 20,
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
-  },
-  footerHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 18, color: palette.text },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    dialog: {
+      width: window.width * 0.9,
+      paddingTop: 10,
+      backgroundColor: palette.surface,
+      borderRadius: 8,
+      overflow: 'hidden',
+    },
+    titleRow: {
+      alignSelf: 'stretch',
+      paddingBottom: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.border,
+    },
+    title: { fontSize: 16, textAlign: 'center', color: palette.text },
+    content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    footer: {
+      height: 40,
+      marginTop: 20,
+      flexDirection: 'row',
+      borderTopWidth: 1,
+      borderTopColor: palette.border,
+    },
+    footerHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    footerText: { fontSize: 18, color: palette.text },
+  }),
+);

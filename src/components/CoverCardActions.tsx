@@ -11,7 +11,7 @@ import type { AppDispatch } from '../store/model';
 import type { StoreState } from '../store/stateTypes';
 import { collectWithAccount, type CollectFlow } from './collectWithAccount';
 import { hiddenPicture } from './pictureA11y';
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import { useCollectedNote } from './CollectedNote';
 
 /** The frame of a home card; tall iPhones keep their home indicator and notch clear of it. */
@@ -113,6 +113,7 @@ export function CoverCardActions({
   readBackground,
   style,
 }: CoverCardActionsProps) {
+  const styles = useStyles();
   const caption = [styles.caption, { color: captionColor }];
   const collectedNote = useCollectedNote(collected);
   return (
@@ -162,19 +163,21 @@ export function CoverCardActions({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  spread: { justifyContent: 'space-between' },
-  even: { justifyContent: 'space-evenly' },
-  iconButton: { alignItems: 'center', minWidth: 44 },
-  icon: { width: 20, height: 20 },
-  caption: { marginTop: 4, fontSize: 11 },
-  readButton: {
-    width: 82,
-    height: 37,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  readText: { fontSize: 15, color: palette.red, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    spread: { justifyContent: 'space-between' },
+    even: { justifyContent: 'space-evenly' },
+    iconButton: { alignItems: 'center', minWidth: 44 },
+    icon: { width: 20, height: 20 },
+    caption: { marginTop: 4, fontSize: 11 },
+    readButton: {
+      width: 82,
+      height: 37,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    readText: { fontSize: 15, color: palette.accent, fontWeight: 'bold' },
+  }),
+);

@@ -2,7 +2,7 @@ import { useCallback, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import Image from './image/Image';
 import { HOME_BACKGROUND_DENSITIES, type ImageSource } from './image/types';
 import { useThrottledCallback } from '../core/throttle';
@@ -55,6 +55,7 @@ export function CoverHome<T>({
   onCloseSheet,
   ...carousel
 }: CoverHomeProps<T>) {
+  const styles = useStyles();
   const { ShareSheet } = useLaterParts();
   const _onAll = useThrottledCallback(onAll);
   const renderItem = useCallback(
@@ -110,18 +111,20 @@ export function CoverHome<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.navy },
-  body: { flexGrow: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  all: {
-    position: 'absolute',
-    top: 22,
-    right: 15,
-    zIndex: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  allIcon: { width: 16, height: 16, marginRight: 4 },
-  allText: { fontSize: 12, color: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.homeGround },
+    body: { flexGrow: 1 },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    all: {
+      position: 'absolute',
+      top: 22,
+      right: 15,
+      zIndex: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    allIcon: { width: 16, height: 16, marginRight: 4 },
+    allText: { fontSize: 12, color: palette.onAccent },
+  }),
+);

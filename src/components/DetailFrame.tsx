@@ -1,7 +1,7 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import { reportLoadFailure } from '../core/loadFailure';
 import type { ApiResponse } from '../core/request';
 import { useDetailChrome } from './header/useDetailChrome';
@@ -78,6 +78,7 @@ export function DetailFrame({
   /** The tab the route names, which its address shows. */
   tab: DetailTabParams['tabsStatus'];
 }) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const held = useAppSelector(side.selectHeld);
@@ -180,7 +181,9 @@ export function DetailFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.ground },
-  scroll: { flex: 1 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.ground },
+    scroll: { flex: 1 },
+  }),
+);

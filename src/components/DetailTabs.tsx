@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles, useScheme } from '../core/appearance';
+import type { ColorScheme } from '../core/colors';
+import { DEFAULT_TEXT_SIZE } from '../core/reading/readingChoices';
+import type { PageLook } from './richText/buildRichTextHtml';
 import { CatalogueRow, type CatalogueArticle } from './CatalogueRow';
 import { HighlightsSection } from './HighlightsSection';
 import { RichTextPage } from './RichTextPage';
@@ -27,6 +30,12 @@ export interface DetailTabsProps<A extends CatalogueArticle> {
   onOpenArticle: (article: A) => void;
 }
 
+/** The introduction follows the app's palette, restyled in place when it changes. */
+const INTRO_LOOKS: Record<ColorScheme, PageLook> = {
+  light: { theme: 'default', step: DEFAULT_TEXT_SIZE },
+  dark: { theme: 'night', step: DEFAULT_TEXT_SIZE },
+};
+
 /** The two tabs of an issue's or an album's detail: its introduction and its catalogue. */
 export function DetailTabs<A extends CatalogueArticle>({
   tabsStatus,
@@ -37,6 +46,8 @@ export function DetailTabs<A extends CatalogueArticle>({
   sections,
   onOpenArticle,
 }: DetailTabsProps<A>) {
+  const styles = useStyles();
+  const introLook = INTRO_LOOKS[useScheme()];
   const tab = (value: DetailTab, label: string) => (
     <Pressable
       style={styles.tab}
@@ -75,7 +86,7 @@ export function DetailTabs<A extends CatalogueArticle>({
       ) : (
         <HighlightsSection>
           <View style={{ minHeight: Math.max(0, introMinHeight) }}>
-            <RichTextPage content={summary} onFirstMessage={onIntroFirstMessage} />
+            <RichTextPage content={summary} onFirstMessage={onIntroFirstMessage} look={introLook} />
           </View>
         </HighlightsSection>
       )}
@@ -83,25 +94,27 @@ export function DetailTabs<A extends CatalogueArticle>({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: 42,
-    flexDirection: 'row',
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, color: palette.headingGrey },
-  tabSelected: { color: palette.red, fontWeight: 'bold' },
-  catalogue: { backgroundColor: palette.white, paddingBottom: 20 },
-  column: {
-    fontSize: 14,
-    fontWeight: 'bold',
-    color: palette.navy,
-    backgroundColor: palette.white,
-    paddingHorizontal: 15,
-    paddingTop: 16,
-    paddingBottom: 6,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      height: 42,
+      flexDirection: 'row',
+      backgroundColor: palette.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    tabText: { fontSize: 15, color: palette.heading },
+    tabSelected: { color: palette.accent, fontWeight: 'bold' },
+    catalogue: { backgroundColor: palette.surface, paddingBottom: 20 },
+    column: {
+      fontSize: 14,
+      fontWeight: 'bold',
+      color: palette.strong,
+      backgroundColor: palette.surface,
+      paddingHorizontal: 15,
+      paddingTop: 16,
+      paddingBottom: 6,
+    },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import { window } from '../core/windowMetrics';
 
 const noData = require('../../assets/images/no-data.png');
@@ -21,6 +21,7 @@ type Props = {
  * keeps what it showed, and the failure is told by a toast.
  */
 export function EmptyState({ titleHeight, text }: Props) {
+  const styles = useStyles();
   return (
     <View
       style={[
@@ -42,9 +43,11 @@ export function EmptyState({ titleHeight, text }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 205, height: 144, marginBottom: 23 },
-  // The lightest grey that still reads on white (4.5:1).
-  text: { fontSize: 14, color: palette.greyText },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { alignItems: 'center', justifyContent: 'center' },
+    picture: { width: 205, height: 144, marginBottom: 23 },
+    // The lightest grey that still reads on white (4.5:1).
+    text: { fontSize: 14, color: palette.faint },
+  }),
+);

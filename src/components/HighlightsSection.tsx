@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 
 export interface HighlightsSectionProps {
   /** What the block holds (the introduction's web view). */
@@ -12,6 +12,7 @@ export interface HighlightsSectionProps {
 
 /** The white block headed "精彩内容" around an introduction (issue and album details). */
 export function HighlightsSection({ children, style }: HighlightsSectionProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.block, style]}>
       <Text style={styles.title} accessibilityRole="header">
@@ -22,12 +23,14 @@ export function HighlightsSection({ children, style }: HighlightsSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: {
-    backgroundColor: palette.white,
-    paddingHorizontal: 25,
-    paddingTop: 23,
-    paddingBottom: 35,
-  },
-  title: { fontSize: 19, fontWeight: 'bold', color: palette.headingGrey, marginBottom: 22 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    block: {
+      backgroundColor: palette.surface,
+      paddingHorizontal: 25,
+      paddingTop: 23,
+      paddingBottom: 35,
+    },
+    title: { fontSize: 19, fontWeight: 'bold', color: palette.heading, marginBottom: 22 },
+  }),
+);

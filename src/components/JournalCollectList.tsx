@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { CollectedArticle } from '../services/user';
 import { ListPlaceholder } from './ListPlaceholder';
-import { OutlinedLabel, RowSeparator, rowStyles } from './ListRowParts';
+import { OutlinedLabel, RowSeparator, useRowStyles } from './ListRowParts';
 import { SwipeRow, useOneOpenRow, type SwipeRowHandle } from './SwipeRow';
 
 type Props<T extends CollectedArticle> = {
@@ -26,6 +26,7 @@ export function JournalCollectList<T extends CollectedArticle>({
   cancelCollent,
   onRouterJouralDetails,
 }: Props<T>) {
+  const rowStyles = useRowStyles();
   const onOpenRow = useOneOpenRow();
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item }) => (
@@ -61,6 +62,7 @@ type RowProps = {
 };
 
 const ArticleRow = memo(function ArticleRow({ item, onOpenRow, onDelete, onOpenItem }: RowProps) {
+  const rowStyles = useRowStyles();
   const onPress = useCallback(() => onOpenItem(item), [item, onOpenItem]);
   const _onDelete = useCallback(
     (handle: SwipeRowHandle) => onDelete(item, 'journal', handle),

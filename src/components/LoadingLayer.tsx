@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import { Spinner } from './Spinner';
 
 /** A white layer over its parent, above everything in it, with the spinner in its centre. */
 export function LoadingLayer({ backgroundColor }: { backgroundColor?: string }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.layer, backgroundColor ? { backgroundColor } : null]}
@@ -15,13 +16,15 @@ export function LoadingLayer({ backgroundColor }: { backgroundColor?: string }) 
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-    elevation: 100,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    layer: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: palette.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 100,
+      elevation: 100,
+    },
+  }),
+);

@@ -1,4 +1,4 @@
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import Image from './image/Image';
 import { memo, useCallback } from 'react';
 import {
@@ -13,7 +13,7 @@ import {
 import type { Id } from '../core/id';
 import type { CollectedAlbum, CollectedIssue } from '../services/user';
 import { ListPlaceholder } from './ListPlaceholder';
-import { OutlinedLabel, RowSeparator, rowStyles } from './ListRowParts';
+import { OutlinedLabel, RowSeparator, useRowStyles } from './ListRowParts';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { SwipeRow, useOneOpenRow, type SwipeRowHandle } from './SwipeRow';
 
@@ -69,6 +69,7 @@ export function MagazineAlbumList<I extends IssueItem, A extends AlbumItem>({
   refresh,
   scroll,
 }: Props<I, A>) {
+  const rowStyles = useRowStyles();
   const onOpenRow = useOneOpenRow();
   const renderItem = useCallback<ListRenderItem<I | A>>(
     ({ item }) =>
@@ -138,6 +139,8 @@ const IssueRow = memo(function IssueRow({
   onDelete,
   onOpenItem,
 }: RowProps<IssueItem>) {
+  const rowStyles = useRowStyles();
+  const styles = useStyles();
   const onPress = useCallback(() => onOpenItem(item, 'magazine'), [item, onOpenItem]);
   const _onDelete = useCallback(
     (handle: SwipeRowHandle) => onDelete(item, 'magazine', handle),
@@ -176,6 +179,8 @@ const AlbumRow = memo(function AlbumRow({
   onDelete,
   onOpenItem,
 }: RowProps<AlbumItem>) {
+  const rowStyles = useRowStyles();
+  const styles = useStyles();
   const onPress = useCallback(() => onOpenItem(item, 'album'), [item, onOpenItem]);
   const _onDelete = useCallback(
     (handle: SwipeRowHandle) => onDelete(item, 'album', handle),
@@ -222,11 +227,13 @@ function Cover({ uri, style }: { uri?: string | null; style: object }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
-  issueCover: { width: 69, height: 90, borderRadius: 4, backgroundColor: palette.coverGround },
-  albumCover: { width: 136, height: 85, borderRadius: 4, backgroundColor: palette.coverGround },
-  side: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
-  footEnd: { flexDirection: 'row', justifyContent: 'flex-end' },
-  tabloid: { marginTop: 4, marginRight: 0 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
+    issueCover: { width: 69, height: 90, borderRadius: 4, backgroundColor: palette.coverGround },
+    albumCover: { width: 136, height: 85, borderRadius: 4, backgroundColor: palette.coverGround },
+    side: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
+    footEnd: { flexDirection: 'row', justifyContent: 'flex-end' },
+    tabloid: { marginTop: 4, marginRight: 0 },
+  }),
+);

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import Image from './image/Image';
 import type { MessageRow } from '../store/models/newsModel';
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 
 type Props = {
   data: readonly MessageRow[];
@@ -24,6 +24,7 @@ const MessageRowView = memo(function MessageRowView({
   onReply,
   onRouterCommentDetail,
 }: RowProps) {
+  const styles = useStyles();
   const name = message.commentUser?.userName ?? '';
   const avatar = message.commentUser?.avatarUrl;
   const deleted = nonEmpty(message.deleteReason);
@@ -95,6 +96,7 @@ const keyOf = (message: MessageRow, index: number) => `${String(message.id)}-${i
  * reply, the quoted comment and a deletion's reason. Every text is shown as text, never as markup.
  */
 export function MessageItem({ data, onReply, onRouterCommentDetail, ListHeaderComponent }: Props) {
+  const styles = useStyles();
   const renderItem: ListRenderItem<MessageRow> = useCallback(
     ({ item }) => (
       <MessageRowView
@@ -116,22 +118,24 @@ export function MessageItem({ data, onReply, onRouterCommentDetail, ListHeaderCo
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.ground },
-  row: {
-    flexDirection: 'row',
-    backgroundColor: palette.white,
-    paddingHorizontal: 15,
-    paddingVertical: 15,
-    marginBottom: 1,
-  },
-  avatar: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: palette.borderDark },
-  body: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 15, fontWeight: 'bold', color: palette.text },
-  time: { fontSize: 12, color: palette.greyText, marginTop: 4 },
-  what: { fontSize: 14, color: palette.text, marginTop: 8 },
-  reply: { fontSize: 14, color: palette.text, marginTop: 6, lineHeight: 20 },
-  quoted: { backgroundColor: palette.paleGrey, borderRadius: 4, padding: 8, marginTop: 8 },
-  quotedText: { fontSize: 13, color: '#595959', lineHeight: 18 },
-  reason: { fontSize: 13, color: palette.red, marginTop: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: palette.ground },
+    row: {
+      flexDirection: 'row',
+      backgroundColor: palette.surface,
+      paddingHorizontal: 15,
+      paddingVertical: 15,
+      marginBottom: 1,
+    },
+    avatar: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: palette.borderDark },
+    body: { flex: 1, marginLeft: 12 },
+    name: { fontSize: 15, fontWeight: 'bold', color: palette.text },
+    time: { fontSize: 12, color: palette.faint, marginTop: 4 },
+    what: { fontSize: 14, color: palette.text, marginTop: 8 },
+    reply: { fontSize: 14, color: palette.text, marginTop: 6, lineHeight: 20 },
+    quoted: { backgroundColor: palette.field, borderRadius: 4, padding: 8, marginTop: 8 },
+    quotedText: { fontSize: 13, color: palette.quoted, lineHeight: 18 },
+    reason: { fontSize: 13, color: palette.accent, marginTop: 8 },
+  }),
+);

@@ -9,7 +9,7 @@ import {
   View,
   type ScrollViewProps,
 } from 'react-native';
-import { palette } from '../core/colors';
+import { themedStyles, usePalette } from '../core/appearance';
 import { dragClickGuard, preventDefault, useDomListeners } from '../core/useDomListeners';
 
 /** How far a pull at the top must go before its release refreshes. */
@@ -33,6 +33,8 @@ export function RefreshableScrollView({
   children,
   ...rest
 }: RefreshableScrollViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const inner = useRef<ScrollView>(null);
   const [pull, setPull] = useState(0);
 
@@ -110,7 +112,7 @@ export function RefreshableScrollView({
       {shown && (
         <View style={[styles.indicator, { height: refreshing ? PULL_DISTANCE / 1.5 : pull }]}>
           {refreshing ? (
-            <ActivityIndicator color={palette.midGrey} />
+            <ActivityIndicator color={palette.spinner} />
           ) : (
             <Text style={styles.text}>{pull >= PULL_DISTANCE ? '释放刷新' : '下拉刷新'}</Text>
           )}
@@ -123,13 +125,15 @@ export function RefreshableScrollView({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  indicator: {
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    overflow: 'hidden',
-    paddingBottom: 6,
-  },
-  text: { fontSize: 12, color: palette.greyText },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    indicator: {
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      overflow: 'hidden',
+      paddingBottom: 6,
+    },
+    text: { fontSize: 12, color: palette.faint },
+  }),
+);

@@ -35,7 +35,7 @@ export interface RichTextPageProps {
    * in place, without building it again.
    */
   look?: PageLook;
-  /** What the page tells besides its height (a page with a look only). */
+  /** What the page tells besides its height (a page with a look only): the reader's page. */
   onReport?: (report: PageReport) => void;
   /** Set to what sends a command into the page once it has loaded. */
   commandsRef?: RefObject<((command: PageCommand) => void) | null>;
@@ -61,6 +61,7 @@ export function RichTextPage({
   const [loaded, setLoaded] = useState(false);
   const firstMessage = useRef(true);
   const [builtLook] = useState(look);
+  const tracked = !!onReport;
   const html = useMemo(
     () =>
       buildRichTextHtml(content, {
@@ -68,8 +69,9 @@ export function RichTextPage({
         textColor,
         fixedHeight: clipHeight,
         look: builtLook,
+        track: tracked,
       }),
-    [content, contentWidth, textColor, clipHeight, builtLook],
+    [content, contentWidth, textColor, clipHeight, builtLook, tracked],
   );
 
   const send = useRef<((text: string) => void) | null>(null);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import Image from './image/Image';
 import { useThrottledCallback } from '../core/throttle';
 import { PopupModal } from './PopupModal';
@@ -71,6 +71,7 @@ export function ShareSheet({
   onChangeModalStatus,
   onChangeStatus,
 }: ShareSheetProps) {
+  const styles = useStyles();
   const report = useThrottledCallback((action: ShareAction) => onChangeModalStatus?.(action));
   const { buttons, arrangement } = shareLayout({ isHomeExtend, isShareWechat, isVerify });
   const collected = flag(collectionStatus);
@@ -117,12 +118,14 @@ export function ShareSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  button: { alignItems: 'center', minWidth: 60 },
-  icon: { width: 45, height: 45 },
-  label: { marginTop: 10, fontSize: 12, color: palette.text },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    button: { alignItems: 'center', minWidth: 60 },
+    icon: { width: 45, height: 45 },
+    label: { marginTop: 10, fontSize: 12, color: palette.text },
+  }),
+);
 
 // The sheet has 20 units of inner margin, so 30 more put the outer buttons 50 from the edges.
 const arrangementStyles = StyleSheet.create({

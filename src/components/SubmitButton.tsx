@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 import { log } from '../core/log';
 import { useThrottledCallback } from '../core/throttle';
 
@@ -65,6 +65,7 @@ type Props = {
  * the first, and its refusal could reach a reader whom the first had signed in.
  */
 export function SubmitButton({ label, onPress, what, inactive, disabled, style }: Props) {
+  const styles = useStyles();
   const { run, busy } = useBusyAction(onPress, what);
   const press = useCallback(() => {
     if (!disabled) run();
@@ -78,25 +79,25 @@ export function SubmitButton({ label, onPress, what, inactive, disabled, style }
       // Read on phones and in the browser alike (the browser ignores accessibilityState).
       aria-busy={busy}
       aria-disabled={!!disabled || busy}
-      style={[
-        styles.button,
-        { backgroundColor: inactive || disabled ? palette.buttonOff : palette.red },
-        style,
-      ]}
+      style={[styles.button, inactive || disabled ? styles.off : styles.on, style]}
     >
       {/* The spinner stands before the label without moving it off the centre. */}
       <View>
         <Text style={styles.label}>{label}</Text>
         {busy ? (
-          <ActivityIndicator size="small" color={palette.white} style={styles.spinner} />
+          <ActivityIndicator size="small" color={styles.label.color} style={styles.spinner} />
         ) : null}
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  spinner: { position: 'absolute', right: '100%', top: 0, bottom: 0, marginRight: 8 },
-  label: { fontSize: 17, color: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+    on: { backgroundColor: palette.accentGround },
+    off: { backgroundColor: palette.buttonOff },
+    spinner: { position: 'absolute', right: '100%', top: 0, bottom: 0, marginRight: 8 },
+    label: { fontSize: 17, color: palette.onAccent },
+  }),
+);

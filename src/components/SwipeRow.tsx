@@ -9,7 +9,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import { palette } from '../core/colors';
+import { themedStyles } from '../core/appearance';
 
 /** How far an open row stays swiped: the width of its "删除" button. */
 export const SWIPE_OPEN_WIDTH = 75;
@@ -52,6 +52,7 @@ export const SwipeRow = memo(function SwipeRow({
   onOpen,
   children,
 }: Props) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   // Made once per row: the list keeps the handle of the open row and calls it later.
   const [row] = useState(() => {
@@ -166,23 +167,25 @@ export function useOneOpenRow(): (handle: SwipeRowHandle) => void {
   }, []);
 }
 
-const styles = StyleSheet.create({
-  root: {
-    overflow: 'hidden',
-    // The browser keeps vertical panning (the list's scroll) and leaves sideways moves to the row.
-    ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as object) : null),
-  },
-  delete: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: SWIPE_OPEN_WIDTH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.red,
-  },
-  deleteText: { fontSize: 15, color: palette.white },
-  front: { backgroundColor: palette.white, zIndex: 1 },
-  content: { backgroundColor: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: {
+      overflow: 'hidden',
+      // The browser keeps vertical panning (the list's scroll) and leaves sideways moves to the row.
+      ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as object) : null),
+    },
+    delete: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      right: 0,
+      width: SWIPE_OPEN_WIDTH,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.accentGround,
+    },
+    deleteText: { fontSize: 15, color: palette.onAccent },
+    front: { backgroundColor: palette.surface, zIndex: 1 },
+    content: { backgroundColor: palette.surface },
+  }),
+);

@@ -3,14 +3,20 @@
  * sand, the home's background picture in the centred column and the tab bar's strip, as the app
  * draws them. It lies beneath the app's root, which covers it from its first frame, and the app
  * removes it then (core/launchGroundPage). The markup is written into index.html at build time,
- * its script allowed by its hash in the content policy (scripts/webPolicy.ts).
+ * its scripts allowed by their hashes in the content policy (scripts/webPolicy.ts).
+ *
+ * The page is dark from its first frame when the kept theme says so: a script in the head reads
+ * the theme before anything is drawn (the app reads the same value before its first render).
  */
 import { APP_COLUMN_MAX_WIDTH } from './appColumn';
-import { palette } from './colors';
+import { darkPalette, lightPalette, type Palette } from './colors';
+import { READING_SETTINGS_VERSIONS } from './reading/readingChoices';
 
 export const GROUND_ID = 'launch-ground';
 /** The tab bar's height in the browser (the toolkit's, with no inset below). */
 const TAB_BAR_HEIGHT = 49;
+/** Set on the page's root while it is drawn dark, by this script and then by the app. */
+export const SCHEME_ATTRIBUTE = 'data-scheme';
 
 /** The home's background picture at 1x, 2x and 3x, as the build named them, and its size at 1x. */
 export type GroundPicture = { x1: string; x2: string; x3: string; width: number; height: number };
@@ -24,13 +30,40 @@ export const LAUNCH_GROUND_SCRIPT = `(function () {
   if (ground && (location.pathname !== '/' || navigator.onLine === false)) ground.remove();
 })();`;
 
+/**
+ * Marks the page dark when the kept reading settings choose "夜间", or "跟随系统" while the
+ * browser is dark: the choice the app's palette makes (core/appearance). `settingsKey` is the
+ * settings' stored key as `getKey` names it.
+ */
+export function launchSchemeScript(settingsKey: string): string {
+  return `(function () {
+  var theme;
+  try {
+    var kept = JSON.parse(localStorage.getItem(${JSON.stringify(settingsKey)}));
+    if (kept && ${JSON.stringify(READING_SETTINGS_VERSIONS)}.indexOf(kept.v) >= 0) theme = kept.theme;
+  } catch (e) {}
+  if (theme === 'night' || (theme === 'system' && matchMedia('(prefers-color-scheme: dark)').matches))
+    document.documentElement.setAttribute(${JSON.stringify(SCHEME_ATTRIBUTE)}, 'dark');
+})();`;
+}
+
+function groundRules(root: string, palette: Palette, picture: GroundPicture): string {
+  const url = (u: string) => `url(${JSON.stringify(u)})`;
+  const g = root ? `${root} #${GROUND_ID}` : `#${GROUND_ID}`;
+  return `${g}{position:fixed;inset:0;z-index:-1;display:flex;justify-content:center;background:${palette.page}}
+${g}>div{display:flex;flex-direction:column;width:100%;max-width:${APP_COLUMN_MAX_WIDTH}px;height:100%}
+${g}>div>div:first-child{flex:1;background-color:${palette.homeGround};background-repeat:no-repeat;background-position:0 0;background-size:${picture.width}px ${picture.height}px;background-image:${url(picture.x1)};background-image:image-set(${url(picture.x1)} 1x,${url(picture.x2)} 2x,${url(picture.x3)} 3x)}
+${g}>div>div:last-child{height:${TAB_BAR_HEIGHT}px;background:${palette.tabBar}}`;
+}
+
 /** The style and markup of the ground, for the top of the page's body. */
 export function launchGroundMarkup(picture: GroundPicture): { style: string; body: string } {
-  const url = (u: string) => `url(${JSON.stringify(u)})`;
-  const style = `#${GROUND_ID}{position:fixed;inset:0;z-index:-1;display:flex;justify-content:center;background:${palette.sand}}
-#${GROUND_ID}>div{display:flex;flex-direction:column;width:100%;max-width:${APP_COLUMN_MAX_WIDTH}px;height:100%}
-#${GROUND_ID}>div>div:first-child{flex:1;background-color:${palette.navy};background-repeat:no-repeat;background-position:0 0;background-size:${picture.width}px ${picture.height}px;background-image:${url(picture.x1)};background-image:image-set(${url(picture.x1)} 1x,${url(picture.x2)} 2x,${url(picture.x3)} 3x)}
-#${GROUND_ID}>div>div:last-child{height:${TAB_BAR_HEIGHT}px;background:${palette.navy}}`;
+  const dark = `html[${SCHEME_ATTRIBUTE}="dark"]`;
+  const style = `${groundRules('', lightPalette, picture)}
+${dark}{color-scheme:dark;background:${darkPalette.page}}
+${dark} #${GROUND_ID}{background:${darkPalette.page}}
+${dark} #${GROUND_ID}>div>div:first-child{background-color:${darkPalette.homeGround}}
+${dark} #${GROUND_ID}>div>div:last-child{background:${darkPalette.tabBar}}`;
   const body = `<div id="${GROUND_ID}" aria-hidden="true" data-picture=${JSON.stringify(picture.x1)}><div><div></div><div></div></div></div>`;
   return { style, body };
 }

@@ -28,6 +28,20 @@ export async function loadToken<T = unknown>(name: StoredKey | string = 'token')
   return JSON.parse(raw) as T;
 }
 
+/**
+ * The stored value when the storage can give it at once (the browser's); undefined otherwise, or
+ * when it is no JSON.
+ */
+export function peekStored(name: string): unknown {
+  const raw = storeFor(name).peekItem(getKey(name));
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function saveToken(name: StoredKey | string = 'token', value: unknown): Promise<void> {
   await storeFor(name).setItem(getKey(name), JSON.stringify(value));
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './colors';
+import { themedStyles } from './appearance';
 import { window } from './windowMetrics';
 
 /** How long a toast stays up, in ms. */
@@ -47,6 +47,7 @@ const getSnapshot = () => current;
 
 /** Draws the toasts; placed once at the root, above the navigation tree. */
 export function ToastHost() {
+  const styles = useStyles();
   const toast = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   if (!toast) return null;
   return (
@@ -65,26 +66,28 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  // As tall as the window from its top, so the centred box sits at half the window height.
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: window.height,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-    zIndex: 1000,
-    elevation: 1000,
-  },
-  box: {
-    maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-  },
-  text: { color: palette.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    // As tall as the window from its top, so the centred box sits at half the window height.
+    layer: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: window.height,
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'none',
+      zIndex: 1000,
+      elevation: 1000,
+    },
+    box: {
+      maxWidth: '80%',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 8,
+      backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    },
+    text: { color: palette.onAccent, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  }),
+);

@@ -13,6 +13,7 @@ import { defaultHeaderOptions } from '../components/header/HeaderOptions';
 import { LaterPartsContext } from '../components/laterParts';
 import { NavigationService } from '../navigation/NavigationService';
 import { Provider } from '../store/hooks';
+import { lightPalette } from '../core/colors';
 import { createModelStore, type ModelStore } from '../store/createStore';
 import { resetPageStoresForTests } from '../store/pageStore';
 import { startModels } from '../store/startModels';
@@ -89,7 +90,7 @@ export function renderScreen<P extends object | undefined>(
       <SafeAreaProvider initialMetrics={TEST_METRICS}>
         <LaterPartsContext.Provider value={laterParts}>
           <NavigationContainer>
-            <Stack.Navigator screenOptions={defaultHeaderOptions}>
+            <Stack.Navigator screenOptions={(props) => defaultHeaderOptions(props, lightPalette)}>
               <Stack.Screen
                 name={options.name ?? 'Screen'}
                 component={Screen}

@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette as appPalette } from '../../core/colors';
 import Image from '../image/Image';
+import { lightPalette } from '../../core/colors';
 import { useThrottledCallback } from '../../core/throttle';
 import { ToastHost } from '../../core/toast';
 import { window } from '../../core/windowMetrics';
@@ -185,11 +185,12 @@ const useStyles = lookStyles(({ palette }) =>
       width: 18,
       height: 18,
       borderRadius: 9,
-      backgroundColor: appPalette.darkGrey,
+      // Over the picture, the same in every theme.
+      backgroundColor: lightPalette.secondary,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    removeText: { color: appPalette.white, fontSize: 11, lineHeight: 13 },
+    removeText: { color: lightPalette.onAccent, fontSize: 11, lineHeight: 13 },
     actions: {
       flexDirection: 'row',
       justifyContent: 'space-between',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { window } from '../../core/windowMetrics';
 import { PopupModal } from '../PopupModal';
 
@@ -14,6 +14,7 @@ export function DeleteConfirm({
   onConfirm: () => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   return (
     <PopupModal
       isVisible={visible}
@@ -34,7 +35,9 @@ export function DeleteConfirm({
   );
 }
 
-const styles = StyleSheet.create({
-  action: { width: window.width * 0.7, alignItems: 'center', paddingVertical: 6 },
-  text: { fontSize: 16, fontWeight: 'bold', color: palette.text },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    action: { width: window.width * 0.7, alignItems: 'center', paddingVertical: 6 },
+    text: { fontSize: 16, fontWeight: 'bold', color: palette.text },
+  }),
+);

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { usePalette } from '../../core/appearance';
 import { useThrottledCallback } from '../../core/throttle';
 import { hiddenPicture } from '../pictureA11y';
 
@@ -7,7 +8,7 @@ type Props = {
   source: ImageSourcePropType;
   label: string;
   onPress: () => void;
-  /** Draws the picture in this colour (a screen's own look); as drawn when absent. */
+  /** Draws the picture in this colour (a screen's own look); the palette's tint when absent. */
   tintColor?: string;
 };
 
@@ -19,6 +20,8 @@ export const HEADER_BUTTON_WIDTH = ICON_SIZE + 2 * PADDING;
 /** A 20-point picture button for a header's side; it navigates or shares, so taps are throttled. */
 export function HeaderIconButton({ source, label, onPress, tintColor }: Props) {
   const press = useThrottledCallback(onPress);
+  const { iconTint } = usePalette();
+  const tint = tintColor ?? iconTint;
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,7 +32,7 @@ export function HeaderIconButton({ source, label, onPress, tintColor }: Props) {
     >
       <Image
         source={source}
-        style={[styles.icon, tintColor ? { tintColor } : null]}
+        style={[styles.icon, tint ? { tintColor: tint } : null]}
         {...hiddenPicture}
       />
     </Pressable>

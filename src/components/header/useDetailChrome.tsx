@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, type ReactElement } from 'react';
 
-import { palette } from '../../core/colors';
+import { usePalette } from '../../core/appearance';
 import { HeaderSide, useCentredTitle } from './centredTitle';
 import { HeaderBackButton } from './HeaderBackButton';
 import { HeaderExtendButton } from './HeaderExtendButton';
-import { GREY_TITLE } from './HeaderOptions';
+import { greyTitle } from './HeaderOptions';
 import { useBackHandler } from '../../navigation/screenEvents';
 import type { DetailOrigin } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -18,7 +18,6 @@ export function detailBackTarget(origin: DetailOrigin): 'MyCollect' | 'MySubscri
 
 /** A screen's own colours for its header: the ground, the title and the pictures' tint. */
 export type HeaderLook = { background: string; title: string; tint?: string; rule?: string };
-const USUAL_HEADER: HeaderLook = { background: palette.white, title: GREY_TITLE.color };
 
 /**
  * The header of the details and the reader, 52 high with the back swipe off: the title in grey,
@@ -32,7 +31,7 @@ export function useShareHeader({
   onBack,
   onShare,
   beforeShare,
-  look = USUAL_HEADER,
+  look: ownLook,
 }: {
   title: string;
   /** The title of the page in the browser, when it is not the header's. */
@@ -40,15 +39,21 @@ export function useShareHeader({
   onBack: () => void;
   onShare: () => void;
   beforeShare?: ReactElement;
+  /** The usual header in the app's palette when absent. */
   look?: HeaderLook;
 }): void {
   const navigation = useAppNavigation();
+  const palette = usePalette();
+  const look = useMemo<HeaderLook>(
+    () => ownLook ?? { background: palette.surface, title: palette.secondary },
+    [ownLook, palette],
+  );
   const { titleContainerStyle, titleFits, onLeftLayout, onRightLayout } = useCentredTitle();
   useLayoutEffect(() => {
     navigation.setOptions({
       title: pageTitle,
       headerTitle: titleFits ? title : '',
-      headerTitleStyle: { ...GREY_TITLE, color: look.title, textAlign: 'center' },
+      headerTitleStyle: { ...greyTitle(look.title), textAlign: 'center' },
       headerTitleContainerStyle: titleContainerStyle,
       headerStyle: {
         height: 52,

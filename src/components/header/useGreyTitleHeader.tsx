@@ -1,7 +1,8 @@
 import { useLayoutEffect } from 'react';
 
 import { HeaderBackButton } from './HeaderBackButton';
-import { GREY_TITLE } from './HeaderOptions';
+import { greyTitle } from './HeaderOptions';
+import { usePalette } from '../../core/appearance';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 
 /**
@@ -10,12 +11,13 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
  */
 export function useGreyTitleHeader(title: string): void {
   const navigation = useAppNavigation();
+  const palette = usePalette();
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerTitleStyle: GREY_TITLE,
+      headerTitleStyle: greyTitle(palette.secondary),
       gestureEnabled: false,
       headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
     });
-  }, [navigation, title]);
+  }, [navigation, title, palette]);
 }

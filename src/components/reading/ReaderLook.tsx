@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
 
+import { useScheme } from '../../core/appearance';
 import {
   DEFAULT_TEXT_SIZE,
   readingSettings,
@@ -37,13 +37,16 @@ export function lookOf(theme: ReaderThemeName, step: TextSizeStep): ReaderLook {
   return look;
 }
 
-/** The usual look: what every screen outside the reader is drawn in. */
-export const USUAL_LOOK = lookOf('default', DEFAULT_TEXT_SIZE);
+const ReaderLookContext = createContext<ReaderLook | null>(null);
 
-const ReaderLookContext = createContext<ReaderLook>(USUAL_LOOK);
-
+/**
+ * The reader's look inside the reader and the comment detail; elsewhere (the comment messages)
+ * the app's palette at the usual text size.
+ */
 export function useReaderLook(): ReaderLook {
-  return useContext(ReaderLookContext);
+  const own = useContext(ReaderLookContext);
+  const scheme = useScheme();
+  return own ?? lookOf(scheme === 'dark' ? 'night' : 'default', DEFAULT_TEXT_SIZE);
 }
 
 /** The reading settings of this device, redrawn when they change. */
@@ -54,8 +57,7 @@ export function useReadingSettings(): ReadingSettings {
 /** Draws what it holds (the reader, the comment detail) in the reading settings' look. */
 export function ReaderLookProvider({ children }: { children: ReactNode }) {
   const { theme, textSize } = useReadingSettings();
-  const scheme = useColorScheme();
-  const look = lookOf(themeFor(theme, scheme), textSize);
+  const look = lookOf(themeFor(theme, useScheme()), textSize);
   return <ReaderLookContext.Provider value={look}>{children}</ReaderLookContext.Provider>;
 }
 

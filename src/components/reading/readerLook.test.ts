@@ -1,3 +1,4 @@
+import { THEME_CHOICES } from '../../core/reading/readingChoices';
 import { READER_PALETTES, READER_THEMES, scaled, themeFor, type ReaderPalette } from './readerLook';
 
 function luminance(hex: string): number {
@@ -47,13 +48,15 @@ describe('the reader themes', () => {
     expect(contrast(colour, ground(palette))).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('follows the system to night only when it is dark', () => {
-    expect([
-      themeFor('system', 'dark'),
-      themeFor('system', 'light'),
-      themeFor('system', null),
-    ]).toEqual(['night', 'default', 'default']);
-    expect(themeFor('paper', 'dark')).toBe('paper');
+  it('keeps "护眼" its own and draws every other choice in the app\'s palette', () => {
+    expect(
+      THEME_CHOICES.map((choice) => [choice, themeFor(choice, 'light'), themeFor(choice, 'dark')]),
+    ).toEqual([
+      ['default', 'default', 'night'],
+      ['paper', 'paper', 'paper'],
+      ['night', 'default', 'night'],
+      ['system', 'default', 'night'],
+    ]);
   });
 
   it('sets the third step at the usual sizes and the others in proportion', () => {

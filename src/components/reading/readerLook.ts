@@ -1,4 +1,4 @@
-import { palette } from '../../core/colors';
+import { darkPalette as dark, lightPalette as light, type ColorScheme } from '../../core/colors';
 import type { TextSizeStep, ThemeChoice } from '../../core/reading/readingChoices';
 
 /** A theme the reader is drawn in. */
@@ -55,26 +55,26 @@ export type ReaderPalette = {
 export const READER_PALETTES: Record<ReaderThemeName, ReaderPalette> = {
   // The reader as it always looked, in the app's own colours.
   default: {
-    ground: palette.ground,
-    surface: palette.white,
-    text: palette.text,
-    textSecondary: palette.greyText,
-    textMuted: palette.darkGrey,
-    hairline: palette.border,
-    border: palette.borderDark,
-    field: palette.paleGrey,
-    textOnField: palette.greyTextOnGrey,
-    accent: palette.red,
-    accentGround: palette.red,
-    onAccent: palette.white,
-    headerTitle: palette.darkGrey,
-    icon: palette.darkGrey,
+    ground: light.ground,
+    surface: light.surface,
+    text: light.text,
+    textSecondary: light.faint,
+    textMuted: light.secondary,
+    hairline: light.border,
+    border: light.borderDark,
+    field: light.field,
+    textOnField: light.faintOnGround,
+    accent: light.accent,
+    accentGround: light.accentGround,
+    onAccent: light.onAccent,
+    headerTitle: light.secondary,
+    icon: light.secondary,
     page: {
-      text: palette.text,
-      quote: palette.darkGrey,
-      quoteRule: palette.borderDark,
-      band: palette.paleGrey,
-      caption: palette.greyText,
+      text: light.text,
+      quote: light.secondary,
+      quoteRule: light.borderDark,
+      band: light.field,
+      caption: light.faint,
       reading: '#FFF1C2',
     },
   },
@@ -91,7 +91,7 @@ export const READER_PALETTES: Record<ReaderThemeName, ReaderPalette> = {
     textOnField: '#5C4D3A',
     accent: '#B3261E',
     accentGround: '#B3261E',
-    onAccent: palette.white,
+    onAccent: light.onAccent,
     headerTitle: '#5C4D3A',
     icon: '#5C4D3A',
     headerIconTint: '#5C4D3A',
@@ -106,30 +106,30 @@ export const READER_PALETTES: Record<ReaderThemeName, ReaderPalette> = {
       reading: '#EBD9A6',
     },
   },
-  // Dark greys rather than black, light grey text rather than white: no glare either way.
+  // The app's dark palette: dark greys rather than black, light grey text rather than white.
   night: {
-    ground: '#101010',
-    surface: '#1B1B1D',
-    text: '#D9D9D9',
-    textSecondary: '#A0A0A0',
-    textMuted: '#B0B0B0',
-    hairline: '#2A2A2C',
-    border: '#3A3A3C',
-    field: '#2A2A2C',
-    textOnField: '#B0B0B0',
-    accent: '#FF7A6E',
-    accentGround: '#C4312A',
-    onAccent: palette.white,
-    headerTitle: '#B0B0B0',
-    icon: '#B0B0B0',
-    headerIconTint: '#B0B0B0',
-    headerRule: '#3A3A3C',
+    ground: dark.ground,
+    surface: dark.surface,
+    text: dark.text,
+    textSecondary: dark.faint,
+    textMuted: dark.secondary,
+    hairline: dark.border,
+    border: dark.borderDark,
+    field: dark.field,
+    textOnField: dark.faintOnGround,
+    accent: dark.accent,
+    accentGround: dark.accentGround,
+    onAccent: dark.onAccent,
+    headerTitle: dark.secondary,
+    icon: dark.secondary,
+    headerIconTint: dark.secondary,
+    headerRule: dark.borderDark,
     page: {
-      text: '#D9D9D9',
-      quote: '#B0B0B0',
-      quoteRule: '#3A3A3C',
-      band: '#2A2A2C',
-      caption: '#A0A0A0',
+      text: dark.text,
+      quote: dark.secondary,
+      quoteRule: dark.borderDark,
+      band: dark.field,
+      caption: dark.faint,
       link: '#8AB4F8',
       reading: '#3A3422',
       pictureDim: 0.85,
@@ -151,8 +151,8 @@ export function scaled(size: number, step: TextSizeStep): number {
   return Math.round(size * TEXT_SCALES[step]);
 }
 
-/** The theme drawn for a choice: `system` is night while the device is set to dark. */
-export function themeFor(choice: ThemeChoice, scheme: string | null | undefined): ReaderThemeName {
-  if (choice === 'system') return scheme === 'dark' ? 'night' : 'default';
-  return choice;
+/** The reader's theme for a choice: "护眼" is its own, else the app's palette (core/appearance). */
+export function themeFor(choice: ThemeChoice, scheme: ColorScheme): ReaderThemeName {
+  if (choice === 'paper') return 'paper';
+  return scheme === 'dark' ? 'night' : 'default';
 }

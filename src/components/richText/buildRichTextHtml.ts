@@ -1,4 +1,4 @@
-import { palette } from '../../core/colors';
+import { lightPalette as palette } from '../../core/colors';
 import { TEXT_SIZE_STEPS, type TextSizeStep } from '../../core/reading/readingChoices';
 import {
   READER_PALETTES,
@@ -18,10 +18,12 @@ export interface RichTextPageOptions {
   /** A fixed container height with hidden overflow, so only the opening part shows. */
   fixedHeight?: number;
   /**
-   * The reader's page: drawn in this look, which commands change in place, and telling where
-   * its paragraphs stand. Absent, the page is the plain one of the details.
+   * Drawn in this look, which commands change in place (the details follow the app's palette, the
+   * reader its settings). Absent, the page is the plain one.
    */
   look?: PageLook;
+  /** The reader's page: it tells where its paragraphs stand. */
+  track?: boolean;
 }
 
 /** How often the page reports its height, in ms. */
@@ -41,9 +43,10 @@ const TEXT_PIECE = 8;
  * else to the parent window (the browser's sandboxed frame). The web build's content policy allows
  * it by its hash (scripts/webPolicy.ts), so it must stay one constant text.
  *
- * A page built with a look (the reader's) also tells where its paragraphs stand, and takes the
- * app's commands: a new look, the paragraph to mark, its paragraphs' text. It takes them from the
- * app alone (the parent window, or the phone's bridge) and acts only on values of fixed sets.
+ * A page built with a look takes the app's commands: a new look, the paragraph to mark, its
+ * paragraphs' text; the reader's page also tells where its paragraphs stand. It takes commands
+ * from the app alone (the parent window, or the phone's bridge) and acts only on values of fixed
+ * sets.
  */
 export const RICH_TEXT_SCRIPT = `(function () {
   var meta = document.querySelector('meta[name=viewport]');
@@ -156,7 +159,7 @@ function lookCss(): string {
     const colours =
       theme === 'default'
         ? ''
-        : `html[data-theme="${theme}"] body{background:${surface};}${t}{color:${page.text};}${t} blockquote{color:${page.quote};border-left-color:${page.quoteRule};}` +
+        : `html[data-theme="${theme}"]{color-scheme:${theme === 'night' ? 'dark' : 'light'};}html[data-theme="${theme}"] body{background:${surface};}${t}{color:${page.text};}${t} blockquote{color:${page.quote};border-left-color:${page.quoteRule};}` +
           `${t} h2,${t} h3{background:${page.band};}${t} figcaption{color:${page.caption};}` +
           (page.link ? `${t} a{color:${page.link};}` : '') +
           (page.pictureDim ? `${t} img{filter:brightness(${page.pictureDim});}` : '');
@@ -185,7 +188,7 @@ const isLook = (look: PageLook): boolean =>
  */
 export function buildRichTextHtml(
   content: string | null | undefined,
-  { contentWidth, textColor, fixedHeight, look }: RichTextPageOptions,
+  { contentWidth, textColor, fixedHeight, look, track }: RichTextPageOptions,
 ): string {
   const container = [
     `width:${px(contentWidth)}`,
@@ -207,13 +210,13 @@ body{font-family:-apple-system,"PingFang SC","Hiragino Sans GB","Microsoft YaHei
 #${CONTAINER_ID} *{max-width:100%;box-sizing:border-box;}
 #${CONTAINER_ID} img{display:block;width:100%;height:auto;margin:8px 0;}
 #${CONTAINER_ID} figure{margin:12px 0;}
-#${CONTAINER_ID} figcaption{text-align:center;font-size:13px;color:${palette.greyText};}
-#${CONTAINER_ID} blockquote{margin:12px 0 12px 4px;padding:2px 0 2px 12px;border-left:2px solid ${palette.borderDark};color:${palette.darkGrey};}
-#${CONTAINER_ID} h2,#${CONTAINER_ID} h3{margin:18px 0;padding:6px 10px;background:${palette.paleGrey};font-size:17px;line-height:1.5;}
+#${CONTAINER_ID} figcaption{text-align:center;font-size:13px;color:${palette.faint};}
+#${CONTAINER_ID} blockquote{margin:12px 0 12px 4px;padding:2px 0 2px 12px;border-left:2px solid ${palette.borderDark};color:${palette.secondary};}
+#${CONTAINER_ID} h2,#${CONTAINER_ID} h3{margin:18px 0;padding:6px 10px;background:${palette.field};font-size:17px;line-height:1.5;}
 #${CONTAINER_ID} h2 img,#${CONTAINER_ID} h3 img{display:inline-block;width:30px;margin:0 6px;vertical-align:middle;}
 ${looked ? lookCss() : ''}`;
   const html = looked
-    ? `<html data-theme="${looked.theme}" data-size="${looked.step}" data-track>`
+    ? `<html data-theme="${looked.theme}" data-size="${looked.step}"${track ? ' data-track' : ''}>`
     : '<html>';
   return `<!DOCTYPE html>${html}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}</style><script>${RICH_TEXT_SCRIPT}</script></head><body><div id="${CONTAINER_ID}">${content ?? ''}</div></body></html>`;
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../colors';
+import { themedStyles } from '../appearance';
 import type { AlertButton } from './types';
 import { currentAlert, dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 
@@ -13,6 +13,7 @@ function press(alert: QueuedAlert, button: AlertButton) {
 
 /** The browser's alert: a centred modal dialog with its title, message and a row of buttons. */
 export function AlertDialog() {
+  const styles = useStyles();
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
@@ -56,45 +57,47 @@ export function AlertDialog() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  box: {
-    width: 280,
-    maxWidth: '85%',
-    borderRadius: 12,
-    backgroundColor: palette.white,
-    overflow: 'hidden',
-  },
-  title: {
-    paddingTop: 20,
-    paddingHorizontal: 16,
-    fontSize: 17,
-    fontWeight: '600',
-    color: '#111',
-    textAlign: 'center',
-  },
-  message: {
-    paddingTop: 8,
-    paddingHorizontal: 16,
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#444',
-    textAlign: 'center',
-  },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.lightGrey,
-  },
-  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.lightGrey },
-  buttonText: { fontSize: 16, color: '#1F7BBB', fontWeight: '600' },
-  cancelText: { color: palette.darkGrey, fontWeight: '400' },
-  destructiveText: { color: palette.red },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    },
+    box: {
+      width: 280,
+      maxWidth: '85%',
+      borderRadius: 12,
+      backgroundColor: palette.surface,
+      overflow: 'hidden',
+    },
+    title: {
+      paddingTop: 20,
+      paddingHorizontal: 16,
+      fontSize: 17,
+      fontWeight: '600',
+      color: palette.dialogTitle,
+      textAlign: 'center',
+    },
+    message: {
+      paddingTop: 8,
+      paddingHorizontal: 16,
+      fontSize: 14,
+      lineHeight: 20,
+      color: palette.dialogText,
+      textAlign: 'center',
+    },
+    buttons: {
+      flexDirection: 'row',
+      marginTop: 20,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: palette.rule,
+    },
+    button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+    buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.rule },
+    buttonText: { fontSize: 16, color: palette.dialogAction, fontWeight: '600' },
+    cancelText: { color: palette.secondary, fontWeight: '400' },
+    destructiveText: { color: palette.accent },
+  }),
+);

@@ -1,4 +1,4 @@
-import { palette } from '../colors';
+import { lightPalette } from '../colors';
 import { cropPicture } from './cropPicture';
 import { fittedSize } from './fittedSize';
 import { launchPicker, pickOutcome } from './launchPicker';
@@ -28,7 +28,7 @@ async function asJpeg(src: string): Promise<string> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no canvas');
   // JPEG has no transparency: transparent parts turn white, not black.
-  context.fillStyle = palette.white;
+  context.fillStyle = lightPalette.surface;
   context.fillRect(0, 0, width, height);
   context.drawImage(img, 0, 0, width, height);
   return canvas.toDataURL('image/jpeg', JPEG_QUALITY);

@@ -1,4 +1,9 @@
-/** The choices of the reading settings (no storage here: the web build's policy script reads it). */
+/** The choices of the reading settings (no storage here: the web build's scripts read it). */
+
+/** The stored key of the reader's own settings (named through `getKey` like the others). */
+export const READING_SETTINGS_KEY = 'readingSettings';
+/** The versions of the stored shape that are read; each keeps its `theme` field as chosen. */
+export const READING_SETTINGS_VERSIONS = [1] as const;
 
 /** Five text sizes; the third (2) is the size the article is set in by default. */
 export const TEXT_SIZE_STEPS = [0, 1, 2, 3, 4] as const;

@@ -1,8 +1,9 @@
 import { log } from '../log';
-import { loadToken, saveToken } from '../persistence';
+import { loadToken, peekStored, saveToken } from '../persistence';
 import { createKeptValue } from './keptValue';
 import {
   DEFAULT_TEXT_SIZE,
+  READING_SETTINGS_KEY,
   SPEECH_RATES,
   TEXT_SIZE_STEPS,
   type SpeechRate,
@@ -12,9 +13,6 @@ import {
 } from './readingChoices';
 
 export * from './readingChoices';
-
-/** The stored key of the reader's own settings (named through `getKey` like the others). */
-export const READING_SETTINGS_KEY = 'readingSettings';
 
 export type ReadingSettings = {
   textSize: TextSizeStep;
@@ -47,9 +45,16 @@ export function readingSettingsOf(stored: unknown): ReadingSettings {
   };
 }
 
-/** The settings of this device: read once, when the reader's code first loads; every article reads them from here. */
+/**
+ * The settings of this device: read once, at launch (the app's palette follows their theme from
+ * the first frame); every screen reads them from here.
+ */
 export const readingSettings = createKeptValue<ReadingSettings>({
   initial: DEFAULT_READING_SETTINGS,
+  peek: () => {
+    const stored = peekStored(READING_SETTINGS_KEY);
+    return stored === undefined ? undefined : readingSettingsOf(stored);
+  },
   read: async () => {
     try {
       return readingSettingsOf(await loadToken(READING_SETTINGS_KEY));

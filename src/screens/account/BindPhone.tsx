@@ -10,11 +10,12 @@ import { useAppDispatch } from '../../store/hooks';
 import { bindPhoneModel } from '../../store/models/bindPhoneModel';
 import PhoneCodeForm, { type PhoneCode } from './PhoneCodeForm';
 import { keepToken, refusalText, tokenFrom } from './signIn';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 
 type Props = StackScreenProps<AppStackParamList, 'BindPhone'>;
 
 export default function BindPhone({ route }: Props) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const routeCode = route.params?.code ?? '';
@@ -65,9 +66,11 @@ export default function BindPhone({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  notes: { marginTop: 24 },
-  note: { fontSize: 14, color: palette.navy, lineHeight: 20 },
-  smallNote: { fontSize: 12, color: palette.greyText, lineHeight: 18, marginTop: 6 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    notes: { marginTop: 24 },
+    note: { fontSize: 14, color: palette.strong, lineHeight: 20 },
+    smallNote: { fontSize: 12, color: palette.faint, lineHeight: 18, marginTop: 6 },
+  }),
+);

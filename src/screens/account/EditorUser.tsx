@@ -1,12 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { GREY_TITLE } from '../../components/header/HeaderOptions';
+import { greyTitle } from '../../components/header/HeaderOptions';
 import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
 import { settings } from '../../config/settings';
 import { actionOutcome } from '../../core/actionOutcome';
-import { palette } from '../../core/colors';
+import { themedStyles, usePalette } from '../../core/appearance';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
@@ -24,8 +24,6 @@ import { userModel } from '../../store/models/userModel';
 import type { StoreState } from '../../store/stateTypes';
 import { takeAvatarPicture, type AvatarSource } from './avatarPicture';
 import { EditDialog, type EditLabel } from './EditDialog';
-
-const BLUE = '#1976D2';
 
 /** The pictures of the two genders, from the configured image address. */
 const GENDER_PICTURES = {
@@ -63,6 +61,8 @@ const OPEN_ROW: Record<InfoRow['label'], Partial<EditorUserState>> = {
 
 /** The five fields of the reader's profile, each saved on its own from its own dialog. */
 export default function EditorUser() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<StoreState>();
@@ -73,10 +73,10 @@ export default function EditorUser() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '个人信息',
-      headerTitleStyle: GREY_TITLE,
+      headerTitleStyle: greyTitle(palette.secondary),
       gestureEnabled: false,
     });
-  }, [navigation]);
+  }, [navigation, palette]);
 
   useSignedInOnFocus(() => {
     // Opened by its address, the user centre beneath has not loaded the reader's record yet.
@@ -178,7 +178,7 @@ export default function EditorUser() {
               value={editor[form.text]}
               onChangeText={(text) => setEditor({ [form.text]: text })}
               placeholder={form.placeholder}
-              placeholderTextColor={palette.greyText}
+              placeholderTextColor={palette.faint}
               accessibilityLabel={form.placeholder}
               returnKeyType="done"
               autoCapitalize="none"
@@ -222,6 +222,7 @@ export default function EditorUser() {
 
 /** One field: its label on the left, the avatar or the value on the right. */
 function InfoRowView({ row, onPress }: { row: InfoRow; onPress: () => void }) {
+  const styles = useStyles();
   const isAvatar = row.label === '头像';
   const shown = 'value' in row ? row.value : '';
   return (
@@ -253,54 +254,56 @@ function InfoRowView({ row, onPress }: { row: InfoRow; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.accountGround },
-  row: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    marginBottom: 1,
-    backgroundColor: palette.white,
-  },
-  avatarRow: { height: 80, marginTop: 10, marginBottom: 10 },
-  label: { fontSize: 15, color: palette.text },
-  value: { flex: 1, marginLeft: 20, fontSize: 15, color: palette.greyText, textAlign: 'right' },
-  avatar: { width: 53, height: 53, borderRadius: 26.5 },
-  noAvatar: { backgroundColor: palette.silver },
-  sources: { alignSelf: 'stretch', alignItems: 'center' },
-  source: {
-    width: '70%',
-    height: 40,
-    marginVertical: 8,
-    borderWidth: 1,
-    borderColor: palette.navy,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sourceText: { fontSize: 15, color: palette.navy },
-  input: {
-    width: '85%',
-    height: 40,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: palette.silver,
-    borderRadius: 4,
-    fontSize: 15,
-    color: palette.text,
-  },
-  genders: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
-  gender: { alignItems: 'center' },
-  genderPicture: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    borderWidth: 3,
-    borderColor: 'transparent',
-  },
-  genderChosen: { borderColor: BLUE },
-  genderText: { marginTop: 6, fontSize: 15, color: palette.text },
-  genderTextChosen: { color: BLUE },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.accountGround },
+    row: {
+      height: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 15,
+      marginBottom: 1,
+      backgroundColor: palette.surface,
+    },
+    avatarRow: { height: 80, marginTop: 10, marginBottom: 10 },
+    label: { fontSize: 15, color: palette.text },
+    value: { flex: 1, marginLeft: 20, fontSize: 15, color: palette.faint, textAlign: 'right' },
+    avatar: { width: 53, height: 53, borderRadius: 26.5 },
+    noAvatar: { backgroundColor: palette.underline },
+    sources: { alignSelf: 'stretch', alignItems: 'center' },
+    source: {
+      width: '70%',
+      height: 40,
+      marginVertical: 8,
+      borderWidth: 1,
+      borderColor: palette.homeGround,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    sourceText: { fontSize: 15, color: palette.strong },
+    input: {
+      width: '85%',
+      height: 40,
+      paddingHorizontal: 10,
+      borderWidth: 1,
+      borderColor: palette.underline,
+      borderRadius: 4,
+      fontSize: 15,
+      color: palette.text,
+    },
+    genders: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+    gender: { alignItems: 'center' },
+    genderPicture: {
+      width: 80,
+      height: 80,
+      borderRadius: 40,
+      borderWidth: 3,
+      borderColor: 'transparent',
+    },
+    genderChosen: { borderColor: palette.chosen },
+    genderText: { marginTop: 6, fontSize: 15, color: palette.text },
+    genderTextChosen: { color: palette.chosen },
+  }),
+);

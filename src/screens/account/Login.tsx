@@ -20,7 +20,7 @@ import HeaderCloseButton from './HeaderCloseButton';
 import PhoneCodeForm, { type PhoneCode } from './PhoneCodeForm';
 import { keepToken, refusalText, tokenFrom } from './signIn';
 import { hiddenPicture } from '../../components/pictureA11y';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
 
@@ -57,6 +57,7 @@ async function collectPending(
 }
 
 export default function Login({ route }: Props) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const params = route.params;
@@ -147,10 +148,12 @@ export default function Login({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  other: { alignItems: 'center', marginTop: 70, paddingBottom: 40 },
-  otherTitle: { fontSize: 13, color: palette.greyText },
-  weChat: { marginTop: 20, padding: 4 },
-  weChatIcon: { width: 48, height: 48 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    other: { alignItems: 'center', marginTop: 70, paddingBottom: 40 },
+    otherTitle: { fontSize: 13, color: palette.faint },
+    weChat: { marginTop: 20, padding: 4 },
+    weChatIcon: { width: 48, height: 48 },
+  }),
+);

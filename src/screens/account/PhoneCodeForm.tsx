@@ -11,7 +11,7 @@ import type { bindPhoneModel } from '../../store/models/bindPhoneModel';
 import { initialCodeForm, loginModel, type CodeFormState } from '../../store/models/loginModel';
 import { mobileNumberProblem } from './mobileNumberRule';
 import { useCodeCountdown } from './useCodeCountdown';
-import { palette } from '../../core/colors';
+import { themedStyles, usePalette } from '../../core/appearance';
 
 export type PhoneCode = Pick<CodeFormState, 'phoneNumber' | 'verificationCode'>;
 
@@ -32,6 +32,8 @@ type Props = {
  * shared by login and phone binding. The form is emptied each time the screen loses focus or goes.
  */
 export default function PhoneCodeForm({ model, submitLabel, onSubmit, what, children }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const form = useAppSelector((s) => s[model.namespace]);
   const { phoneNumber, verificationCode, showGetVerification, second } = form;
@@ -74,7 +76,7 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, what, chil
         value={phoneNumber}
         onChangeText={(text) => write({ phoneNumber: text })}
         placeholder="请输入手机号码"
-        placeholderTextColor={palette.greyText}
+        placeholderTextColor={palette.faint}
         accessibilityLabel="请输入手机号码"
         maxLength={11}
         keyboardType="number-pad"
@@ -88,7 +90,7 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, what, chil
           value={verificationCode}
           onChangeText={(text) => write({ verificationCode: text })}
           placeholder="请输入验证码"
-          placeholderTextColor={palette.greyText}
+          placeholderTextColor={palette.faint}
           accessibilityLabel="请输入验证码"
           maxLength={4}
           keyboardType="number-pad"
@@ -126,21 +128,23 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, what, chil
   );
 }
 
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 30, paddingTop: 30 },
-  input: {
-    height: 50,
-    fontSize: 16,
-    color: palette.navy,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.silver,
-    paddingHorizontal: 0,
-  },
-  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  codeInput: { flex: 1, marginRight: 12 },
-  codeControl: { minWidth: 92, height: 32, alignItems: 'center', justifyContent: 'center' },
-  getCode: { fontSize: 15, color: palette.red },
-  countdown: { borderWidth: 1, borderColor: palette.lightGrey, borderRadius: 4 },
-  countdownText: { fontSize: 15, color: palette.greyText },
-  submit: { marginTop: 40 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    form: { paddingHorizontal: 30, paddingTop: 30 },
+    input: {
+      height: 50,
+      fontSize: 16,
+      color: palette.strong,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.underline,
+      paddingHorizontal: 0,
+    },
+    codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+    codeInput: { flex: 1, marginRight: 12 },
+    codeControl: { minWidth: 92, height: 32, alignItems: 'center', justifyContent: 'center' },
+    getCode: { fontSize: 15, color: palette.accent },
+    countdown: { borderWidth: 1, borderColor: palette.rule, borderRadius: 4 },
+    countdownText: { fontSize: 15, color: palette.faint },
+    submit: { marginTop: 40 },
+  }),
+);

@@ -3,7 +3,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { log } from '../../core/log';
 import { removeToken } from '../../core/persistence';
@@ -33,6 +33,7 @@ const SIGNED_OUT_KEYS = [
 
 /** The root of the My tab: the reader's record, the daily check-in, the counts and the way out. */
 export default function User() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const userInfo = useAppSelector((s) => s.userModel.userInfo);
@@ -177,6 +178,7 @@ type UserBlockProps = {
 
 /** Avatar, nickname and the day count: one tap opens the profile editor. */
 function UserBlock({ avatarUrl, userName, punchDay, onPress }: UserBlockProps) {
+  const styles = useStyles();
   const press = useThrottledCallback(onPress);
   return (
     <Pressable
@@ -207,40 +209,50 @@ function UserBlock({ avatarUrl, userName, punchDay, onPress }: UserBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.accountGround },
-  content: { paddingBottom: 20 },
-  header: {
-    height: 146,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 15,
-  },
-  user: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
-  avatar: { width: 54, height: 54, borderRadius: 27 },
-  noAvatar: { backgroundColor: palette.silver },
-  names: { flex: 1, marginLeft: 12 },
-  userName: { fontSize: 18, fontWeight: 'bold', color: palette.white },
-  punchDay: { marginTop: 6, fontSize: 13, color: palette.cream },
-  clock: {
-    width: 73,
-    height: 26,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.red,
-  },
-  clockDone: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.cream },
-  clockText: { fontSize: 13, color: palette.white },
-  clockTextDone: { fontSize: 11, color: palette.cream },
-  card: {
-    marginTop: 12,
-    marginHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: palette.white,
-    overflow: 'hidden',
-  },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 47, backgroundColor: '#E4E4E8' },
-  loading: { alignItems: 'center', marginTop: 24 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.accountGround },
+    content: { paddingBottom: 20 },
+    header: {
+      height: 146,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 20,
+      paddingRight: 15,
+    },
+    user: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+    avatar: { width: 54, height: 54, borderRadius: 27 },
+    noAvatar: { backgroundColor: palette.underline },
+    names: { flex: 1, marginLeft: 12 },
+    userName: { fontSize: 18, fontWeight: 'bold', color: palette.onAccent },
+    punchDay: { marginTop: 6, fontSize: 13, color: palette.onPictureSoft },
+    clock: {
+      width: 73,
+      height: 26,
+      borderRadius: 13,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.accentGround,
+    },
+    clockDone: {
+      backgroundColor: 'transparent',
+      borderWidth: 1,
+      borderColor: palette.issuesGround,
+    },
+    clockText: { fontSize: 13, color: palette.onAccent },
+    clockTextDone: { fontSize: 11, color: palette.onPictureSoft },
+    card: {
+      marginTop: 12,
+      marginHorizontal: 12,
+      borderRadius: 8,
+      backgroundColor: palette.surface,
+      overflow: 'hidden',
+    },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      marginLeft: 47,
+      backgroundColor: palette.rowDivider,
+    },
+    loading: { alignItems: 'center', marginTop: 24 },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { useThrottledCallback } from '../../core/throttle';
 import { hiddenPicture } from '../../components/pictureA11y';
 
@@ -16,6 +16,7 @@ type Props = {
 
 /** One line of the user centre: picture, label, an optional count and the arrow. */
 export function UserEntry({ icon, label, count, onPress }: Props) {
+  const styles = useStyles();
   // Every entry opens a screen or sends a request.
   const press = useThrottledCallback(onPress);
   return (
@@ -35,11 +36,13 @@ export function UserEntry({ icon, label, count, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  entry: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  icon: { width: 20, height: 20 },
-  label: { marginLeft: 12, fontSize: 15, color: palette.text },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  count: { fontSize: 15, fontWeight: 'bold', color: palette.text, marginRight: 6 },
-  arrow: { width: 16, height: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    entry: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+    icon: { width: 20, height: 20 },
+    label: { marginLeft: 12, fontSize: 15, color: palette.text },
+    right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+    count: { fontSize: 15, fontWeight: 'bold', color: palette.text, marginRight: 6 },
+    arrow: { width: 16, height: 16 },
+  }),
+);

@@ -15,7 +15,7 @@ import { window } from '../../core/windowMetrics';
 import { albumModel, type AlbumRecord } from '../../store/models/albumModel';
 import { labelText } from './labelText';
 import { hiddenPicture } from '../../components/pictureA11y';
-import { palette } from '../../core/colors';
+import { themedStyles, usePalette } from '../../core/appearance';
 
 const icons = {
   collect: require('../../../assets/images/album-collect-logo.png'),
@@ -42,6 +42,8 @@ const collecting: CoverCardCollect<AlbumRecord> = {
 
 /** One album of the home carousel; the centred card alone shows its action row. */
 function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { data, isVerify } = props;
   const { current, collected, read, forward, collect } = useCoverCard(props, collecting);
 
@@ -102,7 +104,7 @@ function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
             onRead={() => read()}
             onForward={() => forward()}
             icons={icons}
-            captionColor={palette.greyText}
+            captionColor={palette.faint}
             readBackground={palette.ground}
           />
         ) : null}
@@ -113,31 +115,33 @@ function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
 
 export const AlbumCard = memo(AlbumCardView, sameCard);
 
-const styles = StyleSheet.create({
-  frame: {
-    width: ALBUM_CARD_WIDTH,
-    height: COVER_CARD_FRAME_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: ALBUM_CARD_WIDTH,
-    height: CARD_HEIGHT,
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: palette.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
-  },
-  cover: { width: ALBUM_CARD_WIDTH, height: 172, backgroundColor: palette.coverGround },
-  text: { paddingHorizontal: 16, paddingTop: 14 },
-  name: { fontSize: 17, lineHeight: 24, fontWeight: 'bold', color: palette.navy },
-  tabloid: { marginTop: 8, fontSize: 13, lineHeight: 20, color: palette.darkGrey },
-  counts: { marginTop: 10, fontSize: 12, color: palette.greyText },
-  labels: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap' },
-  label: { fontSize: 12, color: palette.red, marginRight: 8 },
-  actions: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    frame: {
+      width: ALBUM_CARD_WIDTH,
+      height: COVER_CARD_FRAME_HEIGHT,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: {
+      width: ALBUM_CARD_WIDTH,
+      height: CARD_HEIGHT,
+      backgroundColor: palette.surface,
+      borderRadius: 8,
+      overflow: 'hidden',
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.25,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 6,
+    },
+    cover: { width: ALBUM_CARD_WIDTH, height: 172, backgroundColor: palette.coverGround },
+    text: { paddingHorizontal: 16, paddingTop: 14 },
+    name: { fontSize: 17, lineHeight: 24, fontWeight: 'bold', color: palette.strong },
+    tabloid: { marginTop: 8, fontSize: 13, lineHeight: 20, color: palette.secondary },
+    counts: { marginTop: 10, fontSize: 12, color: palette.faint },
+    labels: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap' },
+    label: { fontSize: 12, color: palette.accent, marginRight: 8 },
+    actions: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  }),
+);

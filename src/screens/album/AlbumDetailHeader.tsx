@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import Image from '../../components/image/Image';
 import { useAppSelector } from '../../store/hooks';
 import { contentPicture } from '../../components/pictureA11y';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 
 /** The album's cover, name, labels and counts, above the tabs of the album detail. */
 export function AlbumDetailHeader() {
+  const styles = useStyles();
   const detail = useAppSelector((s) => s.albumDetailModel.albumDetail);
   return (
     <View style={styles.block}>
@@ -37,12 +38,14 @@ export function AlbumDetailHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { flexDirection: 'row', backgroundColor: palette.white, padding: 15 },
-  cover: { width: 158, height: 99, borderRadius: 5, backgroundColor: palette.coverGround },
-  side: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  name: { fontSize: 16, fontWeight: 'bold', color: palette.navy },
-  labels: { marginTop: 6, fontSize: 12, lineHeight: 17, color: palette.red },
-  counts: { flexDirection: 'row' },
-  count: { fontSize: 12, color: palette.greyText, marginRight: 12 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    block: { flexDirection: 'row', backgroundColor: palette.surface, padding: 15 },
+    cover: { width: 158, height: 99, borderRadius: 5, backgroundColor: palette.coverGround },
+    side: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+    name: { fontSize: 16, fontWeight: 'bold', color: palette.strong },
+    labels: { marginTop: 6, fontSize: 12, lineHeight: 17, color: palette.accent },
+    counts: { flexDirection: 'row' },
+    count: { fontSize: 12, color: palette.faint, marginRight: 12 },
+  }),
+);

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { PagedFlatList } from '../../components/PagedFlatList';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
 import { usePagedList } from '../../hooks/usePagedList';
@@ -22,6 +22,7 @@ const rowLayout = (_: unknown, index: number) => ({
 
 /** Every album, ten at a time, in a windowed list: its cost per page does not grow with it. */
 export default function AllAlbum() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const albumDataList = useAppSelector((s) => s.allAlbumModel.albumDataList);
@@ -67,6 +68,8 @@ export default function AllAlbum() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { backgroundColor: palette.ground },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { backgroundColor: palette.ground },
+  }),
+);

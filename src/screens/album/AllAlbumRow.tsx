@@ -6,7 +6,7 @@ import { fieldText } from '../../core/format';
 import type { AlbumRecord } from '../../store/models/albumModel';
 import { labelText } from './labelText';
 import { hiddenPicture } from '../../components/pictureA11y';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 
 type Props = { album: AlbumRecord; onPress: (album: AlbumRecord) => void };
 
@@ -18,6 +18,7 @@ export const ALL_ALBUM_ROW_HEIGHT = COVER_HEIGHT + 2 * PADDING + GAP;
 
 /** One album of the list of all albums: cover, name, labels and counts on a white band. */
 export const AllAlbumRow = memo(function AllAlbumRow({ album, onPress }: Props) {
+  const styles = useStyles();
   const name = fieldText(album.albumName);
   return (
     <Pressable
@@ -56,25 +57,27 @@ export const AllAlbumRow = memo(function AllAlbumRow({ album, onPress }: Props) 
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    height: ALL_ALBUM_ROW_HEIGHT - GAP,
-    flexDirection: 'row',
-    backgroundColor: palette.white,
-    paddingHorizontal: 15,
-    paddingVertical: PADDING,
-    marginBottom: GAP,
-    overflow: 'hidden',
-  },
-  cover: {
-    width: 158,
-    height: COVER_HEIGHT,
-    borderRadius: 5,
-    backgroundColor: palette.coverGround,
-  },
-  side: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  name: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: palette.navy },
-  label: { marginTop: 4, fontSize: 12, color: palette.red },
-  counts: { flexDirection: 'row', overflow: 'hidden' },
-  count: { fontSize: 11, color: palette.greyText, marginRight: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      height: ALL_ALBUM_ROW_HEIGHT - GAP,
+      flexDirection: 'row',
+      backgroundColor: palette.surface,
+      paddingHorizontal: 15,
+      paddingVertical: PADDING,
+      marginBottom: GAP,
+      overflow: 'hidden',
+    },
+    cover: {
+      width: 158,
+      height: COVER_HEIGHT,
+      borderRadius: 5,
+      backgroundColor: palette.coverGround,
+    },
+    side: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+    name: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: palette.strong },
+    label: { marginTop: 4, fontSize: 12, color: palette.accent },
+    counts: { flexDirection: 'row', overflow: 'hidden' },
+    count: { fontSize: 11, color: palette.faint, marginRight: 10 },
+  }),
+);

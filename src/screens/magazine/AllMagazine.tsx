@@ -31,7 +31,7 @@ import {
 } from '../../store/models/allMagazineModel';
 import type { IssueRecord } from '../../store/models/magazineModel';
 import { AllMagazineShelf } from './AllMagazineCover';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 
 type Year = YearLabel['name'];
 
@@ -56,6 +56,7 @@ function shelvesOf(list: readonly IssueRecord[]): IssueRecord[][] {
  * windowed by shelf, each drawn with its own shelf picture, so a page costs the same at any length.
  */
 export default function AllMagazine() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<StoreState>();
@@ -188,11 +189,13 @@ export default function AllMagazine() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  bar: { flexGrow: 0, backgroundColor: palette.white },
-  barContent: { paddingHorizontal: 8, alignItems: 'center', height: 46 },
-  label: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
-  labelOn: { fontSize: 17, fontWeight: 'bold', color: palette.red },
-  labelOff: { fontSize: 14, color: palette.greyText },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.issuesGround },
+    bar: { flexGrow: 0, backgroundColor: palette.surface },
+    barContent: { paddingHorizontal: 8, alignItems: 'center', height: 46 },
+    label: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
+    labelOn: { fontSize: 17, fontWeight: 'bold', color: palette.accent },
+    labelOff: { fontSize: 14, color: palette.faint },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from '../../components/image/Image';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { window } from '../../core/windowMetrics';
 import { SHELF_HEIGHT } from '../../store/models/allMagazineModel';
 import type { IssueRecord } from '../../store/models/magazineModel';
@@ -14,6 +14,7 @@ type CoverProps = { issue: IssueRecord; onPress: (issue: IssueRecord) => void };
 
 /** A cover of the all-issues grid with its name on a dark strip across the bottom. */
 export const AllMagazineCover = memo(function AllMagazineCover({ issue, onPress }: CoverProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.cell}
@@ -43,6 +44,7 @@ type ShelfProps = { issues: readonly IssueRecord[]; onPress: (issue: IssueRecord
 
 /** One shelf of the grid: its picture behind up to three covers. */
 function AllMagazineShelfView({ issues, onPress }: ShelfProps) {
+  const styles = useStyles();
   return (
     <View style={styles.shelf}>
       <Image source={shelfPicture} style={styles.picture} contentFit="fill" {...hiddenPicture} />
@@ -62,28 +64,30 @@ export const AllMagazineShelf = memo(
     a.issues.every((issue, i) => issue === b.issues[i]),
 );
 
-const styles = StyleSheet.create({
-  shelf: { height: SHELF_HEIGHT, width: window.width, flexDirection: 'row' },
-  picture: { position: 'absolute', left: 0, top: 0, width: window.width, height: SHELF_HEIGHT },
-  // Three to a shelf; the cover stands on the board drawn 146 units down the shelf picture.
-  cell: { width: '33.333%', height: SHELF_HEIGHT, alignItems: 'center', paddingTop: 11 },
-  cover: {
-    width: 104,
-    height: 135,
-    backgroundColor: '#E4DED2',
-    shadowColor: palette.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  image: { width: 104, height: 135 },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingVertical: 3,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-  },
-  title: { fontSize: 10, color: palette.white, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    shelf: { height: SHELF_HEIGHT, width: window.width, flexDirection: 'row' },
+    picture: { position: 'absolute', left: 0, top: 0, width: window.width, height: SHELF_HEIGHT },
+    // Three to a shelf; the cover stands on the board drawn 146 units down the shelf picture.
+    cell: { width: '33.333%', height: SHELF_HEIGHT, alignItems: 'center', paddingTop: 11 },
+    cover: {
+      width: 104,
+      height: 135,
+      backgroundColor: palette.smallCoverGround,
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.25,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    image: { width: 104, height: 135 },
+    strip: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingVertical: 3,
+      backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    },
+    title: { fontSize: 10, color: palette.onAccent, textAlign: 'center' },
+  }),
+);

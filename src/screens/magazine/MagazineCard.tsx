@@ -13,7 +13,7 @@ import Image from '../../components/image/Image';
 import { window } from '../../core/windowMetrics';
 import { magazineModel, type IssueRecord } from '../../store/models/magazineModel';
 import { hiddenPicture } from '../../components/pictureA11y';
-import { palette } from '../../core/colors';
+import { themedStyles, usePalette } from '../../core/appearance';
 
 const icons = {
   collect: require('../../../assets/images/magazine-collect-logo.png'),
@@ -43,6 +43,8 @@ const collecting: CoverCardCollect<IssueRecord> = {
 
 /** One issue of the home carousel; the current card alone shows its texts and buttons. */
 function MagazineCardView(props: CoverCardProps<IssueRecord>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { data, isVerify } = props;
   const { current, collected, read, forward, collect } = useCoverCard(props, collecting);
 
@@ -86,7 +88,7 @@ function MagazineCardView(props: CoverCardProps<IssueRecord>) {
               onRead={() => read()}
               onForward={() => forward()}
               icons={icons}
-              captionColor={palette.sand}
+              captionColor={palette.homeCaption}
               readBackground={palette.ground}
             />
           </>
@@ -98,12 +100,19 @@ function MagazineCardView(props: CoverCardProps<IssueRecord>) {
 
 export const MagazineCard = memo(MagazineCardView, sameCard);
 
-const styles = StyleSheet.create({
-  frame: { height: COVER_CARD_FRAME_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  block: { height: BLOCK_HEIGHT, width: BLOCK_WIDTH, paddingHorizontal: margin },
-  cover: { width: '100%', height: COVER_HEIGHT, borderRadius: 4, backgroundColor: '#3A3B52' },
-  texts: { marginTop: 6, minHeight: 42 },
-  theme: { fontSize: 16, lineHeight: 24, color: palette.white, fontWeight: 'bold' },
-  title: { fontSize: 12, lineHeight: 18, color: '#C9C7D6' },
-  actions: { marginTop: 59 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    frame: { height: COVER_CARD_FRAME_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+    block: { height: BLOCK_HEIGHT, width: BLOCK_WIDTH, paddingHorizontal: margin },
+    cover: {
+      width: '100%',
+      height: COVER_HEIGHT,
+      borderRadius: 4,
+      backgroundColor: palette.homeCoverGround,
+    },
+    texts: { marginTop: 6, minHeight: 42 },
+    theme: { fontSize: 16, lineHeight: 24, color: palette.onAccent, fontWeight: 'bold' },
+    title: { fontSize: 12, lineHeight: 18, color: palette.homeTitle },
+    actions: { marginTop: 59 },
+  }),
+);

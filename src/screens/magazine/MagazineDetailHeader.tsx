@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from '../../components/image/Image';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { useThrottledCallback } from '../../core/throttle';
 import type { Id } from '../../core/id';
 import { useAppSelector } from '../../store/hooks';
@@ -12,6 +12,7 @@ const background = require('../../../assets/images/magazine-details-background.p
 
 /** The issue's lead article with its cover, and its other recommended articles. */
 export function MagazineDetailHeader() {
+  const styles = useStyles();
   const detail = useAppSelector((s) => s.magazineDetailModel.magazineDetail);
   const open = useThrottledCallback(
     (id: Id | null | undefined, title: string | null | undefined) => {
@@ -85,35 +86,37 @@ export function MagazineDetailHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24, overflow: 'hidden' },
-  lead: { flexDirection: 'row' },
-  coverBox: {
-    width: 149,
-    height: 192,
-    backgroundColor: palette.white,
-    borderRadius: 3,
-    overflow: 'hidden',
-  },
-  cover: { width: 149, height: 192 },
-  leadTexts: { flex: 1, marginLeft: 16, justifyContent: 'space-between', paddingVertical: 4 },
-  leadTitle: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: palette.white },
-  badge: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 3,
-    backgroundColor: palette.red,
-  },
-  badgeText: { fontSize: 12, color: palette.white },
-  heading: {
-    marginTop: 24,
-    marginBottom: 12,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: palette.white,
-  },
-  list: { padding: 16, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.28)' },
-  nextItem: { marginTop: 20 },
-  itemText: { fontSize: 14, lineHeight: 20, color: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24, overflow: 'hidden' },
+    lead: { flexDirection: 'row' },
+    coverBox: {
+      width: 149,
+      height: 192,
+      backgroundColor: palette.surface,
+      borderRadius: 3,
+      overflow: 'hidden',
+    },
+    cover: { width: 149, height: 192 },
+    leadTexts: { flex: 1, marginLeft: 16, justifyContent: 'space-between', paddingVertical: 4 },
+    leadTitle: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: palette.onAccent },
+    badge: {
+      alignSelf: 'flex-start',
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      borderRadius: 3,
+      backgroundColor: palette.accentGround,
+    },
+    badgeText: { fontSize: 12, color: palette.onAccent },
+    heading: {
+      marginTop: 24,
+      marginBottom: 12,
+      fontSize: 16,
+      fontWeight: 'bold',
+      color: palette.onAccent,
+    },
+    list: { padding: 16, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.28)' },
+    nextItem: { marginTop: 20 },
+    itemText: { fontSize: 14, lineHeight: 20, color: palette.onAccent },
+  }),
+);

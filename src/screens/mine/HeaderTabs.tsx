@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 
 type Props = {
   labels: readonly string[];
@@ -14,6 +14,7 @@ type Props = {
 
 /** The tab labels that the lists of the My tab show in their header, side by side. */
 export function HeaderTabs({ labels, selected, onSelect, underline = false }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="tablist">
       {labels.map((label, i) => {
@@ -40,11 +41,13 @@ export function HeaderTabs({ labels, selected, onSelect, underline = false }: Pr
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tab: { paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', height: 44 },
-  label: { fontSize: 16, lineHeight: 22, color: palette.greyText },
-  selected: { color: palette.red },
-  bar: { marginTop: 4, width: 18, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
-  barShown: { backgroundColor: palette.red },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    tab: { paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', height: 44 },
+    label: { fontSize: 16, lineHeight: 22, color: palette.faint },
+    selected: { color: palette.accent },
+    bar: { marginTop: 4, width: 18, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
+    barShown: { backgroundColor: palette.accentGround },
+  }),
+);

@@ -10,7 +10,7 @@ import {
 } from '../../components/MagazineAlbumList';
 import type { SwipeRowHandle } from '../../components/SwipeRow';
 import { actionOutcome } from '../../core/actionOutcome';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { useThrottledCallback } from '../../core/throttle';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
@@ -41,6 +41,7 @@ const NONE_FAILED: Failed = { magazine: false, album: false, journal: false };
 
 /** My collections: issues, albums and articles, each row removable by a swipe and "删除". */
 export default function MyCollect() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const params = useRoute<RouteProp<UserStackParamList, 'MyCollect'>>().params;
   const dispatch = useAppDispatch();
@@ -214,4 +215,8 @@ export default function MyCollect() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.white } });
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.surface },
+  }),
+);

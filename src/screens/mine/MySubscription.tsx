@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MagazineAlbumList, type OnRouteDetails } from '../../components/MagazineAlbumList';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE } from '../../config/paging';
 import { usePagedList } from '../../hooks/usePagedList';
@@ -60,6 +60,7 @@ function useLatestFailure() {
 
 /** My subscriptions: issues and albums, ten a page, with the totals in the tab labels. */
 export default function MySubscription() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const params = useRoute<RouteProp<UserStackParamList, 'MySubscription'>>().params;
   const dispatch = useAppDispatch();
@@ -207,4 +208,8 @@ export default function MySubscription() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.white } });
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.surface },
+  }),
+);

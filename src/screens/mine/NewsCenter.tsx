@@ -5,7 +5,7 @@ import Image from '../../components/image/Image';
 import { Spinner } from '../../components/Spinner';
 import { installDateLibrary } from '../../core/dateLibrary';
 import { reportLoadFailure } from '../../core/loadFailure';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { useThrottledCallback } from '../../core/throttle';
 import { useGreyTitleHeader } from '../../components/header/useGreyTitleHeader';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
@@ -43,6 +43,7 @@ const Entry = memo(function Entry({
   known,
   onPress,
 }: EntryProps) {
+  const styles = useStyles();
   // An empty list that never loaded says nothing rather than "no messages"; a failed reload
   // leaves what the last good one said.
   const subtitle = count > 0 ? withMessages : known ? withoutMessages : '';
@@ -75,6 +76,7 @@ const Entry = memo(function Entry({
 
 /** The two unread lists of the reader: replies to their comments and notices of deleted ones. */
 export default function NewsCenter() {
+  const styles = useStyles();
   useGreyTitleHeader('消息中心');
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
@@ -134,34 +136,36 @@ export default function NewsCenter() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.ground },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    paddingHorizontal: 15,
-    paddingVertical: 15,
-    marginBottom: 1,
-  },
-  pictureBox: { width: 51, height: 40 },
-  picture: { width: 51, height: 40 },
-  badge: {
-    position: 'absolute',
-    top: -8,
-    right: -8,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    backgroundColor: palette.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: palette.white, fontSize: 12 },
-  texts: { flex: 1, marginLeft: 15 },
-  title: { fontSize: 16, color: palette.text },
-  subtitle: { fontSize: 13, color: palette.greyText, marginTop: 6 },
-  date: { fontSize: 12, color: palette.greyText, alignSelf: 'flex-start', marginTop: 4 },
-  spinner: { alignItems: 'center', paddingTop: 40 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.ground },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      paddingHorizontal: 15,
+      paddingVertical: 15,
+      marginBottom: 1,
+    },
+    pictureBox: { width: 51, height: 40 },
+    picture: { width: 51, height: 40 },
+    badge: {
+      position: 'absolute',
+      top: -8,
+      right: -8,
+      minWidth: 20,
+      height: 20,
+      borderRadius: 10,
+      paddingHorizontal: 5,
+      backgroundColor: palette.accentGround,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: palette.onAccent, fontSize: 12 },
+    texts: { flex: 1, marginLeft: 15 },
+    title: { fontSize: 16, color: palette.text },
+    subtitle: { fontSize: 13, color: palette.faint, marginTop: 6 },
+    date: { fontSize: 12, color: palette.faint, alignSelf: 'flex-start', marginTop: 4 },
+    spinner: { alignItems: 'center', paddingTop: 40 },
+  }),
+);

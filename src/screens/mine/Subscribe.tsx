@@ -21,7 +21,7 @@ import {
   subscribeModel,
   type SubscribeForm,
 } from '../../store/models/subscribeModel';
-import { palette } from '../../core/colors';
+import { themedStyles, usePalette } from '../../core/appearance';
 
 /** How long "提交成功" shows before the form closes, in ms. */
 const CLOSE_AFTER_SUCCESS_MS = 2000;
@@ -37,6 +37,8 @@ const FIELDS: { key: keyof SubscribeForm; label: string; placeholder: string }[]
  * prices, and a contact form that the publisher's staff answer.
  */
 export default function Subscribe() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const params = useRoute<RouteProp<AppStackParamList, 'Subscribe'>>().params;
   const dispatch = useAppDispatch();
@@ -156,7 +158,7 @@ export default function Subscribe() {
               value={form[key]}
               onChangeText={(text) => _onChange(key, text)}
               placeholder={placeholder}
-              placeholderTextColor={palette.greyText}
+              placeholderTextColor={palette.faint}
               accessibilityLabel={label.replace(/[*:]/g, '')}
               returnKeyType="done"
               autoCapitalize="none"
@@ -176,43 +178,45 @@ export default function Subscribe() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.ground },
-  panel: { flexDirection: 'row', padding: 15, backgroundColor: palette.white },
-  cover: {
-    width: 158,
-    height: 99,
-    borderRadius: 5,
-    overflow: 'hidden',
-    backgroundColor: palette.coverGround,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  product: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
-  title: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: palette.text },
-  originalPrice: {
-    fontSize: 13,
-    lineHeight: 18,
-    color: palette.greyText,
-    textDecorationLine: 'line-through',
-  },
-  presentPrice: { marginTop: 2, fontSize: 18, lineHeight: 24, color: palette.red },
-  notice: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    fontSize: 13,
-    lineHeight: 20,
-    color: palette.greyTextOnGrey,
-  },
-  fields: { backgroundColor: palette.white, paddingHorizontal: 15 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-  },
-  label: { width: 80, textAlign: 'right', fontSize: 15, color: palette.text, marginRight: 12 },
-  input: { flex: 1, height: 50, fontSize: 15, color: palette.text, paddingHorizontal: 0 },
-  submit: { marginHorizontal: 30, marginTop: 40, marginBottom: 30 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.ground },
+    panel: { flexDirection: 'row', padding: 15, backgroundColor: palette.surface },
+    cover: {
+      width: 158,
+      height: 99,
+      borderRadius: 5,
+      overflow: 'hidden',
+      backgroundColor: palette.coverGround,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    product: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
+    title: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: palette.text },
+    originalPrice: {
+      fontSize: 13,
+      lineHeight: 18,
+      color: palette.faint,
+      textDecorationLine: 'line-through',
+    },
+    presentPrice: { marginTop: 2, fontSize: 18, lineHeight: 24, color: palette.accent },
+    notice: {
+      paddingHorizontal: 15,
+      paddingVertical: 12,
+      fontSize: 13,
+      lineHeight: 20,
+      color: palette.faintOnGround,
+    },
+    fields: { backgroundColor: palette.surface, paddingHorizontal: 15 },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 50,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.formRule,
+    },
+    label: { width: 80, textAlign: 'right', fontSize: 15, color: palette.text, marginRight: 12 },
+    input: { flex: 1, height: 50, fontSize: 15, color: palette.text, paddingHorizontal: 0 },
+    submit: { marginHorizontal: 30, marginTop: 40, marginBottom: 30 },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { lookStyles, useReaderLook } from '../../components/reading/ReaderLook';
 import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
 import { RichTextPage } from '../../components/RichTextPage';
-import { palette } from '../../core/colors';
+import { usePalette } from '../../core/appearance';
 import { window } from '../../core/windowMetrics';
 import type { ArticleRecord } from '../../store/models/MagazineOrAlbumContentModel';
 
@@ -42,6 +42,7 @@ export const ArticleBody = memo(function ArticleBody({
   onReport?: (report: PageReport, of: ArticleRecord['id']) => void;
   commandsRef?: RefObject<((command: PageCommand) => void) | null>;
 }) {
+  const palette = usePalette();
   const look = useReaderLook();
   const styles = useStyles();
   const full = mayReadAll(detail);

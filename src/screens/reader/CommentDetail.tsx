@@ -7,7 +7,7 @@ import { CommentInputBar } from '../../components/comment/CommentInputBar';
 import { CommentList } from '../../components/comment/CommentList';
 import { useCommentThread } from '../../components/comment/useCommentThread';
 import { HeaderBackButton } from '../../components/header/HeaderBackButton';
-import { GREY_TITLE } from '../../components/header/HeaderOptions';
+import { greyTitle } from '../../components/header/HeaderOptions';
 import { RecordMissing } from '../../components/RecordMissing';
 import { lookStyles, ReaderLookProvider, useReaderLook } from '../../components/reading/ReaderLook';
 import { Spinner } from '../../components/Spinner';
@@ -105,7 +105,7 @@ function CommentDetailScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '评论详情',
-      headerTitleStyle: { ...GREY_TITLE, color: palette.headerTitle },
+      headerTitleStyle: greyTitle(palette.headerTitle),
       headerStyle: {
         height: 52,
         backgroundColor: palette.surface,

@@ -28,7 +28,6 @@ import {
 import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
 import { ShareSheet } from '../../components/ShareSheet';
 import { RecordMissing } from '../../components/RecordMissing';
-import { palette as appPalette } from '../../core/colors';
 import { kindOf } from '../../core/contentKind';
 import { isRecordId, type Id } from '../../core/id';
 import { readingSettings, type ReadingSettings } from '../../core/reading/readingSettings';
@@ -390,8 +389,8 @@ const useStyles = lookStyles(({ palette }) =>
       paddingHorizontal: 36,
       paddingVertical: 8,
       borderRadius: 18,
-      backgroundColor: appPalette.red,
+      backgroundColor: palette.accentGround,
     },
-    subscribeText: { fontSize: 15, color: appPalette.white },
+    subscribeText: { fontSize: 15, color: palette.onAccent },
   }),
 );

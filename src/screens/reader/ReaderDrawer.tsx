@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useReaderLook } from '../../components/reading/ReaderLook';
-import { palette } from '../../core/colors';
+import { themedStyles } from '../../core/appearance';
 import { domNode, dragClickGuard, useDomListeners } from '../../core/useDomListeners';
 import { window } from '../../core/windowMetrics';
 
@@ -32,6 +32,7 @@ export function ReaderDrawer({
   label: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const look = useReaderLook();
   const [x] = useState(() => new Animated.Value(open ? 0 : -DRAWER_WIDTH));
   const latest = useRef({ open, onChange });
@@ -208,17 +209,19 @@ export function ReaderDrawer({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: DRAWER_WIDTH,
-    backgroundColor: palette.white,
-    paddingTop: 10,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, overflow: 'hidden' },
+    edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.shadow },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: DRAWER_WIDTH,
+      backgroundColor: palette.surface,
+      paddingTop: 10,
+    },
+  }),
+);

@@ -1,0 +1,16 @@
+import type { ColorScheme, Palette } from './colors';
+import { SCHEME_ATTRIBUTE } from './launchGround';
+
+/**
+ * The page follows the app: its colour scheme (the browser's scroll bars, form controls and the
+ * article frames' own ground) and its ground around the app's column, as the launch ground's
+ * script first set them (core/launchGround). The usual palette leaves the page as it always was.
+ */
+export function showScheme(scheme: ColorScheme, palette: Palette): void {
+  const root = document.documentElement;
+  const dark = scheme === 'dark';
+  if (dark) root.setAttribute(SCHEME_ATTRIBUTE, 'dark');
+  else root.removeAttribute(SCHEME_ATTRIBUTE);
+  root.style.colorScheme = dark ? 'dark' : '';
+  root.style.backgroundColor = dark ? palette.page : '';
+}

@@ -1,8 +1,16 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
+import { useScheme } from '../core/appearance';
+import { darkPalette } from '../core/colors';
 import { launchOf, openLaunched, type Launch } from './launch';
 import { linkPrefixes } from './linkPrefixes';
 import { addressLinking } from '../navigation/addresses';
@@ -17,6 +25,22 @@ const documentTitle = {
 };
 
 const linking = addressLinking(linkPrefixes);
+
+/** The toolkit's own colours (cards, headers' lines, the ground behind a sliding screen). */
+const NAVIGATION_THEMES: Record<'light' | 'dark', Theme> = {
+  light: DefaultTheme,
+  dark: {
+    ...DarkTheme,
+    colors: {
+      primary: darkPalette.accent,
+      background: darkPalette.ground,
+      card: darkPalette.surface,
+      text: darkPalette.title,
+      border: darkPalette.divider,
+      notification: darkPalette.accentGround,
+    },
+  },
+};
 
 /** Whether a container has been mounted in this process: only the first is the launch. */
 let launched = false;
@@ -33,6 +57,7 @@ if (Platform.OS === 'web' && typeof document !== 'undefined')
  */
 export function AppContainer() {
   const ref = useNavigationContainerRef<RootParamList>();
+  const theme = NAVIGATION_THEMES[useScheme()];
   const [start] = useState(() => {
     const isFirst = !launched;
     launched = true;
@@ -64,6 +89,7 @@ export function AppContainer() {
       initialState={launch.initialState}
       onReady={() => openLaunched(ref, launch)}
       documentTitle={documentTitle}
+      theme={theme}
     >
       <AppNavigator />
     </NavigationContainer>

@@ -69,3 +69,8 @@ export const readingSettings = createKeptValue<ReadingSettings>({
       log.caught('reading settings not stored', e),
     ),
 });
+
+/** Changes some of the settings: kept at once, and every screen drawn from them redraws. */
+export function changeReadingSettings(patch: Partial<ReadingSettings>): void {
+  readingSettings.set({ ...readingSettings.get(), ...patch });
+}

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { hiddenPicture } from '../../components/pictureA11y';
+import { themedStyles } from '../../core/appearance';
 
 const closeImage = require('../../../assets/images/header-close.png');
 
@@ -7,6 +8,7 @@ type Props = { onPress: () => void };
 
 /** The close cross at the left of the login header, sized like the shared back chevron. */
 export default function HeaderCloseButton({ onPress }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -20,7 +22,9 @@ export default function HeaderCloseButton({ onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  icon: { width: 20, height: 20 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
+    icon: { width: 20, height: 20, tintColor: palette.iconTint },
+  }),
+);

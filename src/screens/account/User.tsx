@@ -16,12 +16,14 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { countsFrom, countText, userModel, type UserCounts } from '../../store/models/userModel';
 import { readerGeneration } from '../../store/readerGeneration';
 import { UserEntry } from './UserEntry';
+import { APPEARANCE, AppearanceSheet } from './AppearanceSheet';
 
 const background = require('../../../assets/images/user-background.png');
 const subscribeIcon = require('../../../assets/images/user-subscribe.png');
 const collectionIcon = require('../../../assets/images/user-collection.png');
 const newsIcon = require('../../../assets/images/user-news.png');
 const logoutIcon = require('../../../assets/images/user-logout.png');
+const appearanceIcon = require('../../../assets/images/user-appearance.png');
 
 const NO_COUNTS: UserCounts = { subscriptionNum: 0, collectionNum: 0 };
 const SIGNED_OUT_KEYS = [
@@ -40,6 +42,7 @@ export default function User() {
   const punchDay = useAppSelector((s) => s.userModel.punchDay);
   const isClock = useAppSelector((s) => s.userModel.isClock);
   const [counts, setCounts] = useState<UserCounts>(NO_COUNTS);
+  const [appearanceOpen, setAppearanceOpen] = useState(false);
   // The counts are the screen's own, so it forgets them itself when the reader signs out.
   useEffect(() => onSignedOut(() => setCounts(NO_COUNTS)), []);
   // Loads of this focus still on their way; a later focus counts its own.
@@ -158,6 +161,13 @@ export default function User() {
         />
       </View>
       <View style={styles.card}>
+        <UserEntry
+          icon={appearanceIcon}
+          label={APPEARANCE}
+          onPress={() => setAppearanceOpen(true)}
+        />
+      </View>
+      <View style={styles.card}>
         <UserEntry icon={logoutIcon} label="退出登录" onPress={() => void _onLogout()} />
       </View>
       {loading > 0 && (
@@ -165,6 +175,7 @@ export default function User() {
           <Spinner />
         </View>
       )}
+      <AppearanceSheet visible={appearanceOpen} onClose={() => setAppearanceOpen(false)} />
     </ScrollView>
   );
 }

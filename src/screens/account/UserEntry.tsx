@@ -39,7 +39,8 @@ export function UserEntry({ icon, label, count, onPress }: Props) {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     entry: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-    icon: { width: 20, height: 20 },
+    // Drawn in navy and red for the usual palette: one light tint on the dark one.
+    icon: { width: 20, height: 20, tintColor: palette.iconTint },
     label: { marginLeft: 12, fontSize: 15, color: palette.text },
     right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
     count: { fontSize: 15, fontWeight: 'bold', color: palette.text, marginRight: 6 },

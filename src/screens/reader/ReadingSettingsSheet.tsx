@@ -1,15 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import { lookStyles, useReaderLook } from '../../components/reading/ReaderLook';
-import { READER_PALETTES } from '../../components/reading/readerLook';
+import { Choice, ChoiceGroup, ThemeChoices } from '../../components/reading/SettingChoices';
 import {
   TEXT_SIZE_STEPS,
   type ReadingSettings,
   type TextSizeStep,
-  type ThemeChoice,
 } from '../../core/reading/readingSettings';
 import { window } from '../../core/windowMetrics';
 
@@ -22,14 +21,6 @@ const SIZE_NAMES: Record<TextSizeStep, string> = {
   3: '大',
   4: '特大',
 };
-const THEME_NAMES: Record<ThemeChoice, string> = {
-  default: '默认',
-  paper: '护眼',
-  night: '夜间',
-  system: '跟随系统',
-};
-const THEME_ORDER: ThemeChoice[] = ['default', 'paper', 'night', 'system'];
-
 /** Room for the title, both groups, the sample line and a little below, at the usual text size. */
 const SHEET_HEIGHT = 270;
 
@@ -37,51 +28,6 @@ const SHEET_HEIGHT = 270;
 function sheetHeight(extra: number): number {
   const wanted = (SHEET_HEIGHT + extra) * Math.max(1, PixelRatio.getFontScale());
   return Math.min(wanted, Math.round(window.height * 0.85));
-}
-
-function Choice({
-  label,
-  name,
-  chosen,
-  onPress,
-  swatch,
-}: {
-  label: string;
-  /** What a screen reader says: the group's word and the choice's. */
-  name: string;
-  chosen: boolean;
-  onPress: () => void;
-  /** Drawn in the colours of the theme it names. */
-  swatch?: { ground: string; text: string };
-}) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={name}
-      accessibilityState={{ checked: chosen }}
-      // The browser reads the state from aria-checked alone.
-      aria-checked={chosen}
-      onPress={onPress}
-      style={[styles.choice, swatch && { backgroundColor: swatch.ground }, chosen && styles.chosen]}
-    >
-      <Text style={[styles.choiceText, swatch && { color: swatch.text }, chosen && styles.bold]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function Group({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.group}>
-      <Text style={styles.groupTitle}>{title}</Text>
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={title}>
-        {children}
-      </View>
-    </View>
-  );
 }
 
 export const LISTEN_BUTTON_HEIGHT = 56;
@@ -137,7 +83,7 @@ export function ReadingSettingsSheet({
         <Text style={styles.title} accessibilityRole="header">
           {READING_SETTINGS}
         </Text>
-        <Group title="字号">
+        <ChoiceGroup title="字号">
           {TEXT_SIZE_STEPS.map((step) => (
             <Choice
               key={step}
@@ -147,25 +93,11 @@ export function ReadingSettingsSheet({
               onPress={() => onChange({ textSize: step })}
             />
           ))}
-        </Group>
+        </ChoiceGroup>
         <Text style={[styles.sample, { fontSize: look.size(15), lineHeight: look.size(26) }]}>
           正文会以这个字号显示。
         </Text>
-        <Group title="主题">
-          {THEME_ORDER.map((theme) => {
-            const colours = theme === 'system' ? undefined : READER_PALETTES[theme];
-            return (
-              <Choice
-                key={theme}
-                label={THEME_NAMES[theme]}
-                name={`主题${THEME_NAMES[theme]}`}
-                chosen={settings.theme === theme}
-                onPress={() => onChange({ theme })}
-                swatch={colours && { ground: colours.surface, text: colours.text }}
-              />
-            );
-          })}
-        </Group>
+        <ThemeChoices theme={settings.theme} onChoose={(theme) => onChange({ theme })} />
         {extra}
       </ScrollView>
     </BottomSheet>
@@ -176,25 +108,6 @@ const useStyles = lookStyles(({ palette }) =>
   StyleSheet.create({
     content: { paddingBottom: 8 },
     title: { fontSize: 16, fontWeight: 'bold', color: palette.text, marginBottom: 12 },
-    group: { marginBottom: 10 },
-    groupTitle: { fontSize: 13, color: palette.textSecondary, marginBottom: 8 },
-    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-    choice: {
-      minWidth: 56,
-      minHeight: 40,
-      flexGrow: 1,
-      paddingHorizontal: 8,
-      paddingVertical: 6,
-      borderRadius: 6,
-      borderWidth: 1,
-      borderColor: palette.border,
-      backgroundColor: palette.surface,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    chosen: { borderWidth: 2, borderColor: palette.accent },
-    choiceText: { fontSize: 14, color: palette.text },
-    bold: { fontWeight: 'bold' },
     sample: { color: palette.text, marginBottom: 12 },
     listen: {
       flexDirection: 'row',

@@ -2,12 +2,16 @@ import '../test/stubScreens';
 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 // renderApp first: it installs the native-module mocks that the shell's imports need.
 import { currentRouteName, renderApp, setNetworkConnected, TAB_ROLE } from '../test/renderApp';
 import App, { NO_NETWORK_TEXT } from './App';
 import { hideToast, showToast } from '../core/toast';
 import { NavigationService } from '../navigation/NavigationService';
+import { darkPalette, lightPalette } from '../core/colors';
+import { changeReadingSettings, DEFAULT_READING_SETTINGS } from '../core/reading/readingSettings';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -65,5 +69,41 @@ describe('the splash screen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+/** The nearest ground drawn behind an element. */
+function groundOf(element: ReactTestInstance): unknown {
+  for (let at: ReactTestInstance | null = element; at; at = at.parent) {
+    const ground = StyleSheet.flatten(at.props.style)?.backgroundColor;
+    if (ground && ground !== 'transparent') return ground;
+  }
+  return undefined;
+}
+
+describe('the shell in the chosen palette', () => {
+  afterEach(() => act(() => changeReadingSettings(DEFAULT_READING_SETTINGS)));
+
+  it('draws the status bar and the tab bar dark at night, redrawn in place', async () => {
+    renderApp();
+    await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
+    const navigator = NavigationService.getNavigator();
+    const look = () => ({
+      bar: screen.UNSAFE_getByType(StatusBar).props.barStyle,
+      strip: screen.UNSAFE_getByType(StatusBar).props.backgroundColor,
+      tabs: groundOf(screen.getByRole(TAB_ROLE, { name: '专辑' })),
+    });
+    const usualBar = Platform.OS === 'ios' ? 'dark-content' : 'light-content';
+    expect(look()).toEqual({ bar: usualBar, strip: '#8C8F91', tabs: lightPalette.tabBar });
+
+    act(() => changeReadingSettings({ theme: 'night' }));
+    expect(look()).toEqual({
+      bar: 'light-content',
+      strip: darkPalette.statusBar,
+      tabs: darkPalette.tabBar,
+    });
+    // The same navigation tree, redrawn: nothing was mounted again.
+    expect(NavigationService.getNavigator()).toBe(navigator);
+    expect(currentRouteName()).toBe('Magazine');
   });
 });

@@ -277,7 +277,7 @@ const useStyles = themedStyles((palette) =>
       height: 40,
       marginVertical: 8,
       borderWidth: 1,
-      borderColor: palette.homeGround,
+      borderColor: palette.strong,
       borderRadius: 20,
       alignItems: 'center',
       justifyContent: 'center',

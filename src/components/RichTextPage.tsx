@@ -41,6 +41,14 @@ export interface RichTextPageProps {
   commandsRef?: RefObject<((command: PageCommand) => void) | null>;
 }
 
+const sameLook = (a: PageLook, b: PageLook) =>
+  a.theme === b.theme &&
+  a.step === b.step &&
+  a.spacing === b.spacing &&
+  a.margin === b.margin &&
+  a.face === b.face &&
+  a.scale === b.scale;
+
 /**
  * A formatted text shown in a web view as tall as the text: the page reports its height every
  * 500 ms and the view follows, so the screen around it scrolls, not the page.
@@ -79,9 +87,10 @@ export function RichTextPage({
   useEffect(() => {
     if (!loaded || !look || !send.current) return;
     const shown = shownLook.current;
-    if (shown && shown.theme === look.theme && shown.step === look.step) return;
+    if (shown && sameLook(shown, look)) return;
     shownLook.current = look;
-    send.current(commandText({ type: 'look', theme: look.theme, size: look.step }));
+    const { step, ...rest } = look;
+    send.current(commandText({ type: 'look', ...rest, size: step }));
   }, [loaded, look]);
   useEffect(() => {
     if (!commandsRef) return undefined;

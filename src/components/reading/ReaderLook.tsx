@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNod
 
 import { useScheme } from '../../core/appearance';
 import {
+  DEFAULT_READING_SETTINGS,
   DEFAULT_TEXT_SIZE,
   readingSettings,
   type ReadingSettings,
@@ -15,8 +16,16 @@ import {
   type ReaderThemeName,
 } from './readerLook';
 
-/** How the reader is drawn now: its theme's colours and its text size. */
-export type ReaderLook = {
+/** How the body is set: its line spacing, side margin and face. */
+export type BodyLayout = Pick<ReadingSettings, 'lineSpacing' | 'sideMargin' | 'bodyFace'>;
+const USUAL_LAYOUT: BodyLayout = {
+  lineSpacing: DEFAULT_READING_SETTINGS.lineSpacing,
+  sideMargin: DEFAULT_READING_SETTINGS.sideMargin,
+  bodyFace: DEFAULT_READING_SETTINGS.bodyFace,
+};
+
+/** How the reader is drawn now: its theme's colours, its text size and the body's layout. */
+export type ReaderLook = BodyLayout & {
   theme: ReaderThemeName;
   step: TextSizeStep;
   palette: ReaderPalette;
@@ -26,12 +35,25 @@ export type ReaderLook = {
 
 const looks = new Map<string, ReaderLook>();
 
-/** One object per theme and step, so what depends on the look redraws only when it changes. */
-export function lookOf(theme: ReaderThemeName, step: TextSizeStep): ReaderLook {
-  const key = `${theme}:${step}`;
+/** One object per look, so what depends on the look redraws (and reflows) only when it changes. */
+export function lookOf(
+  theme: ReaderThemeName,
+  step: TextSizeStep,
+  layout: BodyLayout = USUAL_LAYOUT,
+): ReaderLook {
+  const { lineSpacing, sideMargin, bodyFace } = layout;
+  const key = `${theme}:${step}:${lineSpacing}:${sideMargin}:${bodyFace}`;
   let look = looks.get(key);
   if (!look) {
-    look = { theme, step, palette: READER_PALETTES[theme], size: (usual) => scaled(usual, step) };
+    look = {
+      theme,
+      step,
+      lineSpacing,
+      sideMargin,
+      bodyFace,
+      palette: READER_PALETTES[theme],
+      size: (usual) => scaled(usual, step),
+    };
     looks.set(key, look);
   }
   return look;
@@ -56,8 +78,8 @@ export function useReadingSettings(): ReadingSettings {
 
 /** Draws what it holds (the reader, the comment detail) in the reading settings' look. */
 export function ReaderLookProvider({ children }: { children: ReactNode }) {
-  const { theme, textSize } = useReadingSettings();
-  const look = lookOf(themeFor(theme, useScheme()), textSize);
+  const settings = useReadingSettings();
+  const look = lookOf(themeFor(settings.theme, useScheme()), settings.textSize, settings);
   return <ReaderLookContext.Provider value={look}>{children}</ReaderLookContext.Provider>;
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { ThemeChoice } from '../../core/reading/readingChoices';
 import { READER_PALETTES } from './readerLook';
@@ -21,6 +21,7 @@ export function Choice({
   onPress,
   swatch,
   labelStyle,
+  narrow,
 }: {
   label: string;
   /** What a screen reader says: the group's word and the choice's. */
@@ -29,8 +30,10 @@ export function Choice({
   onPress: () => void;
   /** Drawn in the colours of the theme it names. */
   swatch?: { ground: string; text: string };
-  /** The label drawn as what it chooses (a face, a size). */
-  labelStyle?: object;
+  /** The label drawn as what it chooses (a face). */
+  labelStyle?: TextStyle;
+  /** Narrower, so that seven fit in a row. */
+  narrow?: boolean;
 }) {
   const styles = useStyles();
   return (
@@ -41,7 +44,12 @@ export function Choice({
       // The browser reads the state from aria-checked alone.
       aria-checked={chosen}
       onPress={onPress}
-      style={[styles.choice, swatch && { backgroundColor: swatch.ground }, chosen && styles.chosen]}
+      style={[
+        styles.choice,
+        narrow && styles.narrow,
+        swatch && { backgroundColor: swatch.ground },
+        chosen && styles.chosen,
+      ]}
     >
       <Text
         style={[
@@ -118,6 +126,7 @@ const useStyles = lookStyles(({ palette }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    narrow: { minWidth: 40, paddingHorizontal: 2 },
     chosen: { borderWidth: 2, borderColor: palette.accent },
     choiceText: { fontSize: 14, color: palette.text },
     bold: { fontWeight: 'bold' },

@@ -1,4 +1,4 @@
-import { THEME_CHOICES } from '../../core/reading/readingChoices';
+import { TEXT_SIZE_STEPS, THEME_CHOICES } from '../../core/reading/readingChoices';
 import { READER_PALETTES, READER_THEMES, scaled, themeFor, type ReaderPalette } from './readerLook';
 
 function luminance(hex: string): number {
@@ -59,8 +59,10 @@ describe('the reader themes', () => {
     ]);
   });
 
-  it('sets the third step at the usual sizes and the others in proportion', () => {
-    expect([0, 1, 2, 3, 4].map((step) => scaled(15, step as 0))).toEqual([13, 14, 15, 17, 19]);
-    expect(scaled(18, 2)).toBe(18);
+  it('sets the fourth step at the usual sizes, the largest body at 24, the others in proportion', () => {
+    expect(TEXT_SIZE_STEPS.map((step) => scaled(15, step))).toEqual([12, 13, 14, 15, 17, 20, 24]);
+    // The header block's title and a comment's text.
+    expect(TEXT_SIZE_STEPS.map((step) => scaled(18, step))).toEqual([14, 16, 17, 18, 20, 24, 29]);
+    expect(scaled(14, 3)).toBe(14);
   });
 });

@@ -1,5 +1,10 @@
 import { darkPalette as dark, lightPalette as light, type ColorScheme } from '../../core/colors';
-import type { TextSizeStep, ThemeChoice } from '../../core/reading/readingChoices';
+import {
+  BODY_SIZES,
+  DEFAULT_TEXT_SIZE,
+  type TextSizeStep,
+  type ThemeChoice,
+} from '../../core/reading/readingChoices';
 
 /** A theme the reader is drawn in. */
 export type ReaderThemeName = 'default' | 'paper' | 'night';
@@ -137,18 +142,9 @@ export const READER_PALETTES: Record<ReaderThemeName, ReaderPalette> = {
   },
 };
 
-/** How much larger each text size step sets the reader's texts than the third, the usual one. */
-export const TEXT_SCALES: Record<TextSizeStep, number> = {
-  0: 13 / 15,
-  1: 14 / 15,
-  2: 1,
-  3: 17 / 15,
-  4: 19 / 15,
-};
-
-/** A font size of the usual look at the step's scale, in whole units. */
+/** A font size of the usual look (the body's 15) at the step's size, in whole units. */
 export function scaled(size: number, step: TextSizeStep): number {
-  return Math.round(size * TEXT_SCALES[step]);
+  return Math.round((size * BODY_SIZES[step]) / BODY_SIZES[DEFAULT_TEXT_SIZE]);
 }
 
 /** The reader's theme for a choice: "护眼" is its own, else the app's palette (core/appearance). */

@@ -1,5 +1,14 @@
 import { lightPalette as palette } from '../../core/colors';
-import { TEXT_SIZE_STEPS, type TextSizeStep } from '../../core/reading/readingChoices';
+import {
+  BODY_FACES,
+  type BodyFace,
+  LINE_SPACINGS,
+  type LineSpacing,
+  SIDE_MARGINS,
+  type SideMargin,
+  TEXT_SIZE_STEPS,
+  type TextSizeStep,
+} from '../../core/reading/readingChoices';
 import {
   READER_PALETTES,
   READER_THEMES,
@@ -7,8 +16,26 @@ import {
   type ReaderThemeName,
 } from '../reading/readerLook';
 
-/** The reader's look inside its page: a theme and a text size step, both of fixed sets. */
-export type PageLook = { theme: ReaderThemeName; step: TextSizeStep };
+/**
+ * A look inside the page: a theme and a text size step; the reader's also the line spacing, the
+ * side margin, the face and the phone's font scale. All but the scale are of fixed sets.
+ */
+export type PageLook = {
+  theme: ReaderThemeName;
+  step: TextSizeStep;
+  spacing?: LineSpacing;
+  margin?: SideMargin;
+  face?: BodyFace;
+  /** The system's text scale, which the page does not follow by itself on phones. */
+  scale?: number;
+};
+
+/** The faces of the system: a Chinese one of each kind where the device has it, else its own. */
+const SANS = `-apple-system,"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC",sans-serif`;
+const SERIF = `"Songti SC","STSong","Noto Serif CJK SC","Noto Serif SC","Source Han Serif SC","SimSun",serif`;
+const FACE_STACKS: Record<BodyFace, string> = { sans: SANS, serif: SERIF };
+/** Beyond these the system's scale is no real one. */
+const SCALE_RANGE = [0.5, 4] as const;
 
 export interface RichTextPageOptions {
   /** Width of the content container in CSS pixels (the window width less 60 on the detail screens). */
@@ -55,6 +82,7 @@ export const RICH_TEXT_SCRIPT = `(function () {
   var root = document.documentElement;
   var BLOCKS = '${BLOCK_SELECTOR}';
   var THEMES = ${JSON.stringify(PAGE_THEMES)};
+  var SETS = ${JSON.stringify({ spacing: Object.keys(LINE_SPACINGS), margin: Object.keys(SIDE_MARGINS), face: BODY_FACES })};
   var blocks = null, sentHeight = -1, sentTops = '', marked = null;
   function box() { return document.getElementById('${CONTAINER_ID}'); }
   function send(text) {
@@ -121,6 +149,9 @@ export const RICH_TEXT_SCRIPT = `(function () {
       if (THEMES.indexOf(m.theme) >= 0) root.setAttribute('data-theme', m.theme);
       if (typeof m.size === 'number' && m.size % 1 === 0 && m.size >= 0 && m.size <= ${MAX_STEP})
         root.setAttribute('data-size', String(m.size));
+      for (var name in SETS) if (SETS[name].indexOf(m[name]) >= 0) root.setAttribute('data-' + name, m[name]);
+      if (typeof m.scale === 'number' && m.scale >= ${SCALE_RANGE[0]} && m.scale <= ${SCALE_RANGE[1]})
+        root.style.setProperty('--scale', String(m.scale));
       post(true);
     } else if (m.type === 'mark' && typeof m.index === 'number' && m.index % 1 === 0) mark(m.index);
     else if (m.type === 'texts') sendTexts();
@@ -149,7 +180,10 @@ function isColor(value: string): boolean {
   return /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+)$/.test(value);
 }
 
-/** The page's rules for every look: colours by theme, sizes by step (the usual ones need none). */
+/**
+ * The page's rules for every look: colours by theme, sizes by step (times the system's scale),
+ * line spacings, side margins (the container as wide as the frame less both) and faces.
+ */
 function lookCss(): string {
   const c = `#${CONTAINER_ID}`;
   const themes = READER_THEMES.map((theme) => {
@@ -166,19 +200,48 @@ function lookCss(): string {
     // A shadow rather than padding, so marking a paragraph moves none of the text.
     return `${colours}${t} [data-reading]{background:${page.reading};box-shadow:0 0 0 4px ${page.reading};}`;
   });
+  const size = (n: number) => `calc(${n}px * var(--scale, 1))`;
   const sizes = TEXT_SIZE_STEPS.map((step) => {
     const s = `html[data-size="${step}"]`;
     return (
-      `${s} body{font-size:${scaled(15, step)}px;}` +
-      `${s} ${c} h2,${s} ${c} h3{font-size:${scaled(17, step)}px;}` +
-      `${s} ${c} figcaption{font-size:${scaled(13, step)}px;}`
+      `${s} body{font-size:${size(scaled(15, step))};}` +
+      `${s} ${c} h2,${s} ${c} h3{font-size:${size(scaled(17, step))};}` +
+      `${s} ${c} figcaption{font-size:${size(scaled(13, step))};}`
     );
   });
-  return [...themes, ...sizes].join('\n');
+  const spacings = Object.entries(LINE_SPACINGS).map(
+    ([name, height]) => `html[data-spacing="${name}"] body{line-height:${height};}`,
+  );
+  const margins = Object.entries(SIDE_MARGINS).map(
+    ([name, side]) => `html[data-margin="${name}"] ${c}{width:calc(100% - ${2 * side}px);}`,
+  );
+  const faces = BODY_FACES.map(
+    (face) => `html[data-face="${face}"] body{font-family:${FACE_STACKS[face]};}`,
+  );
+  return [...themes, ...sizes, ...spacings, ...margins, ...faces].join('\n');
 }
 
 const isLook = (look: PageLook): boolean =>
   READER_THEMES.includes(look.theme) && TEXT_SIZE_STEPS.includes(look.step);
+
+/** The look's attributes of the page's root, each of a fixed set (the scale a number in range). */
+function lookAttributes(look: PageLook): string {
+  const pairs: [string, string | undefined][] = [
+    ['data-theme', look.theme],
+    ['data-size', String(look.step)],
+    ['data-spacing', look.spacing && look.spacing in LINE_SPACINGS ? look.spacing : undefined],
+    ['data-margin', look.margin && look.margin in SIDE_MARGINS ? look.margin : undefined],
+    ['data-face', look.face && BODY_FACES.includes(look.face) ? look.face : undefined],
+    ['style', isScale(look.scale) ? `--scale:${look.scale}` : undefined],
+  ];
+  return pairs
+    .filter((p): p is [string, string] => p[1] !== undefined)
+    .map(([name, value]) => ` ${name}="${value}"`)
+    .join('');
+}
+
+export const isScale = (n: unknown): n is number =>
+  typeof n === 'number' && n >= SCALE_RANGE[0] && n <= SCALE_RANGE[1];
 
 /**
  * The rich-text page shared by the issue detail, the album detail and the article reader: the
@@ -205,7 +268,7 @@ export function buildRichTextHtml(
   const looked = look && isLook(look) ? look : undefined;
   const css = `
 html,body{margin:0;padding:0;background:transparent;-webkit-text-size-adjust:100%;}
-body{font-family:-apple-system,"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC",sans-serif;font-size:15px;line-height:1.75;word-wrap:break-word;}
+body{font-family:${SANS};font-size:15px;line-height:1.75;word-wrap:break-word;}
 #${CONTAINER_ID}{${container};box-sizing:content-box;}
 #${CONTAINER_ID} *{max-width:100%;box-sizing:border-box;}
 #${CONTAINER_ID} img{display:block;width:100%;height:auto;margin:8px 0;}
@@ -215,9 +278,7 @@ body{font-family:-apple-system,"PingFang SC","Hiragino Sans GB","Microsoft YaHei
 #${CONTAINER_ID} h2,#${CONTAINER_ID} h3{margin:18px 0;padding:6px 10px;background:${palette.field};font-size:17px;line-height:1.5;}
 #${CONTAINER_ID} h2 img,#${CONTAINER_ID} h3 img{display:inline-block;width:30px;margin:0 6px;vertical-align:middle;}
 ${looked ? lookCss() : ''}`;
-  const html = looked
-    ? `<html data-theme="${looked.theme}" data-size="${looked.step}"${track ? ' data-track' : ''}>`
-    : '<html>';
+  const html = looked ? `<html${lookAttributes(looked)}${track ? ' data-track' : ''}>` : '<html>';
   return `<!DOCTYPE html>${html}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}</style><script>${RICH_TEXT_SCRIPT}</script></head><body><div id="${CONTAINER_ID}">${content ?? ''}</div></body></html>`;
 }
 

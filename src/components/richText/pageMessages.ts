@@ -9,7 +9,7 @@ export type PageReport =
 
 /** What the app asks of the page. */
 export type PageCommand =
-  | ({ type: 'look' } & Pick<PageLook, 'theme'> & { size: PageLook['step'] })
+  | ({ type: 'look' } & Omit<PageLook, 'step'> & { size: PageLook['step'] })
   | { type: 'mark'; index: number }
   | { type: 'texts' };
 
@@ -66,8 +66,10 @@ export function linkOf(data: string): string | null {
 /** The command as the page reads it: JSON of numbers and names of fixed sets, never markup. */
 export function commandText(command: PageCommand): string {
   switch (command.type) {
-    case 'look':
-      return JSON.stringify({ type: 'look', theme: command.theme, size: command.size });
+    case 'look': {
+      const { theme, size, spacing, margin, face, scale } = command;
+      return JSON.stringify({ type: 'look', theme, size, spacing, margin, face, scale });
+    }
     case 'mark':
       return JSON.stringify({ type: 'mark', index: Math.trunc(command.index) });
     case 'texts':

@@ -1,10 +1,10 @@
 import { memo, useRef, type RefObject } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { lookStyles, useReaderLook } from '../../components/reading/ReaderLook';
 import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
 import { RichTextPage } from '../../components/RichTextPage';
-import { usePalette } from '../../core/appearance';
+import { lightPalette } from '../../core/colors';
 import { window } from '../../core/windowMetrics';
 import type { ArticleRecord } from '../../store/models/MagazineOrAlbumContentModel';
 
@@ -42,8 +42,9 @@ export const ArticleBody = memo(function ArticleBody({
   onReport?: (report: PageReport, of: ArticleRecord['id']) => void;
   commandsRef?: RefObject<((command: PageCommand) => void) | null>;
 }) {
-  const palette = usePalette();
   const look = useReaderLook();
+  // The phone's text scale, which the header block follows by itself and the page is told.
+  const { fontScale } = useWindowDimensions();
   const styles = useStyles();
   const full = mayReadAll(detail);
   const told = useRef(false);
@@ -85,12 +86,20 @@ export const ArticleBody = memo(function ArticleBody({
           // A new frame for each article, so a late height of the page before cannot reach it.
           key={`${String(detail.id ?? '')}:${full ? 'all' : 'opening'}`}
           content={detail.journalContent}
-          textColor={palette.text}
+          // The usual look's, for a page built in it: each theme's own rule sets the others.
+          textColor={lightPalette.text}
           clipHeight={full ? undefined : CLIP_HEIGHT}
           fixedViewHeight={full ? undefined : BODY_HEIGHT}
           loadingHeight={BODY_HEIGHT}
           onFirstMessage={onFirstMessage}
-          look={{ theme: look.theme, step: look.step }}
+          look={{
+            theme: look.theme,
+            step: look.step,
+            spacing: look.lineSpacing,
+            margin: look.sideMargin,
+            face: look.bodyFace,
+            scale: fontScale,
+          }}
           onReport={onReport && ((report) => onReport(report, detail.id))}
           commandsRef={commandsRef}
         />

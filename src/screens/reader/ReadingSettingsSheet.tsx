@@ -1,13 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { PixelRatio, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import { lookStyles, useReaderLook } from '../../components/reading/ReaderLook';
 import { Choice, ChoiceGroup, ThemeChoices } from '../../components/reading/SettingChoices';
 import {
+  BODY_FACES,
+  LINE_SPACINGS,
+  SIDE_MARGINS,
   TEXT_SIZE_STEPS,
+  type BodyFace,
+  type LineSpacing,
   type ReadingSettings,
+  type SideMargin,
   type TextSizeStep,
 } from '../../core/reading/readingSettings';
 import { window } from '../../core/windowMetrics';
@@ -15,19 +21,71 @@ import { window } from '../../core/windowMetrics';
 export const READING_SETTINGS = '阅读设置';
 
 const SIZE_NAMES: Record<TextSizeStep, string> = {
-  0: '特小',
-  1: '小',
-  2: '标准',
-  3: '大',
-  4: '特大',
+  0: '最小',
+  1: '特小',
+  2: '小',
+  3: '标准',
+  4: '大',
+  5: '特大',
+  6: '最大',
 };
-/** Room for the title, both groups, the sample line and a little below, at the usual text size. */
-const SHEET_HEIGHT = 270;
+const SPACING_NAMES: Record<LineSpacing, string> = {
+  compact: '紧凑',
+  standard: '标准',
+  loose: '宽松',
+};
+const MARGIN_NAMES: Record<SideMargin, string> = { narrow: '窄', standard: '标准', wide: '宽' };
+const FACE_NAMES: Record<BodyFace, string> = { sans: '黑体', serif: '宋体' };
+/** The sample line and the face's own choice in the face they name (the system's). */
+const FACES: Record<BodyFace, string | undefined> = {
+  sans: undefined,
+  serif: Platform.select({ ios: 'Georgia', android: 'serif', default: 'serif' }),
+};
+
+/** Room for the title, the five groups, the sample line and a little below, at the usual text size. */
+const SHEET_HEIGHT = 440;
 
 /** Larger text of the system makes the sheet taller, up to most of the window; past that it scrolls. */
 function sheetHeight(extra: number): number {
   const wanted = (SHEET_HEIGHT + extra) * Math.max(1, PixelRatio.getFontScale());
   return Math.min(wanted, Math.round(window.height * 0.85));
+}
+
+/** One setting's group: a choice for each of its values, named "<title><name>" for a screen reader. */
+function Options<T extends string | number>({
+  title,
+  names,
+  values,
+  chosen,
+  onChoose,
+  narrow,
+  faces,
+}: {
+  title: string;
+  names: Record<T, string>;
+  values: readonly T[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  /** Seven to a row. */
+  narrow?: boolean;
+  /** Each label drawn in the face it names. */
+  faces?: Record<T, string | undefined>;
+}) {
+  return (
+    <ChoiceGroup title={title}>
+      {values.map((value) => (
+        <Choice
+          key={value}
+          label={names[value]}
+          name={`${title}${names[value]}`}
+          chosen={chosen === value}
+          onPress={() => onChoose(value)}
+          narrow={narrow}
+          labelStyle={faces?.[value] ? { fontFamily: faces[value] } : undefined}
+        />
+      ))}
+    </ChoiceGroup>
+  );
 }
 
 export const LISTEN_BUTTON_HEIGHT = 56;
@@ -50,8 +108,9 @@ export function ListenButton({ onPress }: { onPress: () => void }) {
 }
 
 /**
- * The reader's settings in the app's bottom sheet: text size in five steps (the third is the
- * usual one) with a sample line, and the theme. A choice applies at once and is kept.
+ * The reader's settings in the app's bottom sheet: the text size in seven steps (the fourth is
+ * the usual one) with a sample line, the line spacing, the side margin, the face and the theme.
+ * A choice applies at once and is kept.
  */
 export function ReadingSettingsSheet({
   visible,
@@ -83,20 +142,48 @@ export function ReadingSettingsSheet({
         <Text style={styles.title} accessibilityRole="header">
           {READING_SETTINGS}
         </Text>
-        <ChoiceGroup title="字号">
-          {TEXT_SIZE_STEPS.map((step) => (
-            <Choice
-              key={step}
-              label={SIZE_NAMES[step]}
-              name={`字号${SIZE_NAMES[step]}`}
-              chosen={settings.textSize === step}
-              onPress={() => onChange({ textSize: step })}
-            />
-          ))}
-        </ChoiceGroup>
-        <Text style={[styles.sample, { fontSize: look.size(15), lineHeight: look.size(26) }]}>
+        <Options
+          title="字号"
+          names={SIZE_NAMES}
+          values={TEXT_SIZE_STEPS}
+          chosen={settings.textSize}
+          onChoose={(textSize) => onChange({ textSize })}
+          narrow
+        />
+        <Text
+          style={[
+            styles.sample,
+            {
+              fontSize: look.size(15),
+              lineHeight: Math.round(look.size(15) * LINE_SPACINGS[settings.lineSpacing]),
+              fontFamily: FACES[settings.bodyFace],
+            },
+          ]}
+        >
           正文会以这个字号显示。
         </Text>
+        <Options
+          title="行距"
+          names={SPACING_NAMES}
+          values={Object.keys(LINE_SPACINGS) as LineSpacing[]}
+          chosen={settings.lineSpacing}
+          onChoose={(lineSpacing) => onChange({ lineSpacing })}
+        />
+        <Options
+          title="边距"
+          names={MARGIN_NAMES}
+          values={Object.keys(SIDE_MARGINS) as SideMargin[]}
+          chosen={settings.sideMargin}
+          onChoose={(sideMargin) => onChange({ sideMargin })}
+        />
+        <Options
+          title="字体"
+          names={FACE_NAMES}
+          values={BODY_FACES}
+          chosen={settings.bodyFace}
+          onChoose={(bodyFace) => onChange({ bodyFace })}
+          faces={FACES}
+        />
         <ThemeChoices theme={settings.theme} onChoose={(theme) => onChange({ theme })} />
         {extra}
       </ScrollView>

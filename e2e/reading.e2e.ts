@@ -86,6 +86,42 @@ async function choose(page: Page, name: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+type Body = { fontSize: string; lineHeight: string; sideMargin: number; face: 'sans' | 'serif' };
+
+/** How the body is set inside the article's page: a paragraph's size and spacing, the margin, the face. */
+const body = (page: Page): Promise<Body> =>
+  inFrame(page).evaluate((c) => {
+    const p = getComputedStyle(c.querySelector('p')!);
+    return {
+      fontSize: p.fontSize,
+      lineHeight: p.lineHeight,
+      sideMargin: Math.round((document.documentElement.clientWidth - c.clientWidth) / 2),
+      face: p.fontFamily.startsWith('"Songti SC"') ? 'serif' : 'sans',
+    };
+  });
+
+/** Waits until the page shows the body so (the command reaches it after the sheet closes). */
+async function bodyBecomes(page: Page, expected: Body, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let seen = await body(page);
+  while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    seen = await body(page);
+  }
+  assert.deepEqual(seen, expected, what);
+}
+
+/** Waits until paragraph `n` is at the top again, where the reflow leaves it. */
+async function paragraphBecomes(page: Page, n: number, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let at = await paragraphAtTop(page);
+  while (at !== n && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    at = await paragraphAtTop(page);
+  }
+  assert.equal(at, n, `the paragraph at the top after ${what}`);
+}
+
 const pageLook = (page: Page) =>
   inFrame(page).evaluate((c) => {
     const p = c.querySelector('p')!;
@@ -141,14 +177,14 @@ describe('reading comfort', () => {
 
     await choose(page, '字号特大');
     await page.waitForTimeout(600);
-    assert.equal((await pageLook(page)).fontSize, '19px');
+    assert.equal((await pageLook(page)).fontSize, '20px');
     assert.equal(await paragraphAtTop(page), 6, 'the paragraph at the top after a larger size');
     await screenshot(page, 'reading-largest');
 
     await choose(page, '主题夜间');
     await page.waitForTimeout(600);
     assert.deepEqual(await pageLook(page), {
-      fontSize: '19px',
+      fontSize: '20px',
       color: 'rgb(217, 217, 217)',
       // A little darker at night, never inverted.
       pictureFilter: 'brightness(0.85)',
@@ -179,10 +215,10 @@ describe('reading comfort', () => {
       color: 'rgb(217, 217, 217)',
       pictureFilter: 'brightness(0.85)',
     });
-    // The rest of the app keeps its colours.
+    // The rest of the app is drawn at night too.
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('button', { name: '阅读' }).click();
-    // The issue's tab bar: the nearest ground behind its tab is white, as ever.
+    // The issue's tab bar: the nearest ground behind its tab is the dark palette's.
     const tab = page.getByRole('tab', { name: '目录' }).filter({ visible: true }).first();
     await tab.waitFor();
     const ground = await tab.evaluate((el) => {
@@ -192,7 +228,59 @@ describe('reading comfort', () => {
       }
       return '';
     });
-    assert.equal(ground, 'rgb(255, 255, 255)');
+    assert.equal(ground, 'rgb(27, 27, 29)');
+  });
+
+  it('sets each size, line spacing, margin and face inside the article page, in place, keeping the paragraph at the top', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const [cover] = await newestCatalogue(app);
+    await openArticle(page, cover.journalTitle);
+    await inFrame(page).evaluate(() => ((window as unknown as { kept: number }).kept = 1));
+    await scrollToParagraph(page, 6);
+    const usual: Body = { fontSize: '15px', lineHeight: '26.25px', sideMargin: 30, face: 'sans' };
+    assert.deepEqual(await body(page), usual);
+    const cases: [choice: string, changed: Partial<Body>][] = [
+      ['字号最大', { fontSize: '24px', lineHeight: '42px' }],
+      ['字号最小', { fontSize: '12px', lineHeight: '21px' }],
+      ['字号标准', {}],
+      ['行距紧凑', { lineHeight: '22.5px' }],
+      ['行距宽松', { lineHeight: '31.5px' }],
+      ['行距标准', {}],
+      ['边距窄', { sideMargin: 16 }],
+      ['边距宽', { sideMargin: 44 }],
+      ['边距标准', {}],
+      ['字体宋体', { face: 'serif' }],
+      ['字体黑体', {}],
+    ];
+    for (const [choice, changed] of cases) {
+      await choose(page, choice);
+      await bodyBecomes(page, { ...usual, ...changed }, choice);
+      await paragraphBecomes(page, 6, choice);
+      if (choice === '字体宋体') await screenshot(page, 'reading-serif');
+    }
+    // Restyled in place: the same page throughout.
+    assert.equal(
+      await inFrame(page).evaluate(() => (window as unknown as { kept?: number }).kept),
+      1,
+    );
+    await choose(page, '字号最大');
+    await choose(page, '行距宽松');
+    await bodyBecomes(page, { ...usual, fontSize: '24px', lineHeight: '50.4px' }, 'both');
+    await screenshot(page, 'reading-largest-loose');
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('readingSettings')!));
+    assert.deepEqual(
+      { ...kept, speechRate: undefined, theme: undefined },
+      {
+        v: 2,
+        textSize: 6,
+        lineSpacing: 'loose',
+        sideMargin: 'standard',
+        bodyFace: 'sans',
+        speechRate: undefined,
+        theme: undefined,
+      },
+    );
   });
 
   it('offers "继续阅读" where the reader left off, within a paragraph; none after the end or for a locked article', async () => {

@@ -1,4 +1,9 @@
-import { buildRichTextHtml, heightFromMessage, RICH_TEXT_SCRIPT } from './buildRichTextHtml';
+import {
+  buildRichTextHtml,
+  heightFromMessage,
+  RICH_TEXT_SCRIPT,
+  type PageLook,
+} from './buildRichTextHtml';
 
 describe('buildRichTextHtml', () => {
   it('puts the content in a container of the given width and the reporting script before it', () => {
@@ -35,6 +40,33 @@ describe('buildRichTextHtml', () => {
     const html = buildRichTextHtml('', options);
     expect(html).toContain(expected);
     if (absent) expect(html).not.toContain(absent);
+  });
+
+  it.each<[string, PageLook, string]>([
+    [
+      'a detail: theme and size alone',
+      { theme: 'night', step: 3 },
+      '<html data-theme="night" data-size="3">',
+    ],
+    [
+      "the reader's whole look",
+      { theme: 'paper', step: 6, spacing: 'compact', margin: 'wide', face: 'serif', scale: 2 },
+      '<html data-theme="paper" data-size="6" data-spacing="compact" data-margin="wide" data-face="serif" style="--scale:2">',
+    ],
+    [
+      'values of no set, and a scale beyond any real one, left out',
+      {
+        theme: 'default',
+        step: 3,
+        spacing: '"><script>' as never,
+        margin: 'x' as never,
+        face: 'mono' as never,
+        scale: 40,
+      },
+      '<html data-theme="default" data-size="3">',
+    ],
+  ])('a page in a look: %s', (_, look, root) => {
+    expect(buildRichTextHtml('', { contentWidth: 300, look })).toContain(root);
   });
 
   it('shows an absent content as an empty container', () => {

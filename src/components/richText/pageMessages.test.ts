@@ -40,6 +40,19 @@ describe('what the app tells the page', () => {
     expect(commandText({ type: 'look', theme: 'night', size: 4 })).toBe(
       '{"type":"look","theme":"night","size":4}',
     );
+    expect(
+      commandText({
+        type: 'look',
+        theme: 'paper',
+        size: 6,
+        spacing: 'loose',
+        margin: 'wide',
+        face: 'serif',
+        scale: 1.3,
+      }),
+    ).toBe(
+      '{"type":"look","theme":"paper","size":6,"spacing":"loose","margin":"wide","face":"serif","scale":1.3}',
+    );
     expect(commandText({ type: 'mark', index: 3.7 })).toBe('{"type":"mark","index":3}');
     const sneaky = { type: 'mark', index: 1, html: '<img onerror=x>' } as const;
     expect(commandText(sneaky)).toBe('{"type":"mark","index":1}');

@@ -13,14 +13,15 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   return {
     __esModule: true,
-    default: () =>
-      useSyncExternalStore(
+    default: function useColorScheme() {
+      return useSyncExternalStore(
         (listener: () => void) => {
           mockRedraws.add(listener);
           return () => mockRedraws.delete(listener);
         },
         () => mockSystemScheme,
-      ),
+      );
+    },
   };
 });
 const systemTurns = (scheme: 'light' | 'dark') => {

@@ -379,7 +379,7 @@ describe('reading comfort', () => {
           };
         }),
       );
-      assert.equal(choices.length, 9);
+      assert.equal(choices.length, 19);
       for (const [i, a] of choices.entries()) {
         assert.ok(!a.clipped, `choice ${i} shows its whole label`);
         assert.ok(a.r[0] >= 0 && a.r[2] <= 195, `choice ${i} within the width`);

@@ -20,6 +20,7 @@ import { UserEntry } from './UserEntry';
 const background = require('../../../assets/images/user-background.png');
 const subscribeIcon = require('../../../assets/images/user-subscribe.png');
 const collectionIcon = require('../../../assets/images/user-collection.png');
+const historyIcon = require('../../../assets/images/user-history.png');
 const newsIcon = require('../../../assets/images/user-news.png');
 const logoutIcon = require('../../../assets/images/user-logout.png');
 
@@ -147,6 +148,12 @@ export default function User() {
           label="我的收藏"
           count={countText(counts.collectionNum)}
           onPress={() => navigation.navigate('MyCollect')}
+        />
+        <View style={styles.divider} />
+        <UserEntry
+          icon={historyIcon}
+          label="最近阅读"
+          onPress={() => navigation.navigate('ReadingHistory', { fromUserCentre: true })}
         />
       </View>
       <View style={styles.card}>

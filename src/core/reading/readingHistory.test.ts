@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh over its own storage */
+import { scriptFetch } from '../../test/scriptedFetch';
 import type { HistoryEntry, HistoryOpening } from './readingHistory';
 
 type History = typeof import('./readingHistory');
@@ -159,6 +160,23 @@ describe('the reading history as kept', () => {
     await history.readingHistoryReady;
     expect(ids(history.readingHistoryNow())).toEqual(['magazine:5']);
     expect(await kept()).toEqual({ v: 1, entries: history.readingHistoryNow() });
+  });
+
+  it('forgets them too when the server refuses to renew the token, which signs the device out', async () => {
+    const { history, persistence } = await launch({ token: 'stale' });
+    await history.noteOpened(opening(1), 1);
+    const { request } = require('../request') as typeof import('../request');
+    const { getTokenByUniqueId } = (
+      require('../../config/appConfig') as typeof import('../../config/appConfig')
+    ).__APP_CONFIG__.apiMap;
+    scriptFetch((req) =>
+      req.url.endsWith(getTokenByUniqueId) ? { code: 500, message: 'no' } : { code: 401 },
+    );
+    await expect(request({ url: '/mine', method: 'post', isAuth: true })).rejects.toThrow();
+    await expect(persistence.loadToken('token')).rejects.toThrow();
+    // A change asked now runs after the sign-out's.
+    await history.noteSeen('magazine', 1, 10);
+    expect(history.readingHistoryNow()).toEqual([]);
   });
 
   it('forgets an opening of the reader who signed out while it was being kept', async () => {

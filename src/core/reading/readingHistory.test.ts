@@ -179,6 +179,13 @@ describe('the reading history as kept', () => {
     expect(history.readingHistoryNow()).toEqual([]);
   });
 
+  it('stores nothing at a sign-out that has nothing to forget', async () => {
+    const { history, kept, signOut } = await launch();
+    await signOut();
+    await history.noteSeen('magazine', 1, 10);
+    expect(await kept()).toBeNull();
+  });
+
   it('forgets an opening of the reader who signed out while it was being kept', async () => {
     const { history, signOut, persistence } = await launch();
     await persistence.saveToken('token', 'reader-a');

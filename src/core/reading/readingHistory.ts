@@ -121,8 +121,9 @@ export function withSeen(list: HistoryList, kind: ContentKind, id: Id, seen: num
   return list.map((e, i) => (i === at ? { ...e, seen } : e));
 }
 
-export const withoutSignedIn = (list: HistoryList): HistoryEntry[] =>
-  list.filter((e) => !e.signedIn);
+/** The list without the entries opened while signed in; the same list when it has none. */
+export const withoutSignedIn = (list: HistoryList): HistoryList =>
+  list.some((e) => e.signedIn) ? list.filter((e) => !e.signedIn) : list;
 
 const write = (entries: HistoryList) =>
   saveToken(READING_HISTORY_KEY, { v: VERSION, entries }).catch((e: unknown) =>
@@ -132,7 +133,7 @@ const write = (entries: HistoryList) =>
 const kept = createKeptValue<HistoryList>({
   initial: [],
   read: async () => {
-    let list: HistoryEntry[];
+    let list: HistoryList;
     try {
       list = readingHistoryOf(await loadToken(READING_HISTORY_KEY));
     } catch (e) {

@@ -8,7 +8,7 @@ import { rowStyles } from './ListRowParts';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
 /** An entry without a title of its own (the server sent none). */
-export const UNTITLED = '无标题文章';
+const UNTITLED = '无标题文章';
 
 type Props = {
   entry: HistoryEntry;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import {
   readingHistoryNow,
@@ -13,11 +13,15 @@ let historyRead = false;
 void readingHistoryReady.then(() => (historyRead = true));
 
 /**
- * The articles last opened on this device, most recent first, as kept (`limit` of them, when
- * given), and whether the kept list has been read yet: before that an empty list means nothing.
+ * The articles last opened on this device, most recent first, and whether the kept list has been
+ * read yet: before that an empty list means nothing.
  */
-export function useRecentReading(limit?: number): { entries: HistoryList; ready: boolean } {
-  const all = useSyncExternalStore(subscribeReadingHistory, readingHistoryNow, readingHistoryNow);
+export function useRecentReading(): { entries: HistoryList; ready: boolean } {
+  const entries = useSyncExternalStore(
+    subscribeReadingHistory,
+    readingHistoryNow,
+    readingHistoryNow,
+  );
   const [ready, setReady] = useState(historyRead);
   useEffect(() => {
     if (ready) return undefined;
@@ -27,13 +31,10 @@ export function useRecentReading(limit?: number): { entries: HistoryList; ready:
       alive = false;
     };
   }, [ready]);
-  const entries = useMemo(() => (limit === undefined ? all : all.slice(0, limit)), [all, limit]);
   return { entries, ready };
 }
 
 /** The reader's route for an entry of the history: the article, with its title in the header. */
-export function articleRouteOf(
-  entry: HistoryEntry,
-): SharedParamList['MagazineOrAlbumContent'] & { id: HistoryEntry['id'] } {
+export function articleRouteOf(entry: HistoryEntry): SharedParamList['MagazineOrAlbumContent'] {
   return { id: entry.id, isMagazine: entry.kind === 'magazine', periodical: entry.title };
 }

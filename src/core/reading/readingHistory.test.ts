@@ -115,7 +115,7 @@ describe('the reading history as kept', () => {
     await history.noteSeen('magazine', 1, 40);
     await history.noteSeen('magazine', 1, 20);
     expect(history.readingHistoryNow()[0].seen).toBe(40);
-    await history.noteOpened(opening(1, { seen: 10 }), 2);
+    await history.noteOpened(opening(1), 2);
     expect(history.readingHistoryNow()[0]).toEqual(entry(1, { seen: 40, at: 2 }));
     await history.noteOpened(opening(1, { locked: true }), 3);
     expect(history.readingHistoryNow()[0]).toMatchObject({ locked: true, seen: 40 });

@@ -30,9 +30,7 @@ export type HistoryEntry = {
 };
 
 /** What the reader hands over when an article has opened. */
-export type HistoryOpening = Pick<HistoryEntry, 'kind' | 'id' | 'title' | 'source' | 'locked'> & {
-  seen?: number;
-};
+export type HistoryOpening = Pick<HistoryEntry, 'kind' | 'id' | 'title' | 'source' | 'locked'>;
 
 /** Most recent first, one entry per article. */
 export type HistoryList = readonly HistoryEntry[];
@@ -104,7 +102,7 @@ export function withOpening(
     id: opening.id,
     title: opening.title !== '' ? opening.title : (before?.title ?? ''),
     source: opening.source ?? before?.source ?? null,
-    seen: Math.max(before?.seen ?? 0, opening.seen ?? 0),
+    seen: before?.seen ?? 0,
     locked: opening.locked,
     at: opening.at,
     // Once opened by a reader, it tells what that reader read.

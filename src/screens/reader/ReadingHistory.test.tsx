@@ -3,7 +3,12 @@ import { mockScreenHandles } from '../../test/stubScreens';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentTab } from '../../navigation/appNavigate';
-import { clearHistory, noteOpened, readingHistoryNow } from '../../core/reading/readingHistory';
+import {
+  clearHistory,
+  noteOpened,
+  noteSeen,
+  readingHistoryNow,
+} from '../../core/reading/readingHistory';
 import { NavigationService } from '../../navigation/NavigationService';
 import { currentRouteName, renderApp } from '../../test/renderApp';
 
@@ -19,9 +24,10 @@ beforeEach(async () => {
   const today = new Date();
   today.setHours(8, 5, 0, 0);
   await noteOpened(
-    { kind: 'magazine', id: 11, title: '利率的拐点', source: ISSUE, locked: false, seen: 40 },
+    { kind: 'magazine', id: 11, title: '利率的拐点', source: ISSUE, locked: false },
     today.getTime(),
   );
+  await noteSeen('magazine', 11, 40);
   await noteOpened(
     { kind: 'album', id: 21, title: '信用的修复', source: null, locked: true },
     today.getTime() + 60_000,

@@ -132,6 +132,10 @@ describe('the reading history as kept', () => {
     await history.noteOpened(opening(3), 3);
     await history.removeFromHistory('album', '2');
     expect(ids(history.readingHistoryNow())).toEqual(['magazine:3', 'magazine:1']);
+    // One not listed: nothing changes, nothing is told.
+    const before = history.readingHistoryNow();
+    await history.removeFromHistory('album', 3);
+    expect(history.readingHistoryNow()).toBe(before);
     await history.clearHistory();
     expect(history.readingHistoryNow()).toEqual([]);
     expect(await kept()).toEqual({ v: 1, entries: [] });

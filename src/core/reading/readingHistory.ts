@@ -189,6 +189,9 @@ export const noteSeen = (kind: ContentKind, id: Id, seen: number): Promise<void>
   change((list) => withSeen(list, kind, id, seen));
 
 export const removeFromHistory = (kind: ContentKind, id: Id): Promise<void> =>
-  change((list) => list.filter((e) => keyOf(e) !== entryKey(kind, id)));
+  change((list) => {
+    const left = list.filter((e) => keyOf(e) !== entryKey(kind, id));
+    return left.length === list.length ? list : left;
+  });
 
 export const clearHistory = (): Promise<void> => change((list) => (list.length ? [] : list));

@@ -11,8 +11,8 @@ const SOURCES = '\\.[jt]sx?$';
 const PLATFORM_FREE = [
   '\\.web\\.test\\.',
   '/src/services/',
-  '/src/core/(deepClone|format|log|throttle)\\.test\\.',
-  '/src/store/(cardMarking|createStore)\\.test\\.',
+  '/src/core/(deepClone|format|log|throttle|reading/historyTexts)\\.test\\.',
+  '/src/store/(articleSource|cardMarking|createStore)\\.test\\.',
   '/src/components/(detailOpeningTab|richText/buildRichTextHtml)\\.test\\.',
   '/src/screens/account/mobileNumberRule\\.test\\.',
 ];

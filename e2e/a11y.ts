@@ -27,6 +27,7 @@ export const CHECKED_SCREENS = [
   'profile dialog',
   'reader',
   'reader share sheet',
+  'reading history',
   'comment box',
   'comment detail',
   'subscription form',

@@ -502,6 +502,8 @@ describe('the article reader', () => {
     await first.click();
     await box(page).getByText('回复', { exact: true }).waitFor();
     await page.getByPlaceholder('回复\u2068周明远\u2069:').fill('补充一句');
+    // The box's "发布" posted the comment: a tap within its guard would be dropped.
+    await pastTapGuard(page);
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await waitForToast(page, '回复成功');
     await page.getByRole('link', { name: '1条回复' }).first().waitFor();

@@ -11,6 +11,11 @@
  * that in the browser its arrival is one short task and each screen's code runs in a task of its
  * own (screens.web.ts).
  */
+// The reading history is read as this file arrives (on phones at the start): its sign-out step,
+// which removes the entries of the reader who leaves, is then in place before any screen that
+// signs in or out.
+import '../core/reading/readingHistory';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- required when first asked for */
 const screenModules = {
   BindPhone: () =>
@@ -44,6 +49,8 @@ const screenModules = {
     require('../screens/reader/CommentDetail') as typeof import('../screens/reader/CommentDetail'),
   MagazineOrAlbumContent: () =>
     require('../screens/reader/MagazineOrAlbumContent') as typeof import('../screens/reader/MagazineOrAlbumContent'),
+  ReadingHistory: () =>
+    require('../screens/reader/ReadingHistory') as typeof import('../screens/reader/ReadingHistory'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

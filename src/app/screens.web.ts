@@ -30,6 +30,7 @@ const NAMES: Record<ScreenName, true> = {
   SystemNews: true,
   CommentDetail: true,
   MagazineOrAlbumContent: true,
+  ReadingHistory: true,
 };
 const standIns = (Object.keys(NAMES) as ScreenName[]).map((name) => [name, lazily(name)] as const);
 

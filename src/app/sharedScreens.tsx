@@ -4,7 +4,7 @@ import { routeIdOf } from '../navigation/appNavigate';
 import { laterScreens } from './screens';
 import type { SharedParamList } from '../navigation/types';
 
-const { CommentDetail, MagazineOrAlbumContent } = laterScreens;
+const { CommentDetail, MagazineOrAlbumContent, ReadingHistory } = laterScreens;
 
 /** The part of a stack navigator that `sharedScreens` uses; both content stacks satisfy it. */
 type SharedScreenHost = {
@@ -16,8 +16,8 @@ type SharedScreenHost = {
 };
 
 /**
- * The reader and the comment detail, added to each content stack the same way; an instance lives
- * in the stack that opened it.
+ * The reader, the comment detail and the reading history, added to each content stack the same
+ * way; an instance lives in the stack that opened it.
  */
 export function sharedScreens(Stack: SharedScreenHost) {
   return [
@@ -31,6 +31,12 @@ export function sharedScreens(Stack: SharedScreenHost) {
       key="CommentDetail"
       name="CommentDetail"
       component={CommentDetail}
+      getId={routeIdOf}
+    />,
+    <Stack.Screen
+      key="ReadingHistory"
+      name="ReadingHistory"
+      component={ReadingHistory}
       getId={routeIdOf}
     />,
   ];

@@ -88,6 +88,11 @@ const ADDRESS_CASES: Record<AddressedRoute, [path: string, stack: Shown[]][]> = 
       ],
     ],
   ],
+  // Of both content tabs, with no kind: an address of each, and no account needed.
+  ReadingHistory: [
+    ['/history', [home.Magazine, { name: 'ReadingHistory' }]],
+    ['/albums/history', [home.Album, { name: 'ReadingHistory' }]],
+  ],
   User: [['/mine', [home.User]]],
   EditorUser: [['/mine/profile', [home.User, { name: 'EditorUser' }]]],
   MyCollect: [

@@ -37,6 +37,8 @@ type Params<N extends AddressedRoute> = NonNullable<AllRoutesParamList[N]>;
 type Address<N extends AddressedRoute> = {
   /** React Navigation's pattern under the route's navigator; `:kind` is the stack's own kind. */
   path: string;
+  /** A screen of both content stacks that has no kind: its pattern in the album stack. */
+  albumPath?: string;
   write?: (params: Params<N>) => AddressValues;
   read?: (values: AddressValues) => AllRoutesParamList[N] | null;
   /** Screens put beneath it when it is rebuilt (or in its place, when it cannot be), above the home. */
@@ -85,6 +87,7 @@ export const ADDRESSES: { [N in AddressedRoute]: Address<N> } = {
     write: (p) => ({ kind: kindOf(p.isMagazine), id: idText(p.id) }),
     read: (v) => ({ id: recordIdOf(v.id), isMagazine: v.kind === 'magazine' }),
   },
+  ReadingHistory: { path: 'history', albumPath: 'albums/history' },
   CommentDetail: {
     path: 'comment/:kind/:id',
     write: (p) => ({ kind: kindOf(p.isMagazine), id: idText(p.id), article: idText(p.detailId) }),
@@ -147,6 +150,7 @@ const MAGAZINE_STACK: StackScreens<MagazineStackParamList> = {
   AllMagazine: true,
   MagazineOrAlbumContent: true,
   CommentDetail: true,
+  ReadingHistory: true,
 };
 const ALBUM_STACK: StackScreens<AlbumStackParamList> = {
   Album: true,
@@ -154,6 +158,7 @@ const ALBUM_STACK: StackScreens<AlbumStackParamList> = {
   AlbumDetail: true,
   MagazineOrAlbumContent: true,
   CommentDetail: true,
+  ReadingHistory: true,
 };
 const USER_STACK: StackScreens<UserStackParamList> = {
   User: true,
@@ -174,7 +179,8 @@ const APP_STACK: StackScreens<AppStackParamList> = {
 function stackPaths<L extends object>(screens: StackScreens<L>, kind?: ContentKind) {
   return Object.fromEntries(
     (Object.keys(screens) as AddressedRoute[]).map((name) => {
-      const { path } = ADDRESSES[name];
+      const { path, albumPath } = ADDRESSES[name];
+      if (kind === 'album' && albumPath) return [name, albumPath];
       return [name, kind ? path.replace(':kind', `:kind(${kind})`) : path];
     }),
   ) as PathConfigMap<L>;

@@ -29,6 +29,13 @@ export type SharedParamList = {
     /** On when opened from the comment messages: back leads to `Magazine`. */
     isCommentNews?: boolean;
   };
+  /** The articles last opened on this device; it needs no account. */
+  ReadingHistory:
+    | {
+        /** On when opened from the user centre (in another tab): back leads there. */
+        fromUserCentre?: boolean;
+      }
+    | undefined;
 };
 
 /** Where an issue or album detail was opened from, when a list of the My tab opened it. */

@@ -13,6 +13,7 @@ const SCREENS = [
   'album/AllAlbum',
   'reader/MagazineOrAlbumContent',
   'reader/CommentDetail',
+  'reader/ReadingHistory',
   'account/Login',
   'account/BindPhone',
   'account/User',

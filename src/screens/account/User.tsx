@@ -21,6 +21,7 @@ import { APPEARANCE, AppearanceSheet } from './AppearanceSheet';
 const background = require('../../../assets/images/user-background.png');
 const subscribeIcon = require('../../../assets/images/user-subscribe.png');
 const collectionIcon = require('../../../assets/images/user-collection.png');
+const historyIcon = require('../../../assets/images/user-history.png');
 const newsIcon = require('../../../assets/images/user-news.png');
 const logoutIcon = require('../../../assets/images/user-logout.png');
 const appearanceIcon = require('../../../assets/images/user-appearance.png');
@@ -151,6 +152,12 @@ export default function User() {
           label="我的收藏"
           count={countText(counts.collectionNum)}
           onPress={() => navigation.navigate('MyCollect')}
+        />
+        <View style={styles.divider} />
+        <UserEntry
+          icon={historyIcon}
+          label="最近阅读"
+          onPress={() => navigation.navigate('ReadingHistory', { fromUserCentre: true })}
         />
       </View>
       <View style={styles.card}>

@@ -58,6 +58,7 @@ import { useListening } from './useListening';
 import { useLoadingLinger } from './useLoadingLinger';
 import { useParagraphKept } from './useParagraphKept';
 import { useReaderBack } from './useReaderBack';
+import { useReadingHistory } from './useReadingHistory';
 import { placeKey, useReadingPlace } from './useReadingPlace';
 import { useTitleOnScroll } from './useTitleOnScroll';
 
@@ -121,6 +122,7 @@ function Reader() {
     [full, detail.id, kind],
   );
   const reading = useReadingPlace(place, placed, scrollTo, !isShowLoading);
+  useReadingHistory(place, detail, kind, !isShowLoading);
   const progress = useReadingProgress(place);
 
   const settings = useReadingSettings();

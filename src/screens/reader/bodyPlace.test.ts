@@ -36,29 +36,44 @@ describe('the body place', () => {
     expect(place.offsetOf(2, 0.5)).toBe(525);
   });
 
-  it.each<[number, number, boolean]>([
-    [0, 0, false],
-    [200, 0, false],
-    [250, 0.5, false],
-    [300, 1, true],
-    [900, 1, true],
-  ])('scrolled to %i it is %d through the body (at the end: %p)', (y, progress, atEnd) => {
-    const place = placed();
-    place.onScroll(y);
-    expect(place.progress()).toBe(progress);
-    expect(place.atEnd()).toBe(atEnd);
-  });
+  it.each<[number, number, number, boolean]>([
+    [0, 0, 0.25, false],
+    [200, 0, 0.75, false],
+    [250, 0.5, 0.875, false],
+    [300, 1, 1, true],
+    [900, 1, 1, true],
+  ])(
+    'scrolled to %i it is %d through the body, has shown %d of it (at the end: %p)',
+    (y, progress, seen, atEnd) => {
+      const place = placed();
+      place.onScroll(y);
+      expect(place.progress()).toBe(progress);
+      expect(place.seen()).toBe(seen);
+      expect(place.atEnd()).toBe(atEnd);
+    },
+  );
 
   it('knows nothing before the page reports, and tells its listeners of each change', () => {
     const place = createBodyPlace();
-    expect([place.paragraphAt(100), place.progress(), place.atEnd()]).toEqual([-1, 0, false]);
+    expect([place.paragraphAt(100), place.progress(), place.seen(), place.atEnd()]).toEqual([
+      -1,
+      0,
+      0,
+      false,
+    ]);
     const heard = jest.fn();
+    const scrolls = jest.fn();
     place.listen(heard);
-    place.onBlocks(1, [0], 10);
+    place.listenToScroll(scrolls);
+    place.onBlocks(1, [0], 0);
     place.onBodyTop(5);
     place.onBodyTop(5);
     place.onContentHeight();
+    place.onScroll(3);
+    // Reported before it was laid out: paragraphs, but no height and so no end in view.
+    expect([place.paragraphs(), place.seen(), place.atEnd()]).toEqual([1, 0, false]);
     expect(heard).toHaveBeenCalledTimes(3);
+    expect(scrolls).toHaveBeenCalledTimes(1);
     expect(place.article()).toBe(1);
   });
 });

@@ -21,6 +21,7 @@ export function createBodyPlace() {
   let viewport = 0;
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
+  const scrollListeners = new Set<() => void>();
 
   /** The last paragraph whose top is at or above `y` (list units); -1 above the first one. */
   const paragraphAt = (y: number = scrollY): number => {
@@ -52,6 +53,7 @@ export function createBodyPlace() {
     },
     onScroll(y: number) {
       scrollY = y;
+      scrollListeners.forEach((listener) => listener());
     },
     onViewport(h: number) {
       viewport = h;
@@ -83,8 +85,12 @@ export function createBodyPlace() {
       const end = i + 1 < tops.length ? tops[i + 1] : height;
       return Math.round(bodyTop + tops[i] + share * (end - tops[i]));
     },
-    /** The whole body has been in the window: its end is at or above the window's bottom. */
-    atEnd: (): boolean => tops.length > 0 && scrollY + viewport >= bodyTop + height - 2,
+    /**
+     * The whole body has been in the window: its end is at or above the window's bottom. A page
+     * that reports no height has not been laid out yet, and has no end to reach.
+     */
+    atEnd: (): boolean =>
+      tops.length > 0 && height > 0 && scrollY + viewport >= bodyTop + height - 2,
     /** How far through the body the window is, from 0 (its top at the window's top) to 1. */
     progress(): number {
       if (tops.length === 0) return 0;
@@ -92,9 +98,20 @@ export function createBodyPlace() {
       if (span <= 0) return 1;
       return Math.min(Math.max((scrollY - bodyTop) / span, 0), 1);
     },
+    /** How much of the body the window reaches down to, from 0 to 1 (its end at the window's bottom). */
+    seen(): number {
+      if (tops.length === 0 || height <= 0) return 0;
+      return Math.min(Math.max((scrollY + viewport - bodyTop) / height, 0), 1);
+    },
+    /** Told when the layout changes: the paragraphs, the window, the body's place. */
     listen(listener: () => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    /** Told at every scroll; kept apart from `listen`, whose listeners need no scrolling. */
+    listenToScroll(listener: () => void): () => void {
+      scrollListeners.add(listener);
+      return () => scrollListeners.delete(listener);
     },
   };
 }

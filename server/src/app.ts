@@ -78,8 +78,6 @@ declare module 'fastify' {
 
 /** The API's own paths: only they are answered with an envelope, even when malformed. */
 const API_PATH = /^\/api(?:[/?#]|$)/;
-/** Paths of the server's own pages and pictures, which the web app's page never stands in for. */
-const SERVER_PATH = /^\/(?:api|files|app\/msp)(?:[/?#]|$)/;
 
 /** Ordinary bodies are a few short fields; only the Base64 picture upload sets a larger limit. */
 export const JSON_BODY_LIMIT = 16 * 1024;
@@ -234,13 +232,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
    */
   function answerUnrouted(req: FastifyRequest, reply: FastifyReply) {
     if (API_PATH.test(req.url)) return reply.code(404).send(fail(404, '接口不存在'));
-    const page = req.url.split(/[?#]/)[0];
-    if (
-      web &&
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      !SERVER_PATH.test(page) &&
-      !web.isFilePath(page)
-    ) {
+    if (web && (req.method === 'GET' || req.method === 'HEAD') && web.isAppPage(req.url)) {
       return web.sendIndex(reply);
     }
     return notFound(reply);

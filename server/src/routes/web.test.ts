@@ -9,6 +9,8 @@ import { IMMUTABLE, POLICY_FILE, REVALIDATE } from './web';
 
 const INDEX = '<!doctype html><title>app</title>';
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+/** The first script is served in parts, numbered after the bundle's hash. */
+const BUNDLE_PART = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.2.js';
 const PICTURE = 'assets/assets/images/home.0123456789abcdef0123456789abcdef@3x.webp';
 const POLICY = "script-src 'self' 'sha256-abc='; frame-ancestors 'none'";
 
@@ -22,6 +24,8 @@ function writeBuild(root: string) {
   };
   put('index.html', INDEX);
   put(BUNDLE, 'console.log(1)');
+  put(BUNDLE_PART, 'console.log(2)');
+  put('sw.js', 'self.addEventListener("fetch", () => {})');
   fs.mkdirSync(path.dirname(path.join(root, PICTURE)), { recursive: true });
   fs.writeFileSync(path.join(root, PICTURE), 'RIFF....WEBP');
   fs.writeFileSync(path.join(root, 'favicon.ico'), 'ico');
@@ -59,6 +63,8 @@ describe('serving the web build', () => {
     { url: '/assets/missing.png?v=1', status: 404 },
     { url: '/api/msp/user/queryUserInfo', status: 404 },
     { url: '/files/seed/missing.svg', status: 404 },
+    // A dot in the query makes no file of an address.
+    { url: '/issues?from=a.b', status: 200, body: /<title>app/ },
     { url: '/../../etc/passwd', status: 200, body: /<title>app/ },
     // The policy beside the build is read by the server, never handed out.
     { url: `/${POLICY_FILE}`, status: 200, body: /<title>app/ },
@@ -157,7 +163,10 @@ describe('serving the web build', () => {
 
   for (const [file, cacheControl] of [
     [PICTURE, IMMUTABLE],
+    [BUNDLE_PART, IMMUTABLE],
     ['favicon.ico', REVALIDATE],
+    // The service worker is asked again at each check, so a new one is found at once.
+    ['sw.js', REVALIDATE],
   ]) {
     it(`caches /${file} as "${cacheControl}"`, async () => {
       const res = await h.app.inject({ method: 'GET', url: `/${file}` });

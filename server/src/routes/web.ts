@@ -14,23 +14,48 @@ const FALLBACK_POLICY =
   "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
 
 /**
- * Bundles and assets carry their content hash in the name (pictures of a pixel density before their
- * @2x or @3x), so a changed file is a new address.
+ * Bundles and assets carry their content hash in the name (the first script's parts before their
+ * number, pictures of a pixel density before their @2x or @3x), so a changed file is a new address.
  */
-const HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+export const HASHED = /[.-][0-9a-f]{20,}(\.\d+)?(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 const PRECOMPRESSED = /\.(br|gz)$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else, the page first of all, is asked again each time, so a new build shows at once. */
 export const REVALIDATE = 'no-cache';
 
-/** A name at the build's top, as browsers and crawlers ask for them (favicon.ico, robots.txt). */
-const TOP_FILE = /^\/[^/]+\.[A-Za-z0-9]{1,8}$/;
+/** Paths of the server's own pages and pictures, which the web app's page never stands in for. */
+export const SERVER_PATH = /^\/(?:api|files|app\/msp)(?:[/?#]|$)/;
+/**
+ * A name at the build's top, as browsers and crawlers ask for them (favicon.ico, robots.txt); an
+ * address's query or fragment may follow.
+ */
+const TOP_FILE = /^\/[^/?#]+\.[A-Za-z0-9]{1,8}(?:[?#]|$)/;
+
+/** The build's folders, where every path is a file's (`/_expo/`, `/assets/`). */
+export function buildFolders(webRoot: string): string[] {
+  return fs
+    .readdirSync(webRoot, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+    .map((entry) => `/${entry.name}/`);
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The addresses, tested with or without their query, that never get the app's page: the
+ * server's own pages and pictures, and where the build keeps files. The server answers its
+ * unrouted paths by them; the build's service worker keeps to the same list.
+ */
+export function notAppPages(folders: readonly string[]): RegExp[] {
+  const files = folders.length ? [new RegExp(`^(?:${folders.map(escapeRegExp).join('|')})`)] : [];
+  return [SERVER_PATH, TOP_FILE, ...files];
+}
 
 export type WebBuild = {
   sendIndex: (reply: FastifyReply) => FastifyReply;
-  /** Whether a path is where the build keeps files: a missing one is a 404, not the page. */
-  isFilePath: (pathname: string) => boolean;
+  /** Whether an address gets the app's page: every one but `notAppPages`. */
+  isAppPage: (url: string) => boolean;
 };
 
 /**
@@ -43,10 +68,7 @@ export async function registerWebRoutes(app: FastifyInstance, webRoot: string): 
   const policy = fs.existsSync(policyFile)
     ? fs.readFileSync(policyFile, 'utf8').trim()
     : FALLBACK_POLICY;
-  const folders = fs
-    .readdirSync(webRoot, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
-    .map((entry) => `/${entry.name}/`);
+  const notApp = notAppPages(buildFolders(webRoot));
 
   await app.register(fastifyStatic, {
     root: webRoot,
@@ -67,7 +89,6 @@ export async function registerWebRoutes(app: FastifyInstance, webRoot: string): 
 
   return {
     sendIndex: (reply) => reply.type('text/html; charset=utf-8').sendFile('index.html'),
-    isFilePath: (pathname) =>
-      TOP_FILE.test(pathname) || folders.some((folder) => pathname.startsWith(folder)),
+    isAppPage: (url) => !notApp.some((rule) => rule.test(url)),
   };
 }

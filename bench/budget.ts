@@ -1,15 +1,19 @@
 /**
  * The byte budget (bench/budget.json) of the web build's JavaScript, what the page loads before
- * anything else (the scripts index.html names) and everything the build holds, and of the phones'
- * bundles as `expo export` writes them (Hermes bytecode). Raised only by a commit that says which
- * feature needed it.
+ * anything else (the scripts index.html names) and everything the build holds, of what its service
+ * worker keeps ahead of time (the files it downloads once installed), and of the phones' bundles
+ * as `expo export` writes them (Hermes bytecode). Raised only by a commit that says which feature
+ * needed it.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { measurePrecache } from '../scripts/serviceWorker';
+
 export type JsFigures = { initialJsBytes: number; totalJsBytes: number };
+export type WebFigures = JsFigures & { precacheBytes: number };
 export type PhoneFigures = { androidBundleBytes: number; iosBundleBytes: number };
-export type Budget = JsFigures & PhoneFigures;
+export type Budget = WebFigures & PhoneFigures;
 
 export const BUDGET_FILE = path.join(__dirname, 'budget.json');
 
@@ -20,8 +24,12 @@ export function readBudget(): Budget {
 /** Each measured figure over its budget, as a line that says by how much; none when all hold. */
 export function overBudget(measured: Partial<Budget>, budget: Budget = readBudget()): string[] {
   return (Object.entries(measured) as [keyof Budget, number][])
-    .filter(([key, bytes]) => bytes > budget[key])
-    .map(([key, bytes]) => `${key}: ${bytes} bytes, over the budget of ${budget[key]}`);
+    .filter(([key, bytes]) => !(bytes <= budget[key]))
+    .map(([key, bytes]) =>
+      key in budget
+        ? `${key}: ${bytes} bytes, over the budget of ${budget[key]}`
+        : `${key}: ${bytes} bytes, and no budget for it`,
+    );
 }
 
 function filesUnder(dir: string, ext?: string): string[] {
@@ -51,6 +59,11 @@ export function measureJs(outDir: string): JsFigures {
       0,
     ),
   };
+}
+
+/** The JavaScript of a web build and what its service worker keeps, on disk. */
+export async function measureWeb(outDir: string): Promise<WebFigures> {
+  return { ...measureJs(outDir), precacheBytes: await measurePrecache(outDir) };
 }
 
 /** The bundle of a phone export in `outDir` (`expo export --platform <platform>`), on disk. */

@@ -23,7 +23,7 @@ import {
 } from '../server/src/app';
 import { chromiumPath } from '../scripts/chromiumPath';
 import { APP_PROJECT, ensureWebBuild, FLOOR_PROJECT, repoRoot } from '../scripts/buildWeb';
-import { measureJs, readBudget } from './budget';
+import { measureJs, measureWeb, readBudget } from './budget';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
@@ -371,8 +371,8 @@ async function main() {
   );
   const floorDir = path.join(CACHE, 'bench-floor');
   const appDir = path.join(CACHE, 'bench-app');
-  ensureWebBuild(floorDir, plainEnv, FLOOR_PROJECT);
-  ensureWebBuild(appDir, plainEnv, APP_PROJECT);
+  await ensureWebBuild(floorDir, plainEnv, FLOOR_PROJECT);
+  await ensureWebBuild(appDir, plainEnv, APP_PROJECT);
 
   const floor = await startTarget('floor', floorDir);
   const app = await startTarget('app', appDir);
@@ -430,7 +430,7 @@ async function main() {
       comments: listFigures(runs.comments, true),
       replies: listFigures(runs.replies, true),
       unusedJsAtHome: unused,
-      build: { app: measureJs(appDir), floor: measureJs(floorDir), budget: readBudget() },
+      build: { app: await measureWeb(appDir), floor: measureJs(floorDir), budget: readBudget() },
       seconds: Math.round((Date.now() - started) / 1000),
     };
     console.log(JSON.stringify(line));

@@ -50,20 +50,23 @@ const OUTPUT_DIR = path.join(os.tmpdir(), 'velumar-e2e-screens');
 const TOKEN_KEY = 'token';
 const DEVICE_ID_KEY = 'deviceUniqueId';
 
-const built = new Set<WebBuildKind>();
+const built = new Map<WebBuildKind, Promise<string>>();
 
 /** The web build of the current sources, made once per run when they changed. */
-export function webBuild(kind: WebBuildKind): string {
+export function webBuild(kind: WebBuildKind): Promise<string> {
+  const known = built.get(kind);
+  if (known) return known;
   const dir = WEB_BUILD_DIRS[kind];
-  if (!built.has(kind)) {
-    // Only the simulator switch is set; every other setting keeps its default.
-    const env = Object.fromEntries(
-      Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
-    );
-    ensureWebBuild(dir, kind === 'simulator' ? { ...env, EXPO_PUBLIC_WECHAT_SIMULATOR: '1' } : env);
-    built.add(kind);
-  }
-  return dir;
+  // Only the simulator switch is set; every other setting keeps its default.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
+  );
+  const building = ensureWebBuild(
+    dir,
+    kind === 'simulator' ? { ...env, EXPO_PUBLIC_WECHAT_SIMULATOR: '1' } : env,
+  ).then(() => dir);
+  built.set(kind, building);
+  return building;
 }
 
 let browser: Promise<Browser> | null = null;
@@ -118,7 +121,7 @@ export type OpenedApp = {
 
 /** Opens the app on a fresh server and waits until its first screen has drawn. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const webRoot = webBuild(options.build ?? 'simulator');
+  const webRoot = await webBuild(options.build ?? 'simulator');
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-uploads-'));
   const server = await buildServer({
     dbFile: ':memory:',

@@ -16,26 +16,33 @@ import {
   type GroundPicture,
 } from '../src/core/launchGround';
 import { prepareScripts } from './firstScriptParts';
+import { writeServiceWorker } from './serviceWorker';
+import { manifestLinks, writeWebManifest } from './webManifest';
 import { contentSecurityPolicy, launchScript, POLICY_FILE, schemeScript } from './webPolicy';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
 /**
  * A web project: its folder, what its bundle is made from (anything else cannot change it),
- * whether its page draws the magazine home's ground before its code has run, and whether its
- * first script is served in parts (scripts/firstScriptParts).
+ * whether its page draws the magazine home's ground before its code has run, whether its first
+ * script is served in parts (scripts/firstScriptParts), and whether it installs: a manifest and a
+ * service worker that keeps it for use without the network (scripts/webManifest, serviceWorker).
  */
 export type WebProject = {
   dir: string;
   sources: string[];
   launchGround?: boolean;
   firstScriptInParts?: boolean;
+  installable?: boolean;
 };
 
 const BUILD_SCRIPTS = [
   'scripts/buildWeb.ts',
   'scripts/webPolicy.ts',
   'scripts/firstScriptParts.ts',
+  'scripts/webManifest.ts',
+  'scripts/serviceWorker.ts',
+  'server/src/routes/web.ts',
 ];
 
 export const APP_PROJECT: WebProject = {
@@ -52,6 +59,7 @@ export const APP_PROJECT: WebProject = {
   ],
   launchGround: true,
   firstScriptInParts: true,
+  installable: true,
 };
 
 /** The benchmark's floor (bench/floor), built from the repository's node_modules. */
@@ -105,7 +113,7 @@ export function sourcesHash(env: NodeJS.ProcessEnv, project: WebProject = APP_PR
 }
 
 /** Files worth compressing; pictures in PNG, JPEG or WebP are compressed already. */
-const COMPRESSIBLE = /\.(js|html|css|json|svg|ico|ttf|otf|txt|map)$/;
+const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|svg|ico|ttf|otf|txt|map)$/;
 
 function filesUnder(dir: string): string[] {
   return fs
@@ -121,24 +129,26 @@ function filesUnder(dir: string): string[] {
  * smaller is left out.
  */
 export function precompress(outDir: string): void {
-  for (const file of filesUnder(outDir)) {
-    if (!COMPRESSIBLE.test(file)) continue;
-    const data = fs.readFileSync(file);
-    const copies: [string, Buffer][] = [
-      [
-        '.br',
-        zlib.brotliCompressSync(data, {
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-          },
-        }),
-      ],
-      ['.gz', zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION })],
-    ];
-    for (const [ext, body] of copies) {
-      if (body.length < data.length) fs.writeFileSync(file + ext, body);
-    }
+  for (const file of filesUnder(outDir)) if (COMPRESSIBLE.test(file)) precompressFile(file);
+}
+
+/** The brotli and gzip copies of one file, where they are smaller. */
+export function precompressFile(file: string): void {
+  const data = fs.readFileSync(file);
+  const copies: [string, Buffer][] = [
+    [
+      '.br',
+      zlib.brotliCompressSync(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    ],
+    ['.gz', zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION })],
+  ];
+  for (const [ext, body] of copies) {
+    if (body.length < data.length) fs.writeFileSync(file + ext, body);
   }
 }
 
@@ -167,9 +177,9 @@ function groundPicture(outDir: string): GroundPicture {
 /**
  * Puts the page's own scripts into index.html: the early request in the head, ahead of the app's
  * bundle, with the dark page's mark, and the home's ground first in the body, drawn before the
- * bundle has run.
+ * bundle has run; and the links to the web app's manifest, where the project installs.
  */
-function addLaunchScript(outDir: string, script: string, withGround: boolean): void {
+function addLaunchScript(outDir: string, script: string, withGround: boolean, links: string): void {
   const file = path.join(outDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   if (!html.includes('</head>') || !/<body[^>]*>/.test(html))
@@ -180,14 +190,12 @@ function addLaunchScript(outDir: string, script: string, withGround: boolean): v
   fs.writeFileSync(
     file,
     html
-      .replace('</head>', `${style}<script>${script}</script></head>`)
+      .replace('</head>', `${links}${style}<script>${script}</script></head>`)
       .replace(/<body[^>]*>/, (body) => `${body}${markup}`),
   );
 }
 
-function sleep(ms: number) {
-  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
-}
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function isAlive(pid: number): boolean {
   try {
@@ -216,7 +224,7 @@ function lockTime(lock: string): number {
 }
 
 /** A lock directory beside the output, so parallel test processes build once; stale locks of dead processes are taken over. */
-function withLock<T>(outDir: string, fn: () => T): T {
+async function withLock<T>(outDir: string, fn: () => Promise<T>): Promise<T> {
   const lock = `${outDir}.lock`;
   fs.mkdirSync(path.dirname(lock), { recursive: true });
   for (;;) {
@@ -229,11 +237,11 @@ function withLock<T>(outDir: string, fn: () => T): T {
       const owner = lockOwner(lock);
       const abandoned = owner ? !isAlive(owner) : Date.now() - lockTime(lock) > 10_000;
       if (abandoned) fs.rmSync(lock, { recursive: true, force: true });
-      else sleep(300);
+      else await sleep(300);
     }
   }
   try {
-    return fn();
+    return await fn();
   } finally {
     fs.rmSync(lock, { recursive: true, force: true });
   }
@@ -247,8 +255,8 @@ export function ensureWebBuild(
   outDir: string,
   env: NodeJS.ProcessEnv = process.env,
   project: WebProject = APP_PROJECT,
-): boolean {
-  return withLock(outDir, () => {
+): Promise<boolean> {
+  return withLock(outDir, async () => {
     const hashFile = path.join(outDir, HASH_FILE);
     const wanted = sourcesHash(env, project);
     const built = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : '';
@@ -272,9 +280,17 @@ export function ensureWebBuild(
       throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
     }
     if (project.firstScriptInParts) prepareScripts(outDir);
-    addLaunchScript(outDir, launchScript(env), !!project.launchGround);
+    if (project.installable) writeWebManifest(outDir);
+    addLaunchScript(
+      outDir,
+      launchScript(env),
+      !!project.launchGround,
+      project.installable ? manifestLinks() : '',
+    );
     fs.writeFileSync(path.join(outDir, POLICY_FILE), contentSecurityPolicy(env));
     precompress(outDir);
+    // Last: it keeps the files as the steps above left them.
+    if (project.installable) precompressFile(await writeServiceWorker(outDir, env));
     fs.writeFileSync(hashFile, wanted);
     return true;
   });
@@ -282,10 +298,11 @@ export function ensureWebBuild(
 
 if (require.main === module) {
   const outDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
-  try {
-    console.log(ensureWebBuild(outDir) ? 'Web app built.' : 'Web app up to date.');
-  } catch (e) {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  }
+  ensureWebBuild(outDir).then(
+    (built) => console.log(built ? 'Web app built.' : 'Web app up to date.'),
+    (e: unknown) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    },
+  );
 }

@@ -3,7 +3,8 @@
  * assets/images/NAME.png at three times their drawn size, with a transparent background, in
  * Debian's Chromium. The full-screen backgrounds are opaque and large, so they become WebP at one,
  * two and three times their size instead (NAME.webp, NAME@2x.webp, NAME@3x.webp): each screen
- * loads the one of its own pixel density. The pictures are committed; run this after changing a
+ * loads the one of its own pixel density. The app's icons are drawn at the pixel sizes the web
+ * app's manifest and the page name (scripts/webManifest.ts). The pictures are committed; run this after changing a
  * source.
  *
  *   npx tsx scripts/render-images.ts [NAME ...]
@@ -13,6 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from './chromiumPath';
+import { APP_ICONS } from './webManifest';
 
 const SCALE = 3;
 /** Drawn over the whole screen, behind the homes' carousels. */
@@ -57,6 +59,24 @@ async function renderWebp(browser: Browser, name: string, svg: string) {
   }
 }
 
+/** An icon at each of its sizes, drawn at the scale that makes its width that many pixels. */
+async function renderIcon(browser: Browser, name: string, svg: string) {
+  const { width, height } = svgSize(svg);
+  for (const { file, size } of APP_ICONS.filter((icon) => icon.source === name)) {
+    const page = await browser.newPage({
+      viewport: { width: Math.ceil(width), height: Math.ceil(height) },
+      deviceScaleFactor: size / width,
+    });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
+    const out = join(root, file);
+    await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
+    await page.close();
+    console.log('rendered', out);
+  }
+}
+
 async function main() {
   const only = new Set(process.argv.slice(2));
   const sources = readdirSync(join(root, 'src'))
@@ -69,6 +89,10 @@ async function main() {
       const name = file.replace(/\.svg$/, '');
       if (BACKGROUNDS.has(name)) {
         await renderWebp(browser, name, svg);
+        continue;
+      }
+      if (APP_ICONS.some((icon) => icon.source === name)) {
+        await renderIcon(browser, name, svg);
         continue;
       }
       const { width, height } = svgSize(svg);

@@ -57,7 +57,11 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
     // react-native-web writes its styles at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', images],
-    ['connect-src', "'self'", api],
+    // The pictures the page has shown are asked again once the service worker is there, to be kept.
+    ['connect-src', "'self'", api, images],
+    // The web app's manifest and its service worker (scripts/webManifest, serviceWorker).
+    ['manifest-src', "'self'"],
+    ['worker-src', "'self'"],
     ['font-src', "'self'", 'data:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

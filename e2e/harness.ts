@@ -71,19 +71,21 @@ export function webBuild(kind: WebBuildKind): Promise<string> {
 
 let browser: Promise<Browser> | null = null;
 
+const BROWSER_OPTIONS = {
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--disable-gpu',
+  ],
+};
+
 function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
-  });
+  browser ??= chromium.launch(BROWSER_OPTIONS);
   return browser;
 }
 
@@ -105,6 +107,18 @@ export type OpenAppOptions = {
   stored?: Record<string, unknown>;
   /** The browser's own light or dark (`prefers-color-scheme`); light unless given. */
   colorScheme?: 'light' | 'dark';
+  /** A build folder of the test's own (a copy it changes) in place of the shared one. */
+  webRoot?: string;
+  /**
+   * Let the app register its service worker. Journeys that do not test it block it: what a worker
+   * answers, the network they script never sees.
+   */
+  serviceWorker?: boolean;
+  /**
+   * A browser with a profile on disk, removed at close, in place of a fresh context of the shared
+   * browser (the browser judges installability only there).
+   */
+  persistent?: boolean;
 };
 
 export type OpenedApp = {
@@ -121,7 +135,7 @@ export type OpenedApp = {
 
 /** Opens the app on a fresh server and waits until its first screen has drawn. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const webRoot = await webBuild(options.build ?? 'simulator');
+  const webRoot = options.webRoot ?? (await webBuild(options.build ?? 'simulator'));
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-uploads-'));
   const server = await buildServer({
     dbFile: ':memory:',
@@ -144,14 +158,21 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     options.token ??
     (options.signedInAs ? createSession(server.ctx.db, options.signedInAs, deviceId) : undefined);
 
-  const context = await (
-    await sharedBrowser()
-  ).newContext({
+  const contextOptions = {
     viewport: VIEWPORT,
     locale: 'zh-CN',
-    colorScheme: options.colorScheme ?? 'light',
-  });
-  const page = await context.newPage();
+    colorScheme: options.colorScheme ?? ('light' as const),
+    serviceWorkers: options.serviceWorker ? ('allow' as const) : ('block' as const),
+  };
+  const profile = options.persistent
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-profile-'))
+    : null;
+  const context = profile
+    ? await chromium.launchPersistentContext(profile, { ...BROWSER_OPTIONS, ...contextOptions })
+    : await (await sharedBrowser()).newContext(contextOptions);
+  const page = profile
+    ? (context.pages()[0] ?? (await context.newPage()))
+    : await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const answers: string[] = [];
   page.on('requestfinished', (r) => answers.push(new URL(r.url()).pathname));
@@ -204,6 +225,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       await context.close();
       await server.close();
       fs.rmSync(uploadDir, { recursive: true, force: true });
+      if (profile) fs.rmSync(profile, { recursive: true, force: true });
       if (violations.length)
         throw new Error(`The content policy blocked:\n${[...new Set(violations)].join('\n')}`);
     },

@@ -43,6 +43,7 @@ export function startServiceWorker(): void {
     else if (!event.isUpdate) keepShownPictures();
   });
 
+  // After the page's load, which workbox-window waits for.
   worker.register().then(
     (registered) => (registration = registered),
     (e: unknown) => log.caught('service worker: not registered', e),

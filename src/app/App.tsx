@@ -22,7 +22,6 @@ import { LaterPartsContext } from '../components/laterParts';
 import { AppContainer } from './AppContainer';
 import { laterParts } from './laterParts';
 import './readAtLaunch';
-import { registerServiceWorker } from './serviceWorker';
 import type { ModelStore } from '../store/createStore';
 import { store as appStore } from '../store/store';
 import { showHomeOnSignOut } from './signOutNavigation';
@@ -160,8 +159,6 @@ export default function App() {
   useSplashDelay();
   // The page's own ground of the home is covered by this first frame.
   useLayoutEffect(removeLaunchGround, []);
-  // After the first frame, off the launch's path.
-  useEffect(registerServiceWorker, []);
   return <AppRoot store={appStore} />;
 }
 

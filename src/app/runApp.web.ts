@@ -2,6 +2,7 @@ import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { appIdentity } from './appIdentity';
+import { registerServiceWorker } from './serviceWorker';
 
 const loads = new Map<string, Promise<void>>();
 
@@ -34,10 +35,17 @@ page[`${page.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] = loadBundle;
 /**
  * The page runs the registered component itself, without expo's launch and its module runtime.
  * The first render is a transition, which React draws in slices that give the page back between
- * them, instead of one long task before the home's first frame.
+ * them, instead of one long task before the home's first frame. The service worker starts after
+ * that frame, which puts the app into its root.
  */
 export function runApp(_App: ComponentType): void {
+  const rootTag = document.getElementById('root');
+  if (rootTag)
+    new MutationObserver((_, observer) => {
+      observer.disconnect();
+      registerServiceWorker();
+    }).observe(rootTag, { childList: true });
   startTransition(() => {
-    AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+    AppRegistry.runApplication(appIdentity.name, { rootTag });
   });
 }

@@ -1,2 +1,0 @@
-/** Phones carry the app in their bundle: nothing to keep for use without the network. */
-export function registerServiceWorker(): void {}

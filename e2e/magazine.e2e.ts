@@ -99,10 +99,11 @@ describe('the magazine home', () => {
     }
     assert.equal(await currentTitle(page), issueTitle(24));
     assert.equal(await loadedCards(page), 25);
-    // Nothing after the last page: the next call is the list of all issues' own first page.
+    // Nothing after the last page: the next call is the list of all issues' own first page
+    // (a count at a moment would miss it: that list may ask for its own next page right after).
     await page.getByRole('button', { name: '全部' }).click();
-    await waitUntil(() => pages.length === 3);
-    assert.deepEqual(pages, [2, 3, 1]);
+    await waitUntil(() => pages.length >= 3);
+    assert.deepEqual(pages.slice(0, 3), [2, 3, 1]);
   });
 
   it('collects with a token once, and says so on the second tap without asking the server', async () => {

@@ -55,6 +55,17 @@ describe('the app shell', () => {
     assert.deepEqual(launch, { asked: 1, offered: true });
   });
 
+  it("fetches the later screens' file soon after the page's load, with no screen opened", async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByRole('button', { name: '阅读' }).waitFor();
+    // The home is all the reader asked for: the file comes of the preload alone.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/offPathScreens-')),
+    );
+    assert.equal(await page.getByRole('button', { name: '阅读' }).first().isVisible(), true);
+  });
+
   it('shows only the no-network line while offline and the Magazine tab again when back', async () => {
     app = await openApp();
     const { page, context } = app;

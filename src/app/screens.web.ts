@@ -51,11 +51,15 @@ async function preloadAll(): Promise<void> {
   }
 }
 
-if (typeof window !== 'undefined') {
-  window.addEventListener('load', () =>
-    setTimeout(
-      () => preloadAll().catch((e: unknown) => log.caught('later screens: not preloaded', e)),
-      PRELOAD_AFTER_LOAD_MS,
-    ),
+const preloadSoon = () =>
+  setTimeout(
+    () => preloadAll().catch((e: unknown) => log.caught('later screens: not preloaded', e)),
+    PRELOAD_AFTER_LOAD_MS,
   );
+
+if (typeof window !== 'undefined') {
+  // This module runs in the app's second task: on a quick machine the page's load has come
+  // before it, and a listener added now would never hear it.
+  if (document.readyState === 'complete') preloadSoon();
+  else window.addEventListener('load', preloadSoon, { once: true });
 }

@@ -4,6 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { apiMap } from '../src/config/apiMap';
 import {
+  button,
   currentTitle,
   issueTitle,
   api,
@@ -14,6 +15,7 @@ import {
   NEW_READER,
   newestCatalogue,
   nextCallOf,
+  onTop,
   SMS_TEST_CODE,
   openApp,
   openedDialog,
@@ -21,19 +23,22 @@ import {
   screenshot,
   scrolled,
   settled,
+  swipeNext,
+  tab,
   waitForText,
   waitUntil,
+  ZHAO,
   type OpenedApp,
 } from './harness';
 
 const DETAIL_ROUTE = `**/api${apiMap.queryAppMagazineDetailById}`;
 
-/** On the login screen: a new reader's number, a code, and the login. */
-async function signInByTextMessage(page: Page): Promise<void> {
-  await page.getByPlaceholder('请输入手机号码').fill(NEW_READER);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入验证码').fill(SMS_TEST_CODE);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+/** On the login screen: a reader's number (a new reader's unless named), a code, and the login. */
+async function signInByTextMessage(page: Page, phone = NEW_READER): Promise<void> {
+  await onTop(page.getByPlaceholder('请输入手机号码')).fill(phone);
+  await button(page, '获取验证码').click();
+  await onTop(page.getByPlaceholder('请输入验证码')).fill(SMS_TEST_CODE);
+  await button(page, '登录').click();
 }
 
 /** The pages of issues the app asks for from now on. */
@@ -136,6 +141,32 @@ describe('the magazine home', () => {
     await signInByTextMessage(page);
     assert.deepEqual((await collected).postDataJSON(), { id: secondId, index: 1 });
     await page.getByTestId('collect-icon-on').waitFor();
+  });
+
+  it("forgets a reader's collected marks at sign-out: the next reader's collect is sent", async () => {
+    app = await openApp({ seed: { issues: 12 }, signedInAs: NEW_READER });
+    const { page } = app;
+    // The tenth card asks for page 2: the returns to the home below reload that page, not this.
+    for (let card = 1; card < 10; card++) await swipeNext(page);
+    await page.getByText(issueTitle(9), { exact: true }).first().waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label$="月刊封面"]').length === 12,
+    );
+    await pastTapGuard(page);
+    await button(page, '收藏').click();
+    await waitForText(page, '杂志收藏成功');
+    await page.getByTestId('collect-icon-on').waitFor();
+    await tab(page, '我的').click();
+    await button(page, '退出登录').click();
+    // Back on the home, at the same card: nobody's collection now.
+    await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+    await page.getByTestId('collect-icon').waitFor();
+    const collected = nextCallOf(page, 'insertUserCollectMagazine');
+    await pastTapGuard(page);
+    await button(page, '收藏').click();
+    await signInByTextMessage(page, ZHAO);
+    assert.equal((await collected).postDataJSON().index, 9);
+    await waitForText(page, '杂志收藏成功');
   });
 
   for (const [flag, entries] of [

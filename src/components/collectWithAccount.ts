@@ -4,6 +4,7 @@ import { showToast } from '../core/toast';
 import { requireAccount } from '../navigation/accountGuard';
 import type { LoginParams } from '../navigation/types';
 import { isFlagSet } from '../core/id';
+import { readerAsking } from '../store/readerMarks';
 
 export type CollectFlow = {
   /** The item's own collected flag. */
@@ -36,6 +37,7 @@ export async function collectWithAccount(flow: CollectFlow): Promise<void> {
     return;
   }
   if (!(await requireAccount(flow.loginParams))) return;
+  const asking = readerAsking();
   let answer: ApiResponse<number> | undefined;
   try {
     answer = await flow.send();
@@ -46,7 +48,8 @@ export async function collectWithAccount(flow: CollectFlow): Promise<void> {
   }
   if (answer && flow.recorded(answer)) {
     showToast(flow.texts.done);
-    await flow.afterRecorded?.();
+    // Recorded for a reader who has signed out since: no mark of theirs is set elsewhere.
+    if (asking.stillHere()) await flow.afterRecorded?.();
   } else if (flow.texts.failed) {
     showToast(flow.texts.failed);
   }

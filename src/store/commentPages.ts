@@ -6,6 +6,8 @@ import type { DiscussPageRequest } from '../services/magazine';
 import { totalOf, type PageOutcome } from './loadPage';
 import type { EffectContext } from './model';
 import { PageStore } from './pageStore';
+import { readerAsking, withoutReaderMarks } from './readerMarks';
+import { onSignedOut } from '../core/signedOut';
 
 /** The fields of a model's state that hold its list of comments or replies. */
 export type CommentListFields<T> = { commentListData: T[]; isNoDiscuss: boolean };
@@ -20,6 +22,11 @@ export class CommentPages<T extends { id: Id }> {
   private readonly store = new PageStore<T>();
   /** Rows deleted here since the list started. */
   private removed = 0;
+
+  constructor() {
+    // The next reader sees no praise of the one who left.
+    onSignedOut(() => this.update(withoutReaderMarks));
+  }
 
   get generation(): number {
     return this.store.generation;
@@ -148,6 +155,7 @@ export async function loadCommentPage<T extends { id: Id }, R>(
     update({ commentListData: [], total: 0, isNoDiscuss: false });
   }
   const generation = pages.generation;
+  const asking = readerAsking();
   const answers = await Promise.all(
     pages
       .serverPagesFor(request.page, request.limit)
@@ -157,7 +165,10 @@ export async function loadCommentPage<T extends { id: Id }, R>(
   const toRow = rowOf();
   if (!toRow) return undefined;
   const records = answers.flatMap((a) => (Array.isArray(a?.result?.list) ? a.result.list : []));
-  const count = pages.put(request.page, records.map(toRow));
+  const count = pages.put(
+    request.page,
+    records.map((record) => asking.marked(toRow(record))),
+  );
   const commentListData = pages.rows();
   const total = totalOf(answers[answers.length - 1]?.result?.total, commentListData.length);
   update({

@@ -16,6 +16,8 @@ function splitType(type: string): [string, string] | null {
 
 /** The store's own action: these models (by namespace) take their initial state. */
 const TO_INITIAL = '@@modelStore/toInitial';
+/** The store's own action: the reader signed out; every model that says how forgets them. */
+const SIGNED_OUT = '@@modelStore/signedOut';
 
 /**
  * A Redux store that runs model effects: dispatching an effect's action starts a new run and
@@ -44,6 +46,12 @@ export function createModelStore<S extends object = StoreState>(
       const namespaces = (action.payload as string[]).filter((ns) => byNamespace.has(ns));
       const reset = Object.fromEntries(namespaces.map((ns) => [ns, byNamespace.get(ns)!.state]));
       return namespaces.length ? { ...state, ...reset } : state;
+    }
+    if (action.type === SIGNED_OUT) {
+      const forgotten = [...byNamespace.values()]
+        .filter((m) => m.signedOut && m.namespace in state)
+        .map((m) => [m.namespace, m.signedOut!(state[m.namespace])]);
+      return forgotten.length ? { ...state, ...Object.fromEntries(forgotten) } : state;
     }
     const parts = typeof action.type === 'string' ? splitType(action.type) : null;
     if (!parts) return state;
@@ -81,6 +89,7 @@ export function createModelStore<S extends object = StoreState>(
   return Object.assign(store, {
     addModels: (joining: readonly AnyModel[]) => toInitial(register(joining)),
     resetModels: toInitial,
+    forgetReader: () => void store.dispatch({ type: SIGNED_OUT }),
   }) as unknown as ModelStore<S>;
 }
 
@@ -90,4 +99,6 @@ export type ModelStore<S extends object = StoreState> = Omit<Store<S>, 'dispatch
   addModels(models: readonly AnyModel[]): void;
   /** Puts the models of these namespaces back to their initial state (those not in the store yet are). */
   resetModels(namespaces: readonly string[]): void;
+  /** Applies every model's `signedOut`: what the store keeps of a reader who signed out. */
+  forgetReader(): void;
 };

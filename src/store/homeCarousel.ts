@@ -12,6 +12,8 @@ import { PAGE_SIZE } from '../config/paging';
 import { loadPage, type PageOutcome, type PagedResult } from './loadPage';
 import type { EffectAction, EffectContext } from './model';
 import { PageStore } from './pageStore';
+import { readerAsking, withoutReaderMarks } from './readerMarks';
+import { onSignedOut } from '../core/signedOut';
 import type { StoreState } from './stateTypes';
 
 export type CollectPayload = { id: Id; index?: number | null };
@@ -81,6 +83,8 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
 ) {
   const { select, listOf, patch, recordsOf, collectMarksCurrent } = def;
   const pages = new PageStore<R>();
+  // The next reader sees nothing of what the one who left collected, on no page.
+  onSignedOut(() => pages.update(withoutReaderMarks));
   type Ctx = EffectContext<S>;
 
   function applyCollected({ id, index }: CollectPayload, ctx: Ctx): void {
@@ -98,8 +102,15 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
 
   /** `fellBack`: `index` was no position and the first card was marked instead. */
   const load = async (request: Req, ctx: Ctx): Promise<HomePageOutcome | undefined> => {
+    const asking = readerAsking();
     const loaded = await loadPage(
-      { pages, request, fetchPage: def.fetchPage, recordsOf, firstPageStartsAgain: false },
+      {
+        pages,
+        request,
+        fetchPage: def.fetchPage,
+        recordsOf: (result) => recordsOf(result).map(asking.marked),
+        firstPageStartsAgain: false,
+      },
       ctx,
     );
     if (!loaded) return undefined;
@@ -122,9 +133,11 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
     payload: CollectPayload,
     ctx: Ctx,
   ): Promise<ApiResponse<number> | undefined> => {
+    const asking = readerAsking();
     const answer = await ctx.call(def.sendCollect, payload);
     if (!answer || answer.code !== 200) return undefined;
-    applyCollected(payload, ctx);
+    // Recorded for a reader who has signed out since: no mark of theirs shows.
+    if (asking.stillHere()) applyCollected(payload, ctx);
     return answer;
   };
 
@@ -155,7 +168,13 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
     openSheet: (open) => actions.changeState(patch({ extendDialog: open })),
   });
 
-  return { load, collect, changeIsCollectSingle, markNotCollected, sideOf };
+  /** The state once the reader has signed out: no row, and no current card, collected. */
+  const signedOut = (state: S): S => ({
+    ...state,
+    ...patch({ isCollectSingle: false }, listOf(state).map(withoutReaderMarks)),
+  });
+
+  return { load, collect, changeIsCollectSingle, markNotCollected, sideOf, signedOut };
 }
 
 /** A home carousel as its screen sees it: the same reads and actions on either side. */

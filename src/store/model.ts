@@ -51,6 +51,11 @@ export type ModelDefinition<
   withoutChangeState?: boolean;
   /** A model with no reducers at all, not even `updateState`. */
   bare?: boolean;
+  /**
+   * The state once the reader has signed out, for a model that keeps its rows but holds marks of
+   * that reader (collected, subscribed, praised): the store's sign-out step applies it.
+   */
+  signedOut?: (state: S) => S;
   subscriptions?: Record<string, never>;
 };
 
@@ -68,6 +73,7 @@ export type Model<
   state: S;
   effects: Record<string, AnyEffect>;
   reducers: Record<string, AnyReducer<S>>;
+  signedOut?: (state: S) => S;
   subscriptions?: Record<string, never>;
   /** Typed action makers: `dispatch(magazineModel.actions.getMagazineByIssueYear({ ... }))`. */
   actions: {
@@ -86,6 +92,7 @@ export type AnyModel = {
   state: object;
   effects: Record<string, AnyEffect>;
   reducers: Record<string, Reducer<any, any>>;
+  signedOut?: (state: any) => any;
   subscriptions?: Record<string, never>;
   actions: object;
 };
@@ -115,6 +122,7 @@ export function defineModel<
     state: def.state,
     effects,
     reducers,
+    signedOut: def.signedOut,
     subscriptions: def.subscriptions,
     actions: actions as Model<NS, S, E, RD>['actions'],
   };

@@ -17,10 +17,17 @@ export const READER_MODELS = [
   'mySubscriptionModel',
 ] as const satisfies readonly (keyof StoreState)[];
 
-/** The one sign-out step of the store: run after a logout and after a local sign-out alike. */
+/**
+ * The one sign-out step of the store, run after a logout and after a local sign-out alike: the
+ * reader's models go back to their initial state, and the models that keep their rows (the
+ * homes, the details, the reader) take that reader's marks off them (their `signedOut`).
+ */
 export function resetReaderModelsOnSignOut(
-  store: Pick<ModelStore, 'resetModels'>,
+  store: Pick<ModelStore, 'resetModels' | 'forgetReader'>,
   namespaces: readonly (keyof StoreState)[] = READER_MODELS,
 ): () => void {
-  return onSignedOut(() => store.resetModels(namespaces));
+  return onSignedOut(() => {
+    store.resetModels(namespaces);
+    store.forgetReader();
+  });
 }

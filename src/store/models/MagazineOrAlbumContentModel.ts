@@ -24,6 +24,7 @@ import {
   type CommentPageFields,
 } from '../commentPages';
 import { defineModel, type EffectContext } from '../model';
+import { readerAsking, withoutReaderMarks } from '../readerMarks';
 import { readDuration } from '../readingTime';
 
 /** The article being read, in the same shape for both kinds. */
@@ -143,6 +144,7 @@ async function loadArticle(
   const ticket = ++articleTicket;
   if (!isRecordId(payload.id)) return NO_SUCH_ARTICLE;
   const services = servicesFor(kind);
+  const asking = readerAsking();
   const answer = await call(services.queryJournalById, { id: payload.id });
   // A later load (another article, or this one again) has the say.
   if (ticket !== articleTicket) return undefined;
@@ -151,7 +153,7 @@ async function loadArticle(
     kind === 'magazine'
       ? magazineArticleOf(answer.result as MagazineArticleAnswer)
       : albumArticleOf(answer.result as AlbumArticleAnswer);
-  update({ detail, contentLoading: false });
+  update({ detail: asking.marked(detail), contentLoading: false });
   return undefined;
 }
 
@@ -182,6 +184,11 @@ export const MagazineOrAlbumContentModel = defineModel({
     ...NO_COMMENT_PAGES,
     ...CLOSED_BOX,
   } as MagazineOrAlbumContentState,
+  signedOut: (state) => ({
+    ...state,
+    detail: withoutReaderMarks(state.detail),
+    commentListData: state.commentListData.map(withoutReaderMarks),
+  }),
   effects: {
     getAppJournalById: (payload: { id: Id }, ctx) => loadArticle(payload, 'magazine', ctx),
     getAppJournalDetailById: (payload: { id: Id }, ctx) => loadArticle(payload, 'album', ctx),
@@ -198,12 +205,14 @@ export const MagazineOrAlbumContentModel = defineModel({
       payload: { id: Id; type: ContentKind },
       { call, update },
     ): Promise<ApiResponse<unknown> | undefined> => {
+      const asking = readerAsking();
       const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, {
         id: payload.id,
         type: payload.type,
       });
-      // On the rows shown now: a row deleted meanwhile stays deleted.
-      if (answer?.code === 200)
+      // On the rows shown now (a row deleted meanwhile stays deleted), and only for the reader
+      // still signed in.
+      if (answer?.code === 200 && asking.stillHere())
         changeRows(update, (row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
       return answer;
     },
@@ -213,12 +222,19 @@ export const MagazineOrAlbumContentModel = defineModel({
       payload: { id: Id; type: ContentKind },
       { call, update, select },
     ): Promise<ApiResponse<number> | undefined> => {
+      const asking = readerAsking();
       const answer = await call(servicesFor(payload.type).insertUserCollectJournal, {
         id: payload.id,
       });
       const detail = select((s) => s.MagazineOrAlbumContentModel.detail);
-      // Only the article shown now is marked: another one may have replaced it meanwhile.
-      if (answer?.code === 200 && Number(answer.result) > 0 && sameId(detail.id, payload.id)) {
+      // Only the article shown now is marked (another one may have replaced it meanwhile), and
+      // only for the reader still signed in.
+      if (
+        answer?.code === 200 &&
+        Number(answer.result) > 0 &&
+        sameId(detail.id, payload.id) &&
+        asking.stillHere()
+      ) {
         update({ detail: { ...detail, isCollect: 1 } });
       }
       return answer;

@@ -11,6 +11,7 @@ import { insertUserCollectAlbum } from '../../services/user';
 import { isRecordId, sameId } from '../../core/id';
 import { defineModel } from '../model';
 import { missingReason, type MissingRecord } from '../recordLoad';
+import { catalogueWithoutReaderMarks, readerAsking, withoutReaderMarks } from '../readerMarks';
 import { readDuration } from '../readingTime';
 import { joinLabels, LABEL_GAP_WIDE } from './albumModel';
 
@@ -83,6 +84,15 @@ export function toAlbumDetail(
   };
 }
 
+/** The album and its catalogue as nobody in particular sees them: no collected, no subscribed. */
+function unmarked<T extends Pick<AlbumDetailState, 'albumDetail' | 'catalogDetail'>>(album: T): T {
+  return {
+    ...album,
+    albumDetail: withoutReaderMarks(album.albumDetail),
+    catalogDetail: catalogueWithoutReaderMarks(album.catalogDetail),
+  };
+}
+
 /** What the detail shows for an address whose id names no album. */
 export const NO_SUCH_ALBUM = '该专辑不存在';
 
@@ -96,6 +106,7 @@ export const albumDetailModel = defineModel({
     catalogDetail: [],
     summary: '',
   } as AlbumDetailState,
+  signedOut: unmarked,
   effects: {
     /** Ends with why the album is not there to show, when it is not (see `MissingRecord`). */
     getAppAlbumDetailById: async (
@@ -103,10 +114,12 @@ export const albumDetailModel = defineModel({
       { call, update },
     ): Promise<MissingRecord> => {
       if (!isRecordId(payload.id)) return NO_SUCH_ALBUM;
+      const asking = readerAsking();
       const answer = await call(queryAppAlbumDetailById, payload);
       if (!answer || answer.code !== 200) return missingReason(answer);
       if (typeof answer.result !== 'object' || answer.result === null) return undefined;
-      update(toAlbumDetail(answer.result));
+      const album = toAlbumDetail(answer.result);
+      update(asking.stillHere() ? album : unmarked(album));
       return undefined;
     },
 
@@ -115,8 +128,10 @@ export const albumDetailModel = defineModel({
       payload: { id: Id },
       { call, update, select },
     ): Promise<ApiResponse<number> | undefined> => {
+      const asking = readerAsking();
       const answer = await call(insertUserCollectAlbum, payload);
-      if (answer?.code === 200 && Number(answer.result) > 0) {
+      // Marked only for the reader still signed in.
+      if (answer?.code === 200 && Number(answer.result) > 0 && asking.stillHere()) {
         const albumDetail = select((s) => s.albumDetailModel.albumDetail);
         // Another album may have been opened while the request was out.
         if (sameId(albumDetail.id, payload.id)) {

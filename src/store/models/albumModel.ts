@@ -79,6 +79,7 @@ const home = homeCarousel({
 export const albumModel = defineModel({
   namespace: 'albumModel',
   state: { albumDataList: [], ...HOME_START } as AlbumState,
+  signedOut: home.signedOut,
   effects: {
     getAppAlbums: home.load,
     insertUserCollectAlbum: home.collect,

@@ -22,6 +22,7 @@ import {
   type CommentPageFields,
 } from '../commentPages';
 import { defineModel, type EffectContext } from '../model';
+import { readerAsking, withoutReaderMarks } from '../readerMarks';
 
 /** The comment on top of the detail. */
 export type CommentDetailRecord = {
@@ -106,6 +107,7 @@ async function loadComment(
 ): Promise<CommentLoad | undefined> {
   const ticket = ++commentTicket;
   if (!isRecordId(payload.id)) return { unavailable: NO_SUCH_COMMENT };
+  const asking = readerAsking();
   const answer = await call(servicesFor(kind).queryDiscussById, payload);
   if (ticket !== commentTicket || !answer) return undefined;
   if (answer.code !== 200) {
@@ -113,7 +115,7 @@ async function loadComment(
     return message ? { unavailable: message } : undefined;
   }
   if (!answer.result) return undefined;
-  const commentDetail = commentDetailOf(answer.result);
+  const commentDetail = asking.marked(commentDetailOf(answer.result));
   update({ commentDetail });
   return { record: commentDetail };
 }
@@ -141,6 +143,11 @@ export const commentDetailModel = defineModel({
     ...NO_COMMENT_PAGES,
     ...CLOSED_BOX,
   } as CommentDetailState,
+  signedOut: (state) => ({
+    ...state,
+    commentDetail: withoutReaderMarks(state.commentDetail),
+    commentListData: state.commentListData.map(withoutReaderMarks),
+  }),
   effects: {
     getMagazineDiscussById: (payload: DiscussRequest, ctx) => loadComment(payload, 'magazine', ctx),
     getAlbumDiscussById: (payload: DiscussRequest, ctx) => loadComment(payload, 'album', ctx),
@@ -157,8 +164,10 @@ export const commentDetailModel = defineModel({
       payload: { id: Id; bePraised: string; type: ContentKind },
       { call, update, select },
     ): Promise<ApiResponse<unknown> | undefined> => {
+      const asking = readerAsking();
       const answer = await call(servicesFor(payload.type).giveAdmireByDiscussId, payload);
-      if (answer?.code !== 200) return answer;
+      // A praise of a reader who has signed out since shows nowhere.
+      if (answer?.code !== 200 || !asking.stillHere()) return answer;
       if (payload.bePraised === 'list') {
         pages.update((row) => (sameId(row.id, payload.id) ? flipPraise(row) : row));
         update({ commentListData: pages.rows() });

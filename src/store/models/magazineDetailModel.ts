@@ -12,6 +12,7 @@ import { insertUserCollectMagazine } from '../../services/user';
 import { isRecordId, sameId } from '../../core/id';
 import { defineModel } from '../model';
 import { missingReason, type MissingRecord } from '../recordLoad';
+import { catalogueWithoutReaderMarks, readerAsking, withoutReaderMarks } from '../readerMarks';
 import { readDuration } from '../readingTime';
 import { periodicalOf } from './magazineModel';
 
@@ -93,6 +94,17 @@ export function detailRecordOf(result: IssueDetailAnswer): MagazineDetailRecord 
   };
 }
 
+/** The issue and its catalogue as nobody in particular sees them: no collected, no subscribed. */
+function unmarked<T extends Pick<MagazineDetailState, 'magazineDetail' | 'catalogDetail'>>(
+  issue: T,
+): T {
+  return {
+    ...issue,
+    magazineDetail: withoutReaderMarks(issue.magazineDetail),
+    catalogDetail: catalogueWithoutReaderMarks(issue.catalogDetail),
+  };
+}
+
 /** What the detail shows for an address whose id names no issue. */
 export const NO_SUCH_ISSUE = '该期杂志不存在';
 
@@ -106,6 +118,7 @@ export const magazineDetailModel = defineModel({
     catalogDetail: [],
     summary: '',
   } as MagazineDetailState,
+  signedOut: unmarked,
   effects: {
     /** Ends with why the issue is not there to show, when it is not (see `MissingRecord`). */
     getAppMagazineDetailById: async (
@@ -113,13 +126,15 @@ export const magazineDetailModel = defineModel({
       { call, update },
     ): Promise<MissingRecord> => {
       if (!isRecordId(payload.id)) return NO_SUCH_ISSUE;
+      const asking = readerAsking();
       const answer = await call(queryAppMagazineDetailById, { id: payload.id });
       if (!answer || answer.code !== 200 || !answer.result) return missingReason(answer);
-      update({
+      const issue = {
         catalogDetail: catalogueOf(answer.result.columns),
         magazineDetail: detailRecordOf(answer.result),
         summary: answer.result.summary ?? '',
-      });
+      };
+      update(asking.stillHere() ? issue : unmarked(issue));
       return undefined;
     },
 
@@ -128,14 +143,17 @@ export const magazineDetailModel = defineModel({
       payload: { id: Id },
       { call, update, select },
     ): Promise<ApiResponse<number> | undefined> => {
+      const asking = readerAsking();
       const answer = await call(insertUserCollectMagazine, { id: payload.id });
       const detail = select((s) => s.magazineDetailModel.magazineDetail);
-      // Only the issue held now is marked: another one's answer may have replaced it meanwhile.
+      // Only the issue held now is marked (another one's answer may have replaced it meanwhile),
+      // and only for the reader still signed in.
       if (
         answer &&
         answer.code === 200 &&
         Number(answer.result) > 0 &&
-        sameId(detail.id, payload.id)
+        sameId(detail.id, payload.id) &&
+        asking.stillHere()
       ) {
         update({ magazineDetail: { ...detail, isCollect: 1 } });
       }

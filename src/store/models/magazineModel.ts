@@ -60,6 +60,7 @@ const home = homeCarousel({
 export const magazineModel = defineModel({
   namespace: 'magazineModel',
   state: { magazineDataList: [], ...HOME_START } as MagazineState,
+  signedOut: home.signedOut,
   effects: {
     getMagazineByIssueYear: home.load,
     insertUserCollectMagazine: home.collect,

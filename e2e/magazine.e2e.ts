@@ -26,7 +26,6 @@ import {
   swipeNext,
   tab,
   waitForText,
-  waitUntil,
   ZHAO,
   type OpenedApp,
 } from './harness';
@@ -41,12 +40,16 @@ async function signInByTextMessage(page: Page, phone = NEW_READER): Promise<void
   await button(page, '登录').click();
 }
 
-/** The pages of issues the app asks for from now on. */
-function recordIssuePages(page: Page): number[] {
+/**
+ * The pages of issues the app asks for from now on: all of them, or only the magazine home's
+ * (the home's requests name its current card, `index`; the list of all issues sends none).
+ */
+function recordIssuePages(page: Page, only?: 'home'): number[] {
   const pages: number[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith(apiMap.queryMagazineByIssueYear))
-      pages.push(JSON.parse(r.postData() ?? '{}').page);
+    if (!r.url().endsWith(apiMap.queryMagazineByIssueYear)) return;
+    const body = JSON.parse(r.postData() ?? '{}');
+    if (only !== 'home' || 'index' in body) pages.push(body.page);
   });
   return pages;
 }
@@ -82,7 +85,7 @@ describe('the magazine home', () => {
     app = await openApp({ seed: { issues: 25 } });
     const { page } = app;
     await page.getByRole('button', { name: '阅读' }).waitFor();
-    const pages = recordIssuePages(page);
+    const pages = recordIssuePages(page, 'home');
     assert.equal(await loadedCards(page), 10);
     await screenshot(page, 'magazine-home');
     await checkA11y(page, 'magazine home');
@@ -104,11 +107,11 @@ describe('the magazine home', () => {
     }
     assert.equal(await currentTitle(page), issueTitle(24));
     assert.equal(await loadedCards(page), 25);
-    // Nothing after the last page: the next call is the list of all issues' own first page
-    // (a count at a moment would miss it: that list may ask for its own next page right after).
+    // Nothing after the last page: by the time the list of all issues shows its covers, the
+    // landing on the last card has long been handled.
     await page.getByRole('button', { name: '全部' }).click();
-    await waitUntil(() => pages.length >= 3);
-    assert.deepEqual(pages.slice(0, 3), [2, 3, 1]);
+    await page.getByRole('button', { name: issueTitle(0), exact: true }).waitFor();
+    assert.deepEqual(pages, [2, 3]);
   });
 
   it('collects with a token once, and says so on the second tap without asking the server', async () => {

@@ -35,7 +35,7 @@ type Journal = { id: number; journalTitle: string; isFree: number };
 /** What the journeys open, as the seeded server holds it. */
 type Seeded = {
   issue: { id: number; title: string; articles: Journal[] };
-  album: { id: number; name: string };
+  album: { id: number; name: string; lectures: { id: number; journalName: string }[] };
   comment: { id: number; articleId: number; text: string };
 };
 
@@ -56,6 +56,9 @@ async function seededOf(app: OpenedApp): Promise<Seeded> {
     page: 1,
     id: 6,
   });
+  const albumDetail = await api<{
+    chapters: { journals: { id: number; journalName: string }[] }[];
+  }>(app, 'queryAppAlbumDetailById', { id: albums.list[0].id });
   const articles = detail.columns.flatMap((c) => c.journals);
   const comments = await api<{ list: { id: number; commentContent: string }[] }>(
     app,
@@ -68,7 +71,11 @@ async function seededOf(app: OpenedApp): Promise<Seeded> {
       title: `${newest.issueYear}年${newest.issueMonth}月刊`,
       articles,
     },
-    album: { id: albums.list[0].id, name: albums.list[0].albumName },
+    album: {
+      id: albums.list[0].id,
+      name: albums.list[0].albumName,
+      lectures: albumDetail.chapters.flatMap((c) => c.journals),
+    },
     comment: {
       id: comments.list[0].id,
       articleId: articles[0].id,
@@ -142,6 +149,39 @@ describe('addresses in the browser', () => {
     await page.goForward();
     await atAddress(page, `/article/magazine/${story.id}`);
   });
+
+  for (const [kind, pathOf, article] of [
+    [
+      'an issue',
+      (s: Seeded) => `/issue/${s.issue.id}?tab=catalogue`,
+      (s: Seeded) => ({
+        title: s.issue.articles[0].journalTitle,
+        path: `/article/magazine/${s.issue.articles[0].id}`,
+      }),
+    ],
+    [
+      'an album',
+      (s: Seeded) => `/album/${s.album.id}?tab=catalogue`,
+      (s: Seeded) => ({
+        title: s.album.lectures[0].journalName,
+        path: `/article/album/${s.album.lectures[0].id}`,
+      }),
+    ],
+  ] as const) {
+    it(`opens ${kind} on its catalogue by its address, whose rows a plain tap opens`, async () => {
+      app = await openApp();
+      const { page, baseUrl } = app;
+      const path = pathOf(seeded);
+      const { title, path: articlePath } = article(seeded);
+      await page.goto(baseUrl + path);
+      await atAddress(page, path);
+      // A tap that is not forced lands on what is drawn on top: a row under a loading layer
+      // would never take it.
+      await button(page, title).click();
+      await atAddress(page, articlePath);
+      await shown(page, title);
+    });
+  }
 
   it('lets a tab press take the place of the home it was pressed on; back at a home leaves', async () => {
     app = await openApp();

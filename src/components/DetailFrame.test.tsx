@@ -17,6 +17,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '../test/scriptedFetch';
+import { LOAD_AGAIN, LOAD_FAILED } from './RecordMissing';
 import type { RichTextViewProps } from './richText/types';
 
 // The two details are real; every other screen stays a stub.
@@ -41,8 +42,14 @@ type Side = {
   kind: 'issue' | 'album';
   detailPath: string;
   collectPath: string;
-  detail: (isCollect: number) => ScriptedAnswer;
-  open: (id: number) => void;
+  /** The item `id` (ID unless named), with one article in its catalogue. */
+  detail: (isCollect: number, id?: number) => ScriptedAnswer;
+  /** Texts the item `id` shows in its header and its catalogue. */
+  shown: (id: number) => string[];
+  /** Opens the detail of `id`, on the tab an address may name. */
+  open: (id: number, tabsStatus?: 1 | 2) => void;
+  /** Back to the side's home. */
+  home: () => void;
   setHomeIds: (store: ModelStore, ids: number[]) => void;
   homeRows: (store: ModelStore) => { id?: unknown; isCollect?: unknown }[];
   loginParams: (index: number | null) => LoginParams;
@@ -58,12 +65,26 @@ const sides: Side[] = [
     kind: 'issue',
     detailPath: apiMap.queryAppMagazineDetailById,
     collectPath: apiMap.insertUserCollectMagazine,
-    detail: (isCollect) => ({
+    detail: (isCollect, id = ID) => ({
       code: 200,
-      result: { id: ID, issueYear: 2026, issueMonth: 12, isCollect, summary: '<p>本期</p>' },
+      result: {
+        id,
+        issueYear: 2026,
+        issueMonth: 12,
+        isCollect,
+        summary: '<p>本期</p>',
+        firstRecommendation: { id: 100 + id, journalTitle: `推荐${id}` },
+        columns: [{ columnName: '栏目', journals: [{ id: 200 + id, journalTitle: `文章${id}` }] }],
+      },
     }),
-    open: (id) =>
-      NavigationService.navigate('MagazineDetail', { magazineId: id, periodical: '期' }),
+    shown: (id) => [`推荐${id}`, `文章${id}`],
+    open: (id, tabsStatus) =>
+      NavigationService.navigate('MagazineDetail', {
+        magazineId: id,
+        periodical: '期',
+        tabsStatus,
+      }),
+    home: () => NavigationService.navigate('Magazine'),
     setHomeIds: (store, ids) =>
       void store.dispatch({
         type: 'magazineModel/updateState',
@@ -82,11 +103,20 @@ const sides: Side[] = [
     kind: 'album',
     detailPath: apiMap.queryAppAlbumDetailById,
     collectPath: apiMap.insertUserCollectAlbum,
-    detail: (isCollect) => ({
+    detail: (isCollect, id = ID) => ({
       code: 200,
-      result: { id: ID, albumName: '专辑', isCollect, summary: '<p>简介</p>', chapters: [] },
+      result: {
+        id,
+        albumName: `专辑${id}`,
+        isCollect,
+        summary: '<p>简介</p>',
+        chapters: [{ chapterName: '章', journals: [{ id: 200 + id, journalName: `文章${id}` }] }],
+      },
     }),
-    open: (id) => NavigationService.navigate('AlbumDetail', { albumId: id, periodical: '辑' }),
+    shown: (id) => [`专辑${id}`, `文章${id}`],
+    open: (id, tabsStatus) =>
+      NavigationService.navigate('AlbumDetail', { albumId: id, periodical: '辑', tabsStatus }),
+    home: () => NavigationService.navigate('Album'),
     setHomeIds: (store, ids) =>
       void store.dispatch({
         type: 'albumModel/updateState',
@@ -100,13 +130,13 @@ const sides: Side[] = [
 ];
 
 let toasts: jest.SpiedFunction<typeof toast.showToast>;
-let detailAnswer: () => ScriptedAnswer | Promise<ScriptedAnswer>;
+let detailAnswer: (id: number) => ScriptedAnswer | Promise<ScriptedAnswer>;
 let collectAnswer: ScriptedAnswer;
 let sent: SentRequest[];
 
 function script(side: Side) {
-  sent = scriptFetch(({ url }) => {
-    if (url.endsWith(side.detailPath)) return detailAnswer();
+  sent = scriptFetch(({ url, body }) => {
+    if (url.endsWith(side.detailPath)) return detailAnswer((body as { id: number }).id);
     if (url.endsWith(side.collectPath)) return collectAnswer;
     return { code: 200, result: null };
   });
@@ -115,13 +145,21 @@ function script(side: Side) {
 const sentTo = (path: string) => sent.filter((r) => r.url.endsWith(path));
 const layerShown = () => screen.queryByTestId('loading-layer') !== null;
 
-async function openDetail(side: Side, homeIds: number[] = []) {
+async function openDetail(side: Side, homeIds: number[] = [], tabsStatus?: 1 | 2) {
   const { store } = renderApp();
   await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
   side.setHomeIds(store, homeIds);
-  act(() => side.open(ID));
+  act(() => side.open(ID, tabsStatus));
   await waitFor(() => expect(sentTo(side.detailPath)).toHaveLength(1));
   return store;
+}
+
+/** Back to the home, then the detail of `id`, once its request has left. */
+async function reopen(side: Side, id: number, tabsStatus?: 1 | 2) {
+  const asked = sentTo(side.detailPath).length;
+  act(() => side.home());
+  act(() => side.open(id, tabsStatus));
+  await waitFor(() => expect(sentTo(side.detailPath)).toHaveLength(asked + 1));
 }
 
 async function collectFromSheet() {
@@ -211,4 +249,59 @@ describe.each(sides)('the loading layer of the $kind detail', (side) => {
     await waitFor(() => expect(layerShown()).toBe(false));
     expect(toasts.mock.calls).toEqual([['网络异常，请刷新重试']]);
   });
+});
+
+describe.each(sides)('the $kind detail, its item loaded or not', (side) => {
+  const served = (id: number) => side.detail(0, id);
+  const shown = (id: number) => side.shown(id).map((text) => screen.queryByText(text) !== null);
+
+  it('opened on its catalogue (its address), lifts the layer at its answer and a row opens', async () => {
+    detailAnswer = served;
+    script(side);
+    await openDetail(side, [], 2);
+    await waitFor(() => expect(layerShown()).toBe(false));
+    expect(shown(ID)).toEqual([true, true]);
+    fireEvent.press(screen.getByText(`文章${ID}`));
+    await waitFor(() => expect(currentRouteName()).toBe('MagazineOrAlbumContent'));
+  });
+
+  it('opened on its catalogue again, lifts the layer when its load gets no answer', async () => {
+    detailAnswer = served;
+    script(side);
+    await openDetail(side);
+    await waitFor(() => expect(layerShown()).toBe(false));
+    detailAnswer = () => 'no-answer';
+    await reopen(side, ID, 2);
+    await waitFor(() => expect(layerShown()).toBe(false));
+    expect(shown(ID)).toEqual([true, true]);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a refusal', { code: 500, message: '服务器繁忙' }],
+    ['no answer', 'no-answer'],
+  ])(
+    'after %s shows nothing of the item held before, and loads its own again',
+    async (_, failed) => {
+      detailAnswer = served;
+      script(side);
+      await openDetail(side);
+      await reopen(side, 8, 2);
+      await waitFor(() => expect(shown(8)).toEqual([true, true]));
+      detailAnswer = () => failed;
+      await reopen(side, ID, 2);
+      await screen.findByText(LOAD_FAILED);
+      expect(layerShown()).toBe(false);
+      expect([...shown(8), screen.queryByRole('tab', { name: '目录' })]).toEqual([
+        false,
+        false,
+        null,
+      ]);
+
+      detailAnswer = served;
+      fireEvent.press(screen.getByRole('button', { name: LOAD_AGAIN }));
+      await waitFor(() => expect(layerShown()).toBe(false));
+      expect(shown(ID)).toEqual([true, true]);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    },
+  );
 });

@@ -16,7 +16,7 @@ import type { MissingRecord } from '../store/recordLoad';
 import type { StoreState } from '../store/stateTypes';
 import { collectWithAccount, type CollectFlow } from './collectWithAccount';
 import { LoadingLayer } from './LoadingLayer';
-import { RecordMissing } from './RecordMissing';
+import { LOAD_FAILED, RecordMissing } from './RecordMissing';
 import { ShareSheet, type ShareAction } from './ShareSheet';
 
 /** The fields of a detail's state that the frame sets. */
@@ -86,10 +86,13 @@ export function DetailFrame({
   const tabsStatus = useAppSelector(side.selectTabsStatus);
   const extendDialog = useAppSelector(side.selectExtendDialog);
   const homeList = useAppSelector(side.selectHomeList);
-  // The model first shows what it holds from before; the first height that counts is that of
-  // the page built after this screen's own load has ended (with the answer, or without one).
+  // The model first holds what it had from before; the first height that counts is that of the
+  // page built after this screen's own load has ended (with the answer, or without one).
   const [ownLoadEnded, setOwnLoadEnded] = useState(false);
   const [loading, setLoading] = useState(true);
+  // A load of this screen's item is on its way (on a focus, or asked again after a failure).
+  const [loadUnderWay, setLoadUnderWay] = useState(true);
+  const latestLoad = useRef(0);
 
   const setExtendDialog = useCallback(
     (open: boolean) => void dispatch(side.changeState({ extendDialog: open })),
@@ -110,10 +113,23 @@ export function DetailFrame({
   const [tabOpened, setTabOpened] = useState(false);
   // Why the item is not there to show (an address with an id the server does not know).
   const [missing, setMissing] = useState<MissingRecord>(undefined);
-  useFocus(() => {
+  const loadOwn = useCallback(() => {
+    const load = ++latestLoad.current;
+    const isLatest = () => load === latestLoad.current;
+    setLoadUnderWay(true);
     dispatch(side.load(id))
-      .then(setMissing, (e: unknown) => reportLoadFailure(e, side.name))
-      .finally(() => setOwnLoadEnded(true));
+      .then(
+        (reason) => isLatest() && setMissing(reason),
+        (e: unknown) => reportLoadFailure(e, side.name),
+      )
+      .finally(() => {
+        if (!isLatest()) return;
+        setLoadUnderWay(false);
+        setOwnLoadEnded(true);
+      });
+  }, [dispatch, side, id]);
+  useFocus(() => {
+    loadOwn();
     const named = firstFocus.current ? tab : undefined;
     firstFocus.current = false;
     void side
@@ -128,6 +144,10 @@ export function DetailFrame({
     const shown = tabsStatus === 2 ? 2 : undefined;
     if (shown !== tab) navigation.setParams({ tabsStatus: shown });
   }, [tabOpened, tabsStatus, tab, navigation]);
+
+  // The catalogue draws no introduction page, whose first height would lift the layer: there it
+  // goes once the own load has ended. Gone, it stays gone (set here, not derived).
+  if (loading && ownLoadEnded && tabOpened && tabsStatus === 2) setLoading(false);
 
   useBlur(() => {
     setTabOpened(false);
@@ -162,14 +182,19 @@ export function DetailFrame({
   if (missing !== undefined) return <RecordMissing reason={missing} />;
   return (
     <View style={styles.root}>
-      <ScrollView style={styles.scroll}>
-        <Header />
-        {/* A new page once the own load has ended, so its first height is the one that counts. */}
-        <Fragment key={ownLoadEnded ? 'own' : 'held'}>
-          <Tabs onFirstHeight={_onFirstHeight} />
-        </Fragment>
-      </ScrollView>
-      {loading ? <LoadingLayer /> : null}
+      {isHeld ? (
+        <ScrollView style={styles.scroll}>
+          <Header />
+          {/* A new page once the own load has ended, so its first height is the one that counts. */}
+          <Fragment key={ownLoadEnded ? 'own' : 'held'}>
+            <Tabs onFirstHeight={_onFirstHeight} />
+          </Fragment>
+        </ScrollView>
+      ) : loadUnderWay ? null : (
+        // Another item's header, tabs and catalogue never show under this one's title.
+        <RecordMissing reason={LOAD_FAILED} onRetry={loadOwn} />
+      )}
+      {(isHeld ? loading : loadUnderWay) ? <LoadingLayer /> : null}
       <ShareSheet
         extendDialog={extendDialog}
         isShareWechat={false}

@@ -23,8 +23,11 @@ import { deferred } from '../test/scriptedFetch';
 import { SNAP_BACK_DELAY, useHomeCarousel } from './useHomeCarousel';
 
 jest.mock('../core/loadFailure', () => ({ reportLoadFailure: jest.fn() }));
-// The forward flag has its own tests; here it stays off without asking the dictionary.
-jest.mock('../hooks/useIsVerify', () => ({ useIsVerify: () => false }));
+// The forward flag has its own tests; here it stays off, and the test sees when it is asked.
+const mockRefreshIsVerify = jest.fn();
+jest.mock('../hooks/useIsVerify', () => ({
+  useIsVerifyFlag: () => [false, mockRefreshIsVerify],
+}));
 
 type Row = { id: number; isCollect?: number };
 type Request = { page: number; index: number };
@@ -93,6 +96,10 @@ function mountHome(load: Load, list: Row[], scrollToIndex: (i: number) => void =
 const settleTransitions = () => act(() => new Promise((r) => setTimeout(r, 600)));
 
 afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  mockRefreshIsVerify.mockClear();
+  jest.mocked(reportLoadFailure).mockClear();
+});
 
 describe('the home carousel', () => {
   it('asks for page 1 when first shown, nothing more at its first focus, and the last page at each return', async () => {
@@ -130,6 +137,40 @@ describe('the home carousel', () => {
     ]);
     expect(reportLoadFailure).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, HomePageOutcome | undefined | Error, number[][], number]>([
+    ['an answer whose position fell back: both', { ...page(0), fellBack: true }, [[0]], 1],
+    ['a refusal: the flag alone', undefined, [], 1],
+    ['no answer at all: neither', new Error('no answer'), [], 0],
+  ])(
+    'a focus load is followed by the snap back and the forward flag; after %s',
+    async (_, answer, moves, flagAsked) => {
+      const scrollToIndex = jest.fn();
+      const load = jest.fn<ReturnType<Load>, Parameters<Load>>(async () => page(10));
+      mountHome(load, rows(10), scrollToIndex);
+      await settleTransitions();
+      expect(mockRefreshIsVerify).toHaveBeenCalledTimes(1);
+      act(() => nav.navigate('Other'));
+      await settleTransitions();
+      load.mockImplementation(async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
+      act(() => nav.goBack());
+      await waitFor(() =>
+        answer instanceof Error
+          ? expect(reportLoadFailure).toHaveBeenCalled()
+          : expect(mockRefreshIsVerify).toHaveBeenCalledTimes(2),
+      );
+      // Whatever follows the load's end in the same turn has run by the next task.
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      if (moves.length) await waitFor(() => expect(scrollToIndex.mock.calls).toEqual(moves));
+      expect([scrollToIndex.mock.calls, mockRefreshIsVerify.mock.calls.length - 1]).toEqual([
+        moves,
+        flagAsked,
+      ]);
+    },
+  );
 
   it.each<[string, boolean, boolean, number[][]]>([
     ['a fallback to the first card moves there a moment later', true, false, [[0]]],

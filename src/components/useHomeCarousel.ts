@@ -11,8 +11,8 @@ import { useBackHandler, useFirstShown, useFocus, useRemoved } from '../navigati
 import { collectedAt, markCurrent, type Collectable, type Markable } from '../store/cardMarking';
 import type { HomePageOutcome, HomeSide } from '../store/homeCarousel';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { useIsVerify } from '../hooks/useIsVerify';
-import { usePagedList } from '../hooks/usePagedList';
+import { useIsVerifyFlag } from '../hooks/useIsVerify';
+import { NO_ANSWER, usePagedList } from '../hooks/usePagedList';
 
 /** After a fallback to the first card the carousel follows a moment later. */
 export const SNAP_BACK_DELAY = 1000;
@@ -42,7 +42,7 @@ export function useHomeCarousel<R extends HomeRow, Req>({
   name,
 }: HomeCarouselOptions<R, Req>) {
   const dispatch = useAppDispatch();
-  const isVerify = useIsVerify();
+  const [isVerify, refreshIsVerify] = useIsVerifyFlag();
   const list = useAppSelector(side.selectList);
   const extendDialog = useAppSelector(side.selectExtendDialog);
   const carousel = useRef<CoverCarouselHandle>(null);
@@ -60,25 +60,29 @@ export function useHomeCarousel<R extends HomeRow, Req>({
     name,
   );
 
-  const followBack = (outcome: HomePageOutcome | undefined) => {
-    if (!outcome?.fellBack) return;
-    if (snapTimer.current) clearTimeout(snapTimer.current);
-    snapTimer.current = setTimeout(() => {
-      snapTimer.current = null;
-      carousel.current?.scrollToIndex(0);
-    }, SNAP_BACK_DELAY);
-  };
+  /** The focus load, then the snap back to the first card and the forward flag. */
+  const focusLoad = (index: number) =>
+    void paging.reloadLast(index).then((outcome) => {
+      // Without any answer the steps after the load are skipped for this focus.
+      if (outcome === NO_ANSWER) return;
+      if (outcome?.fellBack) {
+        if (snapTimer.current) clearTimeout(snapTimer.current);
+        snapTimer.current = setTimeout(() => {
+          snapTimer.current = null;
+          carousel.current?.scrollToIndex(0);
+        }, SNAP_BACK_DELAY);
+      }
+      refreshIsVerify();
+    });
 
   const firstFocusSeen = useRef(false);
-  useFirstShown(() => {
-    void paging.reloadLast(0).then(followBack);
-  });
+  useFirstShown(() => focusLoad(0));
   useFocus(() => {
     if (!firstFocusSeen.current) {
       firstFocusSeen.current = true;
       return;
     }
-    void paging.reloadLast(position.current ?? 0).then(followBack);
+    focusLoad(position.current ?? 0);
   });
 
   useRemoved(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportLoadFailure } from '../core/loadFailure';
 import { useWhileFocused } from '../navigation/screenEvents';
@@ -30,10 +30,11 @@ export function flagFromAnswer(
 }
 
 /**
- * The external-authorisation flag of a screen: off in every new screen instance, asked again
- * each time the screen gains focus, kept as it was when the lookup gives nothing.
+ * The external-authorisation flag of a screen, off in every new screen instance, and its refresh
+ * (kept as it was when the lookup gives nothing), for a screen that says when to ask: the homes
+ * ask after their focus load, and not when that load got no answer.
  */
-export function useIsVerify(): boolean {
+export function useIsVerifyFlag(): [isVerify: boolean, refresh: () => void] {
   const dispatch = useAppDispatch();
   const [isVerify, setIsVerify] = useState(false);
   const mounted = useRef(true);
@@ -43,13 +44,20 @@ export function useIsVerify(): boolean {
     },
     [],
   );
-  useWhileFocused(() => {
+  const refresh = useCallback(() => {
     dispatch(globalModel.actions.queryDicItemByDicName({ dicName: AUTH_DICTIONARY }))
       .then((answer) => {
         const flag = flagFromAnswer(answer);
         if (mounted.current && flag !== null) setIsVerify(flag);
       })
       .catch((e: unknown) => reportLoadFailure(e, 'authorisation flag'));
-  });
+  }, [dispatch]);
+  return [isVerify, refresh];
+}
+
+/** The flag of a screen that asks for it each time it gains focus. */
+export function useIsVerify(): boolean {
+  const [isVerify, refresh] = useIsVerifyFlag();
+  useWhileFocused(refresh);
   return isVerify;
 }

@@ -14,6 +14,9 @@ export type PageLoader<E, O extends PageOutcome> = (
   extra: E,
 ) => Promise<O | undefined>;
 
+/** What `reloadLast` ends with when no answer came at all (the failure is told already). */
+export const NO_ANSWER = 'no answer' as const;
+
 export type PagedListStatus = {
   /** Some answer (or failure) of the current list has come: the first-load spinner can go. */
   settled: boolean;
@@ -41,12 +44,12 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
   });
 
   const counter = useRef({ page: 0, total: Infinity, ended: false, generation: 0 });
-  const inFlight = useRef(new Map<string, Promise<O | undefined>>());
+  const inFlight = useRef(new Map<string, Promise<O | undefined | typeof NO_ANSWER>>());
   const nextUnderWay = useRef(false);
   const [status, setStatus] = useState<PagedListStatus>({ settled: false, failed: false });
 
   const ask = useCallback(
-    (page: number, extra: E): Promise<O | undefined> => {
+    (page: number, extra: E): Promise<O | undefined | typeof NO_ANSWER> => {
       const key = keyOf(page, extra);
       const joined = inFlight.current.get(key);
       if (joined) return joined;
@@ -72,7 +75,7 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
               setStatus({ settled: true, failed: true });
             }
             reportLoadFailure(error, `${name}: page ${page}`);
-            return undefined;
+            return NO_ANSWER;
           },
         )
         .finally(() => {
@@ -89,7 +92,7 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
     (extra: E) => {
       // The same first page of the same list is on its way already: nothing new to ask.
       const joined = inFlight.current.get(keyOf(1, extra));
-      if (joined && counter.current.page === 0) return joined;
+      if (joined && counter.current.page === 0) return joined.then(usable);
       counter.current = {
         page: 0,
         total: Infinity,
@@ -100,11 +103,12 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
       nextUnderWay.current = false;
       // A new list (another filter, a refresh) is loading until its first answer.
       setStatus((s) => (s.settled ? { settled: false, failed: false } : s));
-      return ask(1, extra);
+      return ask(1, extra).then(usable);
     },
     [ask],
   );
 
+  /** Ends with `NO_ANSWER` when no answer came: a focus load skips its later steps then. */
   const reloadLast = useCallback(
     (extra: E) => ask(Math.max(counter.current.page, 1), extra),
     [ask],
@@ -120,7 +124,7 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
       if (page > 0 && shown >= total) return undefined;
       nextUnderWay.current = true;
       try {
-        return await ask(page + 1, extra);
+        return usable(await ask(page + 1, extra));
       } finally {
         if (generation === counter.current.generation) nextUnderWay.current = false;
       }
@@ -132,3 +136,11 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
 }
 
 const keyOf = (page: number, extra: unknown) => JSON.stringify([page, extra ?? null]);
+
+/** The outcome a list can use: none after a refusal or when no answer came. */
+const usable = <O>(result: O | undefined | typeof NO_ANSWER): O | undefined =>
+  result === NO_ANSWER ? undefined : result;
+
+/** Whether a load ended with an outcome to use (not a refusal, and not without an answer). */
+export const isOutcome = <O>(result: O | undefined | typeof NO_ANSWER): result is O =>
+  usable(result) !== undefined;

@@ -6,7 +6,7 @@ import { MagazineAlbumList, type OnRouteDetails } from '../../components/Magazin
 import { themedStyles } from '../../core/appearance';
 import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE } from '../../config/paging';
-import { usePagedList } from '../../hooks/usePagedList';
+import { isOutcome, usePagedList } from '../../hooks/usePagedList';
 import { useScrollEndLoader } from '../../hooks/useScrollEndLoader';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useBlur } from '../../navigation/screenEvents';
@@ -146,7 +146,7 @@ export default function MySubscription() {
       ([issuePage, albumPage]) => {
         if (thisVisit !== visit.current) return;
         focusLoading.current = false;
-        if (!issuePage || !albumPage) return;
+        if (!isOutcome(issuePage) || !isOutcome(albumPage)) return;
         // Loosely: the text "2" counts too.
         const onAlbums = Number(isTabType) === 2;
         navigation.setParams({

@@ -137,3 +137,35 @@ describe.each<[string, ComponentType<object>, string, string]>([
     ]);
   });
 });
+
+describe('the year labels of all issues', () => {
+  it('act on the first tap and drop the taps of the next second, each label on its own', async () => {
+    const sent = scriptFetch((req): ScriptedAnswer => {
+      if (req.url.endsWith(apiMap.queryMagazineYears))
+        return { code: 200, message: '', result: [2025, 2024] };
+      return { code: 200, message: '', result: { list: [], total: 0 } };
+    });
+    const yearsAsked = () =>
+      sent
+        .filter((r) => r.url.endsWith(apiMap.queryMagazineByIssueYear))
+        .map((r) => (r.body as { issueYear?: number }).issueYear ?? '全部');
+    renderScreen(AllMagazine);
+    const label = async (year: string) => screen.findByRole('tab', { name: year });
+    // The tap guard's clock, held still so that a slow machine cannot move the taps apart.
+    let now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      fireEvent.press(await label('2025'));
+      await waitFor(() => expect(yearsAsked()).toEqual(['全部', 2025]));
+      // Answered already: without the guard a second tap would ask again.
+      fireEvent.press(await label('2025'));
+      fireEvent.press(await label('2024'));
+      await waitFor(() => expect(yearsAsked()).toEqual(['全部', 2025, 2024]));
+      now += 1000;
+      fireEvent.press(await label('2025'));
+      await waitFor(() => expect(yearsAsked()).toEqual(['全部', 2025, 2024, 2025]));
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});

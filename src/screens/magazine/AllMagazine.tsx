@@ -1,18 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HeaderBackButton } from '../../components/header/HeaderBackButton';
 import { PagedFlatList } from '../../components/PagedFlatList';
-import { fieldText } from '../../core/format';
 import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
@@ -32,6 +23,7 @@ import {
 import type { IssueRecord } from '../../store/models/magazineModel';
 import { AllMagazineShelf } from './AllMagazineCover';
 import { themedStyles } from '../../core/appearance';
+import { YearTab } from './YearTab';
 
 type Year = YearLabel['name'];
 
@@ -157,20 +149,7 @@ export default function AllMagazine() {
         accessibilityRole="tablist"
       >
         {tabs.map((label) => (
-          <Pressable
-            key={label.index}
-            onPress={() => _onChooseYear(label)}
-            style={styles.label}
-            accessibilityRole="tab"
-            accessibilityLabel={fieldText(label.name)}
-            accessibilityState={{ selected: label.selected }}
-            // The browser reads this one; phones read the state above.
-            aria-selected={label.selected}
-          >
-            <Text style={label.selected ? styles.labelOn : styles.labelOff}>
-              {fieldText(label.name)}
-            </Text>
-          </Pressable>
+          <YearTab key={label.index} label={label} onChoose={_onChooseYear} />
         ))}
       </ScrollView>
       <PagedFlatList
@@ -194,8 +173,5 @@ const useStyles = themedStyles((palette) =>
     root: { flex: 1, backgroundColor: palette.issuesGround },
     bar: { flexGrow: 0, backgroundColor: palette.surface },
     barContent: { paddingHorizontal: 8, alignItems: 'center', height: 46 },
-    label: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
-    labelOn: { fontSize: 17, fontWeight: 'bold', color: palette.accent },
-    labelOff: { fontSize: 14, color: palette.faint },
   }),
 );

@@ -41,13 +41,15 @@ const marks = {
 export interface CatalogueRowProps {
   article: CatalogueArticle;
   onPress: (article: CatalogueArticle) => void;
+  /** An album's rows say "共0字" too; an issue's hide a count of 0. */
+  zeroWordsShown?: boolean;
 }
 
 /** One catalogue row: title, author, 共…字, 建议…, the access mark and the cover. */
-export function CatalogueRow({ article, onPress }: CatalogueRowProps) {
+export function CatalogueRow({ article, onPress, zeroWordsShown = false }: CatalogueRowProps) {
   const styles = useStyles();
   const mark = accessMark(article);
-  const words = wordCountText(article.journalWordNumber);
+  const words = wordCountText(article.journalWordNumber, { zeroShown: zeroWordsShown });
   const title = article.journalTitle ?? '';
   return (
     <Pressable

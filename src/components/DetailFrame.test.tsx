@@ -56,6 +56,8 @@ type Side = {
   texts: { already: string; done: string; failed: string };
   /** Whether a collection that got no answer at all shows the failure text. */
   toldWithoutAnswer: boolean;
+  /** Whether its catalogue counts an article of 0 words: an album's says so, an issue's does not. */
+  zeroWordsShown: boolean;
 };
 
 const ID = 7;
@@ -74,7 +76,12 @@ const sides: Side[] = [
         isCollect,
         summary: '<p>本期</p>',
         firstRecommendation: { id: 100 + id, journalTitle: `推荐${id}` },
-        columns: [{ columnName: '栏目', journals: [{ id: 200 + id, journalTitle: `文章${id}` }] }],
+        columns: [
+          {
+            columnName: '栏目',
+            journals: [{ id: 200 + id, journalTitle: `文章${id}`, journalWordNumber: 0 }],
+          },
+        ],
       },
     }),
     shown: (id) => [`推荐${id}`, `文章${id}`],
@@ -98,6 +105,7 @@ const sides: Side[] = [
     }),
     texts: { already: '该杂志已经收藏', done: '杂志收藏成功', failed: '杂志收藏失败' },
     toldWithoutAnswer: true,
+    zeroWordsShown: false,
   },
   {
     kind: 'album',
@@ -108,9 +116,15 @@ const sides: Side[] = [
       result: {
         id,
         albumName: `专辑${id}`,
+        journalsWordNumber: 1234,
         isCollect,
         summary: '<p>简介</p>',
-        chapters: [{ chapterName: '章', journals: [{ id: 200 + id, journalName: `文章${id}` }] }],
+        chapters: [
+          {
+            chapterName: '章',
+            journals: [{ id: 200 + id, journalName: `文章${id}`, journalWordNumber: 0 }],
+          },
+        ],
       },
     }),
     shown: (id) => [`专辑${id}`, `文章${id}`],
@@ -126,6 +140,7 @@ const sides: Side[] = [
     loginParams: (index) => ({ isAlbumNoAuthCollect: true, albumId: ID, albumIndex: index }),
     texts: { already: '该专辑已经收藏', done: '专辑收藏成功', failed: '专辑收藏失败' },
     toldWithoutAnswer: false,
+    zeroWordsShown: true,
   },
 ];
 
@@ -263,6 +278,15 @@ describe.each(sides)('the $kind detail, its item loaded or not', (side) => {
     expect(shown(ID)).toEqual([true, true]);
     fireEvent.press(screen.getByText(`文章${ID}`));
     await waitFor(() => expect(currentRouteName()).toBe('MagazineOrAlbumContent'));
+  });
+
+  it('counts an article of 0 words in its catalogue as its kind does', async () => {
+    detailAnswer = served;
+    script(side);
+    await openDetail(side, [], 2);
+    await screen.findByText(`文章${ID}`);
+    expect(screen.queryByText('共0字') !== null).toBe(side.zeroWordsShown);
+    screen.getByText('建议1分钟');
   });
 
   it('opened on its catalogue again, lifts the layer when its load gets no answer', async () => {

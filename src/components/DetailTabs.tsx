@@ -28,6 +28,8 @@ export interface DetailTabsProps<A extends CatalogueArticle> {
   onIntroFirstMessage?: () => void;
   sections: readonly CatalogueSection<A>[];
   onOpenArticle: (article: A) => void;
+  /** The album's catalogue says "共0字"; the issue's hides a count of 0. */
+  zeroWordsShown?: boolean;
 }
 
 /** The introduction follows the app's palette, restyled in place when it changes. */
@@ -45,6 +47,7 @@ export function DetailTabs<A extends CatalogueArticle>({
   onIntroFirstMessage,
   sections,
   onOpenArticle,
+  zeroWordsShown,
 }: DetailTabsProps<A>) {
   const styles = useStyles();
   const introLook = INTRO_LOOKS[useScheme()];
@@ -78,6 +81,7 @@ export function DetailTabs<A extends CatalogueArticle>({
                   key={`${String(article.id)}-${j}`}
                   article={article}
                   onPress={() => onOpenArticle(article)}
+                  zeroWordsShown={zeroWordsShown}
                 />
               ))}
             </View>

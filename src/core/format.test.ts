@@ -165,18 +165,19 @@ describe('fields as text', () => {
 });
 
 describe('the word count of a catalogue row and an album card', () => {
-  it.each<[unknown, string | null]>([
-    [1234, '共1234字'],
-    ['4000', '共4000字'],
-    [0, null],
-    ['0', null],
-    [null, null],
-    [undefined, null],
-    ['', null],
-    ['null', null],
-    [Number.NaN, null],
-    [{}, null],
-  ])('%p shows %p', (value, shown) => {
+  it.each<[unknown, string | null, string | null]>([
+    [1234, '共1234字', '共1234字'],
+    ['4000', '共4000字', '共4000字'],
+    [0, null, '共0字'],
+    ['0', null, '共0字'],
+    [null, null, null],
+    [undefined, null, null],
+    ['', null, null],
+    ['null', null, null],
+    [Number.NaN, null, null],
+    [{}, null, null],
+  ])('%p shows %p, and %p where 0 is shown', (value, shown, zeroShown) => {
     expect(wordCountText(value as never)).toBe(shown);
+    expect(wordCountText(value as never, { zeroShown: true })).toBe(zeroShown);
   });
 });

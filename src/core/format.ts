@@ -82,10 +82,13 @@ export function onHandlePublishTimeDesc(
   return '0分钟前';
 }
 
-/** The "共…字" text of a word count, or null when there is no count or it is 0. */
-export function wordCountText(n: unknown): string | null {
+/**
+ * The "共…字" text of a word count, or null when there is no count, or it is 0 (an issue's
+ * articles, an album's card) unless `zeroShown` (an album's catalogue hides only an empty one).
+ */
+export function wordCountText(n: unknown, { zeroShown = false } = {}): string | null {
   // The server may send anything here: only a count that reads as one is shown.
   const text = fieldText(n).trim();
-  if (text === '' || text === '0') return null;
+  if (text === '' || (text === '0' && !zeroShown)) return null;
   return `共${text}字`;
 }

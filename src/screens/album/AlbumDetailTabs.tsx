@@ -39,6 +39,7 @@ export function AlbumDetailTabs({ onFirstHeight }: Props) {
       onIntroFirstMessage={onFirstHeight}
       sections={catalogDetail}
       onOpenArticle={_onOpenArticle}
+      zeroWordsShown
     />
   );
 }

@@ -14,7 +14,15 @@ import {
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useMemo } from 'react';
+import {
+  Image,
+  StyleSheet,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { defaultHeaderOptions } from '../components/header/HeaderOptions';
 import Magazine from '../screens/magazine/Magazine';
@@ -167,7 +175,15 @@ function isAtFirstScreen(route: RouteProp<TabParamList>): boolean {
 
 type TabStyles = ReturnType<typeof useStyles>;
 
-function tabOptions(label: string, palette: Palette, styles: TabStyles) {
+/** The toolkit's own height of the tab bar, above the safe area: the least it takes. */
+const TAB_BAR_HEIGHT = 49;
+
+function tabOptions(
+  label: string,
+  palette: Palette,
+  styles: TabStyles,
+  barStyle: StyleProp<ViewStyle>,
+) {
   return ({ route }: { route: RouteProp<TabParamList> }): BottomTabNavigationOptions => ({
     tabBarLabel: label,
     tabBarAccessibilityLabel: label,
@@ -181,13 +197,19 @@ function tabOptions(label: string, palette: Palette, styles: TabStyles) {
         {...hiddenPicture}
       />
     ),
-    tabBarStyle: isAtFirstScreen(route) ? styles.tabBar : styles.hidden,
+    tabBarStyle: isAtFirstScreen(route) ? barStyle : styles.hidden,
   });
 }
 
 function TabNavigator() {
   const palette = usePalette();
   const styles = useStyles();
+  const { bottom } = useSafeAreaInsets();
+  // The bar grows with its labels (large text, a zoomed page) rather than cutting them.
+  const barStyle = useMemo(
+    () => [styles.tabBar, { height: 'auto' as const, minHeight: TAB_BAR_HEIGHT + bottom }],
+    [styles, bottom],
+  );
   return (
     <Tab.Navigator
       initialRouteName="Magazine"
@@ -213,10 +235,18 @@ function TabNavigator() {
       <Tab.Screen
         name="Magazine"
         component={MagazineTab}
-        options={tabOptions('杂志', palette, styles)}
+        options={tabOptions('杂志', palette, styles, barStyle)}
       />
-      <Tab.Screen name="Album" component={AlbumTab} options={tabOptions('专辑', palette, styles)} />
-      <Tab.Screen name="User" component={UserTab} options={tabOptions('我的', palette, styles)} />
+      <Tab.Screen
+        name="Album"
+        component={AlbumTab}
+        options={tabOptions('专辑', palette, styles, barStyle)}
+      />
+      <Tab.Screen
+        name="User"
+        component={UserTab}
+        options={tabOptions('我的', palette, styles, barStyle)}
+      />
     </Tab.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import type { Id } from '../core/id';
 import { hiddenPicture } from './pictureA11y';
 import { themedStyles } from '../core/appearance';
 import { wordCountText } from '../core/format';
+import { LEAST_TEXT_WIDTH } from '../core/windowMetrics';
 
 /** An article of an issue's or an album's catalogue, with the derived display fields. */
 export interface CatalogueArticle {
@@ -59,16 +60,10 @@ export function CatalogueRow({ article, onPress, zeroWordsShown = false }: Catal
       accessibilityLabel={title}
     >
       <View style={[styles.left, !!article.journalCover && styles.besideCover]}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
         <View style={styles.meta}>
           <View style={styles.metaTexts}>
-            {!!article.author && (
-              <Text style={styles.metaText} numberOfLines={1}>
-                {article.author}
-              </Text>
-            )}
+            {!!article.author && <Text style={styles.metaText}>{article.author}</Text>}
             {words && <Text style={styles.metaText}>{words}</Text>}
             {!!article.readDuration && (
               <Text style={styles.metaText}>建议{article.readDuration}</Text>
@@ -97,8 +92,12 @@ export function CatalogueRow({ article, onPress, zeroWordsShown = false }: Catal
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
+    // Where the cover leaves the texts too little room (a zoomed page, large text), it goes below.
     row: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: 12,
+      rowGap: 8,
       alignItems: 'center',
       paddingHorizontal: 15,
       paddingVertical: 12,
@@ -106,18 +105,22 @@ const useStyles = themedStyles((palette) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: palette.divider,
     },
-    left: { flex: 1, justifyContent: 'space-between' },
+    left: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: LEAST_TEXT_WIDTH,
+      justifyContent: 'space-between',
+    },
     // As tall as the cover, so the counts line up with its foot; rows without one stay compact.
     besideCover: { minHeight: 63 },
     title: { fontSize: 13, lineHeight: 19, color: palette.strong, textAlign: 'justify' },
     meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-    metaTexts: { flex: 1, flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden' },
+    metaTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
     metaText: { fontSize: 11, color: palette.faint, marginRight: 8 },
     mark: { width: 20, height: 20, marginLeft: 4 },
     cover: {
       width: 112,
       height: 63,
-      marginLeft: 12,
       borderRadius: 2,
       backgroundColor: palette.field,
     },

@@ -165,15 +165,17 @@ export function CoverCardActions({
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center' },
+    // A card too narrow for the three controls (a zoomed page) puts the last on a line below.
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
     spread: { justifyContent: 'space-between' },
     even: { justifyContent: 'space-evenly' },
     iconButton: { alignItems: 'center', minWidth: 44 },
     icon: { width: 20, height: 20 },
     caption: { marginTop: 4, fontSize: 11 },
     readButton: {
-      width: 82,
-      height: 37,
+      minWidth: 82,
+      minHeight: 37,
+      paddingHorizontal: 8,
       borderRadius: 4,
       alignItems: 'center',
       justifyContent: 'center',

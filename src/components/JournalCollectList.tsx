@@ -81,9 +81,7 @@ const ArticleRow = memo(function ArticleRow({ item, onOpenRow, onDelete, onOpenI
           {item.journalTitle ?? ''}
         </Text>
         <View style={[rowStyles.foot, styles.gap]}>
-          <Text style={rowStyles.sub} numberOfLines={1}>
-            {item.classification ?? ''}
-          </Text>
+          <Text style={rowStyles.sub}>{item.classification ?? ''}</Text>
           <OutlinedLabel text="学习" />
         </View>
       </View>

@@ -161,9 +161,7 @@ const IssueRow = memo(function IssueRow({
             {item.magazineTheme ?? ''}
           </Text>
           <View style={rowStyles.foot}>
-            <Text style={rowStyles.sub} numberOfLines={1}>
-              {item.periodical}
-            </Text>
+            <Text style={rowStyles.sub}>{item.periodical}</Text>
             <OutlinedLabel text="阅读" />
           </View>
         </View>

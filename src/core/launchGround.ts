@@ -13,8 +13,11 @@ import { darkPalette, lightPalette, type Palette } from './colors';
 import { READING_SETTINGS_VERSIONS } from './reading/readingChoices';
 
 export const GROUND_ID = 'launch-ground';
-/** The tab bar's height in the browser (the toolkit's, with no inset below). */
-const TAB_BAR_HEIGHT = 49;
+/**
+ * The tab bar's height in the browser at the usual text size, as the app draws it (no inset
+ * below): the icon and the label's whole line, more than the toolkit's 49, which cut the label.
+ */
+const TAB_BAR_HEIGHT = 53;
 /** Set on the page's root while it is drawn dark, by this script and then by the app. */
 export const SCHEME_ATTRIBUTE = 'data-scheme';
 

@@ -5,8 +5,10 @@ import { window } from '../../core/windowMetrics';
 import { lookStyles, useReaderLook } from '../reading/ReaderLook';
 
 export const INPUT_BAR_PLACEHOLDER = '友善的评论是交流的开始……';
+/** iPhones with a home indicator keep room below the field. */
+const WITH_HOME_INDICATOR = Platform.OS === 'ios' && window.height >= 812;
 /** Taller on iPhones with a home indicator. */
-export const INPUT_BAR_HEIGHT = Platform.OS === 'ios' && window.height >= 812 ? 61 : 47;
+export const INPUT_BAR_HEIGHT = WITH_HOME_INDICATOR ? 61 : 47;
 
 /** The bar at the bottom of the reader and the comment detail that opens the comment box. */
 export function CommentInputBar({
@@ -39,9 +41,7 @@ export function CommentInputBar({
         style={styles.input}
       >
         <Ionicons name="create-outline" size={16} color={palette.textSecondary} aria-hidden />
-        <Text style={styles.placeholder} numberOfLines={1}>
-          {INPUT_BAR_PLACEHOLDER}
-        </Text>
+        <Text style={styles.placeholder}>{INPUT_BAR_PLACEHOLDER}</Text>
       </Pressable>
     </View>
   );
@@ -49,11 +49,12 @@ export function CommentInputBar({
 
 const useStyles = lookStyles(({ palette }) =>
   StyleSheet.create({
+    // At least the design's height; taller when its text wraps (a zoomed page, large text).
     bar: {
-      height: INPUT_BAR_HEIGHT,
+      minHeight: INPUT_BAR_HEIGHT,
       flexDirection: 'row',
-      alignItems: Platform.OS === 'ios' && window.height >= 812 ? 'flex-start' : 'center',
-      paddingTop: Platform.OS === 'ios' && window.height >= 812 ? 7 : 0,
+      alignItems: WITH_HOME_INDICATOR ? 'flex-start' : 'center',
+      paddingTop: WITH_HOME_INDICATOR ? 7 : 0,
       paddingHorizontal: 15,
       backgroundColor: palette.surface,
       borderTopWidth: StyleSheet.hairlineWidth,
@@ -62,13 +63,16 @@ const useStyles = lookStyles(({ palette }) =>
     drawer: { marginRight: 12 },
     input: {
       flex: 1,
-      height: 33,
+      minHeight: 33,
+      marginTop: WITH_HOME_INDICATOR ? 0 : 7,
+      marginBottom: 7,
+      paddingVertical: 6,
       borderRadius: 17,
       backgroundColor: palette.field,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 12,
     },
-    placeholder: { marginLeft: 6, fontSize: 13, color: palette.textOnField },
+    placeholder: { flexShrink: 1, marginLeft: 6, fontSize: 13, color: palette.textOnField },
   }),
 );

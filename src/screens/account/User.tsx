@@ -10,6 +10,7 @@ import { removeToken } from '../../core/persistence';
 import { notifySignedOut, onSignedOut } from '../../core/signedOut';
 import { TAB_MARKER_KEYS } from '../../core/tabMarker';
 import { useThrottledCallback } from '../../core/throttle';
+import { LEAST_TEXT_WIDTH } from '../../core/windowMetrics';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -218,9 +219,7 @@ function UserBlock({ avatarUrl, userName, punchDay, onPress }: UserBlockProps) {
         <View style={[styles.avatar, styles.noAvatar]} />
       )}
       <View style={styles.names}>
-        <Text style={styles.userName} numberOfLines={1}>
-          {userName}
-        </Text>
+        <Text style={styles.userName}>{userName}</Text>
         <Text style={styles.punchDay}>{`坚持打卡${punchDay}天`}</Text>
       </View>
     </Pressable>
@@ -231,22 +230,36 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.accountGround },
     content: { paddingBottom: 20 },
+    // At least the design's height; where the name leaves the button too little room (a zoomed
+    // page, large text), the button goes below it and the block grows.
     header: {
-      height: 146,
+      minHeight: 146,
       flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignContent: 'center',
+      rowGap: 12,
+      paddingVertical: 16,
       alignItems: 'center',
       paddingLeft: 20,
       paddingRight: 15,
     },
-    user: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+    user: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 54 + 12 + LEAST_TEXT_WIDTH,
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginRight: 10,
+    },
     avatar: { width: 54, height: 54, borderRadius: 27 },
     noAvatar: { backgroundColor: palette.underline },
     names: { flex: 1, marginLeft: 12 },
     userName: { fontSize: 18, fontWeight: 'bold', color: palette.onAccent },
     punchDay: { marginTop: 6, fontSize: 13, color: palette.onPictureSoft },
     clock: {
-      width: 73,
-      height: 26,
+      minWidth: 73,
+      minHeight: 26,
+      paddingHorizontal: 8,
       borderRadius: 13,
       alignItems: 'center',
       justifyContent: 'center',

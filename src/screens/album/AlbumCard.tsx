@@ -73,11 +73,7 @@ function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
                 {data.albumName}
               </Text>
             ) : null}
-            {data.tabloid ? (
-              <Text style={styles.tabloid} numberOfLines={4}>
-                {data.tabloid}
-              </Text>
-            ) : null}
+            {data.tabloid ? <Text style={styles.tabloid}>{data.tabloid}</Text> : null}
             {words ? (
               <Text style={styles.counts}>
                 {words}
@@ -87,7 +83,7 @@ function AlbumCardView(props: CoverCardProps<AlbumRecord>) {
             {labels.length > 0 ? (
               <View style={styles.labels}>
                 {labels.map((piece, i) => (
-                  <Text key={i} style={styles.label} numberOfLines={1}>
+                  <Text key={i} style={styles.label}>
                     {labelText(piece)}
                   </Text>
                 ))}
@@ -117,15 +113,17 @@ export const AlbumCard = memo(AlbumCardView, sameCard);
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
+    // At least the heights the design gives, taller when the texts need it (larger text, a
+    // zoomed page): the home scrolls, so the whole card stays within reach.
     frame: {
       width: ALBUM_CARD_WIDTH,
-      height: COVER_CARD_FRAME_HEIGHT,
+      minHeight: COVER_CARD_FRAME_HEIGHT,
       alignItems: 'center',
       justifyContent: 'center',
     },
     card: {
       width: ALBUM_CARD_WIDTH,
-      height: CARD_HEIGHT,
+      minHeight: CARD_HEIGHT,
       backgroundColor: palette.surface,
       borderRadius: 8,
       overflow: 'hidden',
@@ -142,6 +140,7 @@ const useStyles = themedStyles((palette) =>
     counts: { marginTop: 10, fontSize: 12, color: palette.faint },
     labels: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap' },
     label: { fontSize: 12, color: palette.accent, marginRight: 8 },
-    actions: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+    // Kept at the card's foot, below the texts however tall they grow.
+    actions: { marginTop: 'auto', marginHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
   }),
 );

@@ -14,11 +14,12 @@ import { allAlbumModel } from '../../store/models/allAlbumModel';
 import { ALL_ALBUM_ROW_HEIGHT, AllAlbumRow } from './AllAlbumRow';
 
 const keyOf = (album: AlbumRecord, i: number) => `${String(album.id)}-${i}`;
-const rowLayout = (_: unknown, index: number) => ({
-  length: ALL_ALBUM_ROW_HEIGHT,
-  offset: ALL_ALBUM_ROW_HEIGHT * index,
-  index,
-});
+/** Rows of one height are placed without being measured; rows that grow are measured. */
+function layoutOfRows(height: number | undefined) {
+  if (height === undefined) return undefined;
+  return (_: unknown, index: number) => ({ length: height, offset: height * index, index });
+}
+const rowLayout = layoutOfRows(ALL_ALBUM_ROW_HEIGHT);
 
 /** Every album, ten at a time, in a windowed list: its cost per page does not grow with it. */
 export default function AllAlbum() {

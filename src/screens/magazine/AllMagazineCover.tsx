@@ -10,6 +10,15 @@ import { hiddenPicture } from '../../components/pictureA11y';
 
 const shelfPicture = require('../../../assets/images/magazine-shelf.png');
 
+/**
+ * The cover's size, 104 by 135, or smaller in the same shape where a third of the window leaves
+ * less room (a zoomed page), so that the three covers of a shelf stand apart.
+ */
+const COVER_WIDTH = Math.min(104, Math.floor(window.width / 3) - 8);
+const COVER_HEIGHT = Math.round((COVER_WIDTH * 135) / 104);
+/** Where the board of the shelf picture is drawn, down from the shelf's top: the covers stand on it. */
+const BOARD_TOP = 146;
+
 type CoverProps = { issue: IssueRecord; onPress: (issue: IssueRecord) => void };
 
 /** A cover of the all-issues grid with its name on a dark strip across the bottom. */
@@ -31,9 +40,7 @@ export const AllMagazineCover = memo(function AllMagazineCover({ issue, onPress 
           {...hiddenPicture}
         />
         <View style={styles.strip}>
-          <Text style={styles.title} numberOfLines={1}>
-            {issue.title}
-          </Text>
+          <Text style={styles.title}>{issue.title}</Text>
         </View>
       </View>
     </Pressable>
@@ -68,18 +75,23 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     shelf: { height: SHELF_HEIGHT, width: window.width, flexDirection: 'row' },
     picture: { position: 'absolute', left: 0, top: 0, width: window.width, height: SHELF_HEIGHT },
-    // Three to a shelf; the cover stands on the board drawn 146 units down the shelf picture.
-    cell: { width: '33.333%', height: SHELF_HEIGHT, alignItems: 'center', paddingTop: 11 },
+    // Three to a shelf, each cover standing on the board.
+    cell: {
+      width: '33.333%',
+      height: SHELF_HEIGHT,
+      alignItems: 'center',
+      paddingTop: BOARD_TOP - COVER_HEIGHT,
+    },
     cover: {
-      width: 104,
-      height: 135,
+      width: COVER_WIDTH,
+      height: COVER_HEIGHT,
       backgroundColor: palette.smallCoverGround,
       shadowColor: palette.shadow,
       shadowOpacity: 0.25,
       shadowRadius: 3,
       shadowOffset: { width: 0, height: 2 },
     },
-    image: { width: 104, height: 135 },
+    image: { width: COVER_WIDTH, height: COVER_HEIGHT },
     strip: {
       position: 'absolute',
       left: 0,

@@ -102,8 +102,10 @@ export const MagazineCard = memo(MagazineCardView, sameCard);
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    frame: { height: COVER_CARD_FRAME_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-    block: { height: BLOCK_HEIGHT, width: BLOCK_WIDTH, paddingHorizontal: margin },
+    // At least the heights the design gives, and taller when the window is shorter than the card
+    // or the text larger: the home scrolls, so the buttons stay within reach.
+    frame: { minHeight: COVER_CARD_FRAME_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+    block: { minHeight: BLOCK_HEIGHT, width: BLOCK_WIDTH, paddingHorizontal: margin },
     cover: {
       width: '100%',
       height: COVER_HEIGHT,

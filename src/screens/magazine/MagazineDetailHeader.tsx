@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Image from '../../components/image/Image';
 import { themedStyles } from '../../core/appearance';
 import { useThrottledCallback } from '../../core/throttle';
+import { LEAST_TEXT_WIDTH } from '../../core/windowMetrics';
 import type { Id } from '../../core/id';
 import { useAppSelector } from '../../store/hooks';
 import { openMagazineArticle } from './openMagazineArticle';
@@ -74,9 +75,7 @@ export function MagazineDetailHeader() {
                 accessibilityRole="button"
                 accessibilityLabel={a.articleTitle}
               >
-                <Text style={styles.itemText} numberOfLines={2}>
-                  {a.articleTitle}
-                </Text>
+                <Text style={styles.itemText}>{a.articleTitle}</Text>
               </Pressable>
             ))}
           </View>
@@ -89,7 +88,8 @@ export function MagazineDetailHeader() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     root: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24, overflow: 'hidden' },
-    lead: { flexDirection: 'row' },
+    // Where the cover leaves the title too little room (a zoomed page), the title goes below it.
+    lead: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 12 },
     coverBox: {
       width: 149,
       height: 192,
@@ -98,7 +98,12 @@ const useStyles = themedStyles((palette) =>
       overflow: 'hidden',
     },
     cover: { width: 149, height: 192 },
-    leadTexts: { flex: 1, marginLeft: 16, justifyContent: 'space-between', paddingVertical: 4 },
+    leadTexts: {
+      flexGrow: 1,
+      flexBasis: LEAST_TEXT_WIDTH,
+      justifyContent: 'space-between',
+      paddingVertical: 4,
+    },
     leadTitle: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: palette.onAccent },
     badge: {
       alignSelf: 'flex-start',

@@ -65,9 +65,7 @@ const Entry = memo(function Entry({
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <Text style={styles.date}>{date}</Text>
     </Pressable>

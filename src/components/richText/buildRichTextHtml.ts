@@ -1,3 +1,4 @@
+import { BODY_BLOCK_SELECTOR } from '../../core/bodyBlocks';
 import { lightPalette as palette } from '../../core/colors';
 import {
   BODY_FACES,
@@ -57,8 +58,6 @@ export interface RichTextPageOptions {
 export const HEIGHT_REPORT_INTERVAL = 500;
 
 const CONTAINER_ID = 'rich-text-content';
-/** What counts as a paragraph of the text (the outermost of them, where they nest). */
-const BLOCK_SELECTOR = 'p,h1,h2,h3,h4,h5,h6,blockquote,li,figure,pre,table';
 const PAGE_THEMES: readonly ReaderThemeName[] = READER_THEMES;
 const MAX_STEP = TEXT_SIZE_STEPS[TEXT_SIZE_STEPS.length - 1];
 /** Paragraphs' texts go to the app this many at a time. */
@@ -80,7 +79,7 @@ export const RICH_TEXT_SCRIPT = `(function () {
   if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; document.head.appendChild(meta); }
   meta.content = 'width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no';
   var root = document.documentElement;
-  var BLOCKS = '${BLOCK_SELECTOR}';
+  var BLOCKS = '${BODY_BLOCK_SELECTOR}';
   var THEMES = ${JSON.stringify(PAGE_THEMES)};
   var SETS = ${JSON.stringify({ spacing: Object.keys(LINE_SPACINGS), margin: Object.keys(SIDE_MARGINS), face: BODY_FACES })};
   var blocks = null, sentHeight = -1, sentTops = '', marked = null;
@@ -89,7 +88,7 @@ export const RICH_TEXT_SCRIPT = `(function () {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent !== window) window.parent.postMessage(text, '*');
   }
-  // The paragraphs: blocks of the text that no other block holds.
+  // The paragraphs by the body's block rule (core/bodyBlocks): blocks that no other block holds.
   function list() {
     var c = box();
     if (blocks || !c) return blocks || [];

@@ -12,6 +12,7 @@ const PLATFORM_FREE = [
   '\\.web\\.test\\.',
   '/src/services/',
   '/src/core/(deepClone|format|log|throttle|reading/historyTexts)\\.test\\.',
+  '/src/core/search/',
   '/src/store/(articleSource|cardMarking|createStore)\\.test\\.',
   '/src/components/(detailOpeningTab|richText/buildRichTextHtml)\\.test\\.',
   '/src/screens/account/mobileNumberRule\\.test\\.',

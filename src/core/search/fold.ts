@@ -43,9 +43,17 @@ function lowerEach(text: string): string {
   return out;
 }
 
+/** `text` lower-cased, the same length, character for character. */
+function lowerText(text: string): string {
+  const lower = text.toLowerCase();
+  return lower.length === text.length ? lower : lowerEach(text);
+}
+
+/** Whether `text` holds a compatibility form that folding changes (most texts hold none). */
+export const hasCompatForms = (text: string) => COMPAT.test(text);
+
 /** `text` folded: the same length, character for character. */
 export function foldText(text: string): string {
-  let folded = text.toLowerCase();
-  if (folded.length !== text.length) folded = lowerEach(text);
-  return COMPAT.test(folded) ? folded.replace(COMPAT_ALL, foldCompat) : folded;
+  const lower = lowerText(text);
+  return COMPAT.test(lower) ? lower.replace(COMPAT_ALL, foldCompat) : lower;
 }

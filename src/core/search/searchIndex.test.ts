@@ -24,7 +24,7 @@ const RATES = article({
   paragraphs: [
     '第一段讲背景，也提到国债。',
     '市场普遍预期，美联储加息将持续到明年年中，而国内的货币政策保持稳健，人民币汇率在合理区间内双向波动。',
-    '最后一段提到美国 GDP 增长与 CPI 走势。',
+    '最后一段提到美国 GDP 增长与 CPI 走势，以及２０２４年的展望。',
   ],
   parentTitle: '2024年3月刊',
   publishedAt: monthTime(2024, 3),
@@ -113,6 +113,7 @@ describe('searching what the device holds', () => {
     ['an abstract', '新兴市场', ['magazine:1'], 'abstract'],
     ['a Latin word, its case and width folded', 'ｇｄｐ', ['magazine:1'], 'body'],
     ['a word and Chinese together', 'GDP增长', ['magazine:1'], 'body'],
+    ['a number written in full-width digits', '2024年', ['magazine:1'], 'body'],
   ])('finds %s', (_, query, found, field) => {
     expect(ids(index, query).articles).toEqual(found);
     expect(index.search(query).articles.hits[0].line!.field).toBe(field);
@@ -187,6 +188,23 @@ describe('changing the index', () => {
     expect(index.size).toBe(1);
   });
 
+  it('finds articles added one by one as their bins fill and merge, but not one removed', async () => {
+    const index = createSearchIndex({ saved: null });
+    const numbered = Array.from({ length: 14 }, (_, i) =>
+      article({
+        id: 100 + i,
+        title: `第${i}篇`,
+        paragraphs: [`编号${i}号${'填充的文字'.repeat(500)}`],
+      }),
+    );
+    for (const a of numbered) await index.add(a);
+    await index.remove(numbered[3]);
+    await index.add({ ...numbered[5], paragraphs: ['改写了'] });
+    const found = numbered.map((_, i) => ids(index, `编号${i}号`).articles);
+    expect(found).toEqual(numbered.map((a, i) => (i === 3 || i === 5 ? [] : [`magazine:${a.id}`])));
+    expect(ids(index, '改写').articles).toEqual(['magazine:105']);
+  });
+
   it('takes the full texts out, keeping what the caller gives back of them', async () => {
     const index = await indexOf([RATES, BONDS, LECTURE]);
     await index.removeFullTexts((a) =>
@@ -216,8 +234,10 @@ describe('changing the index', () => {
   it('finds everything of an article too long to index in one piece', async () => {
     const filler = '这是一段用来凑足长度的文字，内容并不重要。'.repeat(25);
     const paragraphs = [...Array.from({ length: 40 }, () => filler), '结尾处的独特短语在这里'];
-    // One paragraph without punctuation, every character different: each pair is there once.
-    const run = Array.from({ length: 12_500 }, (_, i) => String.fromCharCode(0x4e00 + i)).join('');
+    // One paragraph of several bins without a break between words, rare characters throughout.
+    const run = Array.from({ length: 50_000 }, (_, i) =>
+      String.fromCharCode(0x4e00 + ((i * 7919) % 20_000)),
+    ).join('');
     const index = await indexOf([
       article({ id: 5, title: '长文', paragraphs }),
       article({ id: 6, title: '一段到底', paragraphs: [`${filler.repeat(20)}独特短语`] }),
@@ -228,12 +248,8 @@ describe('changing the index', () => {
       [5, 40],
       [6, 0],
     ]);
-    const lost: string[] = [];
-    for (let i = 0; i + 1 < run.length; i++) {
-      const pair = run.slice(i, i + 2);
-      if (index.search(pair, { limit: 0 }).articles.total !== 1) lost.push(pair);
-    }
-    expect(lost).toEqual([]);
+    for (let at = 0; at < run.length; at += 2_500)
+      expect(ids(index, run.slice(at, at + 6)).articles).toEqual(['magazine:7']);
   });
 });
 

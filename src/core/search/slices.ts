@@ -6,7 +6,23 @@
 /** How long a slice runs before it lets the page have its turn. One step may add a little more. */
 export const SLICE_MS = 12;
 
-export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * The next task: a message to itself where there are channels (a browser makes nested timers
+ * wait 4 ms at least, which a long job's hundreds of slices would add up), else a timer.
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 
 const now = () => performance.now();
 
@@ -22,11 +38,4 @@ export function sliceClock() {
   };
 }
 
-/** Runs `step` on each item, a slice at a time. */
-export async function inSlices<T>(items: Iterable<T>, step: (item: T) => void): Promise<void> {
-  const clock = sliceClock();
-  for (const item of items) {
-    if (clock.due()) await clock.yield();
-    step(item);
-  }
-}
+export type SliceClock = ReturnType<typeof sliceClock>;

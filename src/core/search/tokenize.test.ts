@@ -1,34 +1,24 @@
-import { foldText } from './fold';
+import { foldText, hasCompatForms } from './fold';
 import { phraseMatcher } from './phrase';
-import { queryPlan, tokenize, type IndexField } from './tokenize';
+import { queryPlan, tokenize } from './tokenize';
 
 describe('tokenize', () => {
-  it.each<[string, string, IndexField, string[]]>([
-    ['Chinese by pairs', '货币政策', 'text', ['货币', '币政', '政策']],
-    ['titles by characters too', '利率', 'title', ['利', '率', '利率']],
-    ['one character alone has no pair', '涨', 'text', []],
-    ['punctuation separates and is dropped', '通胀，回落。', 'text', ['通胀', '回落']],
-    ['line breaks separate', '上\n涨', 'text', []],
-    ['Latin words and numbers by word', 'Fed rate 2024', 'text', ['fed', 'rate', '2024']],
-    ['a decimal is two numbers', '3.5', 'text', ['3', '5']],
-    ['case and full-width forms folded', 'ＧＤＰ　Ｑ２ Cpi', 'text', ['gdp', 'q2', 'cpi']],
-    ['other compatibility letters folded', '①号，ｶﾅ', 'text', ['1', '1号', 'カナ']],
+  it.each<[string, string, string[]]>([
     [
-      'a word joined to Chinese on both sides',
-      '2024年3月',
-      'text',
-      ['2024', '2024年', '3', '年3', '3月'],
+      'Chinese by characters, each once',
+      '货币政策与财政政策',
+      ['货', '币', '政', '策', '与', '财'],
     ],
-    [
-      'spaces beside Chinese join, between words separate',
-      '美国 GDP 增长，interest rate',
-      'text',
-      ['美国', 'gdp', '国gdp', '增长', 'gdp增', 'interest', 'rate'],
-    ],
-    ['characters beyond the basic plane', '𠀋𠀌', 'title', ['𠀋', '𠀌', '𠀋𠀌']],
-    ['nothing to index', '，。！ — ', 'text', []],
-  ])('%s: %p in %s', (_, text, field, terms) => {
-    expect(tokenize(text, field)).toEqual(terms);
+    ['punctuation separates and is dropped', '通胀，回落。', ['通', '胀', '回', '落']],
+    ['Latin words and numbers by word', 'Fed rate 2024', ['fed', 'rate', '2024']],
+    ['a decimal is two numbers', '3.5%', ['3', '5']],
+    ['a word beside Chinese is a word', '2024年A股', ['2024', '年', 'a', '股']],
+    ['case and full-width forms folded', 'ＧＤＰ　Ｑ２ Cpi', ['gdp', 'q2', 'cpi']],
+    ['other compatibility forms folded', '①号，ｶﾅ', ['1', '号', 'カ', 'ナ']],
+    ['characters beyond the basic plane', '𠀋𠀌', ['𠀋', '𠀌']],
+    ['nothing to index', '，。！ — ', []],
+  ])('%s: %p', (_, text, terms) => {
+    expect(tokenize(text)).toEqual(terms);
   });
 
   it('folds character for character, so offsets stay', () => {
@@ -41,19 +31,22 @@ describe('tokenize', () => {
 
 describe('queryPlan', () => {
   it.each<[string, ReturnType<typeof queryPlan>]>([
-    ['经', { terms: ['经'], titleOnly: true, exact: true }],
-    ['Ａ', { terms: ['a'], titleOnly: true, exact: true }],
-    ['经济', { terms: ['经济'], titleOnly: false, exact: true }],
-    ['GDP', { terms: ['gdp'], titleOnly: false, exact: true }],
-    ['美联储加息', { terms: ['美联', '联储', '储加', '加息'], titleOnly: false, exact: false }],
-    ['经，济', { terms: ['经', '济'], titleOnly: true, exact: false }],
+    ['经', { terms: ['经'], titleOnly: true }],
+    ['Ａ', { terms: ['a'], titleOnly: true }],
+    ['GDP', { terms: ['gdp'], titleOnly: false }],
+    ['经济', { terms: ['经', '济'], titleOnly: false }],
+    ['美联储 加息', { terms: ['美', '联', '储', '加', '息'], titleOnly: false }],
+    ['A股', { terms: ['a', '股'], titleOnly: false }],
     ['  ，', null],
   ])('%p', (query, plan) => {
     expect(queryPlan(query)).toEqual(plan);
   });
 
   it('asks for a bounded number of terms however long the query', () => {
-    expect(queryPlan('经济'.repeat(500))!.terms.length).toBeLessThanOrEqual(16);
+    expect(
+      queryPlan('经济增长'.repeat(10) + 'abcdefghijklmnopqrstuvwxyz'.split('').join(' '))!.terms
+        .length,
+    ).toBeLessThanOrEqual(16);
   });
 });
 
@@ -88,6 +81,10 @@ describe('phraseMatcher', () => {
     ['interest rate', 'interest, rate', [[0, 14]]],
     ['上涨', '上\n涨', []],
   ])('%p in %p', (query, text, ranges) => {
-    expect(phraseMatcher(query)!(text)).toEqual(ranges);
+    const matcher = phraseMatcher(query)!;
+    expect(matcher(text)).toEqual(ranges);
+    // A text without compatibility forms is read as it is, to the same effect.
+    if (!hasCompatForms(text)) expect(matcher(text, false, true)).toEqual(ranges);
+    expect(matcher(text, true)).toEqual(ranges.slice(0, 1));
   });
 });

@@ -1,26 +1,21 @@
 /**
- * The search's own tokenizer, for MiniSearch. Chinese has no spaces, so a run of CJK characters
- * is indexed by its character pairs (any run of two or more characters contains one) and, in
- * titles, by its characters as well (a search of one character looks at titles only); Latin words
- * and numbers are indexed by word. Where a word meets a CJK character the two are indexed together
- * ("a股", "2024年"), so a query that joins them asks for few candidates. Texts are folded first
- * (fold.ts); punctuation separates runs and is dropped, and whitespace beside a CJK character
- * separates nothing (Chinese sets Latin words off with spaces: "美国 GDP 增长" is "美国GDP增长").
+ * The search's own tokenizer, for MiniSearch. Chinese has no spaces: a run of CJK characters is
+ * indexed by its characters, Latin words and numbers by word, all folded first (fold.ts);
+ * punctuation separates and is dropped. The index finds the documents holding every character
+ * and word of a query, and the phrase check (phrase.ts) keeps those where the query is one run,
+ * so any run of one or more characters is found and two parts of it far apart are no match.
+ *
+ * Characters rather than character pairs: a text holds about a third as many distinct characters
+ * as pairs, and MiniSearch spends a map entry on each; over made-up articles an index of pairs took
+ * about seven times the memory of one of characters (74 against 11 MB per 1,000 in Chromium), for
+ * candidates that the phrase check sorts out either way.
  */
 import { foldText } from './fold';
 
-/** The two fields of the index: titles, and every other text of a document. */
-export type IndexField = 'title' | 'text';
-
-/** A stretch of a run: CJK characters, or one word of other letters and digits. */
-export type Segment = { cjk: boolean; chars: string[] };
-
 const TOKEN_RUN = /[\p{L}\p{N}\p{M}]+/gu;
-/** Whitespace that is no line break: what lies between two runs that may join. */
-const INLINE_SPACE = /^[^\S\n]+$/;
 
 /** Han (with its radicals and the ideographic zero), kana and bopomofo: scripts set without spaces. */
-export function isCjk(code: number): boolean {
+function isCjk(code: number): boolean {
   return (
     (code >= 0x4e00 && code <= 0x9fff) ||
     (code >= 0x3400 && code <= 0x4dbf) ||
@@ -32,63 +27,25 @@ export function isCjk(code: number): boolean {
   );
 }
 
-const isCjkChar = (ch: string) => isCjk(ch.codePointAt(0)!);
+/** Whether `ch`, one character, is a CJK one. */
+export const isCjkChar = (ch: string) => isCjk(ch.codePointAt(0)!);
 
-/** The runs of an already folded text, each as its segments. */
-export function runsOf(folded: string): Segment[][] {
-  const runs: Segment[][] = [];
-  let run: Segment[] = [];
-  let end = -1;
-  let last = '';
-  for (const match of folded.matchAll(TOKEN_RUN)) {
-    const start = match.index;
-    const chars = Array.from(match[0]);
-    const joins =
-      run.length > 0 &&
-      INLINE_SPACE.test(folded.slice(end, start)) &&
-      (isCjkChar(last) || isCjkChar(chars[0]));
-    if (run.length > 0 && !joins) {
-      runs.push(run);
-      run = [];
-    }
-    for (const ch of chars) {
-      const cjk = isCjkChar(ch);
-      const segment = run[run.length - 1];
-      if (segment && segment.cjk === cjk) segment.chars.push(ch);
-      else run.push({ cjk, chars: [ch] });
-    }
-    end = start + match[0].length;
-    last = chars[chars.length - 1];
-  }
-  if (run.length > 0) runs.push(run);
-  return runs;
-}
-
-/** The terms of runs for `field`, each once, in the order they first appear. */
-export function termsOfRuns(runs: readonly Segment[][], field: IndexField): string[] {
+/** MiniSearch's tokenizer: the characters and words of `text`, each once, the same in every field. */
+export function tokenize(text: string): string[] {
   const terms = new Set<string>();
-  for (const run of runs) {
-    run.forEach((segment, j) => {
-      const { chars } = segment;
-      if (segment.cjk) {
-        if (field === 'title') for (const ch of chars) terms.add(ch);
-        for (let i = 0; i + 1 < chars.length; i++) terms.add(chars[i] + chars[i + 1]);
-      } else terms.add(chars.join(''));
-      const before = run[j - 1];
-      if (before)
-        terms.add(
-          before.cjk
-            ? before.chars[before.chars.length - 1] + chars.join('')
-            : before.chars.join('') + chars[0],
-        );
-    });
+  for (const match of foldText(text).matchAll(TOKEN_RUN)) {
+    let word = '';
+    for (const ch of match[0]) {
+      if (!isCjkChar(ch)) word += ch;
+      else {
+        if (word) terms.add(word);
+        word = '';
+        terms.add(ch);
+      }
+    }
+    if (word) terms.add(word);
   }
   return [...terms];
-}
-
-/** MiniSearch's tokenizer: the terms of `text` for the field it is indexed in. */
-export function tokenize(text: string, field?: string): string[] {
-  return termsOfRuns(runsOf(foldText(text)), field === 'title' ? 'title' : 'text');
 }
 
 /** What a query asks the index for: the terms every match must hold, and in which fields. */
@@ -96,8 +53,6 @@ export type QueryPlan = {
   terms: string[];
   /** One character is looked for in titles only. */
   titleOnly: boolean;
-  /** The one term is the query itself: every document holding it is a match. */
-  exact: boolean;
 };
 
 /** Enough terms to narrow the candidates; the phrase check does the rest. */
@@ -113,15 +68,8 @@ function spread<T>(items: T[], count: number): T[] {
 
 /** The index's side of `query`; null when it has no letter or digit to look for. */
 export function queryPlan(query: string): QueryPlan | null {
-  const runs = runsOf(foldText(query));
-  const chars = runs.flatMap((run) => run.flatMap((s) => s.chars));
-  if (chars.length === 0) return null;
-  if (chars.length === 1) return { terms: chars, titleOnly: true, exact: true };
-  const terms = termsOfRuns(runs, 'text');
-  // Single characters apart ("经，济") have no pair: only titles hold them one by one.
-  if (terms.length === 0) return { terms: [...new Set(chars)], titleOnly: true, exact: false };
-  const [only] = runs;
-  const exact =
-    runs.length === 1 && only.length === 1 && (!only[0].cjk || only[0].chars.length === 2);
-  return { terms: spread(terms, MAX_QUERY_TERMS), titleOnly: false, exact };
+  const terms = tokenize(query);
+  if (terms.length === 0) return null;
+  const titleOnly = terms.length === 1 && Array.from(terms[0]).length === 1;
+  return { terms: spread(terms, MAX_QUERY_TERMS), titleOnly };
 }

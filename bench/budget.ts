@@ -46,12 +46,15 @@ function filesUnder(dir: string, ext?: string): string[] {
 
 const size = (file: string) => fs.statSync(file).size;
 
+/** The scripts that index.html of a web build in `outDir` names: what the launch loads first. */
+export function initialScripts(outDir: string): string[] {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(outDir, m[1]));
+}
+
 /** The JavaScript of a web build in `outDir`, as it is on disk (minified, not compressed). */
 export function measureJs(outDir: string): JsFigures {
-  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
-    path.join(outDir, m[1]),
-  );
+  const initial = initialScripts(outDir);
   return {
     initialJsBytes: initial.reduce((sum, f) => sum + size(f), 0),
     totalJsBytes: filesUnder(path.join(outDir, '_expo'), '.js').reduce(

@@ -3,11 +3,13 @@
  *
  * Builds both with the same export flags, serves each from its own stand-in server with the same
  * seeded data, and drives Debian's Chromium at phone size with a cold cache through the launch
- * (both), then the app's two long lists, its carousel and its comment and reply lists. Prints one
- * JSON line: the medians of the runs, and each ratio to the floor or to the list's first pages.
+ * (both), then the app's two long lists, its carousel and its comment and reply lists, then the
+ * search engine over its own articles (bench/search.ts). Prints one JSON line: the medians of the
+ * runs, and each ratio to the floor or to the list's first pages.
  *
  *   npm run bench          BENCH_RUNS (default 5) launches of each, BENCH_LIST_RUNS (3) list runs
  *   BENCH_LIST_RUNS=0      the launches alone
+ *   BENCH_SEARCH=0         without the search engine
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,9 +26,11 @@ import {
 import { chromiumPath } from '../scripts/chromiumPath';
 import { APP_PROJECT, ensureWebBuild, FLOOR_PROJECT, repoRoot } from '../scripts/buildWeb';
 import { measureJs, measureWeb, readBudget } from './budget';
+import { searchBench } from './search';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const SEARCH = process.env.BENCH_SEARCH !== '0';
 const VIEWPORT = { width: 390, height: 844 };
 const SEED = BENCHMARK_SEED;
 /** The reader whose subscriptions open the cover story with its comments. */
@@ -406,6 +410,7 @@ async function main() {
     const a = launchFigures('app');
     const { runs, carousel } = await listRuns(browser, app, token);
     const unused = await unusedAtHome(browser, app);
+    const search = SEARCH ? await searchBench(browser) : 'not run';
 
     const line = {
       runs: RUNS,
@@ -430,6 +435,7 @@ async function main() {
       comments: listFigures(runs.comments, true),
       replies: listFigures(runs.replies, true),
       unusedJsAtHome: unused,
+      search,
       build: { app: await measureWeb(appDir), floor: measureJs(floorDir), budget: readBudget() },
       seconds: Math.round((Date.now() - started) / 1000),
     };

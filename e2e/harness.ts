@@ -93,6 +93,11 @@ after(async () => {
   if (browser) await (await browser).close();
 });
 
+/** A fresh context of the run's Chromium, for a page of the test's own rather than the app. */
+export async function newContext(): Promise<BrowserContext> {
+  return (await sharedBrowser()).newContext();
+}
+
 export type OpenAppOptions = {
   /** The server's data: the demo data, or a data set of the test's. */
   seed?: 'default' | SeedSpec;

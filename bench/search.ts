@@ -46,8 +46,8 @@ export async function searchBench(browser: Browser) {
     ] as const);
     const addedHeapBytes = (await heapAfterCollection(first)) - empty;
     const table: Record<string, string> = {
-      twoCharacters: '市场',
-      twoRareCharacters: '龙飞',
+      commonWord: seeded.samples.common,
+      rareWord: seeded.samples.rare,
       phraseInABody: seeded.samples.phrase,
       author: seeded.samples.author,
       latinWord: 'gdp',

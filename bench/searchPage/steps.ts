@@ -58,7 +58,9 @@ export async function seed(count: number, size: number) {
   let chars = 0;
   let textBytes = 0;
   let savedBytes = 0;
-  const samples = { phrase: '', author: '' };
+  // The vocabulary's most and least frequent words of two characters.
+  const pairs = words.filter((w) => w.length === 2);
+  const samples = { phrase: '', author: '', common: pairs[0], rare: pairs[pairs.length - 1] };
   index = createSearchIndex();
   const seeding = index;
   const watched = await watchingTasks(async () => {

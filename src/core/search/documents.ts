@@ -70,8 +70,13 @@ const TYPES: readonly string[] = [
   'catalogueRow',
 ] satisfies DocumentType[];
 
+/** More digits than any record's id has; a longer one would make too long a file name. */
+const MAX_ID_DIGITS = 64;
+
 /** A key says what a document is; made only of a checked type, kind and id, so it is safe as a file name. */
-export const KEY_PATTERN = /^(article|catalogueRow|issue|album)(:magazine|:album)?:[0-9]{1,12}$/;
+export const KEY_PATTERN = new RegExp(
+  `^(article|catalogueRow|issue|album)(:magazine|:album)?:[0-9]{1,${MAX_ID_DIGITS}}$`,
+);
 
 /** The one key of a document in the index and on the device. */
 export function documentKey(ref: DocumentRef): string {
@@ -114,7 +119,7 @@ export function documentFrom(value: unknown): SearchDocument | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
   if (typeof v.type !== 'string' || !TYPES.includes(v.type)) return null;
-  if (!isRecordId(v.id as Id)) return null;
+  if (!isRecordId(v.id as Id) || String(v.id).trim().length > MAX_ID_DIGITS) return null;
   const id = v.id as Id;
   const title = tidy(v.title);
   const dated: Dated = {};

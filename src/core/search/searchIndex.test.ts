@@ -221,6 +221,7 @@ describe('changing the index', () => {
     const index = createSearchIndex({ saved: null });
     const bad = [
       { ...RATES, id: 'x1' },
+      { ...RATES, id: '9'.repeat(65) },
       { ...RATES, kind: 'video' },
       { ...RATES, paragraphs: '正文' },
       { ...ISSUE, title: '  ' },

@@ -5,20 +5,4 @@
  * for listening (components/richText), and the search splits a body by it
  * (core/search/bodyParagraphs), so that a paragraph's number means the same block in both.
  */
-export const BODY_BLOCK_TAGS = [
-  'p',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'blockquote',
-  'li',
-  'figure',
-  'pre',
-  'table',
-] as const;
-
-/** The block names as the page's selector. */
-export const BODY_BLOCK_SELECTOR = BODY_BLOCK_TAGS.join(',');
+export const BODY_BLOCK_SELECTOR = 'p,h1,h2,h3,h4,h5,h6,blockquote,li,figure,pre,table';

@@ -88,7 +88,7 @@ export const RICH_TEXT_SCRIPT = `(function () {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent !== window) window.parent.postMessage(text, '*');
   }
-  // The paragraphs by the body's block rule (core/bodyBlocks): blocks that no other block holds.
+  // The paragraphs: blocks of the text that no other block holds.
   function list() {
     var c = box();
     if (blocks || !c) return blocks || [];

@@ -11,9 +11,9 @@
  * publisher's text uses. Text outside every block belongs to the paragraph before it (the first,
  * at the start): that is where the page shows it, and where the reading place counts it.
  */
-import { BODY_BLOCK_TAGS } from '../bodyBlocks';
+import { BODY_BLOCK_SELECTOR } from '../bodyBlocks';
 
-const BLOCKS = new Set<string>(BODY_BLOCK_TAGS);
+const BLOCKS = new Set(BODY_BLOCK_SELECTOR.split(','));
 /** Elements whose start ends an open <p>. */
 const ENDS_P = new Set([
   'address',

@@ -161,6 +161,7 @@ describe('searching what the device holds', () => {
     const { articles } = index.search('加息', { limit: 1 });
     expect(articles.total).toBe(4);
     expect(articles.hits).toHaveLength(1);
+    expect(index.search('加息', { limit: -1 }).articles.hits).toEqual([]);
   });
 
   it.each(['', '   ', '，。！'])('finds nothing for %p', (query) => {

@@ -247,6 +247,7 @@ export function createSearchIndex({ saved = savedDocuments }: SearchIndexOptions
      */
     search(query: string, { limit = DEFAULT_LIMIT }: { limit?: number } = {}): SearchResults {
       const results = noResults();
+      const described = Math.max(0, limit);
       const plan = queryPlan(query);
       const matcher = phraseMatcher(query);
       if (!plan || !matcher) return results;
@@ -275,7 +276,7 @@ export function createSearchIndex({ saved = savedDocuments }: SearchIndexOptions
         groups[name].sort(byRank);
         results[name].total = groups[name].length;
       }
-      results.articles.hits = groups.articles.slice(0, limit).map(({ entry, title, where }) => {
+      results.articles.hits = groups.articles.slice(0, described).map(({ entry, title, where }) => {
         const doc = entry.doc as Extract<SearchDocument, { type: 'article' | 'catalogueRow' }>;
         const hit: ArticleHit = {
           type: 'article',
@@ -294,10 +295,10 @@ export function createSearchIndex({ saved = savedDocuments }: SearchIndexOptions
         title: { text: entry.doc.title, ranges: title },
       });
       results.issues.hits = groups.issues
-        .slice(0, limit)
+        .slice(0, described)
         .map((c) => ({ type: 'issue' as const, ...titled(c) }));
       results.albums.hits = groups.albums
-        .slice(0, limit)
+        .slice(0, described)
         .map((c) => ({ type: 'album' as const, ...titled(c) }));
       return results;
     },

@@ -85,4 +85,22 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  {
+    // The benchmark builds on the scripts (the web build, Chromium's path), never the other way.
+    files: ['scripts/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './scripts',
+              from: './bench',
+              message: 'scripts/ sits below bench/: move what both need into scripts/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

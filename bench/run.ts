@@ -25,7 +25,7 @@ import {
 } from '../server/src/app';
 import { chromiumPath } from '../scripts/chromiumPath';
 import { APP_PROJECT, ensureWebBuild, FLOOR_PROJECT, repoRoot } from '../scripts/buildWeb';
-import { measureJs, measureWeb, readBudget } from './budget';
+import { measureJs, measureWeb, readBudget } from '../scripts/budget';
 import { searchBench } from './search';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

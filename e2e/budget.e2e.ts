@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { initialScripts, measureWeb, overBudget } from '../bench/budget';
+import { initialScripts, measureWeb, overBudget } from '../scripts/budget';
 import { webBuild } from './harness';
 
 describe('the web build', () => {

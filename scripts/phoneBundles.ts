@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { measurePhoneBundle, overBudget } from '../bench/budget';
+import { measurePhoneBundle, overBudget } from './budget';
 import { repoRoot, sourcesHash } from './buildWeb';
 
 const PLATFORMS = ['android', 'ios'] as const;

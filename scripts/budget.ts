@@ -8,14 +8,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { measurePrecache } from '../scripts/serviceWorker';
+import { measurePrecache } from './serviceWorker';
 
 export type JsFigures = { initialJsBytes: number; totalJsBytes: number };
 export type WebFigures = JsFigures & { precacheBytes: number };
 export type PhoneFigures = { androidBundleBytes: number; iosBundleBytes: number };
 export type Budget = WebFigures & PhoneFigures;
 
-export const BUDGET_FILE = path.join(__dirname, 'budget.json');
+/** Kept beside the benchmark, which reports against it too. */
+export const BUDGET_FILE = path.join(__dirname, '..', 'bench', 'budget.json');
 
 export function readBudget(): Budget {
   return JSON.parse(fs.readFileSync(BUDGET_FILE, 'utf8')) as Budget;

@@ -29,7 +29,8 @@ export const ArticleBody = memo(function ArticleBody({
   isShowLoading,
   onPageShown,
   onBodyTop,
-  onReport,
+  onBlocks,
+  onTexts,
   commandsRef,
 }: {
   detail: ArticleRecord;
@@ -38,8 +39,10 @@ export const ArticleBody = memo(function ArticleBody({
   onPageShown?: () => void;
   /** Where the page begins below the top of this block. */
   onBodyTop?: (y: number) => void;
-  /** What the article's page tells of its paragraphs, with the article it belongs to. */
-  onReport?: (report: PageReport, of: ArticleRecord['id']) => void;
+  /** Where the article's paragraphs stand in its page, with the article they belong to. */
+  onBlocks?: (of: ArticleRecord['id'], tops: readonly number[], height: number) => void;
+  /** The texts of its paragraphs, as the page hands them over to be read aloud. */
+  onTexts?: (report: Extract<PageReport, { type: 'texts' }>) => void;
   commandsRef?: RefObject<((command: PageCommand) => void) | null>;
 }) {
   const look = useReaderLook();
@@ -100,7 +103,14 @@ export const ArticleBody = memo(function ArticleBody({
             face: look.bodyFace,
             scale: fontScale,
           }}
-          onReport={onReport && ((report) => onReport(report, detail.id))}
+          onReport={
+            onBlocks || onTexts
+              ? (report) =>
+                  report.type === 'blocks'
+                    ? onBlocks?.(detail.id, report.tops, report.height)
+                    : onTexts?.(report)
+              : undefined
+          }
           commandsRef={commandsRef}
         />
       </View>

@@ -3,34 +3,29 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lookStyles, useReaderLook } from '../../components/reading/ReaderLook';
 import type { SpeechRate } from '../../core/reading/readingChoices';
-import type { ListeningStatus } from './useListening';
+import type { Listening } from './useListening';
 
 export const BACK_TO_READING = '回到朗读位置';
 const LISTENING = '正在朗读';
 const LISTENING_PAUSED = '已暂停';
 
-/** The bar at the foot of the article while it is read aloud: play or pause, speed, stop. */
+/**
+ * The bar at the foot of the article while it is read aloud: play or pause, speed, stop, and the
+ * way back to the paragraph read once the reader has scrolled away. Nothing while nothing is read.
+ */
 export function ListeningBar({
-  status,
+  listening,
   rate,
-  away,
-  onPause,
-  onResume,
   onRate,
-  onStop,
-  onBack,
 }: {
-  status: Exclude<ListeningStatus, 'off'>;
+  listening: Listening;
   rate: SpeechRate;
-  away: boolean;
-  onPause: () => void;
-  onResume: () => void;
   onRate: () => void;
-  onStop: () => void;
-  onBack: () => void;
 }) {
   const styles = useStyles();
   const { palette } = useReaderLook();
+  const { status, away, pause, resume, stop, backToReading } = listening;
+  if (status === 'off') return null;
   const playing = status !== 'paused';
   return (
     <View style={styles.bar} role="toolbar" aria-label="朗读">
@@ -38,7 +33,7 @@ export function ListeningBar({
         accessibilityRole="button"
         accessibilityLabel={playing ? '暂停朗读' : '继续朗读'}
         disabled={status === 'starting'}
-        onPress={playing ? onPause : onResume}
+        onPress={playing ? pause : resume}
         hitSlop={6}
         style={styles.button}
       >
@@ -55,7 +50,7 @@ export function ListeningBar({
       </Pressable>
       <View style={styles.middle}>
         {away ? (
-          <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
+          <Pressable accessibilityRole="button" onPress={backToReading} style={styles.back}>
             <Text style={styles.backText} numberOfLines={1}>
               {BACK_TO_READING}
             </Text>
@@ -70,7 +65,7 @@ export function ListeningBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="停止朗读"
-        onPress={onStop}
+        onPress={stop}
         hitSlop={6}
         style={styles.button}
       >

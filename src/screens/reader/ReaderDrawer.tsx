@@ -18,20 +18,16 @@ const useNativeDriver = Platform.OS !== 'web';
  * runs in the browser without the gesture handler's weight, so this is our own: the responder
  * system on phones, pointer events in the browser.
  */
-export function ReaderDrawer({
-  open,
-  onChange,
-  menu,
-  label,
-  children,
-}: {
+export type ReaderDrawerProps = {
   open: boolean;
   onChange: (open: boolean) => void;
   menu: ReactNode;
   /** The drawer's name for assistive technology. */
   label: string;
   children: ReactNode;
-}) {
+};
+
+export function ReaderDrawer({ open, onChange, menu, label, children }: ReaderDrawerProps) {
   const styles = useStyles();
   const look = useReaderLook();
   const [x] = useState(() => new Animated.Value(open ? 0 : -DRAWER_WIDTH));

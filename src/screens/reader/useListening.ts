@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
 import type { Id } from '../../core/id';
@@ -14,6 +14,7 @@ import type { Narration } from './listening/narrator';
 export const NO_SPEECH = '当前设备不支持朗读';
 
 export type ListeningStatus = 'off' | 'starting' | 'playing' | 'paused';
+export type Listening = ReturnType<typeof useListening>;
 
 /** The paragraph being read is kept this far below the window's top when the list follows it. */
 const FOLLOW_MARGIN = 60;
@@ -28,20 +29,20 @@ const AWAY_AFTER = 80;
  */
 export function useListening({
   place,
-  commandsRef,
   article,
   title,
   rate,
   scrollTo,
 }: {
   place: BodyPlace;
-  commandsRef: RefObject<((command: PageCommand) => void) | null>;
   /** The article shown; another one stops the reading. */
   article: Id | undefined;
   title: string;
   rate: SpeechRate;
   scrollTo: (offset: number) => void;
 }) {
+  // Where the article's page takes its commands (hand over the texts, mark a paragraph).
+  const commandsRef = useRef<((command: PageCommand) => void) | null>(null);
   const [status, setStatus] = useState<ListeningStatus>('off');
   const [away, setAway] = useState(false);
   const narration = useRef<Narration | null>(null);
@@ -109,8 +110,8 @@ export function useListening({
     setStatus('playing');
   }, [commandsRef, follow, place, status, stop]);
 
-  const onTexts = useCallback((report: PageReport) => {
-    if (report.type === 'texts') narration.current?.add(report.from, report.texts, report.last);
+  const onTexts = useCallback((report: Extract<PageReport, { type: 'texts' }>) => {
+    narration.current?.add(report.from, report.texts, report.last);
   }, []);
 
   const pause = useCallback(() => {
@@ -159,6 +160,7 @@ export function useListening({
   useEffect(() => onSignedOut(stop), [stop]);
 
   return {
+    commandsRef,
     status,
     away,
     start,

@@ -134,13 +134,11 @@ describe('reading aloud', () => {
 describe('the reader listening', () => {
   function listening(article: number) {
     const commands = jest.fn();
-    const commandsRef = { current: commands };
     const place = createBodyPlace();
     const hook = renderHook(
       ({ id }: { id: number }) =>
         useListening({
           place,
-          commandsRef,
           article: id,
           title: '标题',
           rate: 1,
@@ -148,6 +146,8 @@ describe('the reader listening', () => {
         }),
       { initialProps: { id: article } },
     );
+    // The article's page, which takes the commands.
+    hook.result.current.commandsRef.current = commands;
     return { ...hook, commands };
   }
 

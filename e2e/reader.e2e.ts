@@ -13,6 +13,7 @@ import {
   newestCatalogue,
   nextCallOf,
   openApp,
+  openedDialog,
   pastTapGuard,
   screenshot,
   scrolled,
@@ -450,6 +451,8 @@ describe('the article reader', () => {
     await page.getByRole('img', { name: '已添加的图片' }).waitFor();
     assert.match(uploads[0], /^data:image\/jpeg;base64,/);
     await screenshot(page, 'comment-box-picture');
+    // Checked once the box is a dialog: the toolkit names it so only when its fade-in has ended.
+    await openedDialog(page, '评论');
     await checkA11y(page, 'comment box');
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await waitForToast(page, '评论成功');
@@ -502,8 +505,7 @@ describe('the article reader', () => {
     await first.click();
     await box(page).getByText('回复', { exact: true }).waitFor();
     await page.getByPlaceholder('回复\u2068周明远\u2069:').fill('补充一句');
-    // The box's "发布" posted the comment: a tap within its guard would be dropped.
-    await pastTapGuard(page);
+    // At once: the box opened anew takes its first press, however soon after the post before.
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await waitForToast(page, '回复成功');
     await page.getByRole('link', { name: '1条回复' }).first().waitFor();

@@ -14,12 +14,11 @@ import { log } from '../core/log';
 import { useThrottledCallback } from '../core/throttle';
 
 /**
- * An action that waits for its answer: the first call runs it, and no call does until it has
- * ended (its answer, or the request's time limit), nor within the tap guard's 1000 ms of the
- * call that ran. `busy` is on meanwhile. The action tells the reader its own failures; what
- * escapes it is logged under `what`.
+ * An action that waits for its answer, one run at a time: a call while the last run is under
+ * way (until its answer, or the request's time limit) does nothing, and `busy` is on meanwhile.
+ * The action tells the reader its own failures; what escapes it is logged under `what`.
  */
-export function useBusyAction(
+export function useOneRunAtATime(
   action: () => Promise<unknown>,
   what: string,
 ): { run: () => void; busy: boolean } {
@@ -32,18 +31,35 @@ export function useBusyAction(
     },
     [],
   );
-  const run = useThrottledCallback(() => {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  const run = useCallback(() => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void action()
+    void latest
+      .current()
       .catch((e: unknown) => log.caught(`${what} failed`, e, 'error'))
       .finally(() => {
         running.current = false;
         if (mounted.current) setBusy(false);
       });
-  });
+  }, [what]);
   return { run, busy };
+}
+
+/**
+ * `useOneRunAtATime` behind the tap guard of the app's buttons: the first call runs the action,
+ * and no call does until it has ended, nor within 1000 ms of the call that ran.
+ */
+export function useBusyAction(
+  action: () => Promise<unknown>,
+  what: string,
+): { run: () => void; busy: boolean } {
+  const { run, busy } = useOneRunAtATime(action, what);
+  return { run: useThrottledCallback(run), busy };
 }
 
 type Props = {

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Image from '../image/Image';
 import { lightPalette } from '../../core/colors';
@@ -9,6 +9,7 @@ import { ToastHost } from '../../core/toast';
 import { window } from '../../core/windowMetrics';
 import type { Id } from '../../core/id';
 import { PopupModal } from '../PopupModal';
+import { useOneRunAtATime } from '../SubmitButton';
 import { lookStyles, useReaderLook } from '../reading/ReaderLook';
 import type { PictureRecord } from '../../store/commentRows';
 import { pickAndUploadPicture } from './uploadPicture';
@@ -36,39 +37,25 @@ export type CommentBoxProps = {
   onChangeModalStatus?: () => void;
 };
 
-/** The bottom sheet in which a comment or a reply is written, with one optional picture. */
+/**
+ * The bottom sheet in which a comment or a reply is written, with one optional picture. One post
+ * is under way at a time: until the owner's promise settles, "发布" shows that it is busy and takes
+ * no press, in this opening of the box and in the next.
+ */
 export function CommentBox({
   dialog = false,
-  replyId = null,
-  beReply = '',
-  text = '',
-  imgUrl,
-  onChangeText,
-  onChangeImgUrl,
-  onCloseImage,
-  onSave,
   onChangeModalStatus,
+  onSave,
+  onChangeImgUrl,
+  ...shown
 }: CommentBoxProps) {
-  const styles = useStyles();
-  const { palette } = useReaderLook();
-  const isReply = replyId !== null && replyId !== undefined;
-  const hasPicture = !!imgUrl && imgUrl.uri !== '';
-  const keyboardInset = useWebKeyboardInset(dialog);
-
-  const posting = useRef(false);
+  const isReply = shown.replyId !== null && shown.replyId !== undefined;
+  const { run: publish, busy: posting } = useOneRunAtATime(
+    async () => onSave?.(),
+    'comment box: post',
+  );
   const [uploading, setUploading] = useState(false);
-  const publish = useThrottledCallback(() => {
-    if (posting.current) return;
-    const run = onSave?.();
-    if (!run) return;
-    posting.current = true;
-    void Promise.resolve(run)
-      .catch(() => undefined)
-      .finally(() => {
-        posting.current = false;
-      });
-  });
-  const addPicture = useThrottledCallback(async () => {
+  const addPicture = useCallback(async () => {
     if (uploading) return;
     setUploading(true);
     try {
@@ -77,8 +64,7 @@ export function CommentBox({
     } finally {
       setUploading(false);
     }
-  });
-  const removePicture = useThrottledCallback(() => onCloseImage?.());
+  }, [onChangeImgUrl, uploading]);
 
   return (
     <PopupModal
@@ -88,74 +74,120 @@ export function CommentBox({
       onChangeModal={onChangeModalStatus}
       accessibilityLabel={isReply ? '回复' : '评论'}
     >
-      <View
-        style={[
-          styles.content,
-          keyboardInset > 0 && { transform: [{ translateY: -keyboardInset }] },
-        ]}
-        aria-label={isReply ? '回复' : '评论'}
-        role="form"
-      >
-        <Text style={styles.label}>{isReply ? '回复' : '评论'}</Text>
-        <View style={styles.field}>
-          <TextInput
-            style={[styles.input, hasPicture && styles.inputWithPicture]}
-            multiline
-            autoFocus
-            maxLength={COMMENT_MAX_LENGTH}
-            placeholder={`回复${isolated(beReply)}:`}
-            placeholderTextColor={palette.textSecondary}
-            defaultValue={text}
-            onChangeText={onChangeText}
-            textAlignVertical="top"
-            accessibilityLabel={isReply ? '回复内容' : '评论内容'}
-          />
-          {hasPicture && (
-            <View style={styles.thumbnail}>
-              <Image
-                source={{ uri: imgUrl.uri }}
-                style={styles.thumbnailImage}
-                contentFit="cover"
-                accessibilityLabel="已添加的图片"
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="删除图片"
-                hitSlop={8}
-                onPress={() => removePicture()}
-                style={styles.remove}
-              >
-                <Text style={styles.removeText}>X</Text>
-              </Pressable>
-            </View>
-          )}
-        </View>
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="添加图片"
-            accessibilityState={{ busy: uploading }}
-            hitSlop={8}
-            onPress={() => void addPicture()}
-          >
-            <Ionicons name="image-outline" size={24} color={palette.icon} aria-hidden />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="发布"
-            hitSlop={8}
-            onPress={() => publish()}
-            style={styles.publish}
-          >
-            <Text style={styles.publishText}>发布</Text>
-          </Pressable>
-        </View>
-        {/* The box is a modal above the app's toast layer: refusals told while it is open show here. */}
-        <View style={styles.toastLayer} pointerEvents="none">
-          <ToastHost />
-        </View>
-      </View>
+      <BoxContent
+        {...shown}
+        isReply={isReply}
+        posting={posting}
+        uploading={uploading}
+        onPublish={publish}
+        onAddPicture={addPicture}
+      />
     </PopupModal>
+  );
+}
+
+/**
+ * What the open sheet holds. It is drawn anew at each opening, so its buttons' tap guards start
+ * afresh: a reply written within a second of the last post is a first press, not a second one.
+ */
+function BoxContent({
+  isReply,
+  beReply = '',
+  text = '',
+  imgUrl,
+  onChangeText,
+  onCloseImage,
+  posting,
+  uploading,
+  onPublish,
+  onAddPicture,
+}: Pick<CommentBoxProps, 'beReply' | 'text' | 'imgUrl' | 'onChangeText' | 'onCloseImage'> & {
+  isReply: boolean;
+  posting: boolean;
+  uploading: boolean;
+  onPublish: () => void;
+  onAddPicture: () => Promise<void>;
+}) {
+  const styles = useStyles();
+  const { palette } = useReaderLook();
+  const hasPicture = !!imgUrl && imgUrl.uri !== '';
+  const keyboardInset = useWebKeyboardInset(true);
+  const publish = useThrottledCallback(onPublish);
+  const addPicture = useThrottledCallback(onAddPicture);
+  const removePicture = useThrottledCallback(() => onCloseImage?.());
+
+  return (
+    <View
+      style={[styles.content, keyboardInset > 0 && { transform: [{ translateY: -keyboardInset }] }]}
+      aria-label={isReply ? '回复' : '评论'}
+      role="form"
+    >
+      <Text style={styles.label}>{isReply ? '回复' : '评论'}</Text>
+      <View style={styles.field}>
+        <TextInput
+          style={[styles.input, hasPicture && styles.inputWithPicture]}
+          multiline
+          autoFocus
+          maxLength={COMMENT_MAX_LENGTH}
+          placeholder={`回复${isolated(beReply)}:`}
+          placeholderTextColor={palette.textSecondary}
+          defaultValue={text}
+          onChangeText={onChangeText}
+          textAlignVertical="top"
+          accessibilityLabel={isReply ? '回复内容' : '评论内容'}
+        />
+        {hasPicture && (
+          <View style={styles.thumbnail}>
+            <Image
+              source={{ uri: imgUrl.uri }}
+              style={styles.thumbnailImage}
+              contentFit="cover"
+              accessibilityLabel="已添加的图片"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="删除图片"
+              hitSlop={8}
+              onPress={() => removePicture()}
+              style={styles.remove}
+            >
+              <Text style={styles.removeText}>X</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="添加图片"
+          aria-busy={uploading}
+          hitSlop={8}
+          onPress={() => void addPicture()}
+        >
+          <Ionicons name="image-outline" size={24} color={palette.icon} aria-hidden />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="发布"
+          // Read on phones and in the browser alike (the browser ignores accessibilityState).
+          aria-busy={posting}
+          aria-disabled={posting}
+          disabled={posting}
+          hitSlop={8}
+          onPress={() => publish()}
+          style={styles.publish}
+        >
+          {posting && <ActivityIndicator size="small" color={palette.textSecondary} />}
+          <Text style={[styles.publishText, posting && { color: palette.textSecondary }]}>
+            发布
+          </Text>
+        </Pressable>
+      </View>
+      {/* The box is a modal above the app's toast layer: refusals told while it is open show here. */}
+      <View style={styles.toastLayer} pointerEvents="none">
+        <ToastHost />
+      </View>
+    </View>
   );
 }
 
@@ -197,7 +229,7 @@ const useStyles = lookStyles(({ palette }) =>
       alignItems: 'center',
       marginTop: 12,
     },
-    publish: { paddingHorizontal: 6 },
+    publish: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6 },
     publishText: { fontSize: 15, color: palette.accent },
   }),
 );

@@ -28,7 +28,12 @@ import {
 import { commentNewsModel } from '../../store/models/commentNewsModel';
 import { newsModel } from '../../store/models/newsModel';
 import { renderScreen } from '../../test/renderApp';
-import { scriptFetch, type ScriptedAnswer, type SentRequest } from '../../test/scriptedFetch';
+import {
+  deferred,
+  scriptFetch,
+  type ScriptedAnswer,
+  type SentRequest,
+} from '../../test/scriptedFetch';
 import { CommentBox } from './CommentBox';
 import { CommentList } from './CommentList';
 import {
@@ -64,7 +69,7 @@ const PAGE_KEYS: Key[] = [
 ];
 
 /** A server of 25 comments (or replies) ten a page; `answers` overrides single endpoints. */
-function serve(answers: Partial<Record<Key, () => ScriptedAnswer>> = {}) {
+function serve(answers: Partial<Record<Key, () => ScriptedAnswer | Promise<ScriptedAnswer>>> = {}) {
   sent = scriptFetch((req) => {
     const key = keyOf(req);
     const own = key ? answers[key] : undefined;
@@ -189,6 +194,40 @@ describe('the reader', () => {
     expect(showToast).toHaveBeenCalledWith('回复成功');
     expect(box().commentListData[0].replyCount).toBe(1);
     expect(asked().filter((k) => k === 'queryMagazineDiscussPageByJournalId')).toHaveLength(1);
+  });
+
+  it('a reply written within a second of the post before it is sent: each opening of the box is a first press', async () => {
+    const { thread, box } = await reader();
+    await act(() => thread().openBox());
+    await publish('说得好');
+    expect(box().commentBoxDialog).toBe(false);
+    await act(() => thread().openBox({ replyId: 2, beReply: '读者2' }));
+    await publish('同意', '回复内容');
+    expect(bodyOf('replyMspToComments')).toEqual({
+      id: 2,
+      commentContent: '同意',
+      commentPicture: '',
+    });
+    expect(showToast).toHaveBeenLastCalledWith('回复成功');
+  });
+
+  it('while a post is under way "发布" shows it is busy and sends nothing more; the answer frees it', async () => {
+    const held = deferred<ScriptedAnswer>();
+    serve({ discussMspJournalById: () => held.promise });
+    const { thread, box } = await reader();
+    await act(() => thread().openBox());
+    await publish('说得好');
+    const button = () => screen.getByLabelText('发布');
+    expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    await act(async () => {
+      fireEvent.press(button());
+    });
+    expect(asked().filter((k) => k === 'discussMspJournalById')).toHaveLength(1);
+
+    await act(async () => held.resolve({ code: 400, message: '评论内容违规' }));
+    // Refused: the box stays with its text, free for another try.
+    expect(box()).toMatchObject({ commentBoxDialog: true, text: '说得好' });
+    expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   });
 
   it.each([

@@ -190,6 +190,7 @@ function useThread<Row extends CommentListRow>(
   );
 
   // The box sends nothing more while the promise given here is pending: one post at a time.
+  // A post that landed frees the box at once; the list's reload after it is the list's own.
   const publish = useCallback(async () => {
     const state = store.getState();
     const box = side.selectBox(state);
@@ -201,7 +202,7 @@ function useThread<Row extends CommentListRow>(
     if (outcome.kind === 'done') {
       void dispatch(side.changeBox({ commentBoxDialog: false }));
       showToast(box.replyId !== null ? '回复成功' : '评论成功');
-      if (post.listed) await reload();
+      if (post.listed) void reload();
     } else if (outcome.kind === 'unanswered') {
       // It may have landed. "发布" stays locked until page 1 shows whether it did; without a
       // list the box stays open with its text for another try.

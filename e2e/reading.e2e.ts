@@ -1,11 +1,22 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import { isDeepStrictEqual } from 'node:util';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { READER_PALETTES, type ReaderThemeName } from '../src/components/reading/readerLook';
 import { apiMap } from '../src/config/apiMap';
-import { checkA11y, openApp, openedDialog, screenshot, type OpenedApp } from './harness';
+import {
+  checkA11y,
+  drawn,
+  openApp,
+  openedDialog,
+  screenshot,
+  scrolled,
+  waitUntil,
+  type OpenedApp,
+} from './harness';
 
 const SUBSCRIBER = '13800138000';
 const NO_SUBSCRIPTION = '13900139000';
@@ -69,7 +80,7 @@ async function scrollBy(page: Page, dy: number): Promise<void> {
     node.scrollTop += by;
     node.dispatchEvent(new Event('scroll'));
   }, dy);
-  await page.waitForTimeout(300);
+  await scrolled(page);
 }
 
 /** Scrolls the list until paragraph `n` stands a little below the window's top edge. */
@@ -122,7 +133,9 @@ async function paragraphBecomes(page: Page, n: number, what: string): Promise<vo
   assert.equal(at, n, `the paragraph at the top after ${what}`);
 }
 
-const pageLook = (page: Page) =>
+type PageLook = { fontSize: string; color: string; pictureFilter: string };
+
+const pageLook = (page: Page): Promise<PageLook> =>
   inFrame(page).evaluate((c) => {
     const p = c.querySelector('p')!;
     const img = c.querySelector('img');
@@ -132,6 +145,28 @@ const pageLook = (page: Page) =>
       pictureFilter: img ? getComputedStyle(img).filter : 'none',
     };
   });
+
+/** The colour of the article's text in a theme, as the browser gives it. */
+function textColourOf(theme: ReaderThemeName): string {
+  const hex = READER_PALETTES[theme].page.text.replace('#', '');
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** Waits until the article's page shows `look` (the command reaches it after the sheet closes). */
+async function lookBecomes(page: Page, look: Partial<PageLook>, what: string): Promise<void> {
+  const shows = async () => {
+    const now = await pageLook(page);
+    return isDeepStrictEqual({ ...now, ...look }, now);
+  };
+  await waitUntil(shows).catch(() => undefined);
+  const now = await pageLook(page);
+  assert.deepEqual({ ...now, ...look }, now, `the look after ${what}`);
+}
+
+/** Where the app keeps the reading places, as stored. */
+const keptPlaces = (page: Page): Promise<string> =>
+  page.evaluate(() => localStorage.getItem('readingPositions') ?? '');
 
 // Evaluated in the frame, as a11y.ts does in the page: the page's policy allows no other script.
 const axeSource = fs.readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
@@ -176,24 +211,22 @@ describe('reading comfort', () => {
     assert.equal(await paragraphAtTop(page), 6);
 
     await choose(page, '字号特大');
-    await page.waitForTimeout(600);
-    assert.equal((await pageLook(page)).fontSize, '20px');
-    assert.equal(await paragraphAtTop(page), 6, 'the paragraph at the top after a larger size');
+    await lookBecomes(page, { fontSize: '20px' }, 'a larger size');
+    await paragraphBecomes(page, 6, 'a larger size');
     await screenshot(page, 'reading-largest');
 
     await choose(page, '主题夜间');
-    await page.waitForTimeout(600);
-    assert.deepEqual(await pageLook(page), {
+    const night = {
       fontSize: '20px',
       color: 'rgb(217, 217, 217)',
       // A little darker at night, never inverted.
       pictureFilter: 'brightness(0.85)',
-    });
-    assert.equal(await paragraphAtTop(page), 6, 'the paragraph at the top after the night theme');
+    };
+    await lookBecomes(page, night, 'the night theme');
+    await paragraphBecomes(page, 6, 'the night theme');
     await choose(page, '字号特小');
-    await page.waitForTimeout(600);
-    assert.equal((await pageLook(page)).fontSize, '13px');
-    assert.equal(await paragraphAtTop(page), 6, 'the paragraph at the top after a smaller size');
+    await lookBecomes(page, { fontSize: '13px' }, 'a smaller size');
+    await paragraphBecomes(page, 6, 'a smaller size');
     // The same page, restyled: not built again, nothing asked of the server.
     assert.equal(
       await inFrame(page).evaluate(() => (window as unknown as { kept?: number }).kept),
@@ -203,8 +236,8 @@ describe('reading comfort', () => {
     await screenshot(page, 'reading-night-smallest');
 
     await page.getByRole('link', { name: /^下一篇 / }).click();
-    await page.getByRole('heading', { name: articles[1].journalTitle }).first().waitFor();
-    await page.waitForTimeout(800);
+    // Its own page, drawn in the kept look from the start.
+    await articleShown(page, articles[1].journalTitle);
     assert.equal((await pageLook(page)).fontSize, '13px');
 
     // The reload opens the reader again at its address, in the kept look.
@@ -218,11 +251,14 @@ describe('reading comfort', () => {
     // The rest of the app is drawn at night too.
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('button', { name: '阅读' }).click();
-    // The issue's tab bar: the nearest ground behind its tab is the dark palette's.
-    const tab = page.getByRole('tab', { name: '目录' }).filter({ visible: true }).first();
-    await tab.waitFor();
-    const ground = await tab.evaluate((el) => {
-      for (let n: Element | null = el; n; n = n.parentElement) {
+    // The issue's tab bar: the nearest ground behind its tab is the dark palette's. Read in one go
+    // from the tab shown then: the detail may draw its tab bar again as its answer comes.
+    await page.getByRole('tab', { name: '目录' }).filter({ visible: true }).first().waitFor();
+    const ground = await page.evaluate(() => {
+      const tab = [...document.querySelectorAll('[role="tab"][aria-label="目录"]')].find(
+        (t) => (t as HTMLElement).offsetParent !== null,
+      );
+      for (let n: Element | null | undefined = tab; n; n = n.parentElement) {
         const colour = getComputedStyle(n).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)') return colour;
       }
@@ -289,7 +325,9 @@ describe('reading comfort', () => {
     const [cover] = await newestCatalogue(app);
     await openArticle(page, cover.journalTitle);
     await scrollToParagraph(page, 9);
-    await page.waitForTimeout(1200);
+    const key = `"magazine:${cover.id}"`;
+    // Kept while scrolling, at most once a second.
+    await waitUntil(async () => (await keptPlaces(page)).includes(`${key},9]`));
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('button', { name: cover.journalTitle, exact: true }).last().click();
     const prompt = page.getByRole('button', { name: '继续阅读' });
@@ -297,17 +335,19 @@ describe('reading comfort', () => {
     assert.equal(await paragraphAtTop(page), -1, 'the article opens at its top');
     await screenshot(page, 'reading-continue');
     await prompt.click();
-    await page.waitForTimeout(300);
-    assert.ok(Math.abs((await paragraphAtTop(page)) - 9) <= 1, 'back within a paragraph');
+    const near9 = async () => Math.abs((await paragraphAtTop(page)) - 9) <= 1;
+    await waitUntil(near9).catch(() => undefined);
+    assert.ok(await near9(), 'back within a paragraph');
     await prompt.waitFor({ state: 'detached' });
 
     // Read to the end: the next opening starts at the top, with nothing offered.
     await scrollBy(page, 100_000);
-    await page.waitForTimeout(1200);
+    await waitUntil(async () => !(await keptPlaces(page)).includes(key));
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('button', { name: cover.journalTitle, exact: true }).last().click();
-    await page.getByRole('heading', { name: cover.journalTitle }).first().waitFor();
-    await page.waitForTimeout(1500);
+    // The page reports its paragraphs with its height: by then a kept place would be offered.
+    await articleShown(page, cover.journalTitle);
+    await drawn(page);
     assert.equal(await prompt.count(), 0);
 
     await app.close();
@@ -315,9 +355,14 @@ describe('reading comfort', () => {
     const locked = (await newestCatalogue(app)).find((j) => j.isFree !== 1)!;
     await openArticle(app.page, locked.journalTitle);
     await scrollBy(app.page, 300);
-    await app.page.waitForTimeout(1200);
     await app.page.getByRole('button', { name: '返回' }).last().click();
-    const kept = await app.page.evaluate(() => localStorage.getItem('readingPositions'));
+    // Back at the issue: the reader has been left, which is when a place would be kept last.
+    await app.page
+      .getByRole('button', { name: locked.journalTitle, exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await drawn(app.page);
+    const kept = await keptPlaces(app.page);
     assert.ok(!kept?.includes(`"magazine:${locked.id}"`), `no place for a locked article: ${kept}`);
   });
 
@@ -335,7 +380,7 @@ describe('reading comfort', () => {
         ['night', '主题夜间'],
       ] as const) {
         await choose(page, radio);
-        await page.waitForTimeout(400);
+        await waitUntil(async () => (await pageLook(page)).color === textColourOf(theme));
         await checkA11y(page, `reader, ${theme} theme`);
         await frameContrast(page, theme);
         await screenshot(page, `reading-theme-${theme}`);

@@ -157,6 +157,21 @@ async function bodySettled(page: Page): Promise<void> {
 
 const scroller = (page: Page) => page.locator('[data-testid="comment-list"]').last();
 
+/** The reader shows the article of that title from its top: its title in view, the list at 0. */
+async function openedAtTitle(page: Page, title: string): Promise<void> {
+  const heading = page.getByRole('heading', { name: title, exact: true }).first();
+  await heading.waitFor();
+  await page.waitForFunction(
+    (el) => {
+      const lists = document.querySelectorAll('[data-testid="comment-list"]');
+      const list = lists[lists.length - 1];
+      const top = el!.getBoundingClientRect().top;
+      return list.scrollTop === 0 && top >= list.getBoundingClientRect().top && top < 200;
+    },
+    await heading.elementHandle(),
+  );
+}
+
 async function scrollTo(page: Page, y: number | 'end'): Promise<void> {
   await scroller(page).evaluate((node, to) => {
     node.scrollTop = to === 'end' ? node.scrollHeight : (to as number);
@@ -311,7 +326,7 @@ describe('the article reader', () => {
     await waitForLogin(app.page);
   });
 
-  it('chooses another article in the drawer and by "下一篇", with page 1 of its comments', async () => {
+  it('chooses another article in the drawer and by "下一篇", with page 1 of its comments, opened at its title', async () => {
     app = await openApp({ signedInAs: SUBSCRIBER });
     const { page } = app;
     const articles = await newestCatalogue(app);
@@ -321,17 +336,17 @@ describe('the article reader', () => {
         asked.push(JSON.parse(r.postData() ?? '{}'));
     });
     await openFromCatalogue(page, articles[0].journalTitle);
-    await scrollTo(page, 40);
+    await bodySettled(page);
+    // Well into the article: its place is kept when another one is chosen.
+    await scrollTo(page, 1500);
     await page.getByRole('button', { name: '打开目录' }).click();
     const drawer = page.getByRole('navigation', { name: '目录' });
     await drawer.getByRole('button', { name: articles[2].journalTitle, exact: true }).waitFor();
     assert.equal(Math.round((await still(drawer)).width), Math.round(390 * 0.6));
     await screenshot(page, 'reader-drawer');
     await drawer.getByRole('button', { name: articles[2].journalTitle, exact: true }).click();
-    await page.getByRole('heading', { name: articles[2].journalTitle }).first().waitFor();
+    await openedAtTitle(page, articles[2].journalTitle);
     assert.deepEqual(asked.at(-1), { id: articles[2].id, platformId: 6, limit: 10, page: 1 });
-    // The scroll position stays where it was.
-    assert.equal(await scroller(page).evaluate((n) => n.scrollTop), 40);
 
     // The drawer's own gestures: a drag from the left edge opens it, a drag to the left closes it.
     await page.mouse.move(6, 500);
@@ -347,12 +362,19 @@ describe('the article reader', () => {
     // "下一篇" shares the tap guard of the drawer's article buttons.
     await pastTapGuard(page);
 
+    // "下一篇" stands at the end of the body: the next article opens at its title all the same.
     await page.getByRole('link', { name: `下一篇 ${articles[3].journalTitle}` }).click();
-    await page.getByRole('heading', { name: articles[3].journalTitle }).first().waitFor();
+    await openedAtTitle(page, articles[3].journalTitle);
     assert.deepEqual(asked.at(-1), { id: articles[3].id, platformId: 6, limit: 10, page: 1 });
     // The header's title follows the article chosen.
     await scrollTo(page, 60);
     await page.getByRole('heading', { name: articles[3].journalTitle }).nth(1).waitFor();
+
+    // The first article again, read before: at its title, with the way back to where it was left.
+    await page.getByRole('button', { name: '打开目录' }).click();
+    await drawer.getByRole('button', { name: articles[0].journalTitle, exact: true }).click();
+    await openedAtTitle(page, articles[0].journalTitle);
+    await page.getByRole('button', { name: '继续阅读' }).waitFor();
   });
 
   it('keeps the drawer open while the next article settles its height, and closes it on a wheel', async () => {

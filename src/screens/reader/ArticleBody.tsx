@@ -27,7 +27,6 @@ const CLIP_HEIGHT = window.height - 290;
 export const ArticleBody = memo(function ArticleBody({
   detail,
   isShowLoading,
-  onPageShown,
   onBodyTop,
   onBlocks,
   onTexts,
@@ -35,8 +34,6 @@ export const ArticleBody = memo(function ArticleBody({
 }: {
   detail: ArticleRecord;
   isShowLoading: () => void;
-  /** Each article's page, at its first height. */
-  onPageShown?: () => void;
   /** Where the page begins below the top of this block. */
   onBodyTop?: (y: number) => void;
   /** Where the article's paragraphs stand in its page, with the article they belong to. */
@@ -52,8 +49,6 @@ export const ArticleBody = memo(function ArticleBody({
   const full = mayReadAll(detail);
   const told = useRef(false);
   const onFirstMessage = () => {
-    // The empty page shown while an article loads does not count.
-    if (detail.id !== undefined) onPageShown?.();
     if (told.current) return;
     told.current = true;
     isShowLoading();

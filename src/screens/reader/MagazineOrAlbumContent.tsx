@@ -43,7 +43,6 @@ import { SubscribeGate } from './SubscribeGate';
 import { useArticleLoader } from './useArticleLoader';
 import { useArticleShare } from './useArticleShare';
 import { useBodyPlace } from './useBodyPlace';
-import { useHeldHeight } from './useHeldHeight';
 import { useListening } from './useListening';
 import { useLoadingLinger } from './useLoadingLinger';
 import { useReaderBack } from './useReaderBack';
@@ -80,20 +79,25 @@ function Reader() {
   const { kind, show, reload, target, scrollEnd } = thread;
   const { isShowLoading, onFirstHeight } = useLoadingLinger();
   const title = useTitleOnScroll(navigation, params.scrollTop);
-  const { hold, release, measure, style: heldStyle } = useHeldHeight();
   const { open: openSheet, sheet } = useArticleShare(kind);
   const { load: loadArticle, missing } = useArticleLoader();
   const look = useReaderLook();
   const { palette } = look;
   const styles = useStyles();
 
-  const body = useBodyPlace({ detail, kind, look, shown: !isShowLoading });
-  const { place, scrollTo, releaseKept } = body;
+  const body = useBodyPlace({
+    article: detail.id,
+    full,
+    kind,
+    look,
+    shown: !isShowLoading,
+  });
+  const { place, scrollTo, releaseKept, toNextArticle } = body;
   useReadingHistory(place, detail, kind, !isShowLoading);
 
   const chooseArticle = useCallback(
     (choice: CatalogueChoice | ArticleLink) => {
-      hold();
+      toNextArticle();
       const next = { id: choice.id, kind: target().kind };
       show(next);
       // The route names it too, so coming back from the login or the form shows this one.
@@ -101,7 +105,7 @@ function Reader() {
       loadArticle(next);
       void reload();
     },
-    [hold, loadArticle, navigation, reload, show, target],
+    [toNextArticle, loadArticle, navigation, reload, show, target],
   );
   const chooseLink = useThrottledCallback(chooseArticle);
   const drawer = useReaderDrawer({ kind, onChoose: chooseArticle });
@@ -167,11 +171,10 @@ function Reader() {
   );
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
-      measure(height);
       scrollEnd.onContentSizeChange(width, height);
       place.onContentHeight();
     },
-    [measure, scrollEnd, place],
+    [scrollEnd, place],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -219,7 +222,6 @@ function Reader() {
               <ArticleBody
                 detail={detail}
                 isShowLoading={onFirstHeight}
-                onPageShown={release}
                 onBodyTop={place.onBodyTop}
                 onBlocks={place.onBlocks}
                 onTexts={listening.onTexts}
@@ -243,7 +245,6 @@ function Reader() {
           onScroll={onScroll}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
-          contentContainerStyle={heldStyle}
           style={styles.list}
         />
         {full && <ReadingProgress value={body.progress} />}

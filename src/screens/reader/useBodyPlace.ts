@@ -3,8 +3,8 @@ import type { FlatList, LayoutChangeEvent } from 'react-native';
 
 import type { ReaderLook } from '../../components/reading/ReaderLook';
 import type { ContentKind } from '../../core/contentKind';
-import type { ArticleRecord, CommentRow } from '../../store/models/MagazineOrAlbumContentModel';
-import { mayReadAll } from './ArticleBody';
+import type { Id } from '../../core/id';
+import type { CommentRow } from '../../store/models/MagazineOrAlbumContentModel';
 import { createBodyPlace } from './bodyPlace';
 import { useReadingProgress } from './ReadingProgress';
 import { useParagraphKept } from './useParagraphKept';
@@ -16,12 +16,16 @@ import { placeKey, useReadingPlace } from './useReadingPlace';
  * with its "继续阅读", and the list's listeners that keep them up to date.
  */
 export function useBodyPlace({
-  detail,
+  article,
+  full,
   kind,
   look,
   shown,
 }: {
-  detail: ArticleRecord;
+  /** The article shown, once loaded. */
+  article: Id | undefined;
+  /** It may be read in full: only then is its place kept. */
+  full: boolean;
   kind: ContentKind | undefined;
   look: ReaderLook;
   /** The loading layer has gone: the offer's time runs from then. */
@@ -34,18 +38,15 @@ export function useBodyPlace({
     [],
   );
   const releaseKept = useParagraphKept(place, look, scrollTo);
-  const full = mayReadAll(detail);
   const placed = useMemo(
     () =>
-      full && detail.id !== undefined && kind
-        ? { key: placeKey(kind, detail.id), id: detail.id }
-        : null,
-    [full, detail.id, kind],
+      full && article !== undefined && kind ? { key: placeKey(kind, article), id: article } : null,
+    [full, article, kind],
   );
   const reading = useReadingPlace(place, placed, scrollTo, shown);
   const progress = useReadingProgress(place);
 
-  const { onScroll: keepOnScroll } = reading;
+  const { onScroll: keepOnScroll, leave } = reading;
   const { update: updateProgress } = progress;
   const onScroll = useCallback(
     (y: number) => {
@@ -55,6 +56,13 @@ export function useBodyPlace({
     },
     [place, updateProgress, keepOnScroll],
   );
+  // Another article opens at its title (or with its "继续阅读"), not at this one's offset: the
+  // links to it stand at the end of the body. What is left is kept first, where it was.
+  const toNextArticle = useCallback(() => {
+    leave();
+    releaseKept();
+    scrollTo(0);
+  }, [leave, releaseKept, scrollTo]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => place.onViewport(e.nativeEvent.layout.height),
     [place],
@@ -72,5 +80,6 @@ export function useBodyPlace({
     progress: progress.value,
     onScroll,
     onLayout,
+    toNextArticle,
   };
 }

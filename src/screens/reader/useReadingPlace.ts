@@ -111,6 +111,14 @@ export function useReadingPlace(
     else s.timer ??= setTimeout(() => write(s), wait);
   }, [letGo, offer, place, write]);
 
+  /** Another article takes this one's place: its place is kept as it is now, and no later. */
+  const leave = useCallback(() => {
+    const s = session.current;
+    if (!s) return;
+    write(s);
+    s.writing = false;
+  }, [write]);
+
   const resume = useCallback(() => {
     if (!offer) return;
     const to = place.offsetOf(offer.paragraph);
@@ -118,5 +126,5 @@ export function useReadingPlace(
     if (to !== undefined) scrollTo(to);
   }, [letGo, offer, place, scrollTo]);
 
-  return { offered: offer !== null && shown, resume, onScroll };
+  return { offered: offer !== null && shown, resume, onScroll, leave };
 }

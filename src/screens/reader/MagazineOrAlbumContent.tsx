@@ -1,15 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CommentBox } from '../../components/comment/CommentBox';
 import { CommentInputBar, INPUT_BAR_HEIGHT } from '../../components/comment/CommentInputBar';
@@ -47,6 +38,7 @@ import { useListening } from './useListening';
 import { useLoadingLinger } from './useLoadingLinger';
 import { useReaderBack } from './useReaderBack';
 import { useReaderDrawer } from './useReaderDrawer';
+import { useReaderScroll } from './useReaderScroll';
 import { useReaderSettings } from './useReaderSettings';
 import { useReadingHistory } from './useReadingHistory';
 import { useTitleOnScroll } from './useTitleOnScroll';
@@ -92,7 +84,7 @@ function Reader() {
     look,
     shown: !isShowLoading,
   });
-  const { place, scrollTo, releaseKept, toNextArticle } = body;
+  const { place, scrollTo, toNextArticle } = body;
   useReadingHistory(place, detail, kind, !isShowLoading);
 
   const chooseArticle = useCallback(
@@ -120,7 +112,6 @@ function Reader() {
     rate: speechRate,
     scrollTo,
   });
-  const { scrolledAway } = listening;
 
   useFocus(() => {
     title.reset();
@@ -145,44 +136,7 @@ function Reader() {
     look: settings.headerLook,
   });
 
-  // The drawer closes when the reader scrolls, not when the page's own layout moves the offset
-  // (the body settling its height right after a load): only a drag, a wheel or a touch counts.
-  // The reader's own scrolling also ends holding a paragraph in place after a new look.
-  const readerScrolled = useCallback(() => {
-    closeDrawer();
-    releaseKept();
-    scrolledAway();
-  }, [closeDrawer, releaseKept, scrolledAway]);
-  const readerScrolls = Platform.select<Partial<ScrollViewProps>>({
-    web: { onWheel: readerScrolled, onTouchMove: readerScrolled } as Partial<ScrollViewProps>,
-    default: { onScrollBeginDrag: readerScrolled },
-  });
-  const { onScroll: titleOnScroll } = title;
-  const { onScroll: placeOnScroll, onLayout: placeOnLayout } = body;
-  const { onScroll: listeningOnScroll } = listening;
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollEnd.onScroll(e);
-      titleOnScroll(e);
-      placeOnScroll(e.nativeEvent.contentOffset.y);
-      listeningOnScroll();
-    },
-    [scrollEnd, titleOnScroll, placeOnScroll, listeningOnScroll],
-  );
-  const onContentSizeChange = useCallback(
-    (width: number, height: number) => {
-      scrollEnd.onContentSizeChange(width, height);
-      place.onContentHeight();
-    },
-    [scrollEnd, place],
-  );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      scrollEnd.onLayout(e);
-      placeOnLayout(e);
-    },
-    [scrollEnd, placeOnLayout],
-  );
+  const listEvents = useReaderScroll({ scrollEnd, title, body, listening, closeDrawer });
 
   const _onRouterReplyDeatails = useCallback(
     (row: CommentRow) =>
@@ -240,11 +194,8 @@ function Reader() {
             </>
           }
           footer={full ? null : <SubscribeGate kind={kind} />}
-          {...readerScrolls}
+          {...listEvents}
           listRef={body.listRef}
-          onScroll={onScroll}
-          onLayout={onLayout}
-          onContentSizeChange={onContentSizeChange}
           style={styles.list}
         />
         {full && <ReadingProgress value={body.progress} />}

@@ -160,20 +160,32 @@ describe('by keyboard alone', () => {
     const { page } = app;
     await tabTo(page, '阅读');
     await page.keyboard.press('Enter');
-    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    // The issue's tabs, once the detail (drawn first by its stand-in, in a slow launch) shows them.
+    await page.getByRole('tab', { name: '目录' }).waitFor();
     await tabTo(page, '目录');
     await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '目录', selected: true }).waitFor();
     const row = page
       .getByRole('button', { name: /./ })
       .filter({ hasText: /共.+字/ })
+      .filter({ visible: true })
       .first();
-    await tabTo(page, (await row.getAttribute('aria-label'))!);
+    const title = (await row.getAttribute('aria-label'))!;
+    await tabTo(page, title);
     await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: title }).first().waitFor();
 
+    // A row of the drawer has the focus, however soon it is opened: the rows may come after it.
+    const onARow = () =>
+      page.waitForFunction(
+        () =>
+          !!document.activeElement?.closest('nav') &&
+          document.activeElement.getAttribute('role') === 'button',
+      );
     const inDrawer = () => page.evaluate(() => !!document.activeElement?.closest('nav'));
     await tabTo(page, '打开目录', 80);
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => !!document.activeElement?.closest('nav'));
+    await onARow();
     await page.keyboard.press('Tab');
     assert.ok(await inDrawer(), 'the next Tab stays among its rows');
     await page.keyboard.press('Escape');
@@ -183,6 +195,23 @@ describe('by keyboard alone', () => {
         !document.activeElement.closest('nav'),
     );
     assert.equal(await page.locator('nav[inert]').count(), 1, 'closed, out of the tab order');
+
+    // Reloaded, the drawer asks for its catalogue: it holds the focus meanwhile and hands it to
+    // the first row when the rows come.
+    let release = () => {};
+    const answered = new Promise<void>((r) => (release = r));
+    await page.route(`**${apiMap.queryAppMagazineDetailById}`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: title }).first().waitFor();
+    await tabTo(page, '打开目录', 80);
+    await page.keyboard.press('Enter');
+    await page.locator('nav').getByRole('progressbar').waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'NAV');
+    release();
+    await onARow();
   });
 
   it('the login: a number, a code and "登录", then back at the user centre signed in', async () => {

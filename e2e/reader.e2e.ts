@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { apiMap } from '../src/config/apiMap';
 import {
   api,
+  button,
   checkA11y,
   countRequests,
   drawn,
@@ -12,6 +13,7 @@ import {
   LIN,
   newestCatalogue,
   nextCallOf,
+  onTop,
   openApp,
   openedDialog,
   pastTapGuard,
@@ -375,6 +377,67 @@ describe('the article reader', () => {
     await drawer.getByRole('button', { name: articles[0].journalTitle, exact: true }).click();
     await openedAtTitle(page, articles[0].journalTitle);
     await page.getByRole('button', { name: '继续阅读' }).waitFor();
+  });
+
+  it("lists the article's own issue in the drawer: opened by its address, and from my collections after another issue", async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const articles = await newestCatalogue(app);
+    const drawer = page.getByRole('navigation', { name: '目录' });
+    const row = (title: string) => drawer.getByRole('button', { name: title, exact: true });
+
+    // By its address (a reload, a shared link): the issue's catalogue is asked when the drawer
+    // opens. The first ask gets no answer and is told; "重新加载" asks again, with the spinner
+    // while the answer is on its way.
+    let release = () => {};
+    const answered = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    await page.route(`**${apiMap.queryAppMagazineDetailById}`, async (route) => {
+      calls += 1;
+      if (calls === 1) return route.abort();
+      await answered;
+      return route.continue();
+    });
+    await page.goto(`${app.baseUrl}/article/magazine/${articles[3].id}`);
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: articles[3].journalTitle }).first().waitFor();
+    await page.getByRole('button', { name: '打开目录' }).click();
+    await waitForToast(page, '网络异常，请刷新重试');
+    await drawer.getByText('目录加载失败').waitFor();
+    await drawer.getByRole('button', { name: '重新加载' }).click();
+    await drawer.getByRole('progressbar').waitFor();
+    await screenshot(page, 'reader-drawer-loading');
+    release();
+    await row(articles[0].journalTitle).waitFor();
+    await page.unroute(`**${apiMap.queryAppMagazineDetailById}`);
+
+    // Another issue seen, then an article of the newest from my collections: the newest's list.
+    await page.goto(app.baseUrl);
+    const older = await issueCatalogue(app, 4);
+    await page.getByRole('button', { name: '全部' }).click();
+    await page.getByRole('button', { name: issueTitle(4), exact: true }).click();
+    await page.getByRole('tab', { name: '目录' }).click();
+    const olderTitle = older[0].journalTitle!;
+    await page.getByRole('button', { name: olderTitle, exact: true }).last().waitFor();
+    // Back through all issues to the home, where the tab bar is.
+    await button(page, '返回').click();
+    await page.getByRole('button', { name: issueTitle(4), exact: true }).waitFor();
+    await button(page, '返回').click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, /^我的收藏/).click();
+    await onTop(page.getByRole('tab', { name: '文章', exact: true })).click();
+    const kept = await api<{ journalId: number }[]>(
+      app,
+      'queryAllUserCollectJournal',
+      {},
+      app.token,
+    );
+    const collected = articles.find((a) => kept.some((k) => k.journalId === a.id))!;
+    await onTop(page.getByRole('button', { name: collected.journalTitle, exact: true })).click();
+    await page.getByRole('heading', { name: collected.journalTitle }).first().waitFor();
+    await page.getByRole('button', { name: '打开目录' }).click();
+    await row(articles[0].journalTitle).waitFor();
+    assert.equal(await row(olderTitle).count(), 0, "not the other issue's list");
   });
 
   it('keeps the drawer open while the next article settles its height, and closes it on a wheel', async () => {

@@ -72,7 +72,7 @@ function Reader() {
   const { isShowLoading, onFirstHeight } = useLoadingLinger();
   const title = useTitleOnScroll(navigation, params.scrollTop);
   const { open: openSheet, sheet } = useArticleShare(kind);
-  const { load: loadArticle, missing } = useArticleLoader();
+  const { load: loadArticle, missing, settled } = useArticleLoader();
   const look = useReaderLook();
   const { palette } = look;
   const styles = useStyles();
@@ -100,7 +100,12 @@ function Reader() {
     [toNextArticle, loadArticle, navigation, reload, show, target],
   );
   const chooseLink = useThrottledCallback(chooseArticle);
-  const drawer = useReaderDrawer({ kind, onChoose: chooseArticle });
+  const drawer = useReaderDrawer({
+    kind,
+    detail,
+    articleSettled: settled,
+    onChoose: chooseArticle,
+  });
   const { close: closeDrawer } = drawer;
 
   const settings = useReaderSettings(closeDrawer);

@@ -22,12 +22,21 @@ export type ReaderDrawerProps = {
   open: boolean;
   onChange: (open: boolean) => void;
   menu: ReactNode;
+  /** Changes when the menu's rows come or go: rows that come while it is open take the focus. */
+  menuKey?: string;
   /** The drawer's name for assistive technology. */
   label: string;
   children: ReactNode;
 };
 
-export function ReaderDrawer({ open, onChange, menu, label, children }: ReaderDrawerProps) {
+export function ReaderDrawer({
+  open,
+  onChange,
+  menu,
+  menuKey,
+  label,
+  children,
+}: ReaderDrawerProps) {
   const styles = useStyles();
   const look = useReaderLook();
   const [x] = useState(() => new Animated.Value(open ? 0 : -DRAWER_WIDTH));
@@ -144,7 +153,8 @@ export function ReaderDrawer({ open, onChange, menu, label, children }: ReaderDr
   );
 
   // Closed, its rows leave the browser's tab order and what it reads (phones use aria-hidden).
-  // Open, it takes the focus and Escape closes it; closed, the focus goes back to where it was.
+  // Open, it takes the focus (its first row, or the panel itself until rows come) and Escape
+  // closes it; closed, the focus goes back to where it was.
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const node = domNode(panelRef);
@@ -156,8 +166,12 @@ export function ReaderDrawer({ open, onChange, menu, label, children }: ReaderDr
       return;
     }
     opener.current = document.activeElement as HTMLElement | null;
-    node.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    focusFirst(node);
   }, [open]);
+  useEffect(() => {
+    const node = domNode(panelRef);
+    if (open && node && document.activeElement === node) focusFirst(node);
+  }, [open, menuKey]);
   useDomListeners('document', {
     keydown: (e) => {
       if (open && e.key === 'Escape') onChange(false);
@@ -197,12 +211,19 @@ export function ReaderDrawer({ open, onChange, menu, label, children }: ReaderDr
         aria-label={label}
         aria-hidden={!open}
         role="navigation"
+        // It holds the focus itself while it has no row to give it to.
+        tabIndex={-1}
         {...(Platform.OS === 'web' ? {} : panel.panHandlers)}
       >
         {menu}
       </Animated.View>
     </View>
   );
+}
+
+/** The panel's first control, or the panel itself while it has none. */
+function focusFirst(panel: HTMLElement): void {
+  (panel.querySelector<HTMLElement>('[tabindex="0"]') ?? panel).focus();
 }
 
 const useStyles = themedStyles((palette) =>

@@ -1,19 +1,26 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { ContentKind } from '../../core/contentKind';
-import { useAppSelector } from '../../store/hooks';
-import { CatalogueMenu, type CatalogueChoice } from './CatalogueMenu';
+import type { ArticleRecord } from '../../store/models/MagazineOrAlbumContentModel';
+import { CataloguePanel, type CatalogueChoice } from './CatalogueMenu';
 import type { ReaderDrawerProps } from './ReaderDrawer';
+import { useArticleCatalogue } from './useArticleCatalogue';
 
 /**
- * The reader's catalogue drawer: open or closed, and its menu. A choice in the menu closes the
- * drawer and opens that article. Spread `props` on `ReaderDrawer`.
+ * The reader's catalogue drawer: open or closed, and its panel, the catalogue of the article's own
+ * issue or album. A choice in it closes the drawer and opens that article. Spread `props` on
+ * `ReaderDrawer`.
  */
 export function useReaderDrawer({
   kind,
+  detail,
+  articleSettled,
   onChoose,
 }: {
   kind: ContentKind | undefined;
+  detail: ArticleRecord;
+  /** The article's load has ended (see `useArticleCatalogue`). */
+  articleSettled: boolean;
   onChoose: (article: CatalogueChoice) => void;
 }) {
   const [isOpen, setOpen] = useState(false);
@@ -26,11 +33,14 @@ export function useReaderDrawer({
     },
     [onChoose],
   );
-  const catalogue = useAppSelector((s) =>
-    kind === 'magazine' ? s.magazineDetailModel.catalogDetail : s.albumDetailModel.catalogDetail,
-  );
+  const catalogue = useArticleCatalogue({
+    kind,
+    owner: kind === 'magazine' ? detail.magazineId : detail.albumId,
+    open: isOpen,
+    articleSettled,
+  });
   const menu = useMemo(
-    () => <CatalogueMenu detailsListModel={catalogue} changeItem={choose} />,
+    () => <CataloguePanel catalogue={catalogue} changeItem={choose} />,
     [catalogue, choose],
   );
   const props: Omit<ReaderDrawerProps, 'children'> = {
@@ -38,6 +48,7 @@ export function useReaderDrawer({
     onChange: setOpen,
     label: '目录',
     menu,
+    menuKey: catalogue.status,
   };
   return { isOpen, open, close, props };
 }

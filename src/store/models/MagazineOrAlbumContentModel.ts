@@ -2,16 +2,17 @@ import { CLOSED_BOX, type CommentBoxFields, type CommentListRow } from '../comme
 import { numConvert, onHandlePublishTimeDesc } from '../../core/format';
 import type { ApiResponse } from '../../core/request';
 import type { Id } from '../../core/id';
-import type { AlbumArticleAnswer } from '../../services/album';
+import { queryAppAlbumDetailById, type AlbumArticleAnswer } from '../../services/album';
 import type { ContentKind } from '../../core/contentKind';
 import { servicesFor } from '../../services/byKind';
-import type {
-  ArticleLink,
-  CommentRecord,
-  CommentUser,
-  DiscussPageRequest,
-  MagazineArticleAnswer,
-  PostAnswer,
+import {
+  queryAppMagazineDetailById,
+  type ArticleLink,
+  type CommentRecord,
+  type CommentUser,
+  type DiscussPageRequest,
+  type MagazineArticleAnswer,
+  type PostAnswer,
 } from '../../services/magazine';
 import { isRecordId, sameId } from '../../core/id';
 import { missingReason, type MissingRecord } from '../recordLoad';
@@ -26,6 +27,8 @@ import {
 import { defineModel, type EffectContext } from '../model';
 import { readerAsking, withoutReaderMarks } from '../readerMarks';
 import { readDuration } from '../readingTime';
+import { toAlbumDetail } from './albumDetailModel';
+import { catalogueOf } from './magazineDetailModel';
 
 /** The article being read, in the same shape for both kinds. */
 export type ArticleRecord = {
@@ -46,6 +49,12 @@ export type ArticleRecord = {
   lastJournal?: ArticleLink | null;
   nextJournal?: ArticleLink | null;
 };
+
+/** The catalogue of an issue (its columns) or of an album (its chapters), as the reader lists it. */
+export type ArticleCatalogue = {
+  columnName?: string | null;
+  journals: { id: Id; journalTitle?: string | null }[];
+}[];
 
 export type CommentRow = CommentRecord &
   CommentListRow & { user: CommentUser; commentTime: string; isReply: true };
@@ -157,6 +166,26 @@ async function loadArticle(
   return undefined;
 }
 
+/**
+ * The catalogue of the issue or album `id`, from its detail: ends with nothing when the server
+ * gave none (a refusal, told by the request layer), and fails when no answer came.
+ */
+async function loadCatalogue(
+  { id, type }: { id: Id; type: ContentKind },
+  { call }: Ctx,
+): Promise<ArticleCatalogue | undefined> {
+  if (!isRecordId(id)) return undefined;
+  if (type === 'magazine') {
+    const answer = await call(queryAppMagazineDetailById, { id });
+    return answer?.code === 200 && answer.result ? catalogueOf(answer.result.columns) : undefined;
+  }
+  const answer = await call(queryAppAlbumDetailById, { id });
+  const album = answer?.code === 200 ? answer.result : undefined;
+  return typeof album === 'object' && album !== null
+    ? toAlbumDetail(album).catalogDetail
+    : undefined;
+}
+
 const loadComments = (request: DiscussPageRequest, kind: ContentKind, ctx: Ctx) =>
   loadCommentPage(
     {
@@ -192,6 +221,9 @@ export const MagazineOrAlbumContentModel = defineModel({
   effects: {
     getAppJournalById: (payload: { id: Id }, ctx) => loadArticle(payload, 'magazine', ctx),
     getAppJournalDetailById: (payload: { id: Id }, ctx) => loadArticle(payload, 'album', ctx),
+    /** The catalogue of the article's own issue or album, for the drawer; nothing is stored. */
+    getArticleCatalogue: (payload: { id: Id; type: ContentKind }, ctx) =>
+      loadCatalogue(payload, ctx),
     getMagazineDiscussPageByJournalId: (payload: DiscussPageRequest, ctx) =>
       loadComments(payload, 'magazine', ctx),
     getAlbumDiscussPageByJournalId: (payload: DiscussPageRequest, ctx) =>

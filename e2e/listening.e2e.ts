@@ -12,14 +12,17 @@ import {
 } from './harness';
 
 const SUBSCRIBER = ZHOU;
+const NO_SPEECH = '当前设备不支持朗读';
 const BLOCKS = 'p,h1,h2,h3,h4,h5,h6,blockquote,li,figure,pre,table';
 
 type Spoken = { text?: string; rate?: number; voice?: string; cancel?: true };
 
 /**
  * Headless browsers have no voices: the page's speech synthesis becomes a recorder with two, one
- * of them Chinese. A text, not a function: the test runner's compiled functions name helpers the
- * page does not have.
+ * of them Chinese. `window.speechFault` makes it an engine that cannot read: 'throw' (speak()
+ * throws), 'fail' (every utterance ends in an error), 'interrupt-once' (the second utterance is
+ * cut off by something else). A text, not a function: the test runner's compiled functions name
+ * helpers the page does not have.
  */
 const RECORD_SPEECH = `(() => {
   const spoken = [];
@@ -34,9 +37,22 @@ const RECORD_SPEECH = `(() => {
       { voiceURI: 'zh-test', name: '普通话', lang: 'zh-CN', default: false, localService: true },
     ],
     speak(u) {
+      const fault = window.speechFault;
+      if (fault === 'throw') throw new Error('synthesis-failed');
       spoken.push({ text: u.text, rate: u.rate, voice: u.voice && u.voice.voiceURI });
       current = u;
       if (u.onstart) u.onstart({});
+      const error =
+        fault === 'fail' ? 'synthesis-failed' :
+        fault === 'interrupt-once' && spoken.length === 2 ? 'interrupted' : null;
+      if (error) {
+        timer = setTimeout(() => {
+          if (current !== u) return;
+          current = null;
+          if (u.onerror) u.onerror({ error });
+        }, 50);
+        return;
+      }
       timer = setTimeout(() => {
         if (current !== u) return;
         current = null;
@@ -208,6 +224,40 @@ describe('listening to an article', () => {
       true,
     );
   });
+
+  for (const [engine, fault, told] of [
+    ['throws when asked to speak', 'throw', true],
+    ['fails every utterance', 'fail', true],
+    ['has one utterance cut off by something else', 'interrupt-once', false],
+  ] as const) {
+    it(`with an engine that ${engine}: ${told ? 'stops, says the device cannot read aloud, and "朗读" is free again' : 'reads on'}`, async () => {
+      app = await openApp({ signedInAs: SUBSCRIBER });
+      await app.context.addInitScript(RECORD_SPEECH);
+      await app.context.addInitScript(`window.speechFault = '${fault}';`);
+      const { page } = app;
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.reload();
+      await openCover(app);
+      await listen(page);
+      const bar = page.getByRole('toolbar', { name: '朗读' });
+      if (told) {
+        await page.getByRole('alert', { name: NO_SPEECH }).first().waitFor();
+        await bar.waitFor({ state: 'detached' });
+        // The engine mended, "朗读" reads.
+        await page.evaluate(() => delete (window as { speechFault?: string }).speechFault);
+        await listen(page);
+        await page.getByRole('button', { name: '暂停朗读' }).waitFor();
+      } else {
+        await page.waitForFunction(
+          () => (window as unknown as { spoken: Spoken[] }).spoken.length >= 3,
+        );
+        await page.getByRole('button', { name: '暂停朗读' }).waitFor();
+        assert.equal(await page.getByRole('alert', { name: NO_SPEECH }).count(), 0);
+      }
+      assert.deepEqual(errors, [], 'nothing left unhandled');
+    });
+  }
 
   it('says once that the device cannot read aloud when it has no voice', async () => {
     app = await openApp({ signedInAs: SUBSCRIBER });

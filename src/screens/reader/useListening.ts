@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
 import type { Id } from '../../core/id';
 import { reportLoadFailure } from '../../core/loadFailure';
+import { log } from '../../core/log';
 import { SPEECH_RATES, type SpeechRate } from '../../core/reading/readingChoices';
 import { onSignedOut } from '../../core/signedOut';
 import { showToast } from '../../core/toast';
@@ -77,6 +78,12 @@ export function useListening({
     setAway(false);
   }, [commandsRef]);
 
+  /** The device cannot read aloud: nothing goes on, the reader is told, "朗读" is free again. */
+  const cannotRead = useCallback(() => {
+    stop();
+    showToast(NO_SPEECH);
+  }, [stop]);
+
   const start = useCallback(async () => {
     if (narration.current || status === 'starting') return;
     const mine = ++session.current;
@@ -90,25 +97,34 @@ export function useListening({
       reportLoadFailure(e, 'listening');
       return;
     }
-    const voice = await engine.chineseVoice();
-    if (mine !== session.current) return;
-    if (!voice) {
-      showToast(NO_SPEECH);
-      setStatus('off');
-      return;
+    try {
+      const voice = await engine.chineseVoice();
+      if (mine !== session.current) return;
+      if (!voice) {
+        cannotRead();
+        return;
+      }
+      const started = engine.createNarration(latest.current.title, voice, latest.current.rate, {
+        onParagraph: (index) => {
+          commandsRef.current?.({ type: 'mark', index });
+          follow(index);
+        },
+        onEnd: stop,
+        onFail: () => {
+          if (narration.current === started) cannotRead();
+        },
+      });
+      narration.current = started;
+      ownY.current = place.scrollY();
+      commandsRef.current?.({ type: 'texts' });
+      started.play();
+      // Its first utterance may have failed at once.
+      if (narration.current === started) setStatus('playing');
+    } catch (e) {
+      log.caught('listening: the engine failed', e);
+      if (mine === session.current) cannotRead();
     }
-    narration.current = engine.createNarration(latest.current.title, voice, latest.current.rate, {
-      onParagraph: (index) => {
-        commandsRef.current?.({ type: 'mark', index });
-        follow(index);
-      },
-      onEnd: stop,
-    });
-    ownY.current = place.scrollY();
-    commandsRef.current?.({ type: 'texts' });
-    narration.current.play();
-    setStatus('playing');
-  }, [commandsRef, follow, place, status, stop]);
+  }, [cannotRead, commandsRef, follow, place, status, stop]);
 
   const onTexts = useCallback((report: Extract<PageReport, { type: 'texts' }>) => {
     narration.current?.add(report.from, report.texts, report.last);

@@ -1,3 +1,5 @@
+import { toasts } from '../../../test/toasts';
+
 import { act, renderHook } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { JSDOM } from 'jsdom';
@@ -5,7 +7,7 @@ import { JSDOM } from 'jsdom';
 import { buildRichTextHtml } from '../../../components/richText/buildRichTextHtml';
 import { pageReportOf, type PageReport } from '../../../components/richText/pageMessages';
 import { createBodyPlace } from '../bodyPlace';
-import { useListening } from '../useListening';
+import { NO_SPEECH, useListening } from '../useListening';
 import { chineseVoice, createNarration } from './narrator';
 
 jest.mock('expo-speech', () => ({
@@ -31,6 +33,8 @@ const said = (): Said[] =>
   speak.mock.calls.map(([text, options]) => ({ text, rate: options.rate, voice: options.voice }));
 /** The engine finishes what it is saying now. */
 const finish = () => act(() => speak.mock.calls.at(-1)![1].onDone());
+/** The engine gives up on what it is saying now. */
+const fails = () => act(() => speak.mock.calls.at(-1)![1].onError(new Error('synthesis-failed')));
 
 const ARTICLE =
   '<p>第一段</p>' +
@@ -79,6 +83,7 @@ async function readAloud(content: string, shown?: number): Promise<string[]> {
   const narration = createNarration('标题', 'putonghua', 1, {
     onParagraph: () => undefined,
     onEnd: () => undefined,
+    onFail: () => undefined,
   });
   narration.play();
   for (const r of await pageTexts(content, shown))
@@ -87,7 +92,7 @@ async function readAloud(content: string, shown?: number): Promise<string[]> {
   return said().map((s) => s.text);
 }
 
-beforeEach(() => speak.mockClear());
+beforeEach(() => speak.mockReset());
 
 describe('reading aloud', () => {
   it('chooses a voice of zh-CN before any other Chinese one', async () => {
@@ -110,6 +115,7 @@ describe('reading aloud', () => {
     const narration = createNarration('标题', 'putonghua', 1.25, {
       onParagraph: (i) => heard.push(i),
       onEnd: () => undefined,
+      onFail: () => undefined,
     });
     narration.add(0, ['一', '', '二'], false);
     narration.play();
@@ -166,6 +172,61 @@ describe('the reader listening', () => {
     expect(h.commands).toHaveBeenLastCalledWith({ type: 'mark', index: -1 });
     await finish();
     expect(said()).toHaveLength(1);
+  });
+
+  describe('an engine that cannot read stops, says so and leaves "朗读" free', () => {
+    type Listened = ReturnType<typeof listening>;
+    const texts = (h: Listened) =>
+      act(() =>
+        h.result.current.onTexts({ type: 'texts', from: 0, texts: ['一', '二', '三'], last: true }),
+      );
+    const throws = () =>
+      speak.mockImplementationOnce(() => {
+        throw new Error('synthesis-failed');
+      });
+
+    it.each<[string, { before?: () => void; after?: (h: Listened) => Promise<void> }, number]>([
+      ['one that throws when asked to speak', { before: throws }, 1],
+      ['one whose first utterance fails', { after: () => fails() }, 1],
+      [
+        'one that fails twice in a row, after a paragraph it said',
+        {
+          after: async (h) => {
+            await finish();
+            await texts(h);
+            await fails();
+            await fails();
+          },
+        },
+        3,
+      ],
+    ])('%s', async (_, engine, utterances) => {
+      const h = listening(1);
+      engine.before?.();
+      // Resolves, whatever the engine does: nothing is left to reject unheard.
+      await act(() => h.result.current.start());
+      await engine.after?.(h);
+      expect(h.result.current.status).toBe('off');
+      expect(toasts()).toEqual([NO_SPEECH]);
+      expect(h.commands).toHaveBeenLastCalledWith({ type: 'mark', index: -1 });
+      expect(speak).toHaveBeenCalledTimes(utterances);
+
+      await act(() => h.result.current.start());
+      expect(h.result.current.status).toBe('playing');
+    });
+
+    it('passes over one paragraph it could not say', async () => {
+      const h = listening(1);
+      await act(() => h.result.current.start());
+      await finish();
+      await texts(h);
+      await fails();
+      await finish();
+      await finish();
+      expect(said().map((u) => u.text)).toEqual(['标题', '一', '二', '三']);
+      expect(h.result.current.status).toBe('off');
+      expect(toasts()).toEqual([]);
+    });
   });
 
   it('is free again when the engine file does not come', async () => {

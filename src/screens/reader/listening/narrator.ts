@@ -35,7 +35,15 @@ export type NarrationEvents = {
   onParagraph: (index: number) => void;
   /** Read to the end. */
   onEnd: () => void;
+  /**
+   * The engine cannot read: its first utterance failed, two failed in a row, or it threw. The
+   * reading has stopped.
+   */
+  onFail: () => void;
 };
+
+/** Ends of an utterance that say nothing of the engine: another reading took its place. */
+const NOT_A_FAILURE = new Set(['interrupted', 'canceled']);
 
 /** The title, then the paragraphs as they come from the page, one utterance each. */
 export type Narration = ReturnType<typeof createNarration>;
@@ -46,7 +54,7 @@ export function createNarration(
   title: string,
   voice: string,
   rate: number,
-  { onParagraph, onEnd }: NarrationEvents,
+  { onParagraph, onEnd, onFail }: NarrationEvents,
 ) {
   const texts: string[] = [];
   let complete = false;
@@ -57,6 +65,16 @@ export function createNarration(
   // reports it done (or failed) in some engines, which must not move the reading on.
   let turn = 0;
   let waiting = false;
+  // Whether any utterance was said to its end, and how many failed since the last that was.
+  let said = false;
+  let failures = 0;
+
+  const fail = () => {
+    playing = false;
+    turn += 1;
+    stopSpeaking();
+    onFail();
+  };
 
   const speakFrom = (index: number) => {
     const mine = ++turn;
@@ -77,16 +95,34 @@ export function createNarration(
     }
     at = i;
     onParagraph(i);
-    const next = () => {
-      if (mine === turn && playing) speakFrom(i + 1);
+    const done = () => {
+      if (mine !== turn || !playing) return;
+      said = true;
+      failures = 0;
+      speakFrom(i + 1);
     };
-    speak(i === TITLE ? title : texts[i], {
-      voice,
-      language: 'zh-CN',
-      rate: speed,
-      onDone: next,
-      onError: next,
-    });
+    const failed = (reason?: string) => {
+      if (mine !== turn || !playing) return;
+      if (reason !== undefined && NOT_A_FAILURE.has(reason)) {
+        speakFrom(i + 1);
+        return;
+      }
+      failures += 1;
+      // One bad paragraph is passed over; an engine that says nothing at all is told.
+      if (!said || failures >= 2) fail();
+      else speakFrom(i + 1);
+    };
+    try {
+      speak(i === TITLE ? title : texts[i], {
+        voice,
+        language: 'zh-CN',
+        rate: speed,
+        onDone: done,
+        onError: failed,
+      });
+    } catch {
+      fail();
+    }
   };
 
   return {

@@ -11,13 +11,14 @@ export type Utterance = {
   language: string;
   rate: number;
   onDone: () => void;
-  onError: () => void;
+  /** The engine could not say it; `reason` is the browser's error code where it gives one. */
+  onError: (reason?: string) => void;
 };
 
 export const availableVoices = (): Promise<EngineVoice[]> => Speech.getAvailableVoicesAsync();
 
-export function speak(text: string, utterance: Utterance): void {
-  Speech.speak(text, utterance);
+export function speak(text: string, { onError, ...utterance }: Utterance): void {
+  Speech.speak(text, { ...utterance, onError: () => onError() });
 }
 
 export function stopSpeaking(): void {

@@ -47,7 +47,7 @@ export function speak(text: string, { voice, language, rate, onDone, onError }: 
   const chosen = engine.getVoices().find((v) => v.voiceURI === voice);
   if (chosen) utterance.voice = chosen;
   utterance.onend = onDone;
-  utterance.onerror = onError;
+  utterance.onerror = (e) => onError(e.error);
   engine.speak(utterance);
 }
 

@@ -115,6 +115,31 @@ async function hold(page: Page, target: ReturnType<Page['getByText']>): Promise<
   await page.mouse.up();
 }
 
+/** A finger on the page: a press held three seconds on the element, or a tap at a point. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  return {
+    async hold(target: ReturnType<Page['getByText']>, during?: () => Promise<void>) {
+      const box = (await still(target))!;
+      await touch('touchStart', box.x + 10, box.y + box.height / 2);
+      // The deletion asks for a hold of three seconds: only time makes one.
+      await page.getByRole('dialog', { name: '删除评论' }).waitFor({ timeout: 10_000 });
+      await during?.();
+      await touch('touchEnd');
+    },
+    async tap(x: number, y: number) {
+      await touch('touchStart', x, y);
+      await touch('touchEnd');
+    },
+  };
+}
+
 /** A large picture (2400 by 1500), drawn by the browser, as a PNG file. */
 async function bigPicture(page: Page): Promise<Buffer> {
   const data = await page.evaluate(() => {
@@ -656,6 +681,56 @@ describe('the article reader', () => {
     await drawn(again);
     assert.equal(lookups(), 1);
     assert.equal(await again.getByRole('button', { name: '删除评论' }).count(), 0);
+  });
+
+  it("by touch: a 3-second hold on one's own comment asks to delete it until the reader answers, and selects nothing", async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page } = app;
+    const [cover] = await newestCatalogue(app);
+    const own = '用手指按住的评论';
+    await api(
+      app,
+      'discussMspJournalById',
+      { journalId: cover.id, commentContent: own, commentPicture: '' },
+      app.token,
+    );
+    await openFromCatalogue(page, cover.journalTitle);
+    const text = page.getByText(own, { exact: true });
+    await text.waitFor();
+    // The comment low in the window, so that the dialog's backdrop is under the finger.
+    const box = (await text.boundingBox())!;
+    await scroller(page).evaluate((n, by) => (n.scrollTop += by), box.y - 640);
+    await scrolled(page);
+    const dialog = page.getByRole('dialog', { name: '删除评论' });
+    const closed = () => dialog.waitFor({ state: 'detached' });
+    const touch = await finger(page);
+
+    // The finger lifts where the backdrop now is: the dialog stays.
+    await touch.hold(text, async () => {
+      const menu = await text.evaluate((el) => {
+        const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+        el.dispatchEvent(e);
+        return e.defaultPrevented;
+      });
+      assert.ok(menu, 'the hold opens no context menu');
+    });
+    await drawn(page);
+    assert.ok(await dialog.isVisible(), 'open after the finger lifts');
+    assert.equal(await page.evaluate(() => String(getSelection())), '', 'nothing selected');
+    await screenshot(page, 'reader-delete-by-touch');
+    // A new tap on the backdrop closes it; so do "取消" and Escape.
+    await touch.tap(195, 120);
+    await closed();
+    await touch.hold(text);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await closed();
+    await touch.hold(text);
+    await page.keyboard.press('Escape');
+    await closed();
+    await touch.hold(text);
+    await dialog.getByRole('button', { name: '删除评论' }).click();
+    await waitForToast(page, '删除评论成功');
+    await text.waitFor({ state: 'detached' });
   });
 
   it('opens the replies of a comment, pages them, replies and deletes a reply, and goes back to the article', async () => {

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from '../image/Image';
@@ -115,6 +115,9 @@ function CommentRowView<T extends CommentListRow>({
   const styles = useStyles();
   const { palette } = useReaderLook();
   const replies = Number(row.replyCount) || 0;
+  // A touch held until the deletion opens ends there: the browser would send its release on as
+  // a click where the finger is, which is by then the dialog's backdrop, and close it.
+  const held = useRef(false);
   return (
     <View style={styles.row}>
       <Avatar uri={row.user?.avatarUrl} />
@@ -130,7 +133,14 @@ function CommentRowView<T extends CommentListRow>({
           accessibilityRole="button"
           accessibilityHint="点按回复，按住三秒删除自己的评论"
           onPress={() => onText(row)}
-          onLongPress={() => onHold(row)}
+          onLongPress={() => {
+            held.current = true;
+            onHold(row);
+          }}
+          onPressOut={(e) => {
+            if (held.current) e.preventDefault();
+            held.current = false;
+          }}
           delayLongPress={DELETE_HOLD_MS}
           style={styles.textBlock}
         >

@@ -13,6 +13,8 @@ const PLATFORM_FREE = [
   '/src/services/',
   '/src/core/(deepClone|format|log|throttle|reading/historyTexts)\\.test\\.',
   '/src/core/search/',
+  '/src/core/offline/keptHtml\\.test\\.',
+  '/src/core/keptTime\\.test\\.',
   '/src/store/(articleSource|cardMarking|createStore)\\.test\\.',
   '/src/components/(detailOpeningTab|richText/buildRichTextHtml)\\.test\\.',
   '/src/screens/account/mobileNumberRule\\.test\\.',

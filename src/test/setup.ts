@@ -26,3 +26,14 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: constants };
 });
+
+// The phones' offline store runs on expo-file-system, replaced at its boundary by files in memory.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest's module factories are synchronous
+jest.mock('expo-file-system', () => require('./fakeFileSystem'));
+
+// jest runs no `import()`: the store's later half is required in its place, as a phone's bundle
+// has it at hand.
+jest.mock('../core/offline/later', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest's module factories are synchronous
+  keeping: async () => require('../core/offline/keeping'),
+}));

@@ -2,7 +2,7 @@ import { isKnownOffline } from './connectivity';
 import { opensBurst } from './failureBurst';
 import { log } from './log';
 import { interceptFailResponse } from './failMessages';
-import { TransportError } from './transport';
+import { failedOffline, TransportError } from './transport';
 
 /**
  * Tells the reader that a screen's load got no usable answer (no answer, a time-out, an HTTP
@@ -11,7 +11,8 @@ import { TransportError } from './transport';
  */
 export function reportLoadFailure(error: unknown, what: string): void {
   log.caught(`${what} failed`, error);
-  if (isKnownOffline()) return;
+  // Offline the bar says it already; what was kept shows instead, or that nothing was.
+  if (isKnownOffline() || failedOffline(error)) return;
   if (!opensBurst(Date.now())) return;
   // The table's keys pick its texts: a time-out and a lost connection say so, anything else
   // (an HTTP error, an unreadable body, a refusal) gets the general text.

@@ -4,13 +4,15 @@ import { deferred, flush, scriptFetch, type ScriptedAnswer } from '../test/scrip
 import { noteConnected } from './connectivity';
 import { FAILURE_BURST_MS, resetLoadFailureBurstForTests } from './failureBurst';
 import { reportLoadFailure } from './loadFailure';
-import { loadToken, saveToken } from './persistence';
-import { onSignedOut } from './signedOut';
+import { keptAnswers } from './offline/keptReads';
+import { loadToken, removeToken, saveToken } from './persistence';
+import { notifySignedOut, onSignedOut } from './signedOut';
 import {
   bearerHeaderFor,
   DEFAULT_FAIL_MESSAGE,
   failMessageFor,
   fetchWithTimeout,
+  readKept,
   request,
   resetRefreshStateForTests,
   TransportError,
@@ -396,6 +398,95 @@ describe('answers the app cannot use', () => {
     noteConnected(true);
     reportLoadFailure(failure, 'a load');
     expect(toasts()).toHaveLength(1);
+  });
+});
+
+describe('content reads kept on the device', () => {
+  const keep = keptAnswers(['index']);
+  const read = (data: object = { id: 7 }, isAuth = true) =>
+    request({ url: '/detail', method: 'post', data, isAuth, keep });
+  const kept = (data: object = { id: 7 }, isAuth = true) =>
+    readKept({ url: '/detail', data, isAuth, keep });
+  const GOOD = { code: 200, message: '', result: { title: '第一期' } };
+  /** The writes go behind the answer: wait until this one is kept. */
+  async function keptNow(data?: object) {
+    for (let i = 0; i < 50 && !(await kept(data)); i++) await flush();
+    return kept(data);
+  }
+
+  beforeEach(async () => {
+    await saveToken('userInfo', { account: 'reader-a' });
+  });
+  afterEach(() => noteConnected(true));
+
+  it('answer, with the time they were kept, when the server is gone or the device offline', async () => {
+    scriptFetch(() => GOOD);
+    await read();
+    expect((await keptNow())?.result).toEqual(GOOD.result);
+
+    // The server gone while the device thinks it is online: the kept answer, and no toast.
+    for (const failure of [
+      'no-answer',
+      { status: 502, body: 'x' },
+      { status: 200, raw: '<html>' },
+    ] as ScriptedAnswer[]) {
+      scriptFetch(() => failure);
+      expect(await read()).toMatchObject({
+        code: 200,
+        result: GOOD.result,
+        keptAt: expect.any(Number),
+      });
+    }
+    // Offline: nothing is sent at all.
+    noteConnected(false);
+    const sent = scriptFetch(() => GOOD);
+    expect(await read({ id: 7, index: 3 })).toMatchObject({ result: GOOD.result });
+    expect(sent).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a read with nothing kept', () => read({ id: 8 })],
+    ['a call that is no content read', () => request({ url: '/praise', method: 'post' })],
+  ])('fail at once offline as offline, unsent: %s', async (_, call) => {
+    noteConnected(false);
+    const sent = scriptFetch(() => GOOD);
+    await expect(call()).rejects.toMatchObject({ kind: 'offline' });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('fail as they came when the server is gone and nothing is kept', async () => {
+    scriptFetch(() => 'no-answer');
+    await expect(read({ id: 9 })).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  it("are the asking reader's own", async () => {
+    scriptFetch(() => GOOD);
+    await read();
+    await keptNow();
+    // Another reader, and nobody, have none.
+    await saveToken('userInfo', { account: 'reader-b' });
+    expect(await kept()).toBeNull();
+    await removeToken('token');
+    expect(await kept()).toBeNull();
+    // Signed in with an account not known yet: nothing of theirs is kept.
+    await saveToken('token', 'new');
+    await removeToken('userInfo');
+    await read({ id: 10 });
+    await flush();
+    await saveToken('userInfo', { account: 'reader-a' });
+    expect(await kept({ id: 10 })).toBeNull();
+  });
+
+  it('keep nothing that came after a sign-out', async () => {
+    const held = deferred<ScriptedAnswer>();
+    scriptFetch(() => held.promise);
+    const answer = read({ id: 11 });
+    notifySignedOut();
+    held.resolve(GOOD);
+    await answer;
+    for (let i = 0; i < 10; i++) await flush();
+    expect(await kept({ id: 11 })).toBeNull();
   });
 });
 

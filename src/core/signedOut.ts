@@ -5,6 +5,7 @@
  * rather than imports, so the request layer does not depend on the layers above it.
  */
 const listeners = new Set<() => void>();
+let signOuts = 0;
 
 export function onSignedOut(listener: () => void): () => void {
   listeners.add(listener);
@@ -12,5 +13,9 @@ export function onSignedOut(listener: () => void): () => void {
 }
 
 export function notifySignedOut(): void {
+  signOuts += 1;
   for (const listener of [...listeners]) listener();
 }
+
+/** How many sign-outs this process has seen: an answer asked for before one is another reader's. */
+export const signOutCount = (): number => signOuts;

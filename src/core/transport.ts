@@ -2,6 +2,7 @@ import { __APP_CONFIG__ } from '../config/appConfig';
 import { settings } from '../config/settings';
 import { takeEarlyAnswer, type AnswerOnItsWay } from './earlyRequest';
 import { log } from './log';
+import type { Keeping } from './offline/keptReads';
 import { loadSignedInToken } from './persistence';
 
 export type RequestOptions = {
@@ -15,6 +16,11 @@ export type RequestOptions = {
    * without one, as for a reader who never signed in.
    */
   tokenOptional?: boolean;
+  /**
+   * A content read whose good answers are kept on the device: without the network, or when no
+   * usable answer comes, the kept one answers instead (see `request`).
+   */
+  keep?: Keeping;
 };
 
 /** The server's envelope. Paged results are `{ list, total }`. */
@@ -34,15 +40,23 @@ export type SentRequest = {
   tokenGeneration?: number;
 };
 
-/** The envelope as handed back, with the HTTP status and the request it answers (for replays). */
-export type ApiResponse<T = unknown> = Envelope<T> & { status: number; request: SentRequest };
+/**
+ * The envelope as handed back, with the HTTP status and the request it answers (for replays);
+ * `keptAt` is set on an answer that the device kept from before, to the time it was kept.
+ */
+export type ApiResponse<T = unknown> = Envelope<T> & {
+  status: number;
+  request: SentRequest;
+  keptAt?: number;
+};
 
 /**
  * Why a call ended without a usable answer: `timeout` (nothing within the time limit), `network`
  * (no connection, or it broke off), `http` (an HTTP error status), `unreadable` (not JSON, cut
- * short, or not an envelope), `refused` (credentials refused even after a token renewal).
+ * short, or not an envelope), `refused` (credentials refused even after a token renewal),
+ * `offline` (the device has no network, so nothing was sent, and nothing is kept to answer it).
  */
-export type FailureKind = 'timeout' | 'network' | 'http' | 'unreadable' | 'refused';
+export type FailureKind = 'timeout' | 'network' | 'http' | 'unreadable' | 'refused' | 'offline';
 
 const DESCRIPTIONS: Record<FailureKind, (status: number | null) => string> = {
   timeout: () => 'timed out: no answer within the time limit',
@@ -50,6 +64,7 @@ const DESCRIPTIONS: Record<FailureKind, (status: number | null) => string> = {
   http: (status) => `HTTP ${status}`,
   unreadable: (status) => `unreadable answer (HTTP ${status})`,
   refused: () => 'credentials refused after a token renewal',
+  offline: () => 'no network, and nothing kept',
 };
 
 /** How a call ends when the server gave nothing the app can use. */
@@ -64,6 +79,13 @@ export class TransportError extends Error {
     this.name = 'TransportError';
   }
 }
+
+/**
+ * Whether a call failed because the device is offline: nothing was sent, and for a content read
+ * nothing is kept to answer it instead.
+ */
+export const failedOffline = (error: unknown): boolean =>
+  error instanceof TransportError && error.kind === 'offline';
 
 const isAbsolute = (url: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(url);
 

@@ -1,5 +1,7 @@
 import type { Page } from '../core/request';
 import type { Id } from '../core/id';
+import { keptArticles } from '../core/offline/keptArticleReads';
+import { keptAnswers } from '../core/offline/keptReads';
 import { defineService, Token } from './defineService';
 import type {
   ArticleLink,
@@ -64,14 +66,16 @@ export type AlbumDetailAnswer = {
 // The two album reads carry the stored token when there is one: without it the server cannot say
 // which albums the reader has collected or subscribed, so every card would read as not collected
 // and every article of the detail as locked.
+// The home's current card and the detail's tab change nothing in the answers.
 export const queryAppAlbums = defineService<AlbumsRequest, Page<AlbumRow>>(
   'queryAppAlbums',
   Token.readerDependent,
+  { keep: keptAnswers(['index']) },
 );
 export const queryAppAlbumDetailById = defineService<
   { id: Id; tabsStatus?: number },
   AlbumDetailAnswer
->('queryAppAlbumDetailById', Token.readerDependent);
+>('queryAppAlbumDetailById', Token.readerDependent, { keep: keptAnswers(['tabsStatus']) });
 /** An album article as `queryAppJournalDetailById` sends it: no subtitle, English title or abstract. */
 export type AlbumArticleAnswer = {
   id: Id;
@@ -91,6 +95,7 @@ export type AlbumArticleAnswer = {
 export const queryAppJournalDetailById = defineService<{ id: Id }, AlbumArticleAnswer>(
   'queryAppJournalDetailById',
   Token.readerDependent,
+  { keep: keptArticles('album') },
 );
 export const queryAlbumDiscussPageByJournalId = defineService<
   DiscussPageRequest,

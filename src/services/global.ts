@@ -1,3 +1,4 @@
+import { keptAnswers } from '../core/offline/keptReads';
 import { defineService, Token } from './defineService';
 
 export type DicItem = { itemValue: string; [field: string]: unknown };
@@ -5,6 +6,7 @@ export type DicItem = { itemValue: string; [field: string]: unknown };
 export const queryDicItemByDicName = defineService<{ dicName: string }, DicItem[] | null>(
   'queryDicItemByDicName',
   Token.none,
+  { keep: keptAnswers() },
 );
 
 export type DicItemAnswer = Awaited<ReturnType<typeof queryDicItemByDicName>>;

@@ -1,5 +1,7 @@
 import type { Page } from '../core/request';
 import type { Id } from '../core/id';
+import { keptArticles } from '../core/offline/keptArticleReads';
+import { keptAnswers } from '../core/offline/keptReads';
 import { defineService, Token } from './defineService';
 
 export type { IssuesRequest } from './homeRequests';
@@ -66,10 +68,12 @@ export type IssueDetailAnswer = {
 export const queryMagazineYears = defineService<{ id: number }, (number | string)[]>(
   'queryMagazineYears',
   Token.none,
+  { keep: keptAnswers() },
 );
 export const queryAppMagazineDetailById = defineService<{ id: Id }, IssueDetailAnswer>(
   'queryAppMagazineDetailById',
   Token.readerDependent,
+  { keep: keptAnswers() },
 );
 /** A neighbouring article of the reader's previous/next links; none when there is none. */
 export type ArticleLink = { id: Id; journalTitle?: string | null };
@@ -135,6 +139,7 @@ export type DeleteAnswer = number | null;
 export const queryAppJournalById = defineService<{ id: Id }, MagazineArticleAnswer>(
   'queryAppJournalById',
   Token.readerDependent,
+  { keep: keptArticles('magazine') },
 );
 export const queryMagazineDiscussPageByJournalId = defineService<
   DiscussPageRequest,

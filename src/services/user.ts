@@ -1,5 +1,6 @@
 import type { Page } from '../core/request';
 import type { Id } from '../core/id';
+import { keptAnswers } from '../core/offline/keptReads';
 import type { AlbumRow } from './album';
 import { defineService, Token } from './defineService';
 import type { IssueRow } from './magazine';
@@ -102,14 +103,17 @@ export const userCheckInPunch = defineService<Record<string, never>, unknown>(
 export const queryUserCollectAlbum = defineService<Record<string, never>, CollectedAlbum[]>(
   'queryUserCollectAlbum',
   Token.required,
+  { keep: keptAnswers() },
 );
 export const queryUserCollectMagazine = defineService<Record<string, never>, CollectedIssue[]>(
   'queryUserCollectMagazine',
   Token.required,
+  { keep: keptAnswers() },
 );
 export const queryAllUserCollectJournal = defineService<Record<string, never>, CollectedArticle[]>(
   'queryAllUserCollectJournal',
   Token.required,
+  { keep: keptAnswers() },
 );
 export const queryUserMagazineByToken = defineService<PageRequest, Page<CollectedIssue>>(
   'queryUserMagazineByToken',

@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { whenOnline } from '../core/needsNetwork';
 import type { ApiResponse } from '../core/request';
 import { showToast } from '../core/toast';
 import { requireAccount } from '../navigation/accountGuard';
@@ -36,7 +37,7 @@ export async function collectWithAccount(flow: CollectFlow): Promise<void> {
     showToast(flow.texts.already);
     return;
   }
-  if (!(await requireAccount(flow.loginParams))) return;
+  if (!whenOnline() || !(await requireAccount(flow.loginParams))) return;
   const asking = readerAsking();
   let answer: ApiResponse<number> | undefined;
   try {

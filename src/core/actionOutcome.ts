@@ -1,6 +1,8 @@
 import { DEFAULT_FAIL_MESSAGE } from './failMessages';
 import { reportLoadFailure } from './loadFailure';
+import { NEEDS_NETWORK_TEXT } from './needsNetwork';
 import { showToast } from './toast';
+import { failedOffline } from './transport';
 import { hasVisibleText } from './visibleText';
 
 /** An envelope as an action's effect ends with it. */
@@ -20,7 +22,8 @@ export type ActionOutcome<A extends Answer> =
 /**
  * Waits for an action the reader started (a praise, a post, a deletion, a save, an upload) and
  * tells them when it did not happen, once: no usable answer as a failed load is told (once per
- * burst); a refusal by the server's message, or the general text when it gives none. The request
+ * burst); a refusal by the server's message, or the general text when it gives none; nothing
+ * sent because the device is offline by `NEEDS_NETWORK_TEXT`, as a refusal (it did not happen). The request
  * layer tells the refusals 400 and 500 itself and hands the caller nothing for them, so every
  * answer that reaches this point was told by nobody yet.
  */
@@ -32,6 +35,10 @@ export async function actionOutcome<A extends Answer>(
   try {
     answer = await action;
   } catch (e) {
+    if (failedOffline(e)) {
+      showToast(NEEDS_NETWORK_TEXT);
+      return { kind: 'refused', code: null, message: null };
+    }
     reportLoadFailure(e, what);
     return { kind: 'unanswered' };
   }

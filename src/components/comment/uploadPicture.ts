@@ -1,5 +1,6 @@
 import { actionOutcome } from '../../core/actionOutcome';
 import { log } from '../../core/log';
+import { whenOnline } from '../../core/needsNetwork';
 import { pickPhotoData } from '../../core/picker/pickPicture';
 import type { JpegData } from '../../core/picker/types';
 import { imageStringUpload } from '../../services/user';
@@ -25,6 +26,8 @@ async function pickPicture(): Promise<JpegData | null> {
  * (cancelled, or the upload failed, which the reader is told).
  */
 export async function pickAndUploadPicture(): Promise<PictureRecord | null> {
+  // The picture is uploaded as soon as it is picked: offline there is no point in picking.
+  if (!whenOnline()) return null;
   const picked = await pickPicture();
   if (!picked) return null;
   const outcome = await actionOutcome(

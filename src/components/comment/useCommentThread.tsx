@@ -4,6 +4,7 @@ import type { ScrollViewProps } from 'react-native';
 import type { ContentKind } from '../../core/contentKind';
 import type { Id } from '../../core/id';
 import { actionOutcome, type ActionOutcome } from '../../core/actionOutcome';
+import { whenOnline } from '../../core/needsNetwork';
 import { hasVisibleText } from '../../core/visibleText';
 import { showToast } from '../../core/toast';
 import { usePagedList } from '../../hooks/usePagedList';
@@ -166,7 +167,7 @@ function useThread<Row extends CommentListRow>(
   const praise = useCallback(
     async (id: Id | undefined, bePraised: 'list' | 'single' = 'list') => {
       const of = target.current;
-      if (!list || !of || id === undefined || !(await requireAccount())) return;
+      if (!list || !of || id === undefined || !whenOnline() || !(await requireAccount())) return;
       await actionOutcome(
         `${name}: praise`,
         dispatch(list.praise({ id, type: of.kind, bePraised })),

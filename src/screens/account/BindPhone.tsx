@@ -46,7 +46,7 @@ export default function BindPhone({ route }: Props) {
       return;
     }
     // Leaves both this screen and Login, whoever opened Login.
-    if (await keepToken(token)) navigation.navigate('Magazine');
+    if (await keepToken(token, dispatch)) navigation.navigate('Magazine');
   };
 
   return (

@@ -8,6 +8,7 @@ import { settings } from '../../config/settings';
 import { actionOutcome } from '../../core/actionOutcome';
 import { themedStyles, usePalette } from '../../core/appearance';
 import { reportLoadFailure } from '../../core/loadFailure';
+import { whenOnline } from '../../core/needsNetwork';
 import { useThrottledCallback } from '../../core/throttle';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -113,6 +114,8 @@ export default function EditorUser() {
   };
 
   const _onEditorAvatarChange = useThrottledCallback(async (source: AvatarSource) => {
+    // The picture is uploaded as soon as it is taken: offline there is no point in taking it.
+    if (!whenOnline()) return;
     const pick = await takeAvatarPicture(source);
     // The reader taps again once the permission is granted.
     if (pick.kind === 'askedPermission') return;

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { showAlert } from '../../core/alert';
 import { log } from '../../core/log';
+import { whenOnline } from '../../core/needsNetwork';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
 import { registerWeChat, weChat } from '../../core/wechat';
@@ -102,7 +103,7 @@ export default function Login({ route }: Props) {
       showToast(refusalText(answer));
       return;
     }
-    if (!(await keepToken(token))) return;
+    if (!(await keepToken(token, dispatch))) return;
     // Sent once the token is stored, so they go out signed in rather than relying on a refresh.
     await collectPending(dispatch, params);
     goBackSignedIn();
@@ -110,6 +111,7 @@ export default function Login({ route }: Props) {
 
   const _onWeChatLogin = useThrottledCallback(() =>
     isWXAppInstalled(async () => {
+      if (!whenOnline()) return;
       let code: string;
       try {
         ({ code } = await weChat.sendAuthRequest('snsapi_userinfo'));
@@ -124,7 +126,7 @@ export default function Login({ route }: Props) {
         navigation.navigate('BindPhone', { code });
         return;
       }
-      if (await keepToken(token)) goBackSignedIn();
+      if (await keepToken(token, dispatch)) goBackSignedIn();
     }),
   );
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SubmitButton } from '../../components/SubmitButton';
 import { log } from '../../core/log';
+import { whenOnline } from '../../core/needsNetwork';
 import { useThrottledCallback } from '../../core/throttle';
 import { showToast } from '../../core/toast';
 import { useBlur, useRemoved } from '../../navigation/screenEvents';
@@ -54,6 +55,7 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, what, chil
   useRemoved(() => write(initialCodeForm));
 
   const _onGetCode = useThrottledCallback(() => {
+    if (!whenOnline()) return;
     const problem = mobileNumberProblem(phoneNumber);
     if (problem) {
       showToast(problem);
@@ -119,7 +121,9 @@ export default function PhoneCodeForm({ model, submitLabel, onSubmit, what, chil
       {children}
       <SubmitButton
         label={submitLabel}
-        onPress={() => onSubmit({ phoneNumber, verificationCode })}
+        onPress={async () => {
+          if (whenOnline()) await onSubmit({ phoneNumber, verificationCode });
+        }}
         what={what}
         inactive={!complete}
         style={styles.submit}

@@ -3,7 +3,9 @@ import { log } from '../../core/log';
 import { saveToken } from '../../core/persistence';
 import { isSendableToken } from '../../core/sendableToken';
 import { showToast } from '../../core/toast';
+import type { AppDispatch } from '../../store/model';
 import type { LoginAnswer } from '../../store/models/loginModel';
+import { userModel } from '../../store/models/userModel';
 
 /** Shown when the server refuses without saying why, or signs in without giving a token. */
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
@@ -28,10 +30,17 @@ export function refusalText(answer: NonNullable<LoginAnswer>): string {
     : LOGIN_FAILED_TEXT;
 }
 
-/** Stores the token; false (and a toast) when the storage refuses, so the screen stays. */
-export async function keepToken(token: string): Promise<boolean> {
+/**
+ * Stores the token; false (and a toast) when the storage refuses, so the screen stays. Then asks
+ * who the reader is (`queryUserInfo`, stored under `userInfo`): what the device keeps for them is
+ * kept under their account, and nothing of theirs is kept before it is known.
+ */
+export async function keepToken(token: string, dispatch: AppDispatch): Promise<boolean> {
   try {
     await saveToken('token', token);
+    dispatch(userModel.actions.getUserInfo()).catch((e: unknown) =>
+      log.caught('login: the reader record did not come', e),
+    );
     return true;
   } catch (e) {
     log.caught('login: storing the token failed', e, 'error');

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Spinner } from '../../components/Spinner';
 import { SubmitButton } from '../../components/SubmitButton';
 import { reportLoadFailure } from '../../core/loadFailure';
+import { whenOnline } from '../../core/needsNetwork';
 import { showToast } from '../../core/toast';
 import { hasVisibleText } from '../../core/visibleText';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
@@ -96,7 +97,7 @@ export default function Subscribe() {
   const hasName = hasVisibleText(form.userName);
   // Refused (the request layer told why) or unanswered: the form keeps its texts for another try.
   const _onSubmit = async () => {
-    if (!hasName || recorded || productId === null) return;
+    if (!hasName || recorded || productId === null || !whenOnline()) return;
     try {
       const answer = await dispatch(
         subscribeModel.actions.insertSubscriptionForm({ type, id: productId as Id, ...form }),

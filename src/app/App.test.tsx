@@ -8,6 +8,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 // renderApp first: it installs the native-module mocks that the shell's imports need.
 import { currentRouteName, renderApp, setNetworkConnected, TAB_ROLE } from '../test/renderApp';
 import App, { NO_NETWORK_TEXT } from './App';
+import { apiMap } from '../config/apiMap';
+import { keepAnswer } from '../core/offline/keeping';
+import { answerKey } from '../core/offline/keys';
 import { hideToast, showToast } from '../core/toast';
 import { NavigationService } from '../navigation/NavigationService';
 import { darkPalette, lightPalette } from '../core/colors';
@@ -18,24 +21,46 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
+/** The magazine home's first page, kept for a reader without a token as a visit left it. */
+async function keepFirstHomePage(): Promise<void> {
+  await keepAnswer({
+    key: answerKey(apiMap.queryMagazineByIssueYear, { limit: 10, page: 1, platformId: 6 }, ''),
+    keptAt: Date.now(),
+    envelope: { code: 200, message: '', result: { list: [{ id: 1 }], total: 1 } },
+  });
+}
+
+/** The live region under the status bar, which holds the offline line while offline. */
+const offlineBar = () => screen.getByRole('status');
+
 describe('the connectivity gate', () => {
   afterEach(() => act(() => setNetworkConnected(true)));
 
-  it('shows only the no-network line while offline, and the Magazine home with the same store when back', async () => {
-    const { store, toJSON } = renderApp();
+  it('keeps the screens and the store through a drop, with the offline bar above them', async () => {
+    const { store } = renderApp();
     await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
     act(() => NavigationService.navigate('MagazineDetail', { magazineId: 1 }));
     await waitFor(() => expect(currentRouteName()).toBe('MagazineDetail'));
-    act(() => {
-      store.dispatch({ type: 'magazineModel/updateState', payload: { probe: 'kept' } });
-    });
+    const navigator = NavigationService.getNavigator();
     const stateBefore = store.getState();
 
     act(() => setNetworkConnected(false));
+    await waitFor(() => expect(offlineBar()).toHaveTextContent(NO_NETWORK_TEXT));
+    expect(currentRouteName()).toBe('MagazineDetail');
+    expect(screen.getByText('screen:MagazineDetail')).toBeTruthy();
+    expect(NavigationService.getNavigator()).toBe(navigator);
+
+    act(() => setNetworkConnected(true));
+    await waitFor(() => expect(screen.queryByText(NO_NETWORK_TEXT)).toBeNull());
+    expect(currentRouteName()).toBe('MagazineDetail');
+    expect(store.getState().magazineModel).toBe(stateBefore.magazineModel);
+  });
+
+  it('shows only the no-network line at a launch offline with nothing kept, and the home when back', async () => {
+    act(() => setNetworkConnected(false));
+    const { toJSON } = renderApp();
     await waitFor(() => expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy());
-    expect(screen.queryByRole(TAB_ROLE, { name: '杂志' })).toBeNull();
-    expect(screen.queryByText(/^screen:/)).toBeNull();
-    expect(NavigationService.getNavigator()).toBeNull();
+    await waitFor(() => expect(NavigationService.getNavigator()).toBeNull());
     expect(JSON.stringify(toJSON())).not.toMatch(/杂志|专辑|我的/);
     // Toasts still reach the reader over the no-network line.
     act(() => showToast('稍后再试'));
@@ -44,10 +69,16 @@ describe('the connectivity gate', () => {
 
     act(() => setNetworkConnected(true));
     await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
-    expect(screen.getByRole(TAB_ROLE, { name: '杂志' })).toBeTruthy();
     expect(screen.queryByText(NO_NETWORK_TEXT)).toBeNull();
-    expect(store.getState().magazineModel).toBe(stateBefore.magazineModel);
-    expect((store.getState().magazineModel as unknown as { probe: string }).probe).toBe('kept');
+  });
+
+  it('opens the app at a launch offline when the home’s first page is kept for this reader', async () => {
+    await keepFirstHomePage();
+    act(() => setNetworkConnected(false));
+    renderApp();
+    await waitFor(() => expect(offlineBar()).toHaveTextContent(NO_NETWORK_TEXT));
+    expect(currentRouteName()).toBe('Magazine');
+    expect(screen.getByRole(TAB_ROLE, { name: '杂志' })).toBeTruthy();
   });
 });
 

@@ -14,13 +14,16 @@ import { AppearanceProvider, themedStyles, usePalette, useScheme } from '../core
 import GestureRoot from '../core/gestureRoot/GestureRoot';
 import { noteConnected } from '../core/connectivity';
 import { fetchConnected, onConnectivityChange } from '../core/connectivityMonitor/monitor';
+import { removeFullTextsOnSignOut } from '../core/offline/fullTexts';
 import { removeLaunchGround } from '../core/launchGroundPage';
 import { launchSafeArea } from '../core/launchSafeArea';
-import { hideToast, ToastHost } from '../core/toast';
+import { ToastHost } from '../core/toast';
 import { APP_COLUMN_MAX_WIDTH } from '../core/windowMetrics';
 import { LaterPartsContext } from '../components/laterParts';
+import { firstHomePageKept } from '../services/homeServices';
 import { AppContainer } from './AppContainer';
 import { laterParts } from './laterParts';
+import { NO_NETWORK_TEXT, OfflineBar } from './OfflineBar';
 import './readAtLaunch';
 import type { ModelStore } from '../store/createStore';
 import { store as appStore } from '../store/store';
@@ -29,13 +32,14 @@ import { showHomeOnSignOut } from './signOutNavigation';
 type AppStore = ModelStore;
 
 export const SPLASH_DELAY_MS = 3000;
-export const NO_NETWORK_TEXT = '暂无网络,请检查网络';
+export { NO_NETWORK_TEXT };
 
 // Process-wide, before the first render.
 SplashScreen.preventAutoHideAsync().catch(() => {
   // already hidden, or no splash on this platform
 });
 showHomeOnSignOut();
+removeFullTextsOnSignOut();
 
 const launchMetrics = launchSafeArea();
 
@@ -54,41 +58,61 @@ function useSplashDelay() {
   }, []);
 }
 
-/** Open until the monitor says otherwise; its first answer and every later change set the flag. */
-function useIsConnected(): boolean {
-  const [isConnected, setConnectedState] = useState(true);
+/**
+ * What the connectivity monitor says, and whether the launch found neither the network nor a kept
+ * first page of the magazine home for this reader: only then does the whole window say there is
+ * no network, until it returns. Any other loss of the network leaves the app as it is (screens,
+ * their places, typed text) with the offline bar above it. The gate starts open; the monitor's
+ * first answer decides the launch, and every later change only moves the bar.
+ */
+function useConnectivity(): { offline: boolean; nothingToShow: boolean } {
+  const [offline, setOffline] = useState(false);
+  const [nothingToShow, setNothingToShow] = useState(false);
   useEffect(() => {
+    let alive = true;
+    let launchDecided = false;
     const setConnected = (connected: boolean) => {
       noteConnected(connected);
-      // A failure told just before the monitor noticed does not stay over the no-network line.
-      if (!connected) hideToast();
-      setConnectedState(connected);
+      setOffline(!connected);
+      if (connected) setNothingToShow(false);
     };
-    let alive = true;
     fetchConnected()
-      .then((connected) => alive && setConnected(connected))
+      .then(async (connected) => {
+        if (!alive) return;
+        setConnected(connected);
+        if (connected || launchDecided) return;
+        const kept = await firstHomePageKept();
+        if (alive && !launchDecided) setNothingToShow(!kept);
+      })
       .catch(() => {
         // no answer: the gate stays as it is until the listener reports
+      })
+      .finally(() => {
+        launchDecided = true;
       });
-    const unsubscribe = onConnectivityChange(setConnected);
+    const unsubscribe = onConnectivityChange((connected) => {
+      if (connected) launchDecided = true;
+      setConnected(connected);
+    });
     return () => {
       alive = false;
       unsubscribe();
     };
   }, []);
-  return isConnected;
+  return { offline, nothingToShow };
 }
 
 /**
  * Keeps the app below the status bar: the bar's strip is painted (grey on Android, where drawing
  * behind the bar cannot be turned off), and the screens below see no top inset of their own.
  */
-function BelowStatusBar({ children }: { children: ReactNode }) {
+function BelowStatusBar({ offline, children }: { offline: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (
     <View style={styles.fill}>
       <View style={[styles.statusStrip, { height: insets.top }]} />
+      <OfflineBar offline={offline} />
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
         {children}
       </SafeAreaInsetsContext.Provider>
@@ -96,8 +120,8 @@ function BelowStatusBar({ children }: { children: ReactNode }) {
   );
 }
 
-/** The connected view: store, status bar and a new navigation tree at the Magazine home. */
-export function ConnectedApp({ store }: { store: AppStore }) {
+/** The app: store, status bar, the offline bar and the navigation tree. */
+export function ConnectedApp({ store, offline }: { store: AppStore; offline: boolean }) {
   const palette = usePalette();
   const dark = useScheme() === 'dark';
   return (
@@ -108,7 +132,7 @@ export function ConnectedApp({ store }: { store: AppStore }) {
         translucent={false}
         networkActivityIndicatorVisible
       />
-      <BelowStatusBar>
+      <BelowStatusBar offline={offline}>
         <LaterPartsContext.Provider value={laterParts}>
           <AppContainer />
         </LaterPartsContext.Provider>
@@ -126,7 +150,7 @@ export function NoNetwork() {
   );
 }
 
-/** The connectivity gate; the store outlives every drop of the network. */
+/** The launch's connectivity gate; the store and the screens outlive every drop of the network. */
 export function AppRoot({
   store,
   initialMetrics = launchMetrics,
@@ -142,12 +166,12 @@ export function AppRoot({
 }
 
 function Gate({ store, initialMetrics }: { store: AppStore; initialMetrics: Metrics | null }) {
-  const isConnected = useIsConnected();
+  const { offline, nothingToShow } = useConnectivity();
   const styles = useStyles();
   return (
     <GestureRoot style={styles.page}>
       <SafeAreaProvider initialMetrics={initialMetrics} style={styles.column}>
-        {isConnected ? <ConnectedApp store={store} /> : <NoNetwork />}
+        {nothingToShow ? <NoNetwork /> : <ConnectedApp store={store} offline={offline} />}
         <ToastHost />
         <AlertHost />
       </SafeAreaProvider>

@@ -15,7 +15,7 @@ const shownStack = () => {
 
 // The first container of this process is the launch: it must be the first rendered in this file.
 describe('a phone launched by a link', () => {
-  it('opens the linked screen above its home, and a return of the network starts at the home', async () => {
+  it('opens the linked screen above its home, and a drop of the network leaves it there', async () => {
     jest
       .spyOn(Linking, 'getInitialURL')
       .mockResolvedValue('velumarmagazine://album/3?tab=catalogue');
@@ -28,9 +28,8 @@ describe('a phone launched by a link', () => {
     });
 
     act(() => setNetworkConnected(false));
-    await waitFor(() => expect(NavigationService.getNavigator()).toBeNull());
     act(() => setNetworkConnected(true));
-    await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
-    expect(shownStack()).toEqual(['Magazine']);
+    await waitFor(() => expect(currentRouteName()).toBe('AlbumDetail'));
+    expect(shownStack()).toEqual(['Album', 'AlbumDetail']);
   });
 });

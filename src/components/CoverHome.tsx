@@ -9,6 +9,7 @@ import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
 import type { CoverCardProps } from './CoverCardActions';
 import { CoverCarousel, type CoverCarouselProps } from './CoverCarousel';
+import { KeptNote } from './KeptNote';
 import { hiddenPicture } from './pictureA11y';
 import { useLaterParts } from './laterParts';
 import type { ShareAction } from './ShareSheet';
@@ -27,6 +28,10 @@ export type CoverHomeProps<T> = Omit<
   background: ImageSource | number;
   /** The spinner stands in for the carousel until the first page has answered. */
   loading: boolean;
+  /** When the cards shown were kept on the device, when they came from there. */
+  keptAt: number | null;
+  /** Offline with no page kept: the home says so, and this asks again. */
+  onRetryNothingKept?: () => void;
   /** The "全部" link at the top right. */
   onAll: () => void;
   /** The forward sheet of the current card. */
@@ -48,6 +53,8 @@ export function CoverHome<T>({
   onForward,
   background,
   loading,
+  keptAt,
+  onRetryNothingKept,
   onAll,
   extendDialog,
   isVerify,
@@ -56,7 +63,7 @@ export function CoverHome<T>({
   ...carousel
 }: CoverHomeProps<T>) {
   const styles = useStyles();
-  const { ShareSheet } = useLaterParts();
+  const { ShareSheet, NothingKept } = useLaterParts();
   const _onAll = useThrottledCallback(onAll);
   const renderItem = useCallback(
     (item: T, i: number) => (
@@ -85,7 +92,12 @@ export function CoverHome<T>({
           <Image source={allIcon} style={styles.allIcon} contentFit="contain" {...hiddenPicture} />
           <Text style={styles.allText}>全部</Text>
         </Pressable>
-        {loading ? (
+        <KeptNote keptAt={keptAt} onDark style={styles.kept} />
+        {onRetryNothingKept ? (
+          <View style={styles.nothingKept}>
+            <NothingKept onRetry={onRetryNothingKept} />
+          </View>
+        ) : loading ? (
           <View style={styles.loading}>
             <Spinner />
           </View>
@@ -116,6 +128,15 @@ const useStyles = themedStyles((palette) =>
     root: { flex: 1, backgroundColor: palette.homeGround },
     body: { flexGrow: 1 },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    // Level with "全部", at the other side.
+    kept: { position: 'absolute', top: 22, left: 15, zIndex: 10 },
+    nothingKept: {
+      flex: 1,
+      marginHorizontal: 30,
+      marginVertical: 80,
+      borderRadius: 8,
+      backgroundColor: palette.surface,
+    },
     all: {
       position: 'absolute',
       top: 22,

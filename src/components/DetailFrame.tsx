@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../core/appearance';
 import { reportLoadFailure } from '../core/loadFailure';
-import type { ApiResponse } from '../core/request';
+import { failedOffline, type ApiResponse } from '../core/request';
 import { useDetailChrome } from './header/useDetailChrome';
-import { useBlur, useFocus } from '../navigation/screenEvents';
+import { useBlur, useFocus, useNetworkReturn } from '../navigation/screenEvents';
 import type { DetailOrigin, DetailTabParams, LoginParams } from '../navigation/types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import type { Id } from '../core/id';
@@ -15,6 +15,8 @@ import type { EffectAction } from '../store/model';
 import type { MissingRecord } from '../store/recordLoad';
 import type { StoreState } from '../store/stateTypes';
 import { collectWithAccount, type CollectFlow } from './collectWithAccount';
+import { NothingKept } from './EmptyState';
+import { KeptNote } from './KeptNote';
 import { LoadingLayer } from './LoadingLayer';
 import { LOAD_FAILED, RecordMissing } from './RecordMissing';
 import { ShareSheet, type ShareAction } from './ShareSheet';
@@ -40,6 +42,8 @@ export interface DetailSide {
   selectHeldTitle: (s: StoreState) => string | undefined;
   selectTabsStatus: (s: StoreState) => number;
   selectExtendDialog: (s: StoreState) => boolean;
+  /** When the item shown was kept on the device, when it came from there. */
+  selectKeptAt: (s: StoreState) => number | null;
   /** The home's list, where a collected item is marked too. */
   selectHomeList: (s: StoreState) => readonly { id?: Id | null }[];
   /** The load of every focus; ends with why the item is not there, when it is not. */
@@ -60,7 +64,8 @@ export interface DetailSide {
  * The issue and album details: the header and tabs in one scroll view, the loading layer, and
  * the sheet whose only entry is collecting. Each focus reloads the item and opens the
  * introduction (a detail rebuilt from its address opens first on the tab the address names);
- * losing focus closes the sheet and empties the introduction.
+ * losing focus closes the sheet and empties the introduction. The network's return reloads the
+ * item in place; offline with nothing kept for it, the detail says so.
  */
 export function DetailFrame({
   side,
@@ -85,6 +90,7 @@ export function DetailFrame({
   const heldTitle = useAppSelector(side.selectHeldTitle);
   const tabsStatus = useAppSelector(side.selectTabsStatus);
   const extendDialog = useAppSelector(side.selectExtendDialog);
+  const keptAt = useAppSelector(side.selectKeptAt);
   const homeList = useAppSelector(side.selectHomeList);
   // The model first holds what it had from before; the first height that counts is that of the
   // page built after this screen's own load has ended (with the answer, or without one).
@@ -113,14 +119,23 @@ export function DetailFrame({
   const [tabOpened, setTabOpened] = useState(false);
   // Why the item is not there to show (an address with an id the server does not know).
   const [missing, setMissing] = useState<MissingRecord>(undefined);
+  // The load failed offline with nothing kept for this item.
+  const [nothingKept, setNothingKept] = useState(false);
   const loadOwn = useCallback(() => {
     const load = ++latestLoad.current;
     const isLatest = () => load === latestLoad.current;
     setLoadUnderWay(true);
     dispatch(side.load(id))
       .then(
-        (reason) => isLatest() && setMissing(reason),
-        (e: unknown) => reportLoadFailure(e, side.name),
+        (reason) => {
+          if (!isLatest()) return;
+          setNothingKept(false);
+          setMissing(reason);
+        },
+        (e: unknown) => {
+          if (isLatest()) setNothingKept(failedOffline(e));
+          reportLoadFailure(e, side.name);
+        },
       )
       .finally(() => {
         if (!isLatest()) return;
@@ -128,6 +143,7 @@ export function DetailFrame({
         setOwnLoadEnded(true);
       });
   }, [dispatch, side, id]);
+  useNetworkReturn(loadOwn);
   useFocus(() => {
     loadOwn();
     const named = firstFocus.current ? tab : undefined;
@@ -184,13 +200,16 @@ export function DetailFrame({
     <View style={styles.root}>
       {isHeld ? (
         <ScrollView style={styles.scroll}>
+          <KeptNote keptAt={keptAt} style={styles.kept} />
           <Header />
           {/* A new page once the own load has ended, so its first height is the one that counts. */}
           <Fragment key={ownLoadEnded ? 'own' : 'held'}>
             <Tabs onFirstHeight={_onFirstHeight} />
           </Fragment>
         </ScrollView>
-      ) : loadUnderWay ? null : (
+      ) : loadUnderWay ? null : nothingKept ? (
+        <NothingKept onRetry={loadOwn} />
+      ) : (
         // Another item's header, tabs and catalogue never show under this one's title.
         <RecordMissing reason={LOAD_FAILED} onRetry={loadOwn} />
       )}
@@ -210,5 +229,6 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: palette.ground },
     scroll: { flex: 1 },
+    kept: { paddingHorizontal: 15, paddingVertical: 6 },
   }),
 );

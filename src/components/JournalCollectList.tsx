@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CollectedArticle } from '../services/user';
+import { KeptNote } from './KeptNote';
 import { ListPlaceholder } from './ListPlaceholder';
 import { OutlinedLabel, RowSeparator, useRowStyles } from './ListRowParts';
 import { SwipeRow, useOneOpenRow, type SwipeRowHandle } from './SwipeRow';
@@ -11,6 +12,10 @@ type Props<T extends CollectedArticle> = {
   isNoJournalData?: boolean;
   /** The latest load failed: the list keeps what it shows and never says "no data". */
   loadFailed?: boolean;
+  /** When the rows were kept on the device, when they came from there. */
+  keptAt?: number | null;
+  /** Offline with nothing kept for the list: it says so, and "重试" calls this. */
+  onRetryNothingKept?: () => void;
   cancelCollent: (item: T, kind: 'journal', handle: SwipeRowHandle) => void;
   onRouterJouralDetails: (item: T) => void;
 };
@@ -23,6 +28,8 @@ export function JournalCollectList<T extends CollectedArticle>({
   data = [],
   isNoJournalData = false,
   loadFailed = false,
+  keptAt,
+  onRetryNothingKept,
   cancelCollent,
   onRouterJouralDetails,
 }: Props<T>) {
@@ -48,8 +55,14 @@ export function JournalCollectList<T extends CollectedArticle>({
       renderItem={renderItem}
       ItemSeparatorComponent={RowSeparator}
       ListEmptyComponent={
-        <ListPlaceholder isEmpty={isNoJournalData} failed={loadFailed} emptyText="暂无收藏数据" />
+        <ListPlaceholder
+          isEmpty={isNoJournalData}
+          failed={loadFailed}
+          emptyText="暂无收藏数据"
+          onRetryNothingKept={onRetryNothingKept}
+        />
       }
+      ListHeaderComponent={keptAt ? <KeptNote keptAt={keptAt} style={rowStyles.kept} /> : null}
     />
   );
 }

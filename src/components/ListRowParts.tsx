@@ -22,6 +22,8 @@ export const useRowStyles = themedStyles((palette) =>
     /** The line under the title: what it belongs to on the left, the label on the right. */
     foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     sub: { flexShrink: 1, fontSize: 13, lineHeight: 18, color: palette.faint, marginRight: 10 },
+    /** The line above a list drawn from what the device kept. */
+    kept: { paddingHorizontal: 15, paddingTop: 8 },
   }),
 );
 

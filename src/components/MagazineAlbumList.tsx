@@ -12,6 +12,7 @@ import {
 
 import type { Id } from '../core/id';
 import type { CollectedAlbum, CollectedIssue } from '../services/user';
+import { KeptNote } from './KeptNote';
 import { ListPlaceholder } from './ListPlaceholder';
 import { OutlinedLabel, RowSeparator, useRowStyles } from './ListRowParts';
 import { RefreshableScrollView } from './RefreshableScrollView';
@@ -43,6 +44,10 @@ type Props<I extends IssueItem, A extends AlbumItem> = {
   content: string;
   /** The latest load of this list failed: it keeps what it shows and never says "no data". */
   loadFailed?: boolean;
+  /** When the rows were kept on the device, when they came from there. */
+  keptAt?: number | null;
+  /** Offline with nothing kept for the list: it says so, and "重试" calls this. */
+  onRetryNothingKept?: () => void;
   cancelCollent?: CancelCollent<I, A>;
   onRouteMagazineDetails: OnRouteDetails<I, A>;
   /** Pull-to-refresh, when the list has it. */
@@ -64,6 +69,8 @@ export function MagazineAlbumList<I extends IssueItem, A extends AlbumItem>({
   isNoAlbumData = false,
   content,
   loadFailed = false,
+  keptAt,
+  onRetryNothingKept,
   cancelCollent = noop,
   onRouteMagazineDetails,
   refresh,
@@ -116,8 +123,10 @@ export function MagazineAlbumList<I extends IssueItem, A extends AlbumItem>({
           isEmpty={isMagazine ? isNoMagazineData : isNoAlbumData}
           failed={loadFailed}
           emptyText={content}
+          onRetryNothingKept={onRetryNothingKept}
         />
       }
+      ListHeaderComponent={keptAt ? <KeptNote keptAt={keptAt} style={rowStyles.kept} /> : null}
       renderScrollComponent={refresh ? renderScrollComponent : undefined}
       {...scroll}
     />

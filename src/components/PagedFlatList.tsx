@@ -2,6 +2,8 @@ import { useCallback, useState, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type ScrollViewProps } from 'react-native';
 
 import { useScrollEndLoader } from '../hooks/useScrollEndLoader';
+import { NothingKept } from './EmptyState';
+import { KeptNote } from './KeptNote';
 import { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 import { Spinner } from './Spinner';
 
@@ -15,6 +17,10 @@ export type PagedFlatListProps<T> = Omit<
   onEnd: () => void;
   /** A pull at the top; the indicator shows and goes at once, the rows follow the answer. */
   onRefresh: () => void;
+  /** When the rows shown were kept on the device, when they came from there. */
+  keptAt?: number | null;
+  /** Offline with nothing kept for the list: it says so, with "重试" (a refresh). */
+  nothingKept?: boolean;
   ref?: Ref<FlatList<T>>;
 };
 
@@ -32,6 +38,8 @@ export function PagedFlatList<T>({
   loading,
   onEnd,
   onRefresh,
+  keptAt,
+  nothingKept = false,
   style,
   ref,
   ...list
@@ -45,6 +53,7 @@ export function PagedFlatList<T>({
   }, [onRefresh]);
   return (
     <View style={[styles.root, style]}>
+      <KeptNote keptAt={keptAt} style={styles.kept} />
       <FlatList
         ref={ref}
         renderScrollComponent={renderScroll}
@@ -60,12 +69,18 @@ export function PagedFlatList<T>({
           <Spinner />
         </View>
       ) : null}
+      {nothingKept ? (
+        <View style={StyleSheet.absoluteFill}>
+          <NothingKept onRetry={onRefresh} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  kept: { paddingHorizontal: 15, paddingVertical: 6 },
   loading: {
     position: 'absolute',
     top: 0,

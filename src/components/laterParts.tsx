@@ -1,15 +1,18 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
+import type { NothingKept } from './EmptyState';
 import type { ShareSheetProps } from './ShareSheet';
 import type { shareImageToWeChat } from './wechatShare';
 
 /**
- * What the magazine home calls up only on a tap: the forward sheet and its WeChat share. The app
- * hands them down (app/laterParts): on phones as they are, in the browser from the later screens'
- * file, fetched when first wanted, so the launch's first file goes without them.
+ * What the magazine home calls up only on a tap, or offline: the forward sheet and its WeChat
+ * share, and the empty state that says nothing is kept. The app hands them down (app/laterParts):
+ * on phones as they are, in the browser from the later screens' file, fetched when first wanted,
+ * so the launch's first file goes without them.
  */
 export type LaterParts = {
   ShareSheet: ComponentType<ShareSheetProps>;
+  NothingKept: ComponentType<Parameters<typeof NothingKept>[0]>;
   shareImageToWeChat: typeof shareImageToWeChat;
 };
 

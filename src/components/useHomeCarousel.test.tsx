@@ -50,6 +50,7 @@ function testSide(load: Load) {
   const side: HomeSide<Row, Request> = {
     selectList: (s) => (s as unknown as State).testHome.list,
     selectExtendDialog: (s) => (s as unknown as State).testHome.extendDialog,
+    selectKeptAt: () => null,
     load: (req) => model.actions.load(req),
     settle: () => model.actions.changeState({}),
     openSheet: (open) => model.actions.changeState({ extendDialog: open }),

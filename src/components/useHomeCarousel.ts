@@ -7,7 +7,13 @@ import type { ShareAction } from './ShareSheet';
 import type { ContentKind } from '../core/contentKind';
 import { log } from '../core/log';
 import { saveOpeningMarker } from '../core/tabMarker';
-import { useBackHandler, useFirstShown, useFocus, useRemoved } from '../navigation/screenEvents';
+import {
+  useBackHandler,
+  useFirstShown,
+  useFocus,
+  useNetworkReturn,
+  useRemoved,
+} from '../navigation/screenEvents';
 import { collectedAt, markCurrent, type Collectable, type Markable } from '../store/cardMarking';
 import type { HomePageOutcome, HomeSide } from '../store/homeCarousel';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -33,8 +39,9 @@ export type HomeCarouselOptions<R extends HomeRow, Req> = {
  * first shown, so its first focus (after the entering transition) asks nothing more; every later
  * focus reloads the page asked for last (the model keeps the others) and moves back to the first
  * card when the position fell back. Landing on the last loaded card asks for the next page while
- * the server has more. The back key closes the app. Gives the props of `CoverHome` that do not
- * depend on the side, the forward flag of the dictionary among them.
+ * the server has more; the network's return reloads the shown page in place. The back key closes
+ * the app. Gives the props of `CoverHome` that do not depend on the side, the forward flag of the
+ * dictionary among them.
  */
 export function useHomeCarousel<R extends HomeRow, Req>({
   side,
@@ -45,6 +52,7 @@ export function useHomeCarousel<R extends HomeRow, Req>({
   const [isVerify, refreshIsVerify] = useIsVerifyFlag();
   const list = useAppSelector(side.selectList);
   const extendDialog = useAppSelector(side.selectExtendDialog);
+  const keptAt = useAppSelector(side.selectKeptAt);
   const carousel = useRef<CoverCarouselHandle>(null);
   const position = useRef<number | null>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -75,6 +83,8 @@ export function useHomeCarousel<R extends HomeRow, Req>({
       refreshIsVerify();
     });
 
+  // The cards stay as they are until the new page is here.
+  const reloadShown = () => focusLoad(position.current ?? 0);
   const firstFocusSeen = useRef(false);
   useFirstShown(() => focusLoad(0));
   useFocus(() => {
@@ -82,8 +92,9 @@ export function useHomeCarousel<R extends HomeRow, Req>({
       firstFocusSeen.current = true;
       return;
     }
-    focusLoad(position.current ?? 0);
+    reloadShown();
   });
+  useNetworkReturn(reloadShown);
 
   useRemoved(() => {
     if (snapTimer.current) clearTimeout(snapTimer.current);
@@ -149,6 +160,9 @@ export function useHomeCarousel<R extends HomeRow, Req>({
       onCloseSheet,
       /** The spinner stands in for the cards until the first answer (a stored list shows at once). */
       loading: !paging.status.settled && list.length === 0,
+      keptAt,
+      /** Offline with no page kept: the home says so, and "重试" asks again. */
+      onRetryNothingKept: paging.status.nothingKept && list.length === 0 ? reloadShown : undefined,
     },
   };
 }

@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { reportLoadFailure } from '../core/loadFailure';
+import { TransportError } from '../core/request';
 import { deferred } from '../test/scriptedFetch';
 import type { PageOutcome } from '../store/loadPage';
 import { usePagedList, type PageLoader } from './usePagedList';
 
 jest.mock('../core/loadFailure', () => ({ reportLoadFailure: jest.fn() }));
 
-type Answer = PageOutcome | undefined | 'no answer';
+type Answer = PageOutcome | undefined | 'no answer' | 'offline, nothing kept';
 
 /**
  * A paged list over a scripted loader: `answers` gives each call's outcome in turn (then 10 rows
@@ -20,7 +21,11 @@ function setup(answers: Answer[] = [], { held = false } = {}) {
     calls.push([page, extra]);
     const answer = answers.length > 0 ? answers.shift() : { count: 10, total: 25 };
     const settle = () =>
-      answer === 'no answer' ? Promise.reject(new Error('no answer')) : Promise.resolve(answer);
+      answer === 'no answer'
+        ? Promise.reject(new Error('no answer'))
+        : answer === 'offline, nothing kept'
+          ? Promise.reject(new TransportError('offline'))
+          : Promise.resolve(answer);
     if (!held) return settle();
     const gate = deferred<void>();
     releases.push(() => gate.resolve());
@@ -72,18 +77,26 @@ describe('usePagedList', () => {
 
   it('tells a page that got no answer, keeps the list settled and marks it failed', async () => {
     const { list } = setup(['no answer']);
-    expect(list().status).toEqual({ settled: false, failed: false });
+    expect(list().status).toEqual({ settled: false, failed: false, nothingKept: false });
     await act(() => list().loadFirst(''));
-    expect(list().status).toEqual({ settled: true, failed: true });
+    expect(list().status).toEqual({ settled: true, failed: true, nothingKept: false });
     expect(reportLoadFailure).toHaveBeenCalledWith(expect.any(Error), 'test list: page 1');
     await act(() => list().loadFirst(''));
-    expect(list().status).toEqual({ settled: true, failed: false });
+    expect(list().status).toEqual({ settled: true, failed: false, nothingKept: false });
+  });
+
+  it('says when a page failed offline with nothing kept, until a page answers', async () => {
+    const { list } = setup(['offline, nothing kept']);
+    await act(() => list().loadFirst(''));
+    expect(list().status).toEqual({ settled: true, failed: true, nothingKept: true });
+    await act(() => list().loadFirst(''));
+    expect(list().status).toEqual({ settled: true, failed: false, nothingKept: false });
   });
 
   it('marks a refused page failed too, so an empty list never reads as "no data"', async () => {
     const { list } = setup([undefined]);
     await act(() => list().loadFirst(''));
-    expect(list().status).toEqual({ settled: true, failed: true });
+    expect(list().status).toEqual({ settled: true, failed: true, nothingKept: false });
     // The request layer told the refusal already.
     expect(reportLoadFailure).not.toHaveBeenCalled();
   });

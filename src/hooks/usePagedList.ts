@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportLoadFailure } from '../core/loadFailure';
+import { failedOffline } from '../core/request';
 import type { PageOutcome } from '../store/loadPage';
 
 /**
@@ -22,6 +23,8 @@ export type PagedListStatus = {
   settled: boolean;
   /** The last load ended without a usable answer (none, or a refusal): keep what is shown, never say "no data". */
   failed: boolean;
+  /** The last load failed because the device is offline and nothing is kept for it. */
+  nothingKept: boolean;
 };
 
 /**
@@ -46,7 +49,7 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
   const counter = useRef({ page: 0, total: Infinity, ended: false, generation: 0 });
   const inFlight = useRef(new Map<string, Promise<O | undefined | typeof NO_ANSWER>>());
   const nextUnderWay = useRef(false);
-  const [status, setStatus] = useState<PagedListStatus>({ settled: false, failed: false });
+  const [status, setStatus] = useState<PagedListStatus>(UNSETTLED);
 
   const ask = useCallback(
     (page: number, extra: E): Promise<O | undefined | typeof NO_ANSWER> => {
@@ -67,12 +70,16 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
             // A refusal (already told by the request layer) leaves nothing to show either: the
             // list must not read as empty.
             const failed = !outcome;
-            setStatus((s) => (s.settled && s.failed === failed ? s : { settled: true, failed }));
+            setStatus((s) =>
+              s.settled && s.failed === failed && !s.nothingKept
+                ? s
+                : { settled: true, failed, nothingKept: false },
+            );
             return outcome;
           },
           (error: unknown) => {
             if (generation === counter.current.generation) {
-              setStatus({ settled: true, failed: true });
+              setStatus({ settled: true, failed: true, nothingKept: failedOffline(error) });
             }
             reportLoadFailure(error, `${name}: page ${page}`);
             return NO_ANSWER;
@@ -102,7 +109,7 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
       inFlight.current.clear();
       nextUnderWay.current = false;
       // A new list (another filter, a refresh) is loading until its first answer.
-      setStatus((s) => (s.settled ? { settled: false, failed: false } : s));
+      setStatus((s) => (s.settled ? UNSETTLED : s));
       return ask(1, extra).then(usable);
     },
     [ask],
@@ -134,6 +141,8 @@ export function usePagedList<E, O extends PageOutcome = PageOutcome>(
 
   return { loadFirst, reloadLast, loadNext, status };
 }
+
+const UNSETTLED: PagedListStatus = { settled: false, failed: false, nothingKept: false };
 
 const keyOf = (page: number, extra: unknown) => JSON.stringify([page, extra ?? null]);
 

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { loadSignedInToken } from '../core/persistence';
 import type { KeyedRoute } from './appNavigate';
 import { NavigationService } from './NavigationService';
-import { useFocus } from './screenEvents';
+import { useFocus, useNetworkReturn } from './screenEvents';
 import type { LoginParams, RouteName } from './types';
 
 /**
@@ -45,9 +45,13 @@ export const ACCOUNT_LOGIN: KeyedRoute<'Login'> = {
  * account (the user centre and the screens beneath it, the subscription form), which an address
  * can open directly: with a stored token runs `onSignedIn` (the loads); without one opens the
  * login of the user centre, whose closing leads home, and the screen keeps what it shows. A check
- * that ends after the screen lost focus does nothing.
+ * that ends after the screen lost focus does nothing. `onReturn` refreshes what the screen shows
+ * in place when the network returns, with a token.
  */
-export function useSignedInOnFocus(onSignedIn: () => void = () => undefined): void {
+export function useSignedInOnFocus(
+  onSignedIn: () => void = () => undefined,
+  onReturn?: () => void,
+): void {
   const navigation = useNavigation();
   useFocus(() => {
     void loadSignedInToken().then((token) => {
@@ -55,5 +59,8 @@ export function useSignedInOnFocus(onSignedIn: () => void = () => undefined): vo
       if (token) onSignedIn();
       else NavigationService.navigate(ACCOUNT_LOGIN);
     });
+  });
+  useNetworkReturn(() => {
+    if (onReturn) void loadSignedInToken().then((token) => token && onReturn());
   });
 }

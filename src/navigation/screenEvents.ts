@@ -3,6 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { onConnectivityChange } from '../core/connectivity';
+
 /** A ref that always holds the handler of the latest render, so listeners need not re-subscribe. */
 function useLatest<T>(value: T) {
   const ref = useRef(value);
@@ -45,6 +47,22 @@ export function useFocus(fn: () => void): void {
       offEnd();
     };
   }, [navigation, latest]);
+}
+
+/**
+ * Runs when the network returns while the screen is the one shown: it refreshes what it shows in
+ * place, keeping it until the new answers arrive. Screens not shown refresh at their next focus.
+ */
+export function useNetworkReturn(fn: () => void): void {
+  const navigation = useNavigation();
+  const latest = useLatest(fn);
+  useEffect(
+    () =>
+      onConnectivityChange((connected) => {
+        if (connected && navigation.isFocused()) latest.current();
+      }),
+    [navigation, latest],
+  );
 }
 
 /** Runs when the screen is about to lose focus: another screen covers it, or it is popped. */

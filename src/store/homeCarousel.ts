@@ -35,6 +35,8 @@ export type HomeFields = {
   index: number;
   /** The home's forward sheet is open. */
   extendDialog: boolean;
+  /** When the page loaded last was kept on the device, when it came from there; else null. */
+  keptAt: number | null;
 };
 
 /** The state of a home carousel, its list under the side's own name. */
@@ -48,6 +50,7 @@ export const HOME_START: HomeFields = {
   total: 0,
   index: 0,
   extendDialog: false,
+  keptAt: null,
 };
 
 export type HomeCarouselDefinition<
@@ -122,6 +125,7 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
           page: request.page,
           limit: request.limit,
           isCollectSingle: collectedAt(list, request.index),
+          keptAt: loaded.keptAt,
         },
         list,
       ),
@@ -162,6 +166,7 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
   }): HomeSide<R, Req> => ({
     selectList: (s) => listOf(select(s)),
     selectExtendDialog: (s) => select(s).extendDialog,
+    selectKeptAt: (s) => select(s).keptAt,
     load: actions.load,
     settle: (list, index, isCollectSingle) =>
       actions.changeState(patch({ index, isCollectSingle }, list)),
@@ -181,6 +186,7 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
 export type HomeSide<R, Req> = {
   selectList: (s: StoreState) => R[];
   selectExtendDialog: (s: StoreState) => boolean;
+  selectKeptAt: (s: StoreState) => number | null;
   load: (request: Req) => EffectAction<Req, HomePageOutcome | undefined>;
   /** The re-marked list, the current card's position and its collected flag. */
   settle: (list: R[], index: number, isCollectSingle: boolean) => EffectAction<unknown, void>;

@@ -36,13 +36,14 @@ export type PageLoad<Req extends { page: number }, R, A extends ApiResponse<unkn
 
 /**
  * Loads one page into the page store and gives every stored row joined, with the outcome for the
- * paging; nothing when the answer is not code 200. A list started again while the page was on its
+ * paging and, for a page the device kept from before, when it was kept; nothing when the answer
+ * is not code 200. A list started again while the page was on its
  * way (page 1 asked again, a new filter) drops the page: it belongs to the list that was left.
  */
 export async function loadPage<Req extends { page: number }, R, A extends ApiResponse<unknown>>(
   { pages, request, fetchPage, recordsOf, firstPageStartsAgain }: PageLoad<Req, R, A>,
   { call }: Pick<EffectContext<unknown>, 'call'>,
-): Promise<{ list: R[]; outcome: PageOutcome } | undefined> {
+): Promise<{ list: R[]; outcome: PageOutcome; keptAt: number | null } | undefined> {
   // Emptied at once, though the screen keeps showing its list until the answer comes.
   if (firstPageStartsAgain && request.page === 1) pages.clear();
   const generation = pages.generation;
@@ -52,5 +53,9 @@ export async function loadPage<Req extends { page: number }, R, A extends ApiRes
   const rows = recordsOf(result);
   pages.put(request.page, rows);
   const list = pages.rows();
-  return { list, outcome: { count: rows.length, total: totalOf(result?.total, list.length) } };
+  return {
+    list,
+    outcome: { count: rows.length, total: totalOf(result?.total, list.length) },
+    keptAt: answer.keptAt ?? null,
+  };
 }

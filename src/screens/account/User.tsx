@@ -6,6 +6,7 @@ import { Spinner } from '../../components/Spinner';
 import { themedStyles } from '../../core/appearance';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { log } from '../../core/log';
+import { whenOnline } from '../../core/needsNetwork';
 import { removeToken } from '../../core/persistence';
 import { notifySignedOut, onSignedOut } from '../../core/signedOut';
 import { TAB_MARKER_KEYS } from '../../core/tabMarker';
@@ -66,7 +67,8 @@ export default function User() {
       });
   };
 
-  useSignedInOnFocus(() => {
+  // At each focus, and in place when the network returns.
+  const loadAll = () => {
     if (!alive.current) return;
     load('user record', () => dispatch(userModel.actions.getUserInfo()));
     load('check-in status', () => dispatch(userModel.actions.getUserPunchStatus()));
@@ -79,10 +81,11 @@ export default function User() {
       const next = countsFrom(collect, subscription);
       if (next && alive.current && asked === readerGeneration()) setCounts(next);
     });
-  });
+  };
+  useSignedInOnFocus(loadAll, loadAll);
 
   const _onUserCheckInPunch = useThrottledCallback(async () => {
-    if (isClock) return;
+    if (isClock || !whenOnline()) return;
     try {
       const answer = await dispatch(userModel.actions.userCheckInPunch());
       if (answer?.code === 200) await dispatch(userModel.actions.getUserPunchStatus());
@@ -92,6 +95,7 @@ export default function User() {
   });
 
   const _onLogout = async () => {
+    if (!whenOnline()) return;
     let answer;
     try {
       answer = await dispatch(userModel.actions.logout());

@@ -20,6 +20,7 @@ const albumSide: DetailSide = {
   selectHeldTitle: (s) => s.albumDetailModel.albumDetail.albumName,
   selectTabsStatus: (s) => s.albumDetailModel.tabsStatus,
   selectExtendDialog: (s) => s.albumDetailModel.extendDialog,
+  selectKeptAt: (s) => s.albumDetailModel.keptAt,
   selectHomeList: (s) => s.albumModel.albumDataList,
   load: (id) => actions.getAppAlbumDetailById({ id, tabsStatus: 1 }),
   changeState: (patch) => actions.changeState(patch),

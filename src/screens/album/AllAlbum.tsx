@@ -6,7 +6,7 @@ import { themedStyles } from '../../core/appearance';
 import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
 import { usePagedList } from '../../hooks/usePagedList';
-import { useFirstShown } from '../../navigation/screenEvents';
+import { useFirstShown, useNetworkReturn } from '../../navigation/screenEvents';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AlbumRecord } from '../../store/models/albumModel';
@@ -27,6 +27,7 @@ export default function AllAlbum() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const albumDataList = useAppSelector((s) => s.allAlbumModel.albumDataList);
+  const keptAt = useAppSelector((s) => s.allAlbumModel.keptAt);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: '全部专辑', gestureEnabled: false });
@@ -39,6 +40,7 @@ export default function AllAlbum() {
   );
 
   useFirstShown(() => void loadFirst(null));
+  useNetworkReturn(() => void loadFirst(null));
 
   const shown = albumDataList.length;
   const _onEnd = useCallback(() => void loadNext(shown, null), [shown, loadNext]);
@@ -65,6 +67,8 @@ export default function AllAlbum() {
       loading={shown === 0 && !status.settled}
       onEnd={_onEnd}
       onRefresh={_onRefresh}
+      keptAt={keptAt}
+      nothingKept={shown === 0 && status.nothingKept}
     />
   );
 }

@@ -8,7 +8,7 @@ import { log } from '../../core/log';
 import { useThrottledCallback } from '../../core/throttle';
 import { PAGE_SIZE, PLATFORM_ID } from '../../config/paging';
 import { usePagedList } from '../../hooks/usePagedList';
-import { useFirstShown } from '../../navigation/screenEvents';
+import { useFirstShown, useNetworkReturn } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppDispatch, useAppSelector, useStore } from '../../store/hooks';
@@ -54,6 +54,7 @@ export default function AllMagazine() {
   const store = useStore<StoreState>();
   const tabs = useAppSelector((s) => s.allMagazineModel.magaZineTabs);
   const list = useAppSelector((s) => s.allMagazineModel.magazineDataList);
+  const keptAt = useAppSelector((s) => s.allMagazineModel.keptAt);
   // The route's year is the one an address named (or the one chosen before a reload).
   const routeYear = useRoute<RouteProp<MagazineStackParamList, 'AllMagazine'>>().params?.issueYear;
   const selected = useRef<Year>(routeYear ?? ALL_YEARS);
@@ -96,7 +97,8 @@ export default function AllMagazine() {
     [dispatch, store],
   );
 
-  useFirstShown(() => {
+  // At the first show, and again in place when the network returns.
+  const loadYearsAndIssues = () => {
     const named = selected.current;
     dispatch(allMagazineModel.actions.getMagazineYears({ id: PLATFORM_ID }))
       .then(() => {
@@ -108,7 +110,9 @@ export default function AllMagazine() {
       })
       .catch((e: unknown) => log.caught('all issues: years failed', e));
     void loadFirst(named);
-  });
+  };
+  useFirstShown(loadYearsAndIssues);
+  useNetworkReturn(loadYearsAndIssues);
 
   const _onChooseYear = (label: YearLabel) => {
     selected.current = label.name;
@@ -163,6 +167,8 @@ export default function AllMagazine() {
         loading={shown === 0 && !status.settled}
         onEnd={_onEnd}
         onRefresh={_onRefresh}
+        keptAt={keptAt}
+        nothingKept={shown === 0 && status.nothingKept}
       />
     </View>
   );

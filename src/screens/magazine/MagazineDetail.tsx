@@ -20,6 +20,7 @@ const issueSide: DetailSide = {
   selectHeldTitle: (s) => s.magazineDetailModel.magazineDetail.periodical,
   selectTabsStatus: (s) => s.magazineDetailModel.tabsStatus,
   selectExtendDialog: (s) => s.magazineDetailModel.extendDialog,
+  selectKeptAt: (s) => s.magazineDetailModel.keptAt,
   selectHomeList: (s) => s.magazineModel.magazineDataList,
   load: (id) => actions.getAppMagazineDetailById({ id }),
   changeState: (patch) => actions.changeState(patch),

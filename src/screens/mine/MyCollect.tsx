@@ -12,6 +12,7 @@ import type { SwipeRowHandle } from '../../components/SwipeRow';
 import { actionOutcome } from '../../core/actionOutcome';
 import { themedStyles } from '../../core/appearance';
 import { reportLoadFailure } from '../../core/loadFailure';
+import { failedOffline } from '../../core/request';
 import { useThrottledCallback } from '../../core/throttle';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useBlur } from '../../navigation/screenEvents';
@@ -53,10 +54,13 @@ export default function MyCollect() {
   const isNoMagazineData = useAppSelector((s) => s.myCollectModel.isNoMagazineData);
   const isNoAlbumData = useAppSelector((s) => s.myCollectModel.isNoAlbumData);
   const isNoJournalData = useAppSelector((s) => s.myCollectModel.isNoJournalData);
+  const keptAt = useAppSelector((s) => s.myCollectModel.keptAt);
 
   // The header's tabs respond once a focus load has succeeded.
   const [tabsReady, setTabsReady] = useState(false);
   const [failed, setFailed] = useState<Failed>(NONE_FAILED);
+  // The lists whose load failed offline with nothing kept for them.
+  const [nothingKept, setNothingKept] = useState<Failed>(NONE_FAILED);
   const visit = useRef(0);
 
   const _onChangeTabs = useCallback(
@@ -91,23 +95,32 @@ export default function MyCollect() {
     });
   }, [navigation, isSelect, tabsReady, _onChangeTabs]);
 
-  useSignedInOnFocus(() => {
+  /** The three lists; true when all three answered. */
+  const loadLists = useCallback(async (): Promise<boolean> => {
     const thisVisit = ++visit.current;
-    const isTabType = params?.isTabType;
     setFailed(NONE_FAILED);
     const loads = [
       dispatch(myCollectModel.actions.getUserCollectMagazine()),
       dispatch(myCollectModel.actions.getUserCollectAlbum()),
       dispatch(myCollectModel.actions.getAllUserCollectJournal()),
     ] as const;
-    void Promise.allSettled(loads).then((outcomes) => {
-      if (thisVisit !== visit.current) return;
-      const ok = outcomes.map((o) => o.status === 'fulfilled' && o.value?.code === 200);
-      outcomes.forEach((o) => {
-        if (o.status === 'rejected') reportLoadFailure(o.reason, 'my collections');
-      });
-      setFailed({ magazine: !ok[0], album: !ok[1], journal: !ok[2] });
-      if (!ok.every(Boolean)) return;
+    const outcomes = await Promise.allSettled(loads);
+    if (thisVisit !== visit.current) return false;
+    const ok = outcomes.map((o) => o.status === 'fulfilled' && o.value?.code === 200);
+    outcomes.forEach((o) => {
+      if (o.status === 'rejected') reportLoadFailure(o.reason, 'my collections');
+    });
+    setFailed({ magazine: !ok[0], album: !ok[1], journal: !ok[2] });
+    const unkept = outcomes.map((o) => o.status === 'rejected' && failedOffline(o.reason));
+    setNothingKept({ magazine: unkept[0], album: unkept[1], journal: unkept[2] });
+    return ok.every(Boolean);
+  }, [dispatch]);
+  const retry = useCallback(() => void loadLists(), [loadLists]);
+
+  useSignedInOnFocus(() => {
+    const isTabType = params?.isTabType;
+    void loadLists().then((allAnswered) => {
+      if (!allAnswered) return;
       const tab = collectTabOf(isTabType);
       navigation.setParams({ isSelect: tab.isSelect });
       void dispatch(
@@ -118,7 +131,7 @@ export default function MyCollect() {
       );
       setTabsReady(true);
     });
-  });
+  }, retry);
 
   useBlur(() => {
     void dispatch(
@@ -199,6 +212,10 @@ export default function MyCollect() {
           isNoAlbumData={isNoAlbumData}
           content="暂无收藏数据"
           loadFailed={isSelectMagazine ? failed.magazine : failed.album}
+          keptAt={isSelectMagazine ? keptAt.magazine : keptAt.album}
+          onRetryNothingKept={
+            (isSelectMagazine ? nothingKept.magazine : nothingKept.album) ? retry : undefined
+          }
           cancelCollent={removeIssueOrAlbum}
           onRouteMagazineDetails={_onRouteMagazineDetails as OnRouteDetails<IssueEntry, AlbumEntry>}
         />
@@ -207,6 +224,8 @@ export default function MyCollect() {
           data={journalData}
           isNoJournalData={isNoJournalData}
           loadFailed={failed.journal}
+          keptAt={keptAt.journal}
+          onRetryNothingKept={nothingKept.journal ? retry : undefined}
           cancelCollent={removeArticle}
           onRouterJouralDetails={_onRouterJouralDetails}
         />

@@ -137,28 +137,31 @@ export default function MySubscription() {
   // page 1 ahead of it, and the focus load then again.
   const focusLoading = useRef(true);
 
-  useSignedInOnFocus(() => {
-    const thisVisit = ++visit.current;
-    focusLoading.current = true;
-    const isTabType = params?.isTabType;
-    // The page last reached of each kind; the earlier ones come back from the model's cache.
-    void Promise.all([issues.reloadLast(undefined), albums.reloadLast(undefined)]).then(
-      ([issuePage, albumPage]) => {
-        if (thisVisit !== visit.current) return;
-        focusLoading.current = false;
-        if (!isOutcome(issuePage) || !isOutcome(albumPage)) return;
-        // Loosely: the text "2" counts too.
-        const onAlbums = Number(isTabType) === 2;
-        navigation.setParams({
-          isSelect: onAlbums ? 2 : 1,
-          magazineCount: issuePage.total,
-          albumCount: albumPage.total,
-        });
-        void dispatch(mySubscriptionModel.actions.changeState({ isSelectMagazine: !onAlbums }));
-        setTabsReady(true);
-      },
-    );
-  });
+  useSignedInOnFocus(
+    () => {
+      const thisVisit = ++visit.current;
+      focusLoading.current = true;
+      const isTabType = params?.isTabType;
+      // The page last reached of each kind; the earlier ones come back from the model's cache.
+      void Promise.all([issues.reloadLast(undefined), albums.reloadLast(undefined)]).then(
+        ([issuePage, albumPage]) => {
+          if (thisVisit !== visit.current) return;
+          focusLoading.current = false;
+          if (!isOutcome(issuePage) || !isOutcome(albumPage)) return;
+          // Loosely: the text "2" counts too.
+          const onAlbums = Number(isTabType) === 2;
+          navigation.setParams({
+            isSelect: onAlbums ? 2 : 1,
+            magazineCount: issuePage.total,
+            albumCount: albumPage.total,
+          });
+          void dispatch(mySubscriptionModel.actions.changeState({ isSelectMagazine: !onAlbums }));
+          setTabsReady(true);
+        },
+      );
+    },
+    () => void Promise.all([issues.reloadLast(undefined), albums.reloadLast(undefined)]),
+  );
 
   useBlur(() => {
     void dispatch(

@@ -87,7 +87,8 @@ export default function NewsCenter() {
   const [replies, setReplies] = useState<ListStatus>('loading');
   const [notices, setNotices] = useState<ListStatus>('loading');
 
-  useSignedInOnFocus(() => {
+  // At each focus, and in place when the network returns.
+  const loadBoth = () => {
     const settle = (set: (s: ListStatus) => void, what: string) => ({
       done: (used: boolean) => set(used ? 'loaded' : 'failed'),
       failed: (e: unknown) => {
@@ -99,7 +100,8 @@ export default function NewsCenter() {
     dispatch(newsModel.actions.getAllNotReadComment()).then(r.done, r.failed);
     const n = settle(setNotices, 'deletion notices');
     dispatch(newsModel.actions.getAllNotReadDeletedComment()).then(n.done, n.failed);
-  });
+  };
+  useSignedInOnFocus(loadBoth, loadBoth);
 
   const _onOpenComments = useThrottledCallback(() => navigation.navigate('CommentNews'));
   const _onOpenNotices = useThrottledCallback(() => navigation.navigate('SystemNews'));

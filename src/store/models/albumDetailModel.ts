@@ -43,6 +43,8 @@ export type AlbumDetailState = {
   albumDetail: AlbumDetailRecord;
   catalogDetail: AlbumChapter[];
   summary: string;
+  /** When the album shown was kept on the device, when it came from there; else null. */
+  keptAt: number | null;
 };
 
 declare module '../stateTypes' {
@@ -68,7 +70,7 @@ function toChapter(chapter: AlbumChapterRow): AlbumChapter {
 
 export function toAlbumDetail(
   a: AlbumDetailAnswer,
-): Omit<AlbumDetailState, 'tabsStatus' | 'extendDialog'> {
+): Omit<AlbumDetailState, 'tabsStatus' | 'extendDialog' | 'keptAt'> {
   return {
     catalogDetail: listOf(a.chapters).map(toChapter),
     albumDetail: {
@@ -105,6 +107,7 @@ export const albumDetailModel = defineModel({
     albumDetail: {},
     catalogDetail: [],
     summary: '',
+    keptAt: null,
   } as AlbumDetailState,
   signedOut: unmarked,
   effects: {
@@ -118,7 +121,7 @@ export const albumDetailModel = defineModel({
       const answer = await call(queryAppAlbumDetailById, payload);
       if (!answer || answer.code !== 200) return missingReason(answer);
       if (typeof answer.result !== 'object' || answer.result === null) return undefined;
-      const album = toAlbumDetail(answer.result);
+      const album = { ...toAlbumDetail(answer.result), keptAt: answer.keptAt ?? null };
       update(asking.stillHere() ? album : unmarked(album));
       return undefined;
     },

@@ -10,6 +10,8 @@ export type AllAlbumState = {
   limit: number;
   page: number;
   total: number;
+  /** When the page loaded last was kept on the device, when it came from there; else null. */
+  keptAt: number | null;
 };
 
 declare module '../stateTypes' {
@@ -25,7 +27,13 @@ const pages = new PageStore<AlbumRecord>();
 /** Every album, page by page, for the list of all albums; apart from the home's carousel. */
 export const allAlbumModel = defineModel({
   namespace: 'allAlbumModel',
-  state: { albumDataList: [], limit: PAGE_SIZE, page: 1, total: 0 } as AllAlbumState,
+  state: {
+    albumDataList: [],
+    limit: PAGE_SIZE,
+    page: 1,
+    total: 0,
+    keptAt: null,
+  } as AllAlbumState,
   effects: {
     getAppAlbums: async (payload: AllAlbumsRequest, ctx): Promise<PageOutcome | undefined> => {
       const loaded = await loadPage(
@@ -44,6 +52,7 @@ export const allAlbumModel = defineModel({
         total: loaded.outcome.total,
         page: payload.page,
         limit: payload.limit,
+        keptAt: loaded.keptAt,
       });
       return loaded.outcome;
     },

@@ -25,6 +25,8 @@ export type AllMagazineState = {
   total?: number;
   page?: number;
   limit?: number;
+  /** When the page loaded last was kept on the device, when it came from there; else null. */
+  keptAt: number | null;
 };
 
 declare module '../stateTypes' {
@@ -57,7 +59,12 @@ const pages = new PageStore<IssueRecord>();
 /** Every issue by year, for the grid of all issues. */
 export const allMagazineModel = defineModel({
   namespace: 'allMagazineModel',
-  state: { magaZineTabs: [], magazineDataList: [], backgroundArr: [] } as AllMagazineState,
+  state: {
+    magaZineTabs: [],
+    magazineDataList: [],
+    backgroundArr: [],
+    keptAt: null,
+  } as AllMagazineState,
   effects: {
     getMagazineYears: async (payload: { id: number }, { call, update }): Promise<void> => {
       const answer = await call(queryMagazineYears, { id: payload.id });
@@ -86,6 +93,7 @@ export const allMagazineModel = defineModel({
         total: loaded.outcome.total,
         page: payload.page,
         limit: payload.limit,
+        keptAt: loaded.keptAt,
       });
       return loaded.outcome;
     },

@@ -42,6 +42,8 @@ export type MagazineDetailState = {
   magazineDetail: MagazineDetailRecord;
   catalogDetail: IssueColumn[];
   summary: string;
+  /** When the issue shown was kept on the device, when it came from there; else null. */
+  keptAt: number | null;
 };
 
 declare module '../stateTypes' {
@@ -117,6 +119,7 @@ export const magazineDetailModel = defineModel({
     magazineDetail: {},
     catalogDetail: [],
     summary: '',
+    keptAt: null,
   } as MagazineDetailState,
   signedOut: unmarked,
   effects: {
@@ -133,6 +136,7 @@ export const magazineDetailModel = defineModel({
         catalogDetail: catalogueOf(answer.result.columns),
         magazineDetail: detailRecordOf(answer.result),
         summary: answer.result.summary ?? '',
+        keptAt: answer.keptAt ?? null,
       };
       update(asking.stillHere() ? issue : unmarked(issue));
       return undefined;

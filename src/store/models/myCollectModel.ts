@@ -31,6 +31,8 @@ export type MyCollectState = {
   isNoMagazineData: boolean;
   isNoAlbumData: boolean;
   isNoJournalData: boolean;
+  /** For each list, when it was kept on the device, when it came from there; else null. */
+  keptAt: { magazine: number | null; album: number | null; journal: number | null };
 };
 
 declare module '../stateTypes' {
@@ -63,6 +65,8 @@ function envelopeOf<T>(answer: ApiResponse<T>): Envelope<T> {
 
 export type RemovalPayload<T> = { item: T };
 
+const keptAtOf = (answer: ApiResponse<unknown>) => answer.keptAt ?? null;
+
 /** The reader's collections: issues, albums and articles, each list fetched whole. */
 export const myCollectModel = defineModel({
   namespace: 'myCollectModel',
@@ -75,38 +79,42 @@ export const myCollectModel = defineModel({
     isNoMagazineData: false,
     isNoAlbumData: false,
     isNoJournalData: false,
+    keptAt: { magazine: null, album: null, journal: null },
   } as MyCollectState,
   effects: {
     getUserCollectMagazine: async (
       payload: Record<string, never> | undefined,
-      { call, update },
+      { call, update, select },
     ): Promise<Loaded<CollectedIssue>> => {
       const answer = await call(queryUserCollectMagazine, payload);
       if (!answer || answer.code !== 200) return undefined;
       const magazineData = listOf(answer.result).map(toIssueEntry);
-      update({ magazineData, isNoMagazineData: magazineData.length === 0 });
+      const keptAt = { ...select((s) => s.myCollectModel.keptAt), magazine: keptAtOf(answer) };
+      update({ magazineData, isNoMagazineData: magazineData.length === 0, keptAt });
       return envelopeOf(answer);
     },
 
     getUserCollectAlbum: async (
       payload: Record<string, never> | undefined,
-      { call, update },
+      { call, update, select },
     ): Promise<Loaded<CollectedAlbum>> => {
       const answer = await call(queryUserCollectAlbum, payload);
       if (!answer || answer.code !== 200) return undefined;
       const albumData = listOf(answer.result).map((row) => ({ ...row, key: row.id }));
-      update({ albumData, isNoAlbumData: albumData.length === 0 });
+      const keptAt = { ...select((s) => s.myCollectModel.keptAt), album: keptAtOf(answer) };
+      update({ albumData, isNoAlbumData: albumData.length === 0, keptAt });
       return envelopeOf(answer);
     },
 
     getAllUserCollectJournal: async (
       payload: Record<string, never> | undefined,
-      { call, update },
+      { call, update, select },
     ): Promise<Loaded<CollectedArticle>> => {
       const answer = await call(queryAllUserCollectJournal, payload);
       if (!answer || answer.code !== 200) return undefined;
       const journalData = listOf(answer.result).map((row) => ({ ...row, key: row.journalId }));
-      update({ journalData, isNoJournalData: journalData.length === 0 });
+      const keptAt = { ...select((s) => s.myCollectModel.keptAt), journal: keptAtOf(answer) };
+      update({ journalData, isNoJournalData: journalData.length === 0, keptAt });
       return envelopeOf(answer);
     },
 

@@ -1,0 +1,7 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import type { Announce } from './types';
+
+export const announce = ((text) => {
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+}) satisfies Announce;

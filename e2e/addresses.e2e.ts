@@ -9,6 +9,7 @@ import {
   openApp,
   screenshot,
   SMS_TEST_CODE,
+  waitForNoText,
   waitForText,
   ZHOU,
   type OpenedApp,
@@ -308,16 +309,18 @@ describe('addresses in the browser', () => {
     }
   });
 
-  it('starts at the Magazine home when the network returns, and the address says /', async () => {
+  it('keeps the address of the screen shown through a drop of the network', async () => {
     app = await openApp();
     const { page, context } = app;
-    await page.goto(`${app.baseUrl}/issue/${seeded.issue.id}`);
+    const address = `/issue/${seeded.issue.id}`;
+    await page.goto(app.baseUrl + address);
     await tab(page, '简介', true).waitFor();
     await context.setOffline(true);
     await waitForText(page, '暂无网络,请检查网络');
     await context.setOffline(false);
-    await atAddress(page, '/');
-    await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+    await waitForNoText(page, '暂无网络,请检查网络');
+    await atAddress(page, address);
+    await tab(page, '简介', true).waitFor();
   });
 });
 

@@ -274,7 +274,7 @@ describe('the issue detail', () => {
     assert.equal((await opened).postDataJSON().id, article.id);
   });
 
-  it("keeps the loading layer up until its own answer's page has a height, and tells a failed load keeping what was shown", async () => {
+  it("keeps the loading layer up until its own answer's page has a height, and draws a failed load from what was kept", async () => {
     app = await openApp({ seed: { issues: 3 } });
     const { page } = app;
     const layer = page.getByTestId('loading-layer');
@@ -309,14 +309,15 @@ describe('the issue detail', () => {
     await layer.waitFor({ state: 'detached' });
     await waitForText(page, '精彩内容');
 
-    // No answer at all: told once, the layer goes, and the issue shown stays.
+    // No answer at all: the issue kept at the visit before answers, with its time and untold.
     await page.unroute(DETAIL_ROUTE);
     await page.route(DETAIL_ROUTE, (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: '返回' }).click();
     await pastTapGuard(page);
     await read.click();
-    await waitForText(page, '网络异常，请刷新重试');
+    await onTop(page.getByText(/^已保存于 /)).waitFor();
     await layer.waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('网络异常，请刷新重试').count(), 0);
     await page
       .getByRole('button', { name: lead ?? '' })
       .last()

@@ -1,7 +1,8 @@
 /**
- * The server out of reach: every screen tells the reader, keeps no spinner and no "no data" text,
- * and fills once the server is back and the reader comes back to it. And a token renewal that
- * never answers neither blocks the app nor loops.
+ * The server out of reach: every screen with nothing kept for it tells the reader, keeps no
+ * spinner and no "no data" text, and fills once the server is back and the reader comes back to
+ * it (what was kept answers untold: e2e/offline.e2e.ts). And a token renewal that never answers
+ * neither blocks the app nor loops.
  */
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
@@ -12,6 +13,7 @@ import { FAILURE_BURST_MS } from '../src/core/failureBurst';
 import {
   api,
   button,
+  forgetKept,
   LIN,
   NEW_READER,
   newestCatalogue,
@@ -55,8 +57,10 @@ const [noAnswer] = OUTAGES;
 
 const back = (page: Page) => button(page, '返回').click();
 
+/** The server out of reach, and nothing kept from before to answer in its place. */
 async function cut(page: Page, outage: Outage = noAnswer): Promise<void> {
   await page.route(API, outage.fail);
+  await forgetKept(page);
 }
 async function reconnect(page: Page): Promise<void> {
   await page.unroute(API);

@@ -6,9 +6,9 @@ import { apiMap } from '../src/config/apiMap';
 import { EARLY_EXCHANGE_GLOBAL } from '../src/core/earlyRequest';
 import {
   NEW_READER,
+  nextCallOf,
   openApp,
   screenshot,
-  visibleText,
   waitForText,
   type OpenedApp,
 } from './harness';
@@ -66,38 +66,38 @@ describe('the app shell', () => {
     assert.equal(await page.getByRole('button', { name: '阅读' }).first().isVisible(), true);
   });
 
-  it('shows only the no-network line while offline and the Magazine tab again when back', async () => {
+  it('keeps the screen shown through a drop, under the offline bar, announced as a status', async () => {
     app = await openApp();
     const { page, context } = app;
     await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByPlaceholder('请输入手机号码').fill('138');
     await context.setOffline(true);
-    await waitForText(page, NO_NETWORK);
-    assert.equal(await visibleText(page), NO_NETWORK);
+    const bar = page.getByRole('status').filter({ hasText: NO_NETWORK });
+    await bar.waitFor();
     await screenshot(page, 'shell-offline');
+    // The login is still there, with what was typed.
+    assert.equal(await page.getByPlaceholder('请输入手机号码').inputValue(), '138');
 
     await context.setOffline(false);
-    await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
-    assert.equal(await page.getByText(NO_NETWORK).count(), 0);
+    await bar.waitFor({ state: 'detached' });
+    assert.equal(await page.getByPlaceholder('请输入手机号码').inputValue(), '138');
   });
 
-  it('comes back at the Magazine home, not the detail, with the issues loaded before', async () => {
+  it('stays on the detail through a drop, and refreshes it in place when the network returns', async () => {
     app = await openApp();
     const { page, context } = app;
-    await page.getByRole('button', { name: '阅读' }).waitFor();
-    const cards = await page.getByRole('button', { name: /月刊封面$/ }).count();
     await page.getByRole('button', { name: '阅读' }).click();
     await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
+    await page.getByRole('tab', { name: '目录' }).click();
     await context.setOffline(true);
-    await waitForText(page, NO_NETWORK);
+    await page.getByRole('status').filter({ hasText: NO_NETWORK }).waitFor();
 
-    // The reloads are held back: what shows comes from the store alone.
-    await page.route('**/api/**', () => undefined);
+    const refreshed = nextCallOf(page, 'queryAppMagazineDetailById');
     await context.setOffline(false);
-    await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
-    await page.getByRole('button', { name: '阅读' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: /月刊封面$/ }).count(), cards);
-    assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await refreshed;
+    await page.getByRole('tab', { name: '目录', selected: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '返回' }).count(), 1);
+    assert.equal(await page.getByText(NO_NETWORK).count(), 0);
   });
 });
 

@@ -57,7 +57,9 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
     // react-native-web writes its styles at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', images],
-    // The pictures the page has shown are asked again once the service worker is there, to be kept.
+    // The pictures the page has shown are asked again once the service worker is there, to be
+    // kept, and an article's pictures are fetched as Blobs to keep it for offline reading (the
+    // image host must answer them with CORS, see the README).
     ['connect-src', "'self'", api, images],
     // The web app's manifest and its service worker (scripts/webManifest, serviceWorker).
     ['manifest-src', "'self'"],

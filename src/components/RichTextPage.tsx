@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ArticleKey } from '../core/offline/articleKey';
 import { useThrottledCallback } from '../core/throttle';
 import { window } from '../core/windowMetrics';
 import { buildRichTextHtml, heightFromMessage, type PageLook } from './richText/buildRichTextHtml';
@@ -39,6 +40,8 @@ export interface RichTextPageProps {
   onReport?: (report: PageReport) => void;
   /** Set to what sends a command into the page once it has loaded. */
   commandsRef?: RefObject<((command: PageCommand) => void) | null>;
+  /** The text is a kept article's: its kept pictures come from the device. */
+  keptArticle?: ArticleKey;
 }
 
 const sameLook = (a: PageLook, b: PageLook) =>
@@ -64,6 +67,7 @@ export function RichTextPage({
   look,
   onReport,
   commandsRef,
+  keptArticle,
 }: RichTextPageProps) {
   const [height, setHeight] = useState(0);
   const [loaded, setLoaded] = useState(false);
@@ -134,6 +138,7 @@ export function RichTextPage({
         onMessage={onMessage}
         onLoadEnd={() => setLoaded(true)}
         commandsRef={look ? send : undefined}
+        keptArticle={keptArticle}
       />
       {!loaded && (
         <View style={styles.loading} pointerEvents="none">

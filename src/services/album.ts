@@ -92,10 +92,12 @@ export type AlbumArticleAnswer = {
 
 // The article and comment reads carry the stored token too: whether the reader may read the
 // whole article, has collected it, or has praised a comment depends on who asks.
+/** How the album articles are kept on the device. */
+export const keptAlbumArticles = keptArticles('album');
 export const queryAppJournalDetailById = defineService<{ id: Id }, AlbumArticleAnswer>(
   'queryAppJournalDetailById',
   Token.readerDependent,
-  { keep: keptArticles('album') },
+  { keep: keptAlbumArticles },
 );
 export const queryAlbumDiscussPageByJournalId = defineService<
   DiscussPageRequest,

@@ -1,4 +1,7 @@
+import { __APP_CONFIG__ } from '../config/appConfig';
 import type { ContentKind } from '../core/contentKind';
+import type { Id } from '../core/id';
+import { readKept } from '../core/request';
 import * as album from './album';
 import * as magazine from './magazine';
 import * as user from './user';
@@ -34,6 +37,21 @@ const albumSide = {
 } satisfies { [K in keyof typeof magazineSide]: unknown };
 
 export type KindServices = typeof magazineSide | typeof albumSide;
+
+/** Whether the article is kept on the device for the reader of the stored token. */
+export async function isArticleKept(kind: ContentKind, id: Id): Promise<boolean> {
+  const [key, keep] =
+    kind === 'magazine'
+      ? (['queryAppJournalById', magazine.keptMagazineArticles] as const)
+      : (['queryAppJournalDetailById', album.keptAlbumArticles] as const);
+  const kept = await readKept({
+    url: __APP_CONFIG__.apiMap[key],
+    data: { id },
+    isAuth: true,
+    keep,
+  });
+  return kept !== null;
+}
 
 /** The services of the endpoint pairs for a kind of content: `/msp` for a magazine, else `/ksp`. */
 export function servicesFor(kind: ContentKind): KindServices {

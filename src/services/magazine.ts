@@ -136,10 +136,12 @@ export type DeleteAnswer = number | null;
 
 // The article and comment reads carry the stored token too: whether the reader may read the
 // whole article, has collected it, or has praised a comment depends on who asks.
+/** How the magazine articles are kept on the device. */
+export const keptMagazineArticles = keptArticles('magazine');
 export const queryAppJournalById = defineService<{ id: Id }, MagazineArticleAnswer>(
   'queryAppJournalById',
   Token.readerDependent,
-  { keep: keptArticles('magazine') },
+  { keep: keptMagazineArticles },
 );
 export const queryMagazineDiscussPageByJournalId = defineService<
   DiscussPageRequest,

@@ -19,6 +19,8 @@ import type { CommentListRow } from '../../store/commentRows';
 import { lookStyles } from '../reading/ReaderLook';
 
 export const NO_COMMENTS_TEXT = '暂无评论，点击抢沙发';
+/** Said where the comments would be, offline: they are never kept on the device. */
+export const COMMENTS_NEED_NETWORK_TEXT = '评论需要联网';
 
 type ScrollProps<T> = Pick<
   FlatListProps<T>,
@@ -38,6 +40,8 @@ export type CommentListProps<T extends CommentListRow> = ScrollProps<T> & {
   isNoDiscuss?: boolean;
   /** The last load failed: an empty list then says nothing rather than "no comments". */
   failed?: boolean;
+  /** The last load failed offline: an empty list says the comments need the network. */
+  needsNetwork?: boolean;
   /** Off: neither heading nor rows (an article the reader may only begin). */
   showComments?: boolean;
   onClickPraise?: (row: T) => void;
@@ -62,6 +66,7 @@ export function CommentList<T extends CommentListRow>({
   commentListData,
   isNoDiscuss = false,
   failed = false,
+  needsNetwork = false,
   showComments = true,
   onClickPraise,
   onDeleteComment,
@@ -127,6 +132,9 @@ export function CommentList<T extends CommentListRow>({
             评论（{commentListData.length}）
           </Text>
           {isNoDiscuss && !failed && <Text style={styles.empty}>{NO_COMMENTS_TEXT}</Text>}
+          {needsNetwork && commentListData.length === 0 && (
+            <Text style={styles.empty}>{COMMENTS_NEED_NETWORK_TEXT}</Text>
+          )}
         </View>
       )}
     </>

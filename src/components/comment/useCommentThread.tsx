@@ -55,6 +55,7 @@ type ListWiring<Row extends CommentListRow> = Pick<
   | 'commentListData'
   | 'isNoDiscuss'
   | 'failed'
+  | 'needsNetwork'
   | 'onClickPraise'
   | 'onDeleteComment'
   | 'onCliclkReplyContent'
@@ -238,6 +239,7 @@ function useThread<Row extends CommentListRow>(
     commentListData: rows,
     isNoDiscuss,
     failed: paging.status.failed,
+    needsNetwork: paging.status.nothingKept,
     onClickPraise: useCallback((row: Row) => void praise(row.id), [praise]),
     onDeleteComment: useCallback((row: Row) => void remove(row), [remove]),
     onCliclkReplyContent: useCallback(

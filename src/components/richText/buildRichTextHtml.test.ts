@@ -19,6 +19,8 @@ describe('buildRichTextHtml', () => {
       `<script>${RICH_TEXT_SCRIPT}</script>`,
     ]);
     expect(html).toContain('user-scalable=no');
+    // A script that does not parse draws the page without its height, look or pictures.
+    expect(() => new Function(RICH_TEXT_SCRIPT)).not.toThrow();
     // Links inside the text never navigate the frame.
     expect(html).toMatch(/addEventListener\('click'[\s\S]*preventDefault/);
   });

@@ -73,6 +73,8 @@ const TEXT_PIECE = 8;
  * paragraphs' text; the reader's page also tells where its paragraphs stand. It takes commands
  * from the app alone (the parent window, or the phone's bridge) and acts only on values of fixed
  * sets.
+ * In the browser the app also posts the pictures the device kept, as image Blobs: the frame's
+ * origin is opaque, so only its own object URLs reach its pictures (`img-src blob:`).
  */
 export const RICH_TEXT_SCRIPT = `(function () {
   var meta = document.querySelector('meta[name=viewport]');
@@ -139,8 +141,21 @@ export const RICH_TEXT_SCRIPT = `(function () {
     marked = index >= 0 ? list()[index] || null : null;
     if (marked) marked.setAttribute('data-reading', '');
   }
+  // A kept picture, as a Blob the app posts: drawn where the page names it as kept.
+  function picture(m) {
+    if (m.type !== 'picture' || typeof m.src !== 'string' || !(m.blob instanceof Blob)) return;
+    if (m.blob.type.indexOf('image/') !== 0) return;
+    var all = document.querySelectorAll('img[data-kept-src]'), url = null;
+    for (var i = 0; i < all.length; i++) {
+      if (all[i].getAttribute('data-kept-src') !== m.src) continue;
+      url = url || URL.createObjectURL(m.blob);
+      all[i].removeAttribute('data-kept-src');
+      all[i].src = url;
+    }
+  }
   function command(e) {
     if (!window.ReactNativeWebView && e.source !== window.parent) return;
+    if (e.data && typeof e.data === 'object') return picture(e.data);
     var m;
     try { m = JSON.parse(e.data); } catch (x) { return; }
     if (!m || typeof m !== 'object') return;

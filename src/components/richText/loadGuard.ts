@@ -12,16 +12,21 @@ export const PAGE_ADDRESS = 'about:blank';
  */
 export function createLoadGuard() {
   let pageLoading = true;
+  let page = PAGE_ADDRESS;
   return {
-    /** A new page was handed to the view: its load is the one to let through. */
-    pageHanded(): void {
+    /**
+     * A new page was handed to the view: its load is the one to let through. A page loaded as a
+     * file (a kept article's) is that file's address.
+     */
+    pageHanded(address: string = PAGE_ADDRESS): void {
       pageLoading = true;
+      page = address;
     },
     pageLoaded(): void {
       pageLoading = false;
     },
     shouldStart(request: LoadRequest): boolean {
-      return pageLoading && request.isTopFrame !== false && request.url === PAGE_ADDRESS;
+      return pageLoading && request.isTopFrame !== false && request.url === page;
     },
   };
 }

@@ -13,7 +13,10 @@ export interface OfflineDb extends DBSchema {
   pictureData: { key: string; value: Blob };
 }
 
-/** The browser's database of kept content, under a stored key's name like every other value. */
+/**
+ * The browser's database of kept content, under a stored key's name like every other value (the
+ * browser tests read it by the same name).
+ */
 export const OFFLINE_DB_NAME = getKey('offlineContent');
 const VERSION = 1;
 

@@ -1,6 +1,7 @@
 import { memo, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { KeptNote } from '../../components/KeptNote';
 import { lookStyles, useReaderLook } from '../../components/reading/ReaderLook';
 import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
 import { RichTextPage } from '../../components/RichTextPage';
@@ -75,6 +76,7 @@ export const ArticleBody = memo(function ArticleBody({
           </Text>
         )}
         {!!detail.author && <Text style={styles.meta}>作者：{detail.author}</Text>}
+        <KeptNote keptAt={detail.kept?.at} style={styles.kept} />
       </View>
       <View
         style={{ minHeight: BODY_HEIGHT }}
@@ -107,6 +109,7 @@ export const ArticleBody = memo(function ArticleBody({
               : undefined
           }
           commandsRef={commandsRef}
+          keptArticle={detail.kept?.key}
         />
       </View>
     </View>
@@ -120,5 +123,6 @@ const useStyles = lookStyles(({ palette, size }) =>
     title: { fontSize: size(18), fontWeight: 'bold', color: palette.text, lineHeight: size(26) },
     small: { fontSize: size(12), color: palette.textSecondary, marginTop: 6 },
     meta: { fontSize: size(12), color: palette.textSecondary, marginTop: 8 },
+    kept: { fontSize: size(12), color: palette.textSecondary, marginTop: 8 },
   }),
 );

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CommentBox } from '../../components/comment/CommentBox';
+import { NothingKept } from '../../components/EmptyState';
 import { CommentInputBar, INPUT_BAR_HEIGHT } from '../../components/comment/CommentInputBar';
 import { CommentList } from '../../components/comment/CommentList';
 import { useCommentThread } from '../../components/comment/useCommentThread';
@@ -14,7 +15,7 @@ import { RecordMissing } from '../../components/RecordMissing';
 import { kindOf } from '../../core/contentKind';
 import { isRecordId } from '../../core/id';
 import { useThrottledCallback } from '../../core/throttle';
-import { useFocus } from '../../navigation/screenEvents';
+import { useFocus, useNetworkReturn } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { ArticleLink } from '../../services/magazine';
@@ -34,6 +35,7 @@ import { SubscribeGate } from './SubscribeGate';
 import { useArticleLoader } from './useArticleLoader';
 import { useArticleShare } from './useArticleShare';
 import { useBodyPlace } from './useBodyPlace';
+import { useKeptChoice } from './useKeptChoice';
 import { useListening } from './useListening';
 import { useLoadingLinger } from './useLoadingLinger';
 import { useReaderBack } from './useReaderBack';
@@ -72,7 +74,14 @@ function Reader() {
   const { isShowLoading, onFirstHeight } = useLoadingLinger();
   const title = useTitleOnScroll(navigation, params.scrollTop);
   const { open: openSheet, sheet } = useArticleShare(kind);
-  const { load: loadArticle, missing, settled } = useArticleLoader();
+  const {
+    load: loadArticle,
+    refresh: refreshArticle,
+    missing,
+    nothingKept,
+    settled,
+  } = useArticleLoader();
+  const mayOpen = useKeptChoice();
   const look = useReaderLook();
   const { palette } = look;
   const styles = useStyles();
@@ -88,16 +97,18 @@ function Reader() {
   useReadingHistory(place, detail, kind, !isShowLoading);
 
   const chooseArticle = useCallback(
-    (choice: CatalogueChoice | ArticleLink) => {
-      toNextArticle();
+    async (choice: CatalogueChoice | ArticleLink) => {
       const next = { id: choice.id, kind: target().kind };
+      // Offline, only an article the device kept opens.
+      if (!(await mayOpen(next.kind, next.id))) return;
+      toNextArticle();
       show(next);
       // The route names it too, so coming back from the login or the form shows this one.
       navigation.setParams({ id: choice.id, periodical: choice.journalTitle ?? '' });
       loadArticle(next);
       void reload();
     },
-    [toNextArticle, loadArticle, navigation, reload, show, target],
+    [mayOpen, toNextArticle, loadArticle, navigation, reload, show, target],
   );
   const chooseLink = useThrottledCallback(chooseArticle);
   const drawer = useReaderDrawer({
@@ -125,6 +136,11 @@ function Reader() {
     loadArticle(opened);
     // An address whose id names no article at all has no comments to ask for either.
     if (isRecordId(opened.id)) void reload();
+  });
+  // The article shown stays until its new answer is here; the comments come again.
+  useNetworkReturn(() => {
+    refreshArticle(target());
+    void reload();
   });
 
   const _onBack = useReaderBack(navigation, kind, params.isMyCollect);
@@ -168,6 +184,7 @@ function Reader() {
   );
 
   if (missing !== undefined) return <RecordMissing reason={missing} />;
+  if (nothingKept) return <NothingKept onRetry={() => loadArticle(target())} />;
   return (
     <View style={styles.root}>
       <ReaderDrawer {...drawer.props}>

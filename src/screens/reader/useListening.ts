@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PageCommand, PageReport } from '../../components/richText/pageMessages';
+import { isKnownOffline, onConnectivityChange } from '../../core/connectivity';
 import type { Id } from '../../core/id';
 import { reportLoadFailure } from '../../core/loadFailure';
 import { log } from '../../core/log';
@@ -13,6 +14,8 @@ import { loadNarrator } from './listening/loadNarrator';
 import type { Narration } from './listening/narrator';
 
 export const NO_SPEECH = '当前设备不支持朗读';
+/** Offline without a voice of the device's own (a browser's may speak through a service). */
+export const NO_SPEECH_OFFLINE = '离线时无法朗读';
 
 export type ListeningStatus = 'off' | 'starting' | 'playing' | 'paused';
 export type Listening = ReturnType<typeof useListening>;
@@ -25,8 +28,9 @@ const AWAY_AFTER = 80;
 /**
  * Reading the article aloud: the title, then the paragraphs the page hands over (the same body
  * it shows), marked in the page and followed by the list unless the reader scrolls away. One
- * article at a time: leaving it, choosing another, signing out or the network going (the app
- * then leaves the screen) ends the reading. The engine's code is loaded on the first start.
+ * article at a time: leaving it, choosing another or signing out ends the reading. Offline it
+ * reads with a voice that needs no network, and the network going ends a reading in one that
+ * does. The engine's code is loaded on the first start.
  */
 export function useListening({
   place,
@@ -47,6 +51,8 @@ export function useListening({
   const [status, setStatus] = useState<ListeningStatus>('off');
   const [away, setAway] = useState(false);
   const narration = useRef<Narration | null>(null);
+  // The reading's voice needs the network.
+  const voiceOnline = useRef(false);
   // Where the reading last put the list (or where it began): moving off it is the reader's doing.
   const ownY = useRef(0);
   // A start under way belongs to the article it began on.
@@ -79,10 +85,13 @@ export function useListening({
   }, [commandsRef]);
 
   /** The device cannot read aloud: nothing goes on, the reader is told, "朗读" is free again. */
-  const cannotRead = useCallback(() => {
-    stop();
-    showToast(NO_SPEECH);
-  }, [stop]);
+  const cannotRead = useCallback(
+    (text: string = NO_SPEECH) => {
+      stop();
+      showToast(text);
+    },
+    [stop],
+  );
 
   const start = useCallback(async () => {
     if (narration.current || status === 'starting') return;
@@ -98,22 +107,29 @@ export function useListening({
       return;
     }
     try {
-      const voice = await engine.chineseVoice();
+      const offline = isKnownOffline();
+      const voice = await engine.chineseVoice({ localOnly: offline });
       if (mine !== session.current) return;
       if (!voice) {
-        cannotRead();
+        cannotRead(offline ? NO_SPEECH_OFFLINE : NO_SPEECH);
         return;
       }
-      const started = engine.createNarration(latest.current.title, voice, latest.current.rate, {
-        onParagraph: (index) => {
-          commandsRef.current?.({ type: 'mark', index });
-          follow(index);
+      voiceOnline.current = voice.local === false;
+      const started = engine.createNarration(
+        latest.current.title,
+        voice.identifier,
+        latest.current.rate,
+        {
+          onParagraph: (index) => {
+            commandsRef.current?.({ type: 'mark', index });
+            follow(index);
+          },
+          onEnd: stop,
+          onFail: () => {
+            if (narration.current === started) cannotRead();
+          },
         },
-        onEnd: stop,
-        onFail: () => {
-          if (narration.current === started) cannotRead();
-        },
-      });
+      );
       narration.current = started;
       ownY.current = place.scrollY();
       commandsRef.current?.({ type: 'texts' });
@@ -174,6 +190,15 @@ export function useListening({
   useEffect(() => stop, [article, stop]);
   useBlur(stop);
   useEffect(() => onSignedOut(stop), [stop]);
+  useEffect(
+    () =>
+      onConnectivityChange((connected) => {
+        if (connected || !narration.current || !voiceOnline.current) return;
+        stop();
+        showToast(NO_SPEECH_OFFLINE);
+      }),
+    [stop],
+  );
 
   return {
     commandsRef,

@@ -15,6 +15,7 @@ import {
   type PostAnswer,
 } from '../../services/magazine';
 import { isRecordId, sameId } from '../../core/id';
+import { articleKey, type ArticleKey } from '../../core/offline/articleKey';
 import { missingReason, type MissingRecord } from '../recordLoad';
 import { deleteFrom, dropFrom, sendReply, type ReplyPayload } from '../commentActions';
 import {
@@ -48,6 +49,11 @@ export type ArticleRecord = {
   journalContent?: string | null;
   lastJournal?: ArticleLink | null;
   nextJournal?: ArticleLink | null;
+  /**
+   * Set when the article shown is the copy the device kept: when it was kept, and its key in the
+   * store. Its body names its kept pictures as `data-kept-src`; the page draws them from there.
+   */
+  kept?: { at: number; key: ArticleKey };
 };
 
 /** The catalogue of an issue (its columns) or of an album (its chapters), as the reader lists it. */
@@ -72,14 +78,18 @@ declare module '../stateTypes' {
   }
 }
 
-/** The article's plain values: the record without its body and its links to other articles. */
-export type ArticleFields = Omit<ArticleRecord, 'journalContent' | 'lastJournal' | 'nextJournal'>;
+/** The article's plain values: the record without its body, its links and whether it was kept. */
+export type ArticleFields = Omit<
+  ArticleRecord,
+  'journalContent' | 'lastJournal' | 'nextJournal' | 'kept'
+>;
 
 export function articleFieldsOf(detail: ArticleRecord): ArticleFields {
   const fields: ArticleFields & Partial<ArticleRecord> = { ...detail };
   delete fields.journalContent;
   delete fields.lastJournal;
   delete fields.nextJournal;
+  delete fields.kept;
   return fields;
 }
 
@@ -162,6 +172,8 @@ async function loadArticle(
     kind === 'magazine'
       ? magazineArticleOf(answer.result as MagazineArticleAnswer)
       : albumArticleOf(answer.result as AlbumArticleAnswer);
+  if (answer.keptAt !== undefined)
+    detail.kept = { at: answer.keptAt, key: articleKey(kind, payload.id) };
   update({ detail: asking.marked(detail), contentLoading: false });
   return undefined;
 }

@@ -7,7 +7,8 @@ import { JSDOM } from 'jsdom';
 import { buildRichTextHtml } from '../../../components/richText/buildRichTextHtml';
 import { pageReportOf, type PageReport } from '../../../components/richText/pageMessages';
 import { createBodyPlace } from '../bodyPlace';
-import { NO_SPEECH, useListening } from '../useListening';
+import { noteConnected } from '../../../core/connectivity';
+import { NO_SPEECH, NO_SPEECH_OFFLINE, useListening } from '../useListening';
 import { chineseVoice, createNarration } from './narrator';
 
 jest.mock('expo-speech', () => ({
@@ -96,7 +97,7 @@ beforeEach(() => speak.mockReset());
 
 describe('reading aloud', () => {
   it('chooses a voice of zh-CN before any other Chinese one', async () => {
-    expect(await chineseVoice()).toBe('putonghua');
+    expect((await chineseVoice())?.identifier).toBe('putonghua');
   });
 
   it.each<[string, number | undefined, string[]]>([
@@ -237,5 +238,41 @@ describe('the reader listening', () => {
     expect(speak).not.toHaveBeenCalled();
     await act(() => h.result.current.start());
     expect(h.result.current.status).toBe('playing');
+  });
+
+  describe('offline', () => {
+    // A browser's voice may be a service's: only one of the device's own speaks offline.
+    const voices = Speech.getAvailableVoicesAsync as jest.Mock;
+    const withVoices = (list: object[]) => voices.mockResolvedValueOnce(list);
+    afterEach(() => noteConnected(true));
+
+    it.each<[string, object[], string | null]>([
+      [
+        'reads with a voice of the device',
+        [
+          { identifier: 'cloud', language: 'zh-CN', local: false },
+          { identifier: 'here', language: 'zh-TW', local: true },
+        ],
+        'here',
+      ],
+      ['is told without one', [{ identifier: 'cloud', language: 'zh-CN', local: false }], null],
+    ])('%s', async (_, list, voice) => {
+      withVoices(list);
+      noteConnected(false);
+      const h = listening(1);
+      await act(() => h.result.current.start());
+      expect(said().map((s) => s.voice)).toEqual(voice ? [voice] : []);
+      expect(toasts()).toEqual(voice ? [] : [NO_SPEECH_OFFLINE]);
+    });
+
+    it('ends a reading in a voice that needs the network when the network goes', async () => {
+      withVoices([{ identifier: 'cloud', language: 'zh-CN', local: false }]);
+      const h = listening(1);
+      await act(() => h.result.current.start());
+      expect(h.result.current.status).toBe('playing');
+      act(() => noteConnected(false));
+      expect(h.result.current.status).toBe('off');
+      expect(toasts()).toEqual([NO_SPEECH_OFFLINE]);
+    });
   });
 });

@@ -8,8 +8,11 @@ import { availableVoices, speak, stopSpeaking, type EngineVoice } from './speech
 /** The browser tells of its voices a while after the page loads, or, having none, never. */
 const VOICES_WAIT_MS = 1500;
 
-/** A Chinese voice of the device (zh-CN first, else any zh), or null when it has none. */
-export async function chineseVoice(): Promise<string | null> {
+/**
+ * A Chinese voice of the device (zh-CN first, else any zh), or null when it has none; with
+ * `localOnly`, only one that speaks without the network.
+ */
+export async function chineseVoice({ localOnly = false } = {}): Promise<EngineVoice | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const voices = await Promise.race([
@@ -19,9 +22,10 @@ export async function chineseVoice(): Promise<string | null> {
       }),
     ]);
     const lang = (v: EngineVoice) => v.language.replace('_', '-').toLowerCase();
+    const usable = voices.filter((v) => !localOnly || v.local !== false);
     const voice =
-      voices.find((v) => lang(v) === 'zh-cn') ?? voices.find((v) => lang(v).startsWith('zh'));
-    return voice ? voice.identifier : null;
+      usable.find((v) => lang(v) === 'zh-cn') ?? usable.find((v) => lang(v).startsWith('zh'));
+    return voice ?? null;
   } catch {
     // No engine at all (a browser without speech synthesis).
     return null;

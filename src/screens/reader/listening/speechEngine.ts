@@ -4,7 +4,11 @@
  */
 import * as Speech from 'expo-speech';
 
-export type EngineVoice = { identifier: string; language: string };
+/**
+ * A voice of the engine. `local`: it speaks without the network (a browser's voice may be a
+ * service's); absent, it counts as local, as a phone's engine speaks on the phone.
+ */
+export type EngineVoice = { identifier: string; language: string; local?: boolean };
 
 export type Utterance = {
   voice: string;

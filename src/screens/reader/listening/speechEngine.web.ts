@@ -13,6 +13,7 @@ const synthesis = (): SpeechSynthesis | null =>
 const asVoice = (v: SpeechSynthesisVoice): EngineVoice => ({
   identifier: v.voiceURI,
   language: v.lang,
+  local: v.localService,
 });
 
 /** The voices, once the browser has told them (it does so a while after the page loads). */

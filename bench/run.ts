@@ -7,8 +7,9 @@
  * search engine over its own articles (bench/search.ts). Prints one JSON line: the medians of the
  * runs, and each ratio to the floor or to the list's first pages.
  *
- *   npm run bench          BENCH_RUNS (default 5) launches of each, BENCH_LIST_RUNS (3) list runs
- *   BENCH_LIST_RUNS=0      the launches alone
+ *   npm run bench          BENCH_RUNS (default 5) launches of each, BENCH_LIST_RUNS (3) list runs,
+ *                          BENCH_RUNS openings of an article kept for offline reading
+ *   BENCH_LIST_RUNS=0      the launches alone, and the kept article
  *   BENCH_SEARCH=0         without the search engine
  */
 import fs from 'node:fs';
@@ -43,6 +44,8 @@ const EDGE_PAGES = 3;
 const BLOCKING_AFTER_COVER_MS = 1000;
 /** The reader's comments and the comment detail's replies. */
 const COMMENTS = '[data-testid="comment-list"]';
+/** The goal for a kept article opened offline: its first paragraph drawn this soon after the tap. */
+const KEPT_ARTICLE_GOAL_MS = 300;
 
 type Target = { name: 'floor' | 'app'; dir: string; server: FastifyInstance; baseUrl: string };
 type Probe = { coverAt: number | null; frames: number[]; tasks: [number, number][] };
@@ -344,6 +347,113 @@ async function listRuns(browser: Browser, app: Target, token: string) {
   return { runs, carousel };
 }
 
+type KeptOpening = { firstParagraphMs: number; shownMs: number };
+
+/** The answer of an endpoint of the stand-in, as a guest asks it. */
+async function answerOf<T>(target: Target, path: string, payload: object): Promise<T> {
+  const answer = await target.server.inject({ method: 'POST', url: `/api${path}`, payload });
+  return (answer.json() as { result: T }).result;
+}
+
+/**
+ * An article read once, opened again with the browser offline from its issue's catalogue: from
+ * the tap until its first paragraph is drawn in the article's page, and until the reader's
+ * loading layer has gone (a second after the page's first height, as the reader's loading layer
+ * always does). The article is the newest issue's cover story.
+ */
+async function keptArticleOffline(browser: Browser, app: Target): Promise<KeptOpening> {
+  const issues = await answerOf<{ list: { id: number }[] }>(
+    app,
+    '/msp/magazine/magazine/queryMagazineByIssueYear',
+    { limit: 1, page: 1, platformId: 6 },
+  );
+  const detail = await answerOf<{
+    columns: { journals: { id: number; journalTitle: string }[] }[];
+  }>(app, '/msp/magazine/magazine/queryAppMagazineDetailById', { id: issues.list[0].id });
+  const cover = detail.columns[0].journals[0];
+  const { context, page } = await openPage(browser, app);
+  await context.addInitScript({ content: FIRST_PARAGRAPH_PROBE });
+  const row = page.getByRole('button', { name: cover.journalTitle, exact: true }).last();
+  const layerGone = () => page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+  try {
+    await page.goto(app.baseUrl);
+    await waitForCover(page);
+    await page.getByRole('button', { name: '阅读' }).click();
+    await page.getByRole('tab', { name: '目录' }).click();
+    await row.click();
+    await layerGone();
+    // Kept once the store has written it.
+    await page.waitForFunction(
+      (key) =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('offlineContent');
+          open.onsuccess = () => {
+            const get = open.result.transaction('articles').objectStore('articles').get(key);
+            get.onsuccess = () => {
+              open.result.close();
+              resolve(!!get.result);
+            };
+          };
+        }),
+      `magazine:${cover.id}`,
+      { polling: 100 },
+    );
+    await page.getByRole('button', { name: '返回' }).click();
+    await context.setOffline(true);
+    // Past the buttons' tap guard.
+    await page.waitForTimeout(1100);
+    await page.evaluate(() =>
+      addEventListener(
+        'pointerup',
+        () => {
+          (window as unknown as { tapAt: number }).tapAt =
+            performance.timeOrigin + performance.now();
+        },
+        { capture: true, once: true },
+      ),
+    );
+    await row.click();
+    const drawnAt = await firstParagraphDrawn(page);
+    await layerGone();
+    const shownAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const tapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+    return { firstParagraphMs: drawnAt - tapAt, shownMs: shownAt - tapAt };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * In every rich-text page (it runs in the frames too): when the first paragraph of the text was
+ * first drawn with its text, in epoch ms, as `window.firstParagraphAt`.
+ */
+const FIRST_PARAGRAPH_PROBE = `(() => {
+  const check = () => {
+    const p = document.querySelector('#rich-text-content p');
+    if (p && p.getBoundingClientRect().height > 0 && p.textContent.trim())
+      window.firstParagraphAt = performance.timeOrigin + performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** When the first paragraph of the reader's article page (its page has a look) was drawn. */
+async function firstParagraphDrawn(page: Page): Promise<number> {
+  for (;;) {
+    for (const frame of page.frames()) {
+      const at = await frame
+        .evaluate(() =>
+          document.documentElement.hasAttribute('data-track')
+            ? ((window as unknown as { firstParagraphAt?: number }).firstParagraphAt ?? null)
+            : null,
+        )
+        .catch(() => null);
+      if (at !== null) return at;
+    }
+    await page.waitForTimeout(20);
+  }
+}
+
 function listFigures(runs: ListRun[], notBuilt = false) {
   if (!LIST_RUNS) return 'not run';
   if (!runs.length) return notBuilt ? 'not built' : 'failed';
@@ -409,6 +519,8 @@ async function main() {
     const f = launchFigures('floor');
     const a = launchFigures('app');
     const { runs, carousel } = await listRuns(browser, app, token);
+    const kept: KeptOpening[] = [];
+    for (let i = 0; i < RUNS; i++) kept.push(await keptArticleOffline(browser, app));
     const unused = await unusedAtHome(browser, app);
     const search = SEARCH ? await searchBench(browser) : 'not run';
 
@@ -434,6 +546,11 @@ async function main() {
       },
       comments: listFigures(runs.comments, true),
       replies: listFigures(runs.replies, true),
+      keptArticleOffline: {
+        firstParagraphMs: round(median(kept.map((k) => k.firstParagraphMs))),
+        goalMs: KEPT_ARTICLE_GOAL_MS,
+        shownMs: round(median(kept.map((k) => k.shownMs))),
+      },
       unusedJsAtHome: unused,
       search,
       build: { app: await measureWeb(appDir), floor: measureJs(floorDir), budget: readBudget() },

@@ -27,8 +27,10 @@ import {
 } from '../server/src/app';
 import { chromiumPath } from '../scripts/chromiumPath';
 import { ensureWebBuild, repoRoot } from '../scripts/buildWeb';
+import { POLICY_FILE } from '../scripts/webPolicy';
 import { apiMap, type ApiKey } from '../src/config/apiMap';
 import { SCROLL_QUIET_MS } from '../src/core/scrollRest';
+import { getKey } from '../src/core/storedKey';
 import { TAP_GUARD_MS } from '../src/core/throttle';
 
 import { LATEST_ISSUE } from '../server/src/seed/issues';
@@ -128,6 +130,8 @@ export type OpenAppOptions = {
 
 export type OpenedApp = {
   page: Page;
+  /** The web build the page runs. */
+  webRoot: string;
   context: BrowserContext;
   server: FastifyInstance;
   baseUrl: string;
@@ -217,6 +221,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
 
   return {
     page,
+    webRoot,
     context,
     server,
     baseUrl,
@@ -235,6 +240,73 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
         throw new Error(`The content policy blocked:\n${[...new Set(violations)].join('\n')}`);
     },
   };
+}
+
+/**
+ * From now on the page's own files come from the build on disk (index.html, with its content
+ * policy, for every address of the app), as the app's service worker gives them: a launch or a
+ * reload works with the browser offline. The API and the server's pictures are out of reach.
+ */
+export async function pageFromBuild(app: OpenedApp): Promise<void> {
+  const policy = fs.readFileSync(path.join(app.webRoot, POLICY_FILE), 'utf8').trim();
+  await app.page.route(`${app.baseUrl}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname.startsWith('/api/') || pathname.startsWith('/files/'))
+      return route.abort('internetdisconnected');
+    const file = path.join(app.webRoot, path.normalize(pathname));
+    if (
+      file.startsWith(app.webRoot + path.sep) &&
+      fs.existsSync(file) &&
+      fs.statSync(file).isFile()
+    )
+      return route.fulfill({ path: file });
+    return route.fulfill({
+      path: path.join(app.webRoot, 'index.html'),
+      headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': policy },
+    });
+  });
+}
+
+/**
+ * Removes all the app keeps in the browser (it lets the database go when asked): the next reads
+ * find nothing kept, as on a first visit.
+ */
+export async function forgetKept(page: Page): Promise<void> {
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const deletion = indexedDB.deleteDatabase(name);
+        deletion.onsuccess = () => resolve();
+        deletion.onerror = () => reject(deletion.error);
+      }),
+    getKey('offlineContent'),
+  );
+}
+
+/** The content the app keeps in the browser, as a later launch finds it. */
+export async function keptInBrowser(page: Page): Promise<{
+  answers: number;
+  articles: { key: string; full: boolean; owner: string | null; pictures: string[] }[];
+}> {
+  return page.evaluate(async (name) => {
+    // Opened before the app made it, it would be made without its stores.
+    if (!(await indexedDB.databases()).some((d) => d.name === name))
+      return { answers: 0, articles: [] };
+    return new Promise((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction(['answers', 'articles']);
+        const answers = tx.objectStore('answers').count();
+        const articles = tx.objectStore('articles').getAll();
+        tx.oncomplete = () => {
+          db.close();
+          resolve({ answers: answers.result, articles: articles.result });
+        };
+      };
+    });
+  }, getKey('offlineContent'));
 }
 
 /**

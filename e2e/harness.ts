@@ -27,7 +27,6 @@ import {
 } from '../server/src/app';
 import { chromiumPath } from '../scripts/chromiumPath';
 import { ensureWebBuild, repoRoot } from '../scripts/buildWeb';
-import { POLICY_FILE } from '../scripts/webPolicy';
 import { apiMap, type ApiKey } from '../src/config/apiMap';
 import { SCROLL_QUIET_MS } from '../src/core/scrollRest';
 import { getKey } from '../src/core/storedKey';
@@ -242,30 +241,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   };
 }
 
-/**
- * From now on the page's own files come from the build on disk (index.html, with its content
- * policy, for every address of the app), as the app's service worker gives them: a launch or a
- * reload works with the browser offline. The API and the server's pictures are out of reach.
- */
-export async function pageFromBuild(app: OpenedApp): Promise<void> {
-  const policy = fs.readFileSync(path.join(app.webRoot, POLICY_FILE), 'utf8').trim();
-  await app.page.route(`${app.baseUrl}/**`, (route) => {
-    const { pathname } = new URL(route.request().url());
-    if (pathname.startsWith('/api/') || pathname.startsWith('/files/'))
-      return route.abort('internetdisconnected');
-    const file = path.join(app.webRoot, path.normalize(pathname));
-    if (
-      file.startsWith(app.webRoot + path.sep) &&
-      fs.existsSync(file) &&
-      fs.statSync(file).isFile()
-    )
-      return route.fulfill({ path: file });
-    return route.fulfill({
-      path: path.join(app.webRoot, 'index.html'),
-      headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': policy },
-    });
+/** Until the app's service worker controls the page: it installs once, after the launch. */
+export const workerControls = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60_000,
   });
-}
 
 /**
  * Removes all the app keeps in the browser (it lets the database go when asked): the next reads

@@ -1,7 +1,6 @@
 /**
  * Reading without the network: what was seen is kept and drawn again, a drop loses nothing, and
- * a launch offline opens on what is kept. The page itself comes from the build on disk while
- * the browser is offline (`pageFromBuild`), as the app's service worker gives it.
+ * a launch offline opens on what is kept (the page itself from the app's service worker).
  */
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
@@ -10,6 +9,7 @@ import type { Page } from 'playwright-core';
 import {
   api,
   button,
+  forgetKept,
   keptInBrowser,
   LIN,
   newestCatalogue,
@@ -18,7 +18,7 @@ import {
   SMS_TEST_CODE,
   ZHOU,
   openApp,
-  pageFromBuild,
+  workerControls,
   screenshot,
   tab,
   visibleText,
@@ -94,35 +94,35 @@ const articleKept = (
 const homeKept = (page: Page) => waitUntil(async () => (await keptInBrowser(page)).answers > 0);
 
 describe('a launch without the network', () => {
-  it('draws the home from what one visit kept, under the offline bar', async () => {
-    app = await openApp();
+  it('draws the home from what one visit kept, under the offline bar, the worker serving the page', async () => {
+    app = await openApp({ serviceWorker: true });
     const { page, context } = app;
     await covers(page).first().waitFor();
     const shown = await covers(page).count();
     await homeKept(page);
+    await workerControls(page);
 
-    await pageFromBuild(app);
     await context.setOffline(true);
     await page.reload();
     await offlineBar(page).waitFor();
     await onTop(page.getByText(KEPT_AT)).waitFor();
     assert.equal(await covers(page).count(), shown);
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
     await screenshot(page, 'offline-launch-home');
   });
 
   it('with nothing kept says only that there is no network, and opens the home once back', async () => {
-    app = await openApp();
+    app = await openApp({ serviceWorker: true });
     const { page, context } = app;
-    await pageFromBuild(app);
+    await workerControls(page);
+    // A browser that keeps the app itself but no content.
+    await forgetKept(page);
     await context.setOffline(true);
-    // A first visit in a browser that keeps nothing yet.
-    await page.evaluate(() => indexedDB.deleteDatabase('offlineContent'));
     await page.reload();
     // The gate opens on the home's frame until the launch knows there is nothing to show.
     await waitUntil(async () => (await visibleText(page)) === NO_NETWORK);
     await screenshot(page, 'offline-launch-nothing');
 
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await context.setOffline(false);
     await covers(page).first().waitFor();
     assert.equal(await offlineBar(page).count(), 0);
@@ -131,7 +131,7 @@ describe('a launch without the network', () => {
 
 describe('an article read before', () => {
   it('opens offline from what is kept, with its pictures drawn from the device', async () => {
-    app = await openApp();
+    app = await openApp({ serviceWorker: true });
     const { page, context } = app;
     const article = await freeArticleWithPictures(app);
     await openArticle(page, article.journalTitle);
@@ -139,8 +139,8 @@ describe('an article read before', () => {
     await articleKept(page, article.id, (a) => a.pictures.length > 0);
     await button(page, '返回').click();
     await button(page, '返回').click();
+    await workerControls(page);
 
-    await pageFromBuild(app);
     await context.setOffline(true);
     await page.reload();
     await offlineBar(page).waitFor();

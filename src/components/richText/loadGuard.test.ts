@@ -1,7 +1,9 @@
 import { createLoadGuard, PAGE_ADDRESS, type LoadRequest } from './loadGuard';
 
 /** The view is handed a page, or its page has loaded, or it asks to load and is answered. */
-type Step = 'handed' | 'loaded' | [LoadRequest, boolean];
+type Step = 'handed' | 'handed as a file' | 'loaded' | [LoadRequest, boolean];
+
+const FILE = 'file:///cache/offline/page/1f/index.html';
 
 const page: LoadRequest = { url: PAGE_ADDRESS, isTopFrame: true };
 const top = (url: string): LoadRequest => ({ url, isTopFrame: true });
@@ -34,10 +36,22 @@ describe("the phone web view's navigation guard", () => {
       'lets a new page load when the view is handed one',
       [[page, true], 'loaded', 'handed', [page, true]],
     ],
+    [
+      "lets a page handed as a file load from that file's address alone",
+      [
+        'handed as a file',
+        [page, false],
+        [top('file:///cache/offline/page/other/index.html'), false],
+        [top(FILE), true],
+        'loaded',
+        [top(FILE), false],
+      ],
+    ],
   ])('%s', (_, steps) => {
     const guard = createLoadGuard();
     for (const step of steps) {
       if (step === 'handed') guard.pageHanded();
+      else if (step === 'handed as a file') guard.pageHanded(FILE);
       else if (step === 'loaded') guard.pageLoaded();
       else expect([step[0], guard.shouldStart(step[0])]).toEqual(step);
     }

@@ -6,8 +6,8 @@ import { JSDOM } from 'jsdom';
 
 import { buildRichTextHtml } from '../../../components/richText/buildRichTextHtml';
 import { pageReportOf, type PageReport } from '../../../components/richText/pageMessages';
-import { createBodyPlace } from '../bodyPlace';
 import { noteConnected } from '../../../core/connectivity';
+import { createBodyPlace } from '../bodyPlace';
 import { NO_SPEECH, NO_SPEECH_OFFLINE, useListening } from '../useListening';
 import { chineseVoice, createNarration } from './narrator';
 

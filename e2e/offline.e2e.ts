@@ -13,6 +13,7 @@ import {
   keptInBrowser,
   LIN,
   newestCatalogue,
+  nextCallOf,
   onTop,
   pastTapGuard,
   SMS_TEST_CODE,
@@ -173,8 +174,11 @@ describe('a drop of the network', () => {
     assert.ok(bar && back && bar.y + bar.height <= back.y, 'the bar pushes the header down');
     await screenshot(page, 'offline-drop-article');
 
+    // The article and its comments come again, the article shown until its answer is here.
+    const refreshed = nextCallOf(page, 'queryAppJournalById');
     await context.setOffline(false);
     await offlineBar(page).waitFor({ state: 'detached' });
+    await refreshed;
     assert.equal(await field.inputValue(), '断网之前写的，断网时写的');
     await page.getByRole('heading', { name: cover.journalTitle }).waitFor();
     await pastTapGuard(page);

@@ -9,7 +9,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useBlur, useFirstShown, useFocus, useRemoved, useWhileFocused } from './screenEvents';
+import { noteConnected } from '../core/connectivity';
+import {
+  useBlur,
+  useFirstShown,
+  useFocus,
+  useNetworkReturn,
+  useRemoved,
+  useWhileFocused,
+} from './screenEvents';
 
 const Stack = createStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
@@ -28,6 +36,12 @@ function Probe() {
 }
 
 const Plain = () => <Text>plain</Text>;
+
+/** A screen that notes each return of the network it hears, by its route name. */
+function Returning({ route }: { route: { name: string } }) {
+  useNetworkReturn(() => log.push(`return: ${route.name}`));
+  return <Text>{route.name}</Text>;
+}
 
 describe('screen events', () => {
   it('reports first shown, focus after the entering transition and on return, blur and removal', async () => {
@@ -57,5 +71,25 @@ describe('screen events', () => {
     log.length = 0;
     act(() => nav.goBack());
     await waitFor(() => expect(log).toEqual(['no longer focused', 'blur', 'removed']));
+  });
+
+  it('tells the return of the network to the screen shown alone, not its loss', async () => {
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="Below" component={Returning} />
+          <Stack.Screen name="Shown" component={Returning} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(nav.isReady()).toBe(true));
+    act(() => nav.navigate('Shown'));
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Shown'));
+    log.length = 0;
+    act(() => noteConnected(false));
+    act(() => noteConnected(false));
+    expect(log).toEqual([]);
+    act(() => noteConnected(true));
+    expect(log).toEqual(['return: Shown']);
   });
 });

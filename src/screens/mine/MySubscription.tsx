@@ -201,6 +201,9 @@ export default function MySubscription() {
         isNoAlbumData={isNoAlbumData}
         content="暂无订阅数据"
         loadFailed={failed[shownKind]}
+        onRetryNothingKept={
+          (isSelectMagazine ? issues : albums).status.nothingKept ? _onRefresh : undefined
+        }
         onRouteMagazineDetails={
           _onRouteMagazineDetails as OnRouteDetails<SubscribedIssue, SubscribedAlbum>
         }

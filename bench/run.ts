@@ -8,7 +8,8 @@
  * runs, and each ratio to the floor or to the list's first pages.
  *
  *   npm run bench          BENCH_RUNS (default 5) launches of each, BENCH_LIST_RUNS (3) list runs,
- *                          BENCH_RUNS openings of an article kept for offline reading
+ *                          BENCH_RUNS repeat launches (online, offline) and openings of an
+ *                          article kept for offline reading
  *   BENCH_LIST_RUNS=0      the launches alone, and the kept article
  *   BENCH_SEARCH=0         without the search engine
  */
@@ -27,6 +28,7 @@ import {
 import { chromiumPath } from '../scripts/chromiumPath';
 import { APP_PROJECT, ensureWebBuild, FLOOR_PROJECT, repoRoot } from '../scripts/buildWeb';
 import { measureJs, measureWeb, readBudget } from '../scripts/budget';
+import { PICTURE_CACHE } from '../scripts/serviceWorker';
 import { searchBench } from './search';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -347,6 +349,68 @@ async function listRuns(browser: Browser, app: Target, token: string) {
   return { runs, carousel };
 }
 
+/** Asks the page until `test` holds (it may take its time: each answer is awaited). */
+async function until(
+  page: Page,
+  test: (arg: string) => boolean | Promise<boolean>,
+  arg = '',
+  timeoutMs = 60_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(test, arg))) {
+    if (Date.now() > end) throw new Error('the page never got there');
+    await page.waitForTimeout(100);
+  }
+}
+
+type RepeatLaunch = { onlineCoverMs: number; offlineCoverMs: number };
+
+/**
+ * Launches after one visit, in the same browser profile: once its service worker controls the
+ * page and the home's first page is kept, the app opened again online, then with the browser
+ * offline (the page from the worker, the home from what is kept, the cover from the worker's
+ * pictures): the first cover drawn each time.
+ */
+async function repeatLaunches(browser: Browser, app: Target): Promise<RepeatLaunch> {
+  const { context, page } = await openPage(browser, app);
+  try {
+    await page.goto(app.baseUrl);
+    await waitForCover(page);
+    await until(page, async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const open = indexedDB.open('offlineContent');
+      const answers = await new Promise<number>((resolve) => {
+        open.onsuccess = () => {
+          const count = open.result.transaction('answers').objectStore('answers').count();
+          count.onsuccess = () => {
+            open.result.close();
+            resolve(count.result);
+          };
+        };
+        open.onerror = () => resolve(0);
+      });
+      return answers > 0;
+    });
+    // The worker keeps the covers shown, which it asks for again through itself once in control.
+    await until(
+      page,
+      async (name) => {
+        const cover = [...document.images].find((img) => /\/files\/seed\/issue-/.test(img.src));
+        return !!cover && !!(await (await caches.open(name)).match(cover.src));
+      },
+      PICTURE_CACHE,
+    );
+    await page.goto(app.baseUrl);
+    const onlineCoverMs = await waitForCover(page);
+    await context.setOffline(true);
+    await page.goto(app.baseUrl);
+    const offlineCoverMs = await waitForCover(page);
+    return { onlineCoverMs, offlineCoverMs };
+  } finally {
+    await context.close();
+  }
+}
+
 type KeptOpening = { firstParagraphMs: number; shownMs: number };
 
 /** The answer of an endpoint of the stand-in, as a guest asks it. */
@@ -383,9 +447,10 @@ async function keptArticleOffline(browser: Browser, app: Target): Promise<KeptOp
     await row.click();
     await layerGone();
     // Kept once the store has written it.
-    await page.waitForFunction(
+    await until(
+      page,
       (key) =>
-        new Promise((resolve) => {
+        new Promise<boolean>((resolve) => {
           const open = indexedDB.open('offlineContent');
           open.onsuccess = () => {
             const get = open.result.transaction('articles').objectStore('articles').get(key);
@@ -394,9 +459,9 @@ async function keptArticleOffline(browser: Browser, app: Target): Promise<KeptOp
               resolve(!!get.result);
             };
           };
+          open.onerror = () => resolve(false);
         }),
       `magazine:${cover.id}`,
-      { polling: 100 },
     );
     await page.getByRole('button', { name: '返回' }).click();
     await context.setOffline(true);
@@ -519,6 +584,10 @@ async function main() {
     const f = launchFigures('floor');
     const a = launchFigures('app');
     const { runs, carousel } = await listRuns(browser, app, token);
+    const repeats: RepeatLaunch[] = [];
+    for (let i = 0; i < RUNS; i++) repeats.push(await repeatLaunches(browser, app));
+    const online = round(median(repeats.map((r) => r.onlineCoverMs)));
+    const offline = round(median(repeats.map((r) => r.offlineCoverMs)));
     const kept: KeptOpening[] = [];
     for (let i = 0; i < RUNS; i++) kept.push(await keptArticleOffline(browser, app));
     const unused = await unusedAtHome(browser, app);
@@ -546,6 +615,13 @@ async function main() {
       },
       comments: listFigures(runs.comments, true),
       replies: listFigures(runs.replies, true),
+      repeatLaunch: {
+        onlineFirstCoverMs: online,
+        offlineFirstCoverMs: offline,
+        // Against the floor's cold launch in the same run; the goal is at most half.
+        onlineToFloorCold: ratio(online, f.firstCoverMs),
+        offlineToFloorCold: ratio(offline, f.firstCoverMs),
+      },
       keptArticleOffline: {
         firstParagraphMs: round(median(kept.map((k) => k.firstParagraphMs))),
         goalMs: KEPT_ARTICLE_GOAL_MS,

@@ -265,24 +265,25 @@ export async function forgetKept(page: Page): Promise<void> {
 
 /** The content the app keeps in the browser, as a later launch finds it. */
 export async function keptInBrowser(page: Page): Promise<{
-  answers: number;
+  /** The keys of the kept answers: each names its endpoint's path first. */
+  answers: string[];
   articles: { key: string; full: boolean; owner: string | null; pictures: string[] }[];
 }> {
   return page.evaluate(async (name) => {
     // Opened before the app made it, it would be made without its stores.
     if (!(await indexedDB.databases()).some((d) => d.name === name))
-      return { answers: 0, articles: [] };
+      return { answers: [], articles: [] };
     return new Promise((resolve, reject) => {
       const open = indexedDB.open(name);
       open.onerror = () => reject(open.error);
       open.onsuccess = () => {
         const db = open.result;
         const tx = db.transaction(['answers', 'articles']);
-        const answers = tx.objectStore('answers').count();
+        const answers = tx.objectStore('answers').getAllKeys();
         const articles = tx.objectStore('articles').getAll();
         tx.oncomplete = () => {
           db.close();
-          resolve({ answers: answers.result, articles: articles.result });
+          resolve({ answers: answers.result.map(String), articles: articles.result });
         };
       };
     });

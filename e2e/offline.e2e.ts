@@ -6,6 +6,8 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { apiMap, type ApiKey } from '../src/config/apiMap';
+
 import {
   api,
   button,
@@ -92,7 +94,13 @@ const articleKept = (
   );
 
 /** Until the home's first page is kept (the store writes behind the answer). */
-const homeKept = (page: Page) => waitUntil(async () => (await keptInBrowser(page)).answers > 0);
+const homeKept = (page: Page) => answerKept(page, 'queryMagazineByIssueYear');
+
+/** Until an answer of the endpoint is kept (the store writes behind the launch). */
+const answerKept = (page: Page, key: ApiKey) =>
+  waitUntil(async () =>
+    (await keptInBrowser(page)).answers.some((k) => k.startsWith(`${apiMap[key]}\n`)),
+  );
 
 describe('a launch without the network', () => {
   it('draws the home from what one visit kept, under the offline bar, the worker serving the page', async () => {
@@ -193,6 +201,7 @@ describe('the server gone while the browser is online', () => {
     const { page } = app;
     await button(page, '阅读').click();
     await page.getByRole('tab', { name: '简介', selected: true }).waitFor();
+    await answerKept(page, 'queryAppMagazineDetailById');
     await button(page, '返回').click();
 
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));

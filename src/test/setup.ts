@@ -33,7 +33,8 @@ jest.mock('expo-file-system', () => require('./fakeFileSystem'));
 
 // jest runs no `import()`: the store's later half is required in its place, as a phone's bundle
 // has it at hand.
-jest.mock('../core/offline/later', () => ({
+jest.mock('../core/offline/later', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest's module factories are synchronous
-  keeping: async () => require('../core/offline/keeping'),
-}));
+  const keeping = async () => require('../core/offline/keeping');
+  return { keeping, keepingForWrites: keeping };
+});

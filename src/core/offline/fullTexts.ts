@@ -1,11 +1,11 @@
 import { log } from '../log';
 import { loadToken, saveToken } from '../persistence';
 import { onSignedOut } from '../signedOut';
-import { keeping } from './later';
+import { keepingForWrites } from './later';
 import { FULL_TEXTS_LEAVING_KEY } from './leavingKey';
 
 const removeMarked = () =>
-  keeping()
+  keepingForWrites()
     .then((k) => k.removeMarkedFullTexts())
     .catch((e: unknown) => log.caught('full texts not removed', e));
 

@@ -8,7 +8,6 @@ import { Paths } from 'expo-file-system';
 import { filesUnder, removeBySystem, resetFileSystem } from '../../test/fakeFileSystem';
 import { toasts } from '../../test/toasts';
 import {
-  isKept,
   keepAnswer,
   keepArticle,
   keptArticle,
@@ -113,7 +112,7 @@ describe('kept articles', () => {
   ])('%s', async (_, asker, allowRead, seenBy) => {
     await keepArticle('magazine', answer(4, [], { allowRead }), asker);
     for (const reader of ['', 'rA', 'rB', null])
-      expect([reader, await isKept('magazine', 4, reader)]).toEqual([
+      expect([reader, (await keptArticle('magazine', 4, reader)) !== null]).toEqual([
         reader,
         seenBy.includes(reader),
       ]);
@@ -209,7 +208,7 @@ describe('the automatic tier', () => {
     expect(filesUnder(Paths.cache).filter((f) => f.includes('/articles/'))).toEqual([]);
     expect((await keptArticle('album', 1, ''))?.holders).toEqual(['automatic', 'collected']);
     await setAutomaticCap(0);
-    expect(await isKept('album', 1, '')).toBe(true);
+    expect(await keptArticle('album', 1, '')).not.toBeNull();
   });
 });
 

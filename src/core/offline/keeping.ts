@@ -121,12 +121,6 @@ export async function keptArticle(
   return article;
 }
 
-/** Whether this reader has the article kept (the links of the reader ask before they open one). */
-export async function isKept(kind: ContentKind, id: Id, reader: string | null): Promise<boolean> {
-  const article = await store.readArticle(articleKey(kind, id));
-  return !!article && visibleTo(article, reader);
-}
-
 async function fetchPicture(url: string): Promise<StagedPicture | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);

@@ -1,6 +1,6 @@
 import type { ContentKind } from '../contentKind';
 import { writeFailed, type Keeping } from './keptReads';
-import { keeping } from './later';
+import { keeping, keepingForWrites } from './later';
 
 /** The article reads: each article kept whole as far as this reader may read it (keeping.ts). */
 export function keptArticles(kind: ContentKind): Keeping {
@@ -19,7 +19,7 @@ export function keptArticles(kind: ContentKind): Keeping {
     write: (r, envelope) => {
       const answer = envelope.result;
       if (typeof answer !== 'object' || answer === null) return;
-      keeping()
+      keepingForWrites()
         .then((k) => k.keepArticle(kind, answer as Record<string, unknown>, r))
         .catch(writeFailed);
     },

@@ -2,7 +2,7 @@ import { log } from '../log';
 import type { Envelope } from '../transport';
 import { readAnswer } from './answers';
 import { answerKey } from './keys';
-import { keeping } from './later';
+import { keepingForWrites } from './later';
 
 /** A read as the store keys it: the endpoint, the body, and whose answer it gets (`readerOf`). */
 export type KeptRequest = {
@@ -40,7 +40,7 @@ export function keptAnswers(ignoring: readonly string[] = []): Keeping {
     write: (r, envelope) => {
       const key = keyOf(r);
       if (key === null) return;
-      keeping()
+      keepingForWrites()
         .then((k) => k.keepAnswer({ key, keptAt: Date.now(), envelope }))
         .catch(writeFailed);
     },

@@ -2,24 +2,43 @@ import type * as Keeping from './keeping';
 
 let loading: Promise<typeof Keeping> | null = null;
 
-/** Resolves once the page has loaded (at once on phones, which have no page). */
-function afterPageLoad(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState === 'complete')
-    return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+/** How long after the page's load the writes begin: the launch's own work and pictures go first. */
+const WRITES_AFTER_LOAD_MS = 1500;
+
+/** Resolves `ms` after the page has loaded (at once on phones, which have no page). */
+function afterPageLoad(ms: number): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) =>
+          window.addEventListener('load', () => resolve(), { once: true }),
+        );
+  return loaded.then(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 /**
  * The store's writes and everything but the launch's read, loaded when first needed (in the
- * browser a file of its own, fetched once the page has loaded, so that the launch's first
- * answer and pictures go first); a file that did not arrive is asked for again next time.
+ * browser a file of its own, once the page has loaded); a file that did not arrive is asked for
+ * again next time.
  */
 export function keeping(): Promise<typeof Keeping> {
-  loading ??= afterPageLoad()
+  loading ??= afterPageLoad(0)
     .then(() => import('./keeping'))
     .catch((e: unknown) => {
       loading = null;
       throw e;
     });
   return loading;
+}
+
+let writesOpen: Promise<void> | null = null;
+
+/**
+ * The same, for writes, which wait until a while after the page's load: the answers of the
+ * launch are kept after its first cover, not before.
+ */
+export function keepingForWrites(): Promise<typeof Keeping> {
+  writesOpen ??= afterPageLoad(WRITES_AFTER_LOAD_MS);
+  return writesOpen.then(keeping);
 }

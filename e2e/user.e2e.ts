@@ -17,6 +17,7 @@ import {
   settled,
   tab,
   waitForText,
+  waitUntil,
   ZHAO,
   ZHOU,
   type OpenedApp,
@@ -168,6 +169,10 @@ describe('the user centre', () => {
     await button(page, '退出登录').click();
     await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
     assert.equal(await storedToken(page), null);
+    // The removal of the reader's full texts marks itself until it is done, in the background.
+    await waitUntil(async () =>
+      (await page.evaluate(() => Object.keys(localStorage))).every((k) => k !== 'fullTextsLeaving'),
+    );
     const left = await page.evaluate(() => Object.keys(localStorage).sort());
     assert.deepEqual(left, ['deviceUniqueId']);
 

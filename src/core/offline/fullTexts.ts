@@ -1,11 +1,11 @@
 import { log } from '../log';
 import { loadToken, saveToken } from '../persistence';
 import { onSignedOut } from '../signedOut';
-import { keepingForWrites } from './later';
+import { keeping } from './later';
 import { FULL_TEXTS_LEAVING_KEY } from './leavingKey';
 
 const removeMarked = () =>
-  keepingForWrites()
+  keeping()
     .then((k) => k.removeMarkedFullTexts())
     .catch((e: unknown) => log.caught('full texts not removed', e));
 

@@ -44,7 +44,8 @@ function platformProject(platform, ignored = []) {
 
 module.exports = {
   projects: [platformProject('ios'), platformProject('android', PLATFORM_FREE)],
-  // Above the 5 s that a screen may take to settle (src/test/afterEnv.ts), so a wait that fails
-  // says what it waited for.
-  testTimeout: 15000,
+  // Well above the 10 s that a screen may take to settle (src/test/afterEnv.ts), so a wait that
+  // fails says what it waited for, and a test's first render, which loads the app's modules, has
+  // room on a busy machine.
+  testTimeout: 30000,
 };

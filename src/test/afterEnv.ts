@@ -4,9 +4,10 @@ import { resetKeepingForTests } from '../core/offline/keeping';
 import { forgetIndexForTests } from '../core/offline/store.native';
 import { resetFileSystem } from './fakeFileSystem';
 
-// The suites run in parallel with the whole app rendered; on a loaded machine a screen can take
-// longer than the library's default second to settle, which is no fault of the code under test.
-configure({ asyncUtilTimeout: 5000 });
+// The suites run in parallel with the whole app rendered; on a loaded machine (another build or
+// a bench beside the tests) a screen can take several seconds to settle, which is no fault of the
+// code under test. A wait is only a bound on failure: a passing wait ends as soon as it holds.
+configure({ asyncUtilTimeout: 10000 });
 
 // Every test starts on a device that keeps nothing yet.
 beforeEach(() => {

@@ -38,3 +38,8 @@ jest.mock('../core/offline/later', () => {
   const keeping = async () => require('../core/offline/keeping');
   return { keeping, keepingForWrites: keeping };
 });
+
+// Jest runs no dynamic import(): the search's engine, fetched apart in the app, is required here.
+jest.mock('../core/search/loadEngine', () => ({
+  loadSearchEngine: async () => jest.requireActual('../core/search/appEngine'),
+}));

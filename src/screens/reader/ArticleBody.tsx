@@ -7,12 +7,9 @@ import type { PageCommand, PageReport } from '../../components/richText/pageMess
 import { RichTextPage } from '../../components/RichTextPage';
 import { lightPalette } from '../../core/colors';
 import { window } from '../../core/windowMetrics';
-import type { ArticleRecord } from '../../store/models/MagazineOrAlbumContentModel';
+import { mayReadAll, type ArticleRecord } from '../../store/models/MagazineOrAlbumContentModel';
 
-/** Whether the reader may read the whole article (1, loosely: "1" too). */
-export function mayReadAll(detail: Pick<ArticleRecord, 'allowRead'>): boolean {
-  return Number(detail.allowRead) === 1;
-}
+export { mayReadAll };
 
 /** The body's block: at least this high, and the view of a locked article exactly this high. */
 const BODY_HEIGHT = window.height - 260;

@@ -28,6 +28,8 @@ import {
 import { defineModel, type EffectContext } from '../model';
 import { readerAsking, withoutReaderMarks } from '../readerMarks';
 import { readDuration } from '../readingTime';
+import { articleSourceName } from '../articleSource';
+import { indexArticle, saysGone, unindex } from '../searchFeed';
 import { toAlbumDetail } from './albumDetailModel';
 import { catalogueOf } from './magazineDetailModel';
 
@@ -91,6 +93,11 @@ export function articleFieldsOf(detail: ArticleRecord): ArticleFields {
   delete fields.nextJournal;
   delete fields.kept;
   return fields;
+}
+
+/** Whether the reader may read the whole article (1, loosely: "1" too); else its opening part. */
+export function mayReadAll(detail: Pick<ArticleRecord, 'allowRead'>): boolean {
+  return Number(detail.allowRead) === 1;
 }
 
 /** What the reader shows while an article loads: an empty header block. */
@@ -158,13 +165,14 @@ export const NO_SUCH_ARTICLE = '文章不存在';
 async function loadArticle(
   payload: { id: Id },
   kind: ContentKind,
-  { call, update }: Ctx,
+  { call, update, select }: Ctx,
 ): Promise<MissingRecord> {
   const ticket = ++articleTicket;
   if (!isRecordId(payload.id)) return NO_SUCH_ARTICLE;
   const services = servicesFor(kind);
   const asking = readerAsking();
   const answer = await call(services.queryJournalById, { id: payload.id });
+  if (saysGone(answer)) unindex({ type: 'article', kind, id: payload.id });
   // A later load (another article, or this one again) has the say.
   if (ticket !== articleTicket) return undefined;
   if (!answer || answer.code !== 200 || !answer.result) return missingReason(answer);
@@ -175,7 +183,24 @@ async function loadArticle(
   if (answer.keptAt !== undefined)
     detail.kept = { at: answer.keptAt, key: articleKey(kind, payload.id) };
   update({ detail: asking.marked(detail), contentLoading: false });
+  // What a reader who has signed out since could read is theirs, not the device's.
+  if (asking.stillHere()) indexArticle(kind, searchArticleOf(detail, kind, select));
   return undefined;
+}
+
+/** The article as the search index takes it, with the name of its issue or album when held. */
+function searchArticleOf(detail: ArticleRecord, kind: ContentKind, select: Ctx['select']) {
+  return {
+    id: detail.id,
+    title: detail.title,
+    subtitle: detail.journalSubtitle,
+    author: detail.author,
+    abstract: detail.journalTabloid,
+    html: detail.journalContent,
+    fullText: mayReadAll(detail),
+    parentId: kind === 'magazine' ? detail.magazineId : detail.albumId,
+    parentTitle: select((s) => articleSourceName(s, kind, detail)),
+  };
 }
 
 /**

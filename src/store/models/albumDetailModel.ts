@@ -13,6 +13,7 @@ import { defineModel } from '../model';
 import { missingReason, type MissingRecord } from '../recordLoad';
 import { catalogueWithoutReaderMarks, readerAsking, withoutReaderMarks } from '../readerMarks';
 import { readDuration } from '../readingTime';
+import { indexAlbum, saysGone, unindex } from '../searchFeed';
 import { joinLabels, LABEL_GAP_WIDE } from './albumModel';
 
 /** What the header block and the share sheet need of the album. */
@@ -119,8 +120,10 @@ export const albumDetailModel = defineModel({
       if (!isRecordId(payload.id)) return NO_SUCH_ALBUM;
       const asking = readerAsking();
       const answer = await call(queryAppAlbumDetailById, payload);
+      if (saysGone(answer)) unindex({ type: 'album', id: payload.id });
       if (!answer || answer.code !== 200) return missingReason(answer);
       if (typeof answer.result !== 'object' || answer.result === null) return undefined;
+      indexAlbum(answer.result);
       const album = { ...toAlbumDetail(answer.result), keptAt: answer.keptAt ?? null };
       update(asking.stillHere() ? album : unmarked(album));
       return undefined;

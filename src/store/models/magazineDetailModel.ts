@@ -14,6 +14,7 @@ import { defineModel } from '../model';
 import { missingReason, type MissingRecord } from '../recordLoad';
 import { catalogueWithoutReaderMarks, readerAsking, withoutReaderMarks } from '../readerMarks';
 import { readDuration } from '../readingTime';
+import { indexIssue, saysGone, unindex } from '../searchFeed';
 import { periodicalOf } from './magazineModel';
 
 /** A catalogue article with its count in display form and its suggested reading time. */
@@ -131,7 +132,9 @@ export const magazineDetailModel = defineModel({
       if (!isRecordId(payload.id)) return NO_SUCH_ISSUE;
       const asking = readerAsking();
       const answer = await call(queryAppMagazineDetailById, { id: payload.id });
+      if (saysGone(answer)) unindex({ type: 'issue', id: payload.id });
       if (!answer || answer.code !== 200 || !answer.result) return missingReason(answer);
+      indexIssue(answer.result, periodicalOf(answer.result));
       const issue = {
         catalogDetail: catalogueOf(answer.result.columns),
         magazineDetail: detailRecordOf(answer.result),

@@ -51,6 +51,7 @@ const screenModules = {
     require('../screens/reader/MagazineOrAlbumContent') as typeof import('../screens/reader/MagazineOrAlbumContent'),
   ReadingHistory: () =>
     require('../screens/reader/ReadingHistory') as typeof import('../screens/reader/ReadingHistory'),
+  Search: () => require('../screens/search/Search') as typeof import('../screens/search/Search'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -69,5 +70,7 @@ export const laterScreens = Object.defineProperties(
 
 // Their models: on phones in the store from its start, in the browser added as this file arrives.
 export { laterModels } from '../store/laterModels';
+// The search index, loaded after the launch (app/searchAfterLaunch).
+export { startSearchIndex } from '../core/search/appSearch';
 // The magazine home's parts called up on a tap (components/laterParts).
 export { homeParts } from './homeParts';

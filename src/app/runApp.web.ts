@@ -2,6 +2,7 @@ import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { appIdentity } from './appIdentity';
+import { startSearchAfterLaunch } from './searchAfterLaunch';
 import { registerServiceWorker } from './serviceWorker';
 
 const loads = new Map<string, Promise<void>>();
@@ -35,8 +36,8 @@ page[`${page.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] = loadBundle;
 /**
  * The page runs the registered component itself, without expo's launch and its module runtime.
  * The first render is a transition, which React draws in slices that give the page back between
- * them, instead of one long task before the home's first frame. The service worker starts after
- * that frame, which puts the app into its root.
+ * them, instead of one long task before the home's first frame. The service worker and the
+ * search index start after that frame, which puts the app into its root.
  */
 export function runApp(_App: ComponentType): void {
   const rootTag = document.getElementById('root');
@@ -44,6 +45,7 @@ export function runApp(_App: ComponentType): void {
     new MutationObserver((_, observer) => {
       observer.disconnect();
       registerServiceWorker();
+      startSearchAfterLaunch();
     }).observe(rootTag, { childList: true });
   startTransition(() => {
     AppRegistry.runApplication(appIdentity.name, { rootTag });

@@ -4,7 +4,7 @@ import { routeIdOf } from '../navigation/appNavigate';
 import { laterScreens } from './screens';
 import type { SharedParamList } from '../navigation/types';
 
-const { CommentDetail, MagazineOrAlbumContent, ReadingHistory } = laterScreens;
+const { CommentDetail, MagazineOrAlbumContent, ReadingHistory, Search } = laterScreens;
 
 /** The part of a stack navigator that `sharedScreens` uses; both content stacks satisfy it. */
 type SharedScreenHost = {
@@ -16,8 +16,8 @@ type SharedScreenHost = {
 };
 
 /**
- * The reader, the comment detail and the reading history, added to each content stack the same
- * way; an instance lives in the stack that opened it.
+ * The reader, the comment detail, the reading history and the search, added to each content
+ * stack the same way; an instance lives in the stack that opened it.
  */
 export function sharedScreens(Stack: SharedScreenHost) {
   return [
@@ -39,5 +39,6 @@ export function sharedScreens(Stack: SharedScreenHost) {
       component={ReadingHistory}
       getId={routeIdOf}
     />,
+    <Stack.Screen key="Search" name="Search" component={Search} getId={routeIdOf} />,
   ];
 }

@@ -16,6 +16,7 @@ import type { ShareAction } from './ShareSheet';
 import { Spinner } from './Spinner';
 
 const allIcon = require('../../assets/images/magazine-all-logo.png');
+const searchIcon = require('../../assets/images/home-search.png');
 
 export type CoverHomeProps<T> = Omit<
   CoverCarouselProps<T>,
@@ -34,6 +35,8 @@ export type CoverHomeProps<T> = Omit<
   onRetryNothingKept?: () => void;
   /** The "全部" link at the top right. */
   onAll: () => void;
+  /** The magnifier left of "全部": the search. */
+  onSearch: () => void;
   /** The forward sheet of the current card. */
   extendDialog: boolean;
   isVerify: boolean;
@@ -41,11 +44,15 @@ export type CoverHomeProps<T> = Omit<
   onCloseSheet: () => void;
 };
 
+/** The magnifier's touch area, and the height of the "全部" line it stands beside. */
+const SEARCH_BOX = 44;
+const ALL_LINE = 16;
+
 const keyOf = (item: unknown, i: number) => `${(item as { id?: unknown }).id}-${i}`;
 
 /**
  * The frame of the two homes, which have no header: the background picture, the carousel of
- * covers, the "全部" link and the forward sheet. The screens bring the cards and the model.
+ * covers, the search and "全部" at the top right, and the forward sheet. The screens bring the cards and the model.
  */
 export function CoverHome<T>({
   Card,
@@ -56,6 +63,7 @@ export function CoverHome<T>({
   keptAt,
   onRetryNothingKept,
   onAll,
+  onSearch,
   extendDialog,
   isVerify,
   onShareAction,
@@ -65,6 +73,7 @@ export function CoverHome<T>({
   const styles = useStyles();
   const { ShareSheet, NothingKept } = useLaterParts();
   const _onAll = useThrottledCallback(onAll);
+  const _onSearch = useThrottledCallback(onSearch);
   const renderItem = useCallback(
     (item: T, i: number) => (
       <Card data={item} index={i} isVerify={isVerify} onReading={onReading} onForward={onForward} />
@@ -81,17 +90,37 @@ export function CoverHome<T>({
           contentFit="cover"
           {...hiddenPicture}
         />
-        {/* First in the tab order, as it is first in reading order at the top. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="全部"
-          onPress={() => _onAll()}
-          style={styles.all}
-          hitSlop={10}
-        >
-          <Image source={allIcon} style={styles.allIcon} contentFit="contain" {...hiddenPicture} />
-          <Text style={styles.allText}>全部</Text>
-        </Pressable>
+        {/* First in the tab order, as they are first in reading order at the top. */}
+        <View style={styles.corner}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            onPress={() => _onSearch()}
+            style={styles.search}
+          >
+            <Image
+              source={searchIcon}
+              style={styles.searchIcon}
+              contentFit="contain"
+              {...hiddenPicture}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="全部"
+            onPress={() => _onAll()}
+            style={styles.all}
+            hitSlop={10}
+          >
+            <Image
+              source={allIcon}
+              style={styles.allIcon}
+              contentFit="contain"
+              {...hiddenPicture}
+            />
+            <Text style={styles.allText}>全部</Text>
+          </Pressable>
+        </View>
         <KeptNote keptAt={keptAt} onDark style={styles.kept} />
         {onRetryNothingKept ? (
           <View style={styles.nothingKept}>
@@ -137,14 +166,23 @@ const useStyles = themedStyles((palette) =>
       borderRadius: 8,
       backgroundColor: palette.surface,
     },
-    all: {
+    // "全部" 22 from the top and 15 from the right, the magnifier's 44 square centred on its line.
+    corner: {
       position: 'absolute',
-      top: 22,
+      top: 22 + ALL_LINE / 2 - SEARCH_BOX / 2,
       right: 15,
       zIndex: 10,
       flexDirection: 'row',
       alignItems: 'center',
     },
+    search: {
+      width: SEARCH_BOX,
+      height: SEARCH_BOX,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    searchIcon: { width: 20, height: 20 },
+    all: { flexDirection: 'row', alignItems: 'center', minHeight: ALL_LINE },
     allIcon: { width: 16, height: 16, marginRight: 4 },
     allText: { fontSize: 12, color: palette.onAccent },
   }),

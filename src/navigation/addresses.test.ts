@@ -93,6 +93,10 @@ const ADDRESS_CASES: Record<AddressedRoute, [path: string, stack: Shown[]][]> = 
     ['/history', [home.Magazine, { name: 'ReadingHistory' }]],
     ['/albums/history', [home.Album, { name: 'ReadingHistory' }]],
   ],
+  Search: [
+    ['/search', [home.Magazine, { name: 'Search' }]],
+    ['/albums/search', [home.Album, { name: 'Search' }]],
+  ],
   User: [['/mine', [home.User]]],
   EditorUser: [['/mine/profile', [home.User, { name: 'EditorUser' }]]],
   MyCollect: [
@@ -188,6 +192,7 @@ describe('the addresses', () => {
             periodical: '标题',
             scrollTop: 52,
             isMyCollect: true,
+            paragraph: 4,
           },
         },
       ]),

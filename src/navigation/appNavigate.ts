@@ -77,6 +77,7 @@ const ROUTE_HOME: Record<RouteName, TabName | 'app' | 'shared'> = {
   MagazineOrAlbumContent: 'shared',
   CommentDetail: 'shared',
   ReadingHistory: 'shared',
+  Search: 'shared',
   Magazine: 'Magazine',
   MagazineDetail: 'Magazine',
   AllMagazine: 'Magazine',
@@ -104,16 +105,16 @@ export function currentTab(root: AnyState | undefined): TabName {
 }
 
 /**
- * The tab stack a tab route opens in. The reader, the comment detail and the reading history
- * open in the tab being shown; from the My tab, which has none of them, the first two go to the
- * tab of their kind and the history, of no kind, to the magazine tab.
+ * The tab stack a tab route opens in. The reader, the comment detail, the reading history and the
+ * search open in the tab being shown; from the My tab, which has none of them, the first two go
+ * to the tab of their kind and the last two, of no kind, to the magazine tab.
  */
 export function ownerTab(name: RouteName, params: object | undefined, shown: TabName): TabName {
   const home = ROUTE_HOME[name];
   if (home === 'app') return shown;
   if (home !== 'shared') return home;
   if (shown !== 'User') return shown;
-  if (name === 'ReadingHistory') return 'Magazine';
+  if (name === 'ReadingHistory' || name === 'Search') return 'Magazine';
   return (params as { isMagazine?: unknown } | undefined)?.isMagazine ? 'Magazine' : 'Album';
 }
 

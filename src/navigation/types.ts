@@ -19,6 +19,11 @@ export type SharedParamList = {
     isMyCollect?: boolean;
     /** The scroll offset, capped at 52: the header shows the title beyond 30. */
     scrollTop?: number;
+    /**
+     * The body's paragraph to open at (a search's match), as the article's page numbers them:
+     * honoured once, when the page has its paragraphs, in place of "继续阅读".
+     */
+    paragraph?: number;
   };
   CommentDetail: HeaderParams & {
     /** The comment (or a reply of its thread, from the comment messages). */
@@ -36,6 +41,8 @@ export type SharedParamList = {
         fromUserCentre?: boolean;
       }
     | undefined;
+  /** The search over what the device holds; it needs no account. */
+  Search: undefined;
 };
 
 /** Where an issue or album detail was opened from, when a list of the My tab opened it. */

@@ -14,6 +14,7 @@ const SCREENS = [
   'reader/MagazineOrAlbumContent',
   'reader/CommentDetail',
   'reader/ReadingHistory',
+  'search/Search',
   'account/Login',
   'account/BindPhone',
   'account/User',

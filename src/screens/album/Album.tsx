@@ -44,6 +44,7 @@ export default function Album() {
       Card={AlbumCard}
       onReading={_onReading}
       onAll={() => navigation.navigate('AllAlbum')}
+      onSearch={() => navigation.navigate('Search')}
       background={background}
       itemWidth={ALBUM_CARD_WIDTH}
       layout={stackedLayout}

@@ -33,6 +33,7 @@ export default function Magazine() {
       Card={MagazineCard}
       onReading={_onReading}
       onAll={() => navigation.navigate('AllMagazine')}
+      onSearch={() => navigation.navigate('Search')}
       background={background}
       itemWidth={MAGAZINE_CARD_WIDTH}
       inactiveOpacity={0.4}

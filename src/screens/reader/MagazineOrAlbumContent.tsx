@@ -13,7 +13,7 @@ import { lookStyles, ReaderLookProvider, useReaderLook } from '../../components/
 import { ShareSheet } from '../../components/ShareSheet';
 import { RecordMissing } from '../../components/RecordMissing';
 import { kindOf } from '../../core/contentKind';
-import { isRecordId } from '../../core/id';
+import { isRecordId, sameId } from '../../core/id';
 import { useThrottledCallback } from '../../core/throttle';
 import { useFocus, useNetworkReturn } from '../../navigation/screenEvents';
 import type { MagazineStackParamList } from '../../navigation/types';
@@ -92,6 +92,9 @@ function Reader() {
     kind,
     look,
     shown: !isShowLoading,
+    // Only for the article the route names, never one still held from before.
+    paragraph: sameId(detail.id, params.id) ? params.paragraph : undefined,
+    onParagraphShown: () => navigation.setParams({ paragraph: undefined }),
   });
   const { place, scrollTo, toNextArticle } = body;
   useReadingHistory(place, detail, kind, !isShowLoading);
@@ -104,7 +107,11 @@ function Reader() {
       toNextArticle();
       show(next);
       // The route names it too, so coming back from the login or the form shows this one.
-      navigation.setParams({ id: choice.id, periodical: choice.journalTitle ?? '' });
+      navigation.setParams({
+        id: choice.id,
+        periodical: choice.journalTitle ?? '',
+        paragraph: undefined,
+      });
       loadArticle(next);
       void reload();
     },

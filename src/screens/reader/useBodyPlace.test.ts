@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { lookOf } from '../../components/reading/ReaderLook';
 import { DEFAULT_TEXT_SIZE } from '../../core/reading/readingChoices';
-import { placeOf, readingPlacesReady } from '../../core/reading/readingPositions';
+import { keepPlace, placeOf, readingPlacesReady } from '../../core/reading/readingPositions';
 import { useBodyPlace } from './useBodyPlace';
 
 /** The reader on article 7: its page 200 below the list's top, a paragraph every 100, a window of 300. */
@@ -45,4 +45,61 @@ describe('the place in the body', () => {
     expect(placeOf('magazine:7')).toBe(4);
     hook.unmount();
   });
+});
+
+describe('an article opened at a paragraph', () => {
+  const TOPS = [0, 100, 200, 300, 400, 500];
+
+  it.each<[string, number, number]>([
+    ['the paragraph asked for', 4, 200 + 400],
+    [
+      'its last paragraph for one beyond them (an opening part shorter than the match)',
+      9,
+      200 + 500,
+    ],
+  ])(
+    'puts %s at the top once its page has them, and holds it there while the list grows; the place kept is not offered',
+    async (_, paragraph, offset) => {
+      await readingPlacesReady;
+      keepPlace('magazine:8', 2);
+      const onParagraphShown = jest.fn();
+      const hook = renderHook(() =>
+        useBodyPlace({
+          article: 8,
+          full: true,
+          kind: 'magazine',
+          look: lookOf('default', DEFAULT_TEXT_SIZE),
+          shown: true,
+          paragraph,
+          onParagraphShown,
+        }),
+      );
+      const scrollToOffset = jest.fn();
+      const { place, listRef } = hook.result.current;
+      (listRef as { current: unknown }).current = { scrollToOffset };
+      act(() => {
+        place.onBodyTop(200);
+        place.onViewport(300);
+      });
+      // The page before this one's (the article shown before) moves nothing.
+      act(() => place.onBlocks(7, TOPS, 600));
+      expect(scrollToOffset).not.toHaveBeenCalled();
+
+      act(() => place.onBlocks(8, TOPS, 600));
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset, animated: false });
+      expect(hook.result.current.offered).toBe(false);
+      // The list was not yet as long as the page: it stopped short, and goes on as it grows.
+      act(() => hook.result.current.onScroll(300));
+      act(() => place.onContentHeight());
+      expect(scrollToOffset).toHaveBeenCalledTimes(2);
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset, animated: false });
+      expect(onParagraphShown).toHaveBeenCalledTimes(1);
+
+      // Scrolled by the reader, the place is theirs.
+      act(() => hook.result.current.releaseKept());
+      act(() => place.onContentHeight());
+      expect(scrollToOffset).toHaveBeenCalledTimes(2);
+      hook.unmount();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, LayoutChangeEvent } from 'react-native';
 
 import type { ReaderLook } from '../../components/reading/ReaderLook';
@@ -21,6 +21,8 @@ export function useBodyPlace({
   kind,
   look,
   shown,
+  paragraph,
+  onParagraphShown,
 }: {
   /** The article shown, once loaded. */
   article: Id | undefined;
@@ -30,6 +32,10 @@ export function useBodyPlace({
   look: ReaderLook;
   /** The loading layer has gone: the offer's time runs from then. */
   shown: boolean;
+  /** The paragraph to open at (the route's), in place of the place kept and its "继续阅读". */
+  paragraph?: number;
+  /** The paragraph has been put at the top: it is not to be honoured again. */
+  onParagraphShown?: () => void;
 }) {
   const [place] = useState(createBodyPlace);
   const listRef = useRef<FlatList<CommentRow>>(null);
@@ -37,13 +43,30 @@ export function useBodyPlace({
     (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
     [],
   );
-  const releaseKept = useParagraphKept(place, look, scrollTo);
+  const { release: releaseKept, hold } = useParagraphKept(place, look, scrollTo);
   const placed = useMemo(
     () =>
       full && article !== undefined && kind ? { key: placeKey(kind, article), id: article } : null,
     [full, article, kind],
   );
-  const reading = useReadingPlace(place, placed, scrollTo, shown);
+  const opening = paragraph !== undefined && Number.isInteger(paragraph) && paragraph >= 0;
+  const reading = useReadingPlace(place, placed, scrollTo, shown, opening);
+  const shownParagraph = useRef(onParagraphShown);
+  useLayoutEffect(() => {
+    shownParagraph.current = onParagraphShown;
+  });
+  // Once the page of this article has its paragraphs: the one asked for at the top (the last one
+  // for a number beyond them, as a locked article's opening part may be shorter than the match).
+  useEffect(() => {
+    if (!opening || article === undefined) return undefined;
+    const stop = place.listen(() => {
+      if (String(place.article()) !== String(article) || place.paragraphs() === 0) return;
+      stop();
+      hold(Math.min(paragraph, place.paragraphs() - 1));
+      shownParagraph.current?.();
+    });
+    return stop;
+  }, [opening, paragraph, article, place, hold]);
   const progress = useReadingProgress(place);
 
   const { onScroll: keepOnScroll, leave } = reading;

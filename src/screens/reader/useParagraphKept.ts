@@ -9,7 +9,8 @@ const HOLD_MS = 2000;
 /**
  * A new text size or theme reflows the article in place: the paragraph at the window's top (and
  * how far into it the window was) stays there. Held while the page and the header settle, until
- * the reader scrolls.
+ * the reader scrolls. `hold` puts a paragraph at the top and holds it the same way (an article
+ * opened at a search's match, whose page and list are still growing to their heights).
  */
 export function useParagraphKept(
   place: BodyPlace,
@@ -46,7 +47,16 @@ export function useParagraphKept(
   );
 
   /** The reader scrolls: the place is theirs again. */
-  return useCallback(() => {
+  const release = useCallback(() => {
     anchor.current = null;
   }, []);
+  const hold = useCallback(
+    (paragraph: number) => {
+      anchor.current = { paragraph, share: 0, until: Date.now() + HOLD_MS };
+      const to = place.offsetOf(paragraph);
+      if (to !== undefined) scrollTo(to);
+    },
+    [place, scrollTo],
+  );
+  return { release, hold };
 }

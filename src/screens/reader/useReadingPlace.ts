@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Id } from '../../core/id';
@@ -32,7 +32,8 @@ type Session = {
  * Where the reader left off in each article: the paragraph at the window's top, kept on the
  * device while scrolling (at most once a second) and when the article is left; none once the
  * whole body was in view, none for an article read only in part. Reopened, an article with a
- * place offers "继续阅读" for a few seconds: a tap goes back there, scrolling or waiting lets it go.
+ * place offers "继续阅读" for a few seconds: a tap goes back there, scrolling or waiting lets it go;
+ * one opened at a paragraph of its own (a search's match) offers nothing.
  */
 export function useReadingPlace(
   place: BodyPlace,
@@ -40,6 +41,8 @@ export function useReadingPlace(
   scrollTo: (offset: number) => void,
   /** Whether the article can be seen (the loading layer has gone): the offer's time runs from then. */
   shown: boolean,
+  /** The article opens at a paragraph asked for: the place kept is not offered. */
+  atParagraph = false,
 ) {
   const [offer, setOffer] = useState<{ paragraph: number; at: number } | null>(null);
   const session = useRef<Session | null>(null);
@@ -68,6 +71,11 @@ export function useReadingPlace(
 
   const key = article?.key;
   const id = article?.id;
+  // Read when the page's paragraphs come, not a reason to begin again.
+  const noOffer = useRef(atParagraph);
+  useLayoutEffect(() => {
+    noOffer.current = atParagraph;
+  });
   useEffect(() => {
     if (key === undefined || id === undefined) return undefined;
     const s: Session = {
@@ -82,7 +90,7 @@ export function useReadingPlace(
       if (s.offered || String(place.article()) !== String(id) || place.paragraphs() === 0) return;
       s.offered = true;
       const kept = placeOf(key);
-      if (kept === undefined || kept >= place.paragraphs()) {
+      if (noOffer.current || kept === undefined || kept >= place.paragraphs()) {
         s.writing = true;
         return;
       }

@@ -1,0 +1,111 @@
+import { mockScreenHandles } from '../../test/stubScreens';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { clearHistory, noteOpened } from '../../core/reading/readingHistory';
+import {
+  feedSearchIndex,
+  resetSearchIndexForTests,
+  searchIndexSettled,
+} from '../../core/search/appSearch';
+import { monthTime } from '../../core/search/documents';
+import { recentSearchesNow, removeSearch } from '../../core/search/recentSearches';
+import { savedDocuments } from '../../core/search/saved/savedDocuments';
+import { NavigationService } from '../../navigation/NavigationService';
+import { currentRouteName, renderApp } from '../../test/renderApp';
+import { NOTHING_FOUND, SEARCH_SCOPE } from './SearchResultsList';
+
+// The screen under test is real; every other screen stays a stub.
+jest.dontMock('./Search');
+
+beforeEach(async () => {
+  resetSearchIndexForTests();
+  await savedDocuments.clear();
+  await clearHistory();
+  recentSearchesNow().forEach(removeSearch);
+  feedSearchIndex({
+    type: 'article',
+    article: {
+      kind: 'magazine',
+      id: 1,
+      title: '美联储加息之后',
+      author: '王晓明',
+      html: '<p>第一段讲背景。</p><p>市场普遍预期，加息将持续到明年年中。</p>',
+      fullText: true,
+      parentTitle: '2024年5月刊',
+      publishedAt: monthTime(2024, 5),
+    },
+  });
+  feedSearchIndex({
+    type: 'documents',
+    documents: [{ type: 'issue', id: 36, title: '2024年5月刊 加息专题' }],
+  });
+  await searchIndexSettled();
+  await noteOpened({ kind: 'album', id: 21, title: '信用的修复', source: null, locked: false });
+});
+
+async function openSearch() {
+  renderApp();
+  await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
+  act(() => mockScreenHandles.get('Magazine')!.navigate('Search'));
+  return screen.findByLabelText('搜索');
+}
+
+const route = () => NavigationService.getNavigator()?.getCurrentRoute();
+
+describe('the search screen', () => {
+  it('lists the results of what is typed in their groups, the match marked, and opens an article at its paragraph', async () => {
+    const field = await openSearch();
+    // Before anything is typed: the articles last read, and the way to all of them.
+    expect(screen.getByRole('button', { name: /^信用的修复，/ })).toBeTruthy();
+
+    fireEvent.changeText(field, '持续到明年');
+    const article = await screen.findByRole('button', {
+      name: '美联储加息之后，2024年5月刊，市场普遍预期，加息将持续到明年年中。，匹配“持续到明年”',
+    });
+    expect(screen.getByText('找到1条结果')).toBeTruthy();
+    expect(screen.getByText('文章')).toBeTruthy();
+    expect(screen.getByText('持续到明年')).toBeTruthy();
+
+    fireEvent.press(article);
+    await waitFor(() => expect(currentRouteName()).toBe('MagazineOrAlbumContent'));
+    expect(route()?.params).toMatchObject({ id: 1, isMagazine: true, paragraph: 1 });
+    // Opening a result counts the search.
+    expect(recentSearchesNow()).toEqual(['持续到明年']);
+  });
+
+  it('opens an issue found by its title on its detail', async () => {
+    const field = await openSearch();
+    fireEvent.changeText(field, '加息专题');
+    fireEvent.press(await screen.findByRole('button', { name: /^2024年5月刊 加息专题，/ }));
+    await waitFor(() => expect(currentRouteName()).toBe('MagazineDetail'));
+    expect(route()?.params).toMatchObject({ magazineId: 36 });
+  });
+
+  it('says when nothing is found, and what it looks through', async () => {
+    const field = await openSearch();
+    fireEvent.changeText(field, '量化宽松');
+    await screen.findByText(NOTHING_FOUND);
+    expect(screen.getByText(SEARCH_SCOPE)).toBeTruthy();
+  });
+
+  it('keeps a search made by Enter, offers it again, and forgets it on "删除"', async () => {
+    const field = await openSearch();
+    fireEvent.changeText(field, '王晓明');
+    fireEvent(field, 'submitEditing');
+    await screen.findByRole('button', { name: /^美联储加息之后，/ });
+    fireEvent.press(screen.getByRole('button', { name: '清除' }));
+
+    await screen.findByTestId('search-start');
+    fireEvent.press(screen.getByRole('button', { name: '王晓明' }));
+    await screen.findByRole('button', { name: /^美联储加息之后，.*作者：王晓明/ });
+    fireEvent.press(screen.getByRole('button', { name: '清除' }));
+
+    fireEvent.press(await screen.findByRole('button', { name: '删除搜索“王晓明”' }));
+    await waitFor(() => expect(screen.queryByText('最近搜索')).toBeNull());
+    expect(recentSearchesNow()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: '最近阅读' }));
+    await waitFor(() => expect(currentRouteName()).toBe('ReadingHistory'));
+  });
+});

@@ -28,6 +28,7 @@ export const CHECKED_SCREENS = [
   'reader',
   'reader share sheet',
   'reading history',
+  'search',
   'comment box',
   'comment detail',
   'subscription form',

@@ -15,6 +15,7 @@ import { documentKey, type DocumentRef, type SearchDocument } from './documents'
 import type { SearchResults } from './results';
 import { loadSearchEngine } from './loadEngine';
 import type { SearchIndex } from './searchIndex';
+import { LOAD_MEASURE } from './timeline';
 
 export type { ArticleInput } from './appEngine';
 
@@ -134,6 +135,7 @@ export function startSearchIndex(): Promise<SearchIndex> {
   starting ??= loadSearchEngine().then(
     async ({ createSearchIndex, articleDocument }) => {
       const index = createSearchIndex();
+      const loadStart = performance.now();
       const loaded = index.load();
       const removeLeavers = await leaverTextsKept();
       signedOutUnseen = false;
@@ -144,7 +146,12 @@ export function startSearchIndex(): Promise<SearchIndex> {
       for (const change of pending) apply(ready, change);
       pending = [];
       setStatus('loading');
-      void Promise.all([loaded, removed]).then(() => setStatus('ready'));
+      void Promise.all([loaded, removed]).then(() => {
+        // The load's span on the page's timeline, for a profile (and the browser journey that
+        // checks no task of it is long).
+        performance.measure?.(LOAD_MEASURE, { start: loadStart });
+        setStatus('ready');
+      });
       return ready;
     },
     (e: unknown) => {

@@ -98,11 +98,6 @@ export default function Search() {
     <View style={styles.screen}>
       <View style={styles.bar}>
         <View style={styles.field}>
-          <Image
-            source={searchIcon}
-            style={[styles.fieldIcon, { tintColor: palette.faint }]}
-            {...hiddenPicture}
-          />
           <TextInput
             accessibilityLabel="搜索"
             placeholder={SEARCH_PLACEHOLDER}
@@ -118,6 +113,11 @@ export default function Search() {
             inputMode="search"
             maxLength={100}
             style={styles.input}
+          />
+          <Image
+            source={searchIcon}
+            style={[styles.fieldIcon, { tintColor: palette.faint }]}
+            {...hiddenPicture}
           />
           {query !== '' && (
             <Pressable
@@ -148,7 +148,13 @@ export default function Search() {
           />
         </ScrollView>
       ) : (
-        <SearchResultsList results={results} status={status} onOpen={_onOpen} onRetry={retry} />
+        <SearchResultsList
+          asked={asked}
+          results={results}
+          status={status}
+          onOpen={_onOpen}
+          onRetry={retry}
+        />
       )}
     </View>
   );
@@ -158,24 +164,28 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.ground },
     bar: { backgroundColor: palette.surface, paddingHorizontal: 15, paddingVertical: 8 },
-    field: {
+    // The field is the whole rounded box (its focus ring follows the rounding), the magnifier
+    // and "清除" drawn over its ends.
+    field: { justifyContent: 'center' },
+    fieldIcon: { position: 'absolute', left: 12, width: 16, height: 16, pointerEvents: 'none' },
+    input: {
       minHeight: 40,
-      flexDirection: 'row',
-      alignItems: 'center',
       borderRadius: 20,
       backgroundColor: palette.field,
-      paddingLeft: 12,
-    },
-    fieldIcon: { width: 16, height: 16 },
-    input: {
-      flex: 1,
-      minHeight: 40,
-      paddingHorizontal: 8,
+      paddingLeft: 36,
+      paddingRight: 44,
       paddingVertical: 8,
       fontSize: 15,
       color: palette.text,
     },
-    clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    clear: {
+      position: 'absolute',
+      right: 0,
+      width: 44,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     clearIcon: { width: 14, height: 14 },
     body: { flex: 1 },
   }),

@@ -17,7 +17,9 @@ import { SearchResultRow, type SearchHit } from './SearchResultRow';
 
 export const NOTHING_FOUND = '没有找到相关内容';
 /** What the search looks through: only what this device holds. */
-export const SEARCH_SCOPE = '只搜索在这台设备上读过或下载的文章，以及看过的杂志和专辑';
+export const SEARCH_SCOPE = '只搜索在本设备上读过或下载的内容';
+/** One character looks at titles only. */
+export const ONE_CHARACTER = '只输入一个字时，只搜索标题';
 export const SEARCH_FAILED = '搜索暂时无法使用';
 
 type Section = { key: string; name: string; total: number; data: SearchHit[] };
@@ -27,11 +29,14 @@ const keyOf = (hit: SearchHit) =>
 
 /** The results in their groups, or why there are none (yet). */
 export const SearchResultsList = memo(function SearchResultsList({
+  asked,
   results,
   status,
   onOpen,
   onRetry,
 }: {
+  /** The words searched. */
+  asked: string;
   results: SearchResults | null;
   status: SearchIndexStatus;
   onOpen: (hit: SearchHit) => void;
@@ -96,6 +101,7 @@ export const SearchResultsList = memo(function SearchResultsList({
     empty = (
       <View style={styles.scopeNote}>
         <Text style={styles.scope}>{SEARCH_SCOPE}</Text>
+        {[...asked].length === 1 && <Text style={styles.scope}>{ONE_CHARACTER}</Text>}
       </View>
     );
   const none = settled && total === 0 && results !== null;

@@ -70,9 +70,9 @@ describe('by keyboard alone', () => {
         pages.push(JSON.parse(r.postData() ?? '{}').page);
     });
 
-    // Reading order: the "全部" link at the top, then the current card's cover and buttons.
+    // Reading order: the search and "全部" at the top, then the current card's cover and buttons.
     const order = await tabTo(page, '阅读');
-    assert.deepEqual(order.slice(-4), ['全部', `${issueTitle(0)}封面`, '收藏', '阅读']);
+    assert.deepEqual(order.slice(-5), ['搜索', '全部', `${issueTitle(0)}封面`, '收藏', '阅读']);
     await screenshot(page, 'keyboard-home-focus');
 
     for (let card = 1; card <= 9; card++) {
@@ -153,6 +153,60 @@ describe('by keyboard alone', () => {
     await screenshot(page, 'keyboard-detail-row');
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: title }).first().waitFor();
+  });
+
+  it('the search: the magnifier, the field, a result and its article, a search made and forgotten', async () => {
+    app = await openApp({ seed: { issues: 3 } });
+    const { page } = app;
+    // The issue's catalogue, seen: its rows are what the device can find.
+    await tabTo(page, '阅读');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '目录' }).waitFor();
+    await tabTo(page, '目录');
+    await page.keyboard.press('Enter');
+    const row = page
+      .getByRole('button', { name: /./ })
+      .filter({ hasText: /共.+字/ })
+      .filter({ visible: true })
+      .first();
+    const title = (await row.getAttribute('aria-label'))!;
+    await tabTo(page, '返回');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '简介' }).waitFor({ state: 'detached' });
+
+    await tabTo(page, '搜索');
+    await page.keyboard.press('Enter');
+    // The field has the focus as the screen opens.
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.tagName === 'INPUT' &&
+        document.activeElement.getAttribute('aria-label') === '搜索',
+    );
+    // Two characters of its title: a number cut in two would be no whole word.
+    const words = title.match(/[\u4e00-\u9fff]{2}/)![0];
+    await page.keyboard.type(words);
+    // Enter makes it a search kept; the first Tab reaches "清除", the next the result.
+    await page.keyboard.press('Enter');
+    const result = page.getByTestId('search-results').getByRole('button', {
+      name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}，`),
+    });
+    await result.first().waitFor();
+    const name = (await result.first().getAttribute('aria-label'))!;
+    await tabTo(page, name);
+    await screenshot(page, 'keyboard-search-result');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: title }).first().waitFor();
+
+    await tabTo(page, '返回');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
+    await tabTo(page, '清除');
+    await page.keyboard.press('Enter');
+    await tabTo(page, words);
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).name, `删除搜索“${words}”`, 'its "删除" comes next');
+    await page.keyboard.press('Enter');
+    await page.getByText('最近搜索').waitFor({ state: 'detached' });
   });
 
   it("the reader's catalogue drawer takes the focus when it opens, and Escape gives it back", async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { api, onTop, openApp, screenshot, ZHOU, type OpenedApp } from './harness';
+import { api, onTop, openApp, pastTapGuard, screenshot, ZHOU, type OpenedApp } from './harness';
 
 /** A phone's window (390 by 844) at 200 % page zoom. */
 const ZOOMED = { width: 195, height: 422 };
@@ -190,10 +190,31 @@ describe('at 200 % page zoom', () => {
     });
   }
 
+  it('the search shows its results whole', async () => {
+    const { page, baseUrl } = app;
+    // The article read, and from the home beneath it, the search.
+    await page.goto(`${baseUrl}/article/magazine/${seeded.article.id}`);
+    await onTop(page.getByText(seeded.article.title, { exact: true })).waitFor();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await onTop(page.getByRole('button', { name: '返回' })).click();
+    await pastTapGuard(page);
+    await onTop(page.getByRole('button', { name: '搜索' })).click();
+    const field = onTop(page.getByRole('searchbox', { name: '搜索' }));
+    await field.fill(seeded.article.title.slice(0, 2));
+    await onTop(page.getByTestId('search-results'))
+      .getByRole('button', { name: new RegExp(`^${seeded.article.title}，`) })
+      .waitFor();
+    await screenshot(page, 'zoomed-search');
+    assert.deepEqual(await unreadableTexts(page, []), []);
+    await field.fill('没有的内容');
+    await onTop(page.getByText('没有找到相关内容')).waitFor();
+    assert.deepEqual(await unreadableTexts(page, []), []);
+  });
+
   it("keeps the magazine home's buttons within reach", async () => {
     const { page, baseUrl } = app;
     await page.goto(baseUrl);
-    for (const control of ['收藏', '阅读', '转发']) {
+    for (const control of ['搜索', '全部', '收藏', '阅读', '转发']) {
       const button = page.getByRole('button', { name: control, exact: true });
       await button.scrollIntoViewIfNeeded();
       // A plain tap lands only on what is drawn on top, within the window.

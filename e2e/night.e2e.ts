@@ -8,6 +8,7 @@ import {
   checkA11y,
   onTop,
   openApp,
+  pastTapGuard,
   screenshot,
   settled,
   tab,
@@ -95,6 +96,20 @@ async function walkInTheDark(app: OpenedApp, name: string): Promise<void> {
     .first();
   await drawnIn(row.getByText(/共.+字/).first(), dark, (p) => [p.faint, p.surface]);
   await checkA11y(page, 'issue detail catalogue');
+
+  // The search finds the issue just seen, its match marked in the palette's red.
+  await button(page, '返回').click();
+  await pastTapGuard(page);
+  await button(page, '搜索').click();
+  await onTop(page.getByRole('searchbox', { name: '搜索' })).fill('月刊');
+  const found = onTop(page.getByTestId('search-results'));
+  await drawnIn(found.getByText('杂志', { exact: true }), dark, (p) => [p.heading, p.surface]);
+  await drawnIn(found.getByText('月刊', { exact: true }).first(), dark, (p) => [
+    p.accent,
+    p.surface,
+  ]);
+  await checkA11y(page, 'search, results');
+  await screenshot(page, `${name}-search`);
 
   await page.goto(`${baseUrl}/issues`);
   await drawnIn(text(page, '全部'), dark, (p) => [p.accent, p.surface]);

@@ -7,12 +7,8 @@
 import type { ContentKind } from '../core/contentKind';
 import type { ApiResponse } from '../core/request';
 import { feedSearchIndex } from '../core/search/appSearch';
-import {
-  monthTime,
-  type CatalogueRowDocument,
-  type DocumentRef,
-  type SearchDocument,
-} from '../core/search/documents';
+import type { CatalogueRowDocument, DocumentRef, SearchDocument } from '../core/search/documents';
+import { monthTime } from '../core/search/monthTime';
 import { isRecordId, type Id } from '../core/id';
 import type { AlbumDetailAnswer } from '../services/album';
 import type { IssueDetailAnswer } from '../services/magazine';

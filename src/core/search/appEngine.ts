@@ -6,6 +6,7 @@
 import { bodyParagraphs } from './bodyParagraphs';
 import type { ArticleDocument } from './documents';
 
+export { documentKey } from './documents';
 export { createSearchIndex } from './searchIndex';
 
 /** An article as the app hands it over: its body still the HTML its page shows. */

@@ -11,7 +11,7 @@ import { log } from '../log';
 import { loadSignedInToken, loadToken, removeToken, saveToken } from '../persistence';
 import { onSignedOut } from '../signedOut';
 import type { ArticleInput } from './appEngine';
-import { documentKey, type DocumentRef, type SearchDocument } from './documents';
+import type { documentKey, DocumentRef, SearchDocument } from './documents';
 import type { SearchResults } from './results';
 import { loadSearchEngine } from './loadEngine';
 import type { SearchIndex } from './searchIndex';
@@ -30,6 +30,7 @@ export type SearchChange =
 type Engine = {
   index: SearchIndex;
   articleDocument: (input: ArticleInput) => SearchDocument;
+  documentKey: typeof documentKey;
 };
 
 /** Where the index is: its engine not asked for, on its way, here (its kept documents loading, or all in), or not to be had. */
@@ -59,8 +60,7 @@ function setStatus(next: SearchIndexStatus) {
 const signatureOf = (doc: SearchDocument) => JSON.stringify({ ...doc, keptAt: undefined });
 
 /** Whether the document differs from what was last handed over; notes it when it does. */
-function changed(doc: SearchDocument): boolean {
-  const key = documentKey(doc);
+function changed(key: string, doc: SearchDocument): boolean {
   const signature = signatureOf(doc);
   if (fed.get(key) === signature) return false;
   fed.set(key, signature);
@@ -84,17 +84,17 @@ function told(done: Promise<unknown>): void {
   void done.then(tell);
 }
 
-function apply({ index, articleDocument }: Engine, change: SearchChange): void {
+function apply({ index, articleDocument, documentKey }: Engine, change: SearchChange): void {
   switch (change.type) {
     case 'article': {
       const doc = articleDocument(change.article);
-      if (!changed(doc)) return;
+      if (!changed(documentKey(doc), doc)) return;
       told(index.add(doc));
       if (doc.type === 'article' && doc.fullText) void markReaderTexts();
       return;
     }
     case 'documents': {
-      const docs = change.documents.filter(changed);
+      const docs = change.documents.filter((doc) => changed(documentKey(doc), doc));
       if (docs.length > 0) told(index.addAll(docs));
       return;
     }
@@ -133,7 +133,7 @@ async function leaverTextsKept(): Promise<boolean> {
  */
 export function startSearchIndex(): Promise<SearchIndex> {
   starting ??= loadSearchEngine().then(
-    async ({ createSearchIndex, articleDocument }) => {
+    async ({ createSearchIndex, articleDocument, documentKey }) => {
       const index = createSearchIndex();
       const loadStart = performance.now();
       const loaded = index.load();
@@ -141,15 +141,19 @@ export function startSearchIndex(): Promise<SearchIndex> {
       signedOutUnseen = false;
       // Taken out before anything handed over since is put in.
       const removed = removeLeavers ? removeReaderTexts(index) : Promise.resolve();
-      const ready: Engine = { index, articleDocument };
+      const ready: Engine = { index, articleDocument, documentKey };
       engine = ready;
       for (const change of pending) apply(ready, change);
       pending = [];
       setStatus('loading');
       void Promise.all([loaded, removed]).then(() => {
         // The load's span on the page's timeline, for a profile (and the browser journey that
-        // checks no task of it is long).
-        performance.measure?.(LOAD_MEASURE, { start: loadStart });
+        // checks no task of it is long); a platform without measures goes without.
+        try {
+          performance.measure(LOAD_MEASURE, { start: loadStart });
+        } catch (e) {
+          log.caught('search: no measure of the load', e, 'info');
+        }
         setStatus('ready');
       });
       return ready;

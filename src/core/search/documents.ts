@@ -53,14 +53,7 @@ export type DocumentRef =
   | { type: 'article' | 'catalogueRow'; kind: ContentKind; id: Id }
   | { type: 'issue' | 'album'; id: Id };
 
-/** The start of an issue's month, for `publishedAt`; undefined when the two are no month. */
-export function monthTime(year: unknown, month: unknown): number | undefined {
-  const y = Number(year);
-  const m = Number(month);
-  if (!Number.isInteger(y) || !Number.isInteger(m) || y < 1900 || y > 9999 || m < 1 || m > 12)
-    return undefined;
-  return Date.UTC(y, m - 1, 1);
-}
+export { monthTime } from './monthTime';
 
 const KINDS: readonly string[] = ['magazine', 'album'] satisfies ContentKind[];
 const TYPES: readonly string[] = [

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { BODY_BLOCK_SELECTOR } from '../src/core/bodyBlocks';
 import { LOAD_MEASURE } from '../src/core/search/timeline';
 import { bodyParagraphs } from '../src/core/search/bodyParagraphs';
+import { getKey } from '../src/core/storedKey';
 import {
   api,
   button,
@@ -244,6 +245,10 @@ describe('the search over what the device holds', () => {
     }
     assert.ok(locked, 'the subscriber reads a locked article whole');
     const { phrase } = phraseOf(locked);
+    // The user centre stores who the reader is: her full texts are kept under her account.
+    await tab(page, '我的').click();
+    await waitForText(page, '周明远');
+    await tab(page, '杂志').click();
 
     await button(page, '阅读').click();
     await read(page, locked.title);
@@ -270,41 +275,66 @@ describe('the search over what the device holds', () => {
     await checkA11y(page, 'reading history, from the search');
   });
 
-  it('loads what the device kept in slices, with no long task', async () => {
+  it('indexes what the store kept after the launch in slices, with no long task', async () => {
     app = await openApp({ seed: { issues: 2 } });
     const { page, context } = app;
     const ARTICLES = 300;
-    // What an earlier visit kept: articles of about 3,000 characters each.
+    // What an earlier visit kept: album articles of about 3,000 characters each, which the
+    // index, new on this device, takes from the store.
     const pool = [
       ...'的一是在不了有和人这中大为上个国我以要他时来用们生到作地于出就分对成会可主发年动同工也能下过子说产种面而方后多定行学法所民得经十三之进着等部度家电力里如水化高自二理起小物现实加量都两体制机当使点从业本去把性好应开它合还因由其些然前外天政四日那社义事平形相全表间样与关各重新线内数正心反你明看原又么利比或但质气第向道命此变条只没结解问意建月公无系军很情者最立代想已通并提直题程展五果料象员革位入常文总次品式活设及管特件长求老头基资边流路级少图山统接知较将组见计别她手角期根论运农指几九区强放决西被干做必战先回则任取据处',
     ];
     const text = (n: number, salt: number) =>
       Array.from({ length: n }, (_, i) => pool[(i * 7919 + salt * 104729) % pool.length]).join('');
-    const kept = Array.from({ length: ARTICLES }, (_, i) => ({
-      key: `article:album:${i + 1}`,
-      value: {
-        v: 1,
-        doc: {
-          type: 'article',
-          kind: 'album',
-          id: i + 1,
-          title: `第${i + 1}讲 ${text(12, i)}`,
-          author: '编辑部',
-          paragraphs: Array.from({ length: 20 }, (_, p) => text(150, i * 31 + p)),
-          fullText: false,
-          keptAt: i,
-        },
-      },
-    }));
+    const kept = Array.from({ length: ARTICLES }, (_, i) => {
+      const id = String(i + 1);
+      const answer = {
+        id: i + 1,
+        allowRead: 0,
+        albumId: 7,
+        journalName: `第${id}讲 ${text(12, i)}`,
+        author: '编辑部',
+        journalContent: Array.from(
+          { length: 20 },
+          (_, p) => `<p>${text(150, i * 31 + p)}</p>`,
+        ).join(''),
+      };
+      const meta = {
+        key: `album:${id}`,
+        kind: 'album',
+        id,
+        title: answer.journalName,
+        full: false,
+        owner: null,
+        holders: ['automatic'],
+        pictures: [],
+        textBytes: 9_000,
+        answerHash: `h${id}`,
+        keptAt: i + 1,
+        readAt: i + 1,
+      };
+      return { meta, text: { key: meta.key, answer } };
+    });
+    // The app has made its database at the launch (opened before, it would lack its stores).
+    await waitUntil(
+      () =>
+        page.evaluate(
+          async (name) => (await indexedDB.databases()).some((d) => d.name === name),
+          getKey('offlineContent'),
+        ),
+      30_000,
+    );
     await page.evaluate(
-      (records) =>
+      ({ name, records }) =>
         new Promise<void>((done, fail) => {
-          const opening = indexedDB.open('velumar-search', 1);
-          opening.onupgradeneeded = () => opening.result.createObjectStore('documents');
+          const opening = indexedDB.open(name);
           opening.onerror = () => fail(opening.error);
           opening.onsuccess = () => {
-            const tx = opening.result.transaction('documents', 'readwrite');
-            for (const r of records) tx.objectStore('documents').put(r.value, r.key);
+            const tx = opening.result.transaction(['articles', 'texts'], 'readwrite');
+            for (const r of records) {
+              tx.objectStore('articles').put(r.meta);
+              tx.objectStore('texts').put(r.text);
+            }
             tx.oncomplete = () => {
               opening.result.close();
               done();
@@ -312,7 +342,7 @@ describe('the search over what the device holds', () => {
             tx.onerror = () => fail(tx.error);
           };
         }),
-      kept,
+      { name: getKey('offlineContent'), records: kept },
     );
     await context.addInitScript(() => {
       const seen: { start: number; end: number }[] = [];

@@ -1,6 +1,11 @@
 import '../test/modelTest';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { __APP_CONFIG__ } from '../config/appConfig';
+import { removeFullTextsOnSignOut } from '../core/offline/fullTexts';
+import { keptArticles, resetKeepingForTests, setAutomaticCap } from '../core/offline/keeping';
+import { offlineStore } from '../core/offline/store';
 import { removeToken, saveToken } from '../core/persistence';
 import {
   resetSearchIndexForTests,
@@ -10,12 +15,8 @@ import {
 } from '../core/search/appSearch';
 import { savedDocuments } from '../core/search/saved/savedDocuments';
 import { notifySignedOut } from '../core/signedOut';
-import {
-  deferred,
-  scriptFetch,
-  type ScriptedAnswer,
-  type SentRequest,
-} from '../test/scriptedFetch';
+import { resetFileSystem } from '../test/fakeFileSystem';
+import { scriptFetch, type SentRequest } from '../test/scriptedFetch';
 import { createModelStore } from './createStore';
 import { albumDetailModel } from './models/albumDetailModel';
 import { magazineDetailModel } from './models/magazineDetailModel';
@@ -27,18 +28,17 @@ import {
 const api = __APP_CONFIG__.apiMap;
 const path = (req: SentRequest) => req.url.replace(__APP_CONFIG__.baseUrl, '');
 
-const BODY =
-  '<p>导语：利率与汇率。</p><p>市场普遍预期，美联储加息将持续到明年年中，而国内的货币政策保持稳健。</p>';
 const ARTICLES: Record<number, object> = {
+  // The subscriber's: whole only with their token.
   1: {
     id: 1,
     journalTitle: '美联储加息之后',
     journalSubtitle: '全球市场的反应',
     author: '王晓明',
     journalTabloid: '利率上调对新兴市场的影响',
-    allowRead: 1,
     magazineId: 36,
-    journalContent: BODY,
+    journalContent:
+      '<p>导语：利率与汇率。</p><p>市场普遍预期，美联储加息将持续到明年年中，而国内的货币政策保持稳健。</p>',
   },
   // Locked: the server sends its opening part only.
   2: {
@@ -48,6 +48,14 @@ const ARTICLES: Record<number, object> = {
     allowRead: 0,
     magazineId: 36,
     journalContent: '<p>信用利差收窄。</p>',
+  },
+  // Free: whole for anybody.
+  3: {
+    id: 3,
+    journalTitle: '加息的代价',
+    allowRead: 1,
+    magazineId: 36,
+    journalContent: '<p>人民币汇率在合理区间内双向波动。</p>',
   },
 };
 const ISSUE = {
@@ -60,23 +68,28 @@ const ISSUE = {
       columnName: '封面故事',
       journals: [
         { id: 1, journalTitle: '美联储加息之后' },
-        { id: 3, journalTitle: '加息的代价' },
+        { id: 4, journalTitle: '加息周期的尾声' },
       ],
     },
   ],
 };
 
-function server(answers: { article?: (id: number) => ScriptedAnswer | Promise<ScriptedAnswer> }) {
+/** The server: article 1 is whole for a request with a token, its opening part without. */
+function server() {
   return scriptFetch((req) => {
     const p = path(req);
     const { id } = req.body as { id: number };
-    if (p === api.queryAppJournalById)
-      return (
-        answers.article?.(id) ??
-        (ARTICLES[id]
-          ? { code: 200, result: ARTICLES[id] }
-          : { code: 404, message: '文章不存在', result: null })
-      );
+    const withToken = Boolean(req.headers.Authorization ?? req.headers.authorization);
+    if (p === api.queryAppJournalById) {
+      if (id === 1)
+        return {
+          code: 200,
+          result: withToken
+            ? { ...ARTICLES[1], allowRead: 1 }
+            : { ...ARTICLES[1], allowRead: 0, journalContent: '<p>导语：利率与汇率。</p>' },
+        };
+      return { code: 200, result: ARTICLES[id] };
+    }
     if (p === api.queryAppMagazineDetailById) return { code: 200, result: ISSUE };
     if (p === api.queryAppAlbumDetailById)
       return {
@@ -96,109 +109,120 @@ function server(answers: { article?: (id: number) => ScriptedAnswer | Promise<Sc
 const makeStore = () => createModelStore([reader, magazineDetailModel, albumDetailModel]);
 type Store = ReturnType<typeof makeStore>;
 
-async function open(store: Store, id: number) {
-  await store.dispatch(reader.actions.getAppJournalById({ id }));
-  await searchIndexSettled();
-}
+const open = (store: Store, id: number) => store.dispatch(reader.actions.getAppJournalById({ id }));
 
-/** What a query finds, as `type:kind:id` per group, and the article's paragraph. */
+/** What a query finds: each article result as `article:id` (kept) or `row:id`. */
 function found(query: string) {
-  const results = searchNow(query)!;
+  const results = searchNow(query);
   return {
-    articles: results.articles.hits.map((h) => `${h.kept ? 'article' : 'row'}:${h.id}`),
-    issues: results.issues.hits.map((h) => h.id),
-    albums: results.albums.hits.map((h) => h.id),
+    articles: results?.articles.hits.map((h) => `${h.kept ? 'article' : 'row'}:${h.id}`) ?? [],
+    issues: results?.issues.hits.map((h) => h.id) ?? [],
+    albums: results?.albums.hits.map((h) => h.id) ?? [],
   };
 }
+/** Waits until the index, following the store, finds this. */
+const finds = (query: string, articles: string[]) =>
+  waitFor(async () => {
+    await searchIndexSettled();
+    expect(found(query).articles).toEqual(articles);
+  });
 
+async function signIn() {
+  await saveToken('token', 'reader-token');
+  await saveToken('userInfo', { account: '13800138000' });
+}
+async function signOut() {
+  await removeToken('token');
+  await removeToken('userInfo');
+  notifySignedOut();
+}
+
+let stopRemoval: () => void;
 beforeEach(async () => {
+  resetFileSystem();
+  resetKeepingForTests();
   resetContentModelForTests();
   resetSearchIndexForTests();
   await savedDocuments.clear();
-  await saveToken('token', 'reader-token');
+  // The store's own removal of full texts at sign-out, as the app sets it up.
+  stopRemoval = removeFullTextsOnSignOut();
+  await signIn();
+  server();
+  // As the app starts it after the launch.
+  await startSearchIndex();
 });
-afterEach(() => removeToken('token'));
+afterEach(async () => {
+  stopRemoval();
+  await removeToken('token');
+  await removeToken('userInfo');
+});
 
-describe('the search index fed by the models', () => {
-  it('holds each article opened, as far as the reader may read it, and the details loaded', async () => {
-    server({});
+describe('the search index', () => {
+  it('holds the articles the store keeps, as far as the reader may read them, and the details loaded', async () => {
     const store = makeStore();
     await store.dispatch(magazineDetailModel.actions.getAppMagazineDetailById({ id: 36 }));
     await store.dispatch(albumDetailModel.actions.getAppAlbumDetailById({ id: 7, tabsStatus: 1 }));
     await searchIndexSettled();
     // Before it is opened, an article is a row of its catalogue.
-    expect(found('加息')).toEqual({ articles: ['row:1', 'row:3'], issues: [], albums: [7] });
+    expect(found('加息')).toEqual({ articles: ['row:1', 'row:4'], issues: [], albums: [7] });
     expect(found('债市专题').issues).toEqual([36]);
 
     await open(store, 1);
     await open(store, 2);
-    expect(found('持续到明年').articles).toEqual(['article:1']);
+    await finds('持续到明年', ['article:1']);
     expect(searchNow('持续到明年')!.articles.hits[0]).toMatchObject({
       parentTitle: '2024年5月刊',
       line: { field: 'body', paragraph: 1 },
     });
     expect(found('王晓明').articles).toEqual(['article:1']);
-    expect(found('信用利差').articles).toEqual(['article:2']);
+    await finds('信用利差', ['article:2']);
     // The opened article takes its row's place.
-    expect(found('加息').articles).toEqual(['article:1', 'row:3']);
+    expect(found('加息').articles).toEqual(['article:1', 'row:4']);
   });
 
-  it('takes the full texts out at sign-out, keeping what anyone may read', async () => {
-    server({});
+  it("takes the leaver's full texts out at sign-out and keeps what the store holds for anybody", async () => {
     const store = makeStore();
     await open(store, 1);
-    await open(store, 2);
-    notifySignedOut();
+    await finds('持续到明年', ['article:1']);
+    // Read without an account: whole for anybody, and kept so.
     await removeToken('token');
+    await open(store, 3);
+    await open(store, 2);
+    await finds('双向波动', ['article:3']);
+    await finds('信用利差', ['article:2']);
+
+    await signOut();
+    // At once, before the store has removed anything.
     await searchIndexSettled();
     expect(found('持续到明年').articles).toEqual([]);
     expect(found('美联储').articles).toEqual([]);
+    await finds('双向波动', ['article:3']);
     expect(found('信用利差').articles).toEqual(['article:2']);
 
     // And so does the index of the next launch, from what the device kept.
     resetSearchIndexForTests();
     await startSearchIndex();
-    await searchIndexSettled();
+    await finds('双向波动', ['article:3']);
     expect(found('持续到明年').articles).toEqual([]);
-    expect(found('信用利差').articles).toEqual(['article:2']);
   });
 
-  it('takes them out at the next load after a sign-out it did not see', async () => {
-    server({});
-    await open(makeStore(), 1);
-    // The app closed before the sign-out's removal ran: the token is gone, the mark is not.
+  it('lets go of what the store lets go, at once or at the next load', async () => {
+    const store = makeStore();
+    await open(store, 1);
+    await open(store, 3);
+    await finds('持续到明年', ['article:1']);
+    await finds('双向波动', ['article:3']);
+    // Room for the last article read only: the one read before it goes.
+    const last = (await keptArticles()).find((a) => a.key === 'magazine:3')!;
+    await setAutomaticCap(last.textBytes);
+    await finds('持续到明年', []);
+    expect(found('双向波动').articles).toEqual(['article:3']);
+
+    // Gone from the store while no index ran: not loaded again.
     resetSearchIndexForTests();
-    await removeToken('token');
+    await offlineStore.removeArticle('magazine:3');
     await startSearchIndex();
     await searchIndexSettled();
-    expect(found('持续到明年').articles).toEqual([]);
-  });
-
-  it('keeps nothing of an answer that came after its reader signed out', async () => {
-    const late = deferred<ScriptedAnswer>();
-    server({ article: () => late.promise });
-    const store = makeStore();
-    const opening = store.dispatch(reader.actions.getAppJournalById({ id: 1 }));
-    notifySignedOut();
-    late.resolve({ code: 200, result: ARTICLES[1] });
-    await opening;
-    await searchIndexSettled();
-    expect(found('持续到明年').articles).toEqual([]);
-  });
-
-  it('lets go of an article the server no longer has', async () => {
-    let gone = false;
-    server({
-      article: (id) =>
-        gone
-          ? { code: 404, message: '文章不存在', result: null }
-          : { code: 200, result: ARTICLES[id] },
-    });
-    const store = makeStore();
-    await store.dispatch(magazineDetailModel.actions.getAppMagazineDetailById({ id: 36 }));
-    await open(store, 1);
-    gone = true;
-    await open(store, 1);
-    expect(found('美联储').articles).toEqual([]);
+    await finds('双向波动', []);
   });
 });

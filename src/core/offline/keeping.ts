@@ -302,6 +302,10 @@ export function utf8Bytes(text: string): number {
 /** The kept articles' records, for listings that follow the store. */
 export const keptArticles = (): Promise<ArticleMeta[]> => store.listArticles();
 
+/** A kept article with its text, for listings that follow the store: no reading is noted. */
+export const readKeptArticle = (key: ArticleKey): Promise<KeptArticle | null> =>
+  store.readArticle(key);
+
 /** For tests: the cap as at launch, and the next refusal for lack of room told again. */
 export function resetKeepingForTests(): void {
   automaticCap = DEFAULT_AUTOMATIC_CAP_BYTES;

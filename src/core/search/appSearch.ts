@@ -3,27 +3,28 @@
  * of its own in the browser (appEngine), fetched when the index is first wanted: after the launch,
  * by the search screen, or by a change. Changes handed over before it is there wait, in order.
  *
- * Full texts belong to the reader who could read them: a sign-out takes them out of the index (a
- * mark kept on the device says a signed-in reader's are in it, so that a sign-out the index did
- * not see, before it loaded or cut short, takes them out at the next load).
+ * The articles are the offline store's (core/offline): the index follows its listing and its news
+ * of articles kept and removed, so that both hold the same. Issues, albums and catalogue rows are
+ * handed over by the models as their details load. Full texts belong to the reader who could read
+ * them: a sign-out takes every full text out of the index at once, and what the store still holds
+ * for anybody is put back; a launch drops what the store no longer holds for this reader.
  */
+import type { ContentKind } from '../contentKind';
+import type { Id } from '../id';
 import { log } from '../log';
-import { loadSignedInToken, loadToken, removeToken, saveToken } from '../persistence';
+import { keeping } from '../offline/later';
+import { readerOf } from '../offline/reader';
+import type { ArticleKey, ArticleMeta, KeptArticle } from '../offline/types';
+import { loadSignedInToken } from '../persistence';
 import { onSignedOut } from '../signedOut';
 import type { ArticleInput } from './appEngine';
 import type { documentKey, DocumentRef, SearchDocument } from './documents';
-import type { SearchResults } from './results';
 import { loadSearchEngine } from './loadEngine';
+import type { SearchResults } from './results';
 import type { SearchIndex } from './searchIndex';
 import { LOAD_MEASURE } from './timeline';
 
-export type { ArticleInput } from './appEngine';
-
-/** Kept while the index may hold a signed-in reader's full texts. */
-export const READER_TEXTS_KEY = 'searchReaderTexts';
-
 export type SearchChange =
-  | { type: 'article'; article: ArticleInput }
   | { type: 'documents'; documents: readonly SearchDocument[] }
   | { type: 'remove'; refs: readonly DocumentRef[] };
 
@@ -36,17 +37,20 @@ type Engine = {
 /** Where the index is: its engine not asked for, on its way, here (its kept documents loading, or all in), or not to be had. */
 export type SearchIndexStatus = 'idle' | 'starting' | 'loading' | 'ready' | 'failed';
 
+/** What an article's issue or album is known by: its name, and when it came out. */
+type Parent = { title?: string; publishedAt?: number };
+
 let engine: Engine | null = null;
+/** Sign-outs in this process: a listing made before the latest one is another reader's. */
+let signOuts = 0;
 let starting: Promise<Engine> | null = null;
 let status: SearchIndexStatus = 'idle';
 /** Changes handed over before the engine came. */
 let pending: SearchChange[] = [];
 /** What was last handed over of each document in this process, so that the same is not written again. */
 const fed = new Map<string, string>();
-/** A sign-out came that the index has not yet acted on (it was not here). */
-let signedOutUnseen = false;
-/** The mark of a reader's full texts is kept (so it need not be written again). */
-let readerTextsMarked = false;
+/** The issues and albums seen, by `kind:id`, for the articles of theirs that the store keeps. */
+const parents = new Map<string, Parent>();
 
 const listeners = new Set<() => void>();
 const tell = () => listeners.forEach((listener) => listener());
@@ -56,8 +60,12 @@ function setStatus(next: SearchIndexStatus) {
   tell();
 }
 
-/** A document's content as handed over, without when it was kept (which a new opening moves). */
-const signatureOf = (doc: SearchDocument) => JSON.stringify({ ...doc, keptAt: undefined });
+/**
+ * A document's content as handed over: an article's with when the store kept it (which moves only
+ * with a new text), the others' without when they were seen.
+ */
+const signatureOf = (doc: SearchDocument) =>
+  JSON.stringify(doc.type === 'article' ? doc : { ...doc, keptAt: undefined });
 
 /** Whether the document differs from what was last handed over; notes it when it does. */
 function changed(key: string, doc: SearchDocument): boolean {
@@ -65,15 +73,6 @@ function changed(key: string, doc: SearchDocument): boolean {
   if (fed.get(key) === signature) return false;
   fed.set(key, signature);
   return true;
-}
-
-async function markReaderTexts(): Promise<void> {
-  if (readerTextsMarked || !(await loadSignedInToken())) return;
-  readerTextsMarked = true;
-  await saveToken(READER_TEXTS_KEY, true).catch((e: unknown) => {
-    readerTextsMarked = false;
-    log.caught('search: marking a reader’s texts', e);
-  });
 }
 
 /** The latest change handed to the engine: the engine runs changes in order, so it ends last. */
@@ -84,15 +83,8 @@ function told(done: Promise<unknown>): void {
   void done.then(tell);
 }
 
-function apply({ index, articleDocument, documentKey }: Engine, change: SearchChange): void {
+function apply({ index, documentKey }: Engine, change: SearchChange): void {
   switch (change.type) {
-    case 'article': {
-      const doc = articleDocument(change.article);
-      if (!changed(documentKey(doc), doc)) return;
-      told(index.add(doc));
-      if (doc.type === 'article' && doc.fullText) void markReaderTexts();
-      return;
-    }
     case 'documents': {
       const docs = change.documents.filter((doc) => changed(documentKey(doc), doc));
       if (docs.length > 0) told(index.addAll(docs));
@@ -106,29 +98,112 @@ function apply({ index, articleDocument, documentKey }: Engine, change: SearchCh
   }
 }
 
-function removeReaderTexts(index: SearchIndex): Promise<void> {
-  readerTextsMarked = false;
-  const removed = index
-    .removeFullTexts()
-    .then(() => removeToken(READER_TEXTS_KEY))
-    .catch((e: unknown) => log.caught('search: removing the full texts', e));
-  told(removed);
-  return removed;
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/** A kept article as the index takes it: the texts its page shows, as the store keeps them. */
+function articleInputOf(article: KeptArticle): ArticleInput {
+  const a = article.answer;
+  const parentId = article.kind === 'magazine' ? a.magazineId : a.albumId;
+  const parent =
+    typeof parentId === 'number' || typeof parentId === 'string'
+      ? parents.get(`${article.kind}:${String(parentId).trim()}`)
+      : undefined;
+  return {
+    kind: article.kind,
+    id: article.id,
+    title: text(a.journalTitle) ?? text(a.journalName) ?? article.title,
+    subtitle: text(a.journalSubtitle),
+    author: text(a.author),
+    abstract: text(a.journalTabloid),
+    html: typeof a.journalContent === 'string' ? a.journalContent : '',
+    fullText: article.full,
+    ...(parent?.title ? { parentTitle: parent.title } : {}),
+    ...(parent?.publishedAt !== undefined ? { publishedAt: parent.publishedAt } : {}),
+    keptAt: article.keptAt,
+  };
 }
 
-/** Whether what the index kept holds full texts of a reader who has gone. */
-async function leaverTextsKept(): Promise<boolean> {
-  if (signedOutUnseen) return true;
-  const marked = await loadToken(READER_TEXTS_KEY).then(
-    (v) => v === true,
-    () => false,
+/** The reader whose full texts may be shown now: '' for nobody signed in. */
+async function currentReader(): Promise<string | null> {
+  return (await loadSignedInToken()) ? readerOf(true) : '';
+}
+
+/** The kept articles the index is to hold: all but another reader's full texts, by key. */
+async function wantedArticles(): Promise<Map<string, ArticleMeta>> {
+  const [metas, me] = await Promise.all([(await keeping()).keptArticles(), currentReader()]);
+  return new Map(
+    metas.filter((m) => !m.full || m.owner === null || m.owner === me).map((m) => [m.key, m]),
   );
-  return marked && !(await loadSignedInToken());
+}
+
+/** Articles read from the store and indexed together: each group in one sliced addition. */
+const READ_TOGETHER = 8;
+
+/** Indexes these kept articles as the store holds them now. */
+async function indexKept({ index, articleDocument, documentKey }: Engine, keys: ArticleKey[]) {
+  const { readKeptArticle } = await keeping();
+  for (let i = 0; i < keys.length; i += READ_TOGETHER) {
+    const read = await Promise.all(keys.slice(i, i + READ_TOGETHER).map(readKeptArticle));
+    const docs = read
+      .filter((a): a is KeptArticle => a !== null)
+      .map((a) => articleDocument(articleInputOf(a)))
+      .filter((doc) => changed(documentKey(doc), doc));
+    if (docs.length > 0) {
+      const added = index.addAll(docs);
+      told(added);
+      await added;
+    }
+  }
+}
+
+/**
+ * Brings the index's articles to what the store holds for this reader: those it no longer holds
+ * go, those it holds anew (or kept again since) come in.
+ */
+async function followStore(ready: Engine, wanted: Map<string, ArticleMeta>): Promise<void> {
+  const held = new Map(ready.index.articles().map((a) => [`${a.kind}:${String(a.id)}`, a]));
+  const gone = [...held.values()].filter((a) => !wanted.has(`${a.kind}:${String(a.id)}`));
+  apply(ready, {
+    type: 'remove',
+    refs: gone.map(({ kind, id }) => ({ type: 'article', kind, id })),
+  });
+  const fresh = [...wanted.values()].filter((m) => held.get(m.key)?.keptAt !== m.keptAt);
+  await indexKept(
+    ready,
+    fresh.map((m) => m.key),
+  );
+}
+
+/** The store's news of its articles, followed from when the index is here. */
+async function listenToStore(ready: Engine): Promise<void> {
+  (await keeping()).onKeptArticles(({ kept, removed }) => {
+    apply(ready, {
+      type: 'remove',
+      refs: removed.map((key) => {
+        const [kind, id] = key.split(':') as [ContentKind, string];
+        return { type: 'article', kind, id };
+      }),
+    });
+    if (kept.length > 0)
+      void indexKept(ready, kept).catch((e: unknown) => log.caught('search: a kept article', e));
+  });
+}
+
+async function wantedOrNone(): Promise<Map<string, ArticleMeta> | null> {
+  try {
+    return await wantedArticles();
+  } catch (e) {
+    // The store cannot be read: the index keeps what it has.
+    log.caught('search: the kept articles not listed', e);
+    return null;
+  }
 }
 
 /**
  * The index, loaded once: the engine fetched, what the device kept indexed again (in slices; a
- * search runs over what is in so far), then the changes that waited. A failed fetch is tried again
+ * search runs over what is in so far) without what the store no longer holds for this reader,
+ * then the store's articles it lacks and the changes that waited. A failed fetch is tried again
  * at the next call.
  */
 export function startSearchIndex(): Promise<SearchIndex> {
@@ -136,26 +211,38 @@ export function startSearchIndex(): Promise<SearchIndex> {
     async ({ createSearchIndex, articleDocument, documentKey }) => {
       const index = createSearchIndex();
       const loadStart = performance.now();
-      const loaded = index.load();
-      const removeLeavers = await leaverTextsKept();
-      signedOutUnseen = false;
-      // Taken out before anything handed over since is put in.
-      const removed = removeLeavers ? removeReaderTexts(index) : Promise.resolve();
+      let wanted: Map<string, ArticleMeta> | null;
+      for (let asked = -1; asked !== signOuts;) {
+        asked = signOuts;
+        wanted = await wantedOrNone();
+      }
+      const loaded = index.load({
+        accept: (doc) => {
+          if (!wanted || doc.type !== 'article') return true;
+          return wanted.get(`${doc.kind}:${String(doc.id)}`)?.keptAt === doc.keptAt;
+        },
+      });
       const ready: Engine = { index, articleDocument, documentKey };
       engine = ready;
       for (const change of pending) apply(ready, change);
       pending = [];
       setStatus('loading');
-      void Promise.all([loaded, removed]).then(() => {
-        // The load's span on the page's timeline, for a profile (and the browser journey that
-        // checks no task of it is long); a platform without measures goes without.
-        try {
-          performance.measure(LOAD_MEASURE, { start: loadStart });
-        } catch (e) {
-          log.caught('search: no measure of the load', e, 'info');
-        }
-        setStatus('ready');
-      });
+      void loaded
+        .then(async () => {
+          await listenToStore(ready);
+          if (wanted) await followStore(ready, wanted);
+        })
+        .catch((e: unknown) => log.caught('search: the kept articles not followed', e))
+        .finally(() => {
+          // The span on the page's timeline, for a profile (and the browser journey that checks
+          // that no task of it is long); a platform without measures goes without.
+          try {
+            performance.measure(LOAD_MEASURE, { start: loadStart });
+          } catch (e) {
+            log.caught('search: no measure of the load', e, 'info');
+          }
+          setStatus('ready');
+        });
       return ready;
     },
     (e: unknown) => {
@@ -176,6 +263,15 @@ export function feedSearchIndex(change: SearchChange): void {
   }
   pending.push(change);
   startSearchIndex().catch((e: unknown) => log.caught('search: index not loaded', e));
+}
+
+/**
+ * Notes the name of an issue or album (and when an issue came out) for its articles that the
+ * store keeps from now on.
+ */
+export function noteArticleParent(kind: ContentKind, id: Id, parent: Parent): void {
+  const key = `${kind}:${String(id).trim()}`;
+  parents.set(key, { ...parents.get(key), ...parent });
 }
 
 /** Resolves once every change handed over so far is in the index (and once it has loaded). */
@@ -203,16 +299,18 @@ export function subscribeSearchIndex(listener: () => void): () => void {
 }
 
 onSignedOut(() => {
-  // Nothing of the leaver's full texts goes in after this, and an article opened again is new.
-  pending = pending.filter((c) => c.type !== 'article' || !c.article.fullText);
+  signOuts += 1;
   for (const key of [...fed.keys()]) if (key.startsWith('article:')) fed.delete(key);
-  if (engine) {
-    void removeReaderTexts(engine.index);
-    return;
-  }
-  // What the device kept may hold them: the index loads now and takes them out.
-  signedOutUnseen = true;
-  startSearchIndex().catch((e: unknown) => log.caught('search: index not loaded', e));
+  const ready = engine;
+  // Not here yet: its load leaves out what the store no longer holds for anybody.
+  if (!ready) return;
+  // Nothing of the leaver's is found from now on; what the store keeps for anybody comes back.
+  const removed = ready.index.removeFullTexts();
+  told(removed);
+  void removed
+    .then(wantedOrNone)
+    .then((wanted) => wanted && followStore(ready, wanted))
+    .catch((e: unknown) => log.caught('search: the kept articles not followed', e));
 });
 
 /** Forgets the index of this process (tests start each from nothing). */
@@ -223,6 +321,5 @@ export function resetSearchIndexForTests(): void {
   status = 'idle';
   pending = [];
   fed.clear();
-  signedOutUnseen = false;
-  readerTextsMarked = false;
+  parents.clear();
 }

@@ -129,8 +129,11 @@ export function createSearchIndex({ saved = savedDocuments }: SearchIndexOptions
   }
 
   return {
-    /** Indexes what the device kept, in slices. Documents added before it stay as added. */
-    load(): Promise<LoadReport> {
+    /**
+     * Indexes what the device kept, in slices. Documents added before it stay as added; one that
+     * `accept` refuses (what the app no longer holds) is dropped as a damaged one is.
+     */
+    load({ accept }: { accept?: (doc: SearchDocument) => boolean } = {}): Promise<LoadReport> {
       return enqueue(
         'loading',
         async () => {
@@ -142,7 +145,7 @@ export function createSearchIndex({ saved = savedDocuments }: SearchIndexOptions
             await saved.readAll(async (records) => {
               for (const record of records) {
                 const doc = readSaved(record);
-                if (!doc) dropped.push(record.key);
+                if (!doc || (accept && !accept(doc))) dropped.push(record.key);
                 else if (!entries.has(record.key)) {
                   index(doc, true);
                   report.documents++;
@@ -237,6 +240,13 @@ export function createSearchIndex({ saved = savedDocuments }: SearchIndexOptions
     },
 
     has: (ref: DocumentRef) => entries.has(documentKey(ref)),
+    /** The articles held, each with when it was kept: what a listing to follow is compared with. */
+    articles(): { kind: ArticleDocument['kind']; id: ArticleDocument['id']; keptAt?: number }[] {
+      const held = [];
+      for (const { doc } of entries.values())
+        if (doc.type === 'article') held.push({ kind: doc.kind, id: doc.id, keptAt: doc.keptAt });
+      return held;
+    },
     get size() {
       return entries.size;
     },

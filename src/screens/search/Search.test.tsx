@@ -3,15 +3,20 @@ import { mockScreenHandles } from '../../test/stubScreens';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearHistory, noteOpened } from '../../core/reading/readingHistory';
+import { keepArticle, resetKeepingForTests } from '../../core/offline/keeping';
 import {
   feedSearchIndex,
+  noteArticleParent,
   resetSearchIndexForTests,
   searchIndexSettled,
+  searchNow,
+  startSearchIndex,
 } from '../../core/search/appSearch';
 import { monthTime } from '../../core/search/documents';
 import { recentSearchesNow, removeSearch } from '../../core/search/recentSearches';
 import { savedDocuments } from '../../core/search/saved/savedDocuments';
 import { NavigationService } from '../../navigation/NavigationService';
+import { resetFileSystem } from '../../test/fakeFileSystem';
 import { currentRouteName, renderApp } from '../../test/renderApp';
 import { NOTHING_FOUND, SEARCH_SCOPE } from './SearchResultsList';
 
@@ -19,28 +24,35 @@ import { NOTHING_FOUND, SEARCH_SCOPE } from './SearchResultsList';
 jest.dontMock('./Search');
 
 beforeEach(async () => {
+  resetFileSystem();
+  resetKeepingForTests();
   resetSearchIndexForTests();
   await savedDocuments.clear();
   await clearHistory();
   recentSearchesNow().forEach(removeSearch);
-  feedSearchIndex({
-    type: 'article',
-    article: {
-      kind: 'magazine',
+  await startSearchIndex();
+  // An article read, as the store keeps it.
+  await keepArticle(
+    'magazine',
+    {
       id: 1,
-      title: '美联储加息之后',
+      allowRead: 1,
+      journalTitle: '美联储加息之后',
       author: '王晓明',
-      html: '<p>第一段讲背景。</p><p>市场普遍预期，加息将持续到明年年中。</p>',
-      fullText: true,
-      parentTitle: '2024年5月刊',
-      publishedAt: monthTime(2024, 5),
+      magazineId: 36,
+      journalContent: '<p>第一段讲背景。</p><p>市场普遍预期，加息将持续到明年年中。</p>',
     },
-  });
+    { reader: '', sentToken: false },
+  );
+  noteArticleParent('magazine', 36, { title: '2024年5月刊', publishedAt: monthTime(2024, 5) });
   feedSearchIndex({
     type: 'documents',
     documents: [{ type: 'issue', id: 36, title: '2024年5月刊 加息专题' }],
   });
-  await searchIndexSettled();
+  await waitFor(async () => {
+    await searchIndexSettled();
+    expect(searchNow('美联储')?.articles.total).toBe(1);
+  });
   await noteOpened({ kind: 'album', id: 21, title: '信用的修复', source: null, locked: false });
 });
 
@@ -69,7 +81,8 @@ describe('the search screen', () => {
 
     fireEvent.press(article);
     await waitFor(() => expect(currentRouteName()).toBe('MagazineOrAlbumContent'));
-    expect(route()?.params).toMatchObject({ id: 1, isMagazine: true, paragraph: 1 });
+    // The id as the store keeps it, a text: ids compare loosely.
+    expect(route()?.params).toMatchObject({ id: '1', isMagazine: true, paragraph: 1 });
     // Opening a result counts the search.
     expect(recentSearchesNow()).toEqual(['持续到明年']);
   });

@@ -29,7 +29,7 @@ import { defineModel, type EffectContext } from '../model';
 import { readerAsking, withoutReaderMarks } from '../readerMarks';
 import { readDuration } from '../readingTime';
 import { articleSourceName } from '../articleSource';
-import { indexArticle, saysGone, unindex } from '../searchFeed';
+import { noteArticleSource } from '../searchFeed';
 import { toAlbumDetail } from './albumDetailModel';
 import { catalogueOf } from './magazineDetailModel';
 
@@ -172,7 +172,6 @@ async function loadArticle(
   const services = servicesFor(kind);
   const asking = readerAsking();
   const answer = await call(services.queryJournalById, { id: payload.id });
-  if (saysGone(answer)) unindex({ type: 'article', kind, id: payload.id });
   // A later load (another article, or this one again) has the say.
   if (ticket !== articleTicket) return undefined;
   if (!answer || answer.code !== 200 || !answer.result) return missingReason(answer);
@@ -183,24 +182,13 @@ async function loadArticle(
   if (answer.keptAt !== undefined)
     detail.kept = { at: answer.keptAt, key: articleKey(kind, payload.id) };
   update({ detail: asking.marked(detail), contentLoading: false });
-  // What a reader who has signed out since could read is theirs, not the device's.
-  if (asking.stillHere()) indexArticle(kind, searchArticleOf(detail, kind, select));
+  // The store keeps the article: the search names it by its issue or album as held now.
+  noteArticleSource(
+    kind,
+    kind === 'magazine' ? detail.magazineId : detail.albumId,
+    select((s) => articleSourceName(s, kind, detail)),
+  );
   return undefined;
-}
-
-/** The article as the search index takes it, with the name of its issue or album when held. */
-function searchArticleOf(detail: ArticleRecord, kind: ContentKind, select: Ctx['select']) {
-  return {
-    id: detail.id,
-    title: detail.title,
-    subtitle: detail.journalSubtitle,
-    author: detail.author,
-    abstract: detail.journalTabloid,
-    html: detail.journalContent,
-    fullText: mayReadAll(detail),
-    parentId: kind === 'magazine' ? detail.magazineId : detail.albumId,
-    parentTitle: select((s) => articleSourceName(s, kind, detail)),
-  };
 }
 
 /**

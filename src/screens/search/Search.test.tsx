@@ -2,6 +2,7 @@ import { mockScreenHandles } from '../../test/stubScreens';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { noteConnected } from '../../core/connectivity';
 import { clearHistory, noteOpened } from '../../core/reading/readingHistory';
 import { keepArticle, resetKeepingForTests } from '../../core/offline/keeping';
 import {
@@ -18,6 +19,8 @@ import { savedDocuments } from '../../core/search/saved/savedDocuments';
 import { NavigationService } from '../../navigation/NavigationService';
 import { resetFileSystem } from '../../test/fakeFileSystem';
 import { currentRouteName, renderApp } from '../../test/renderApp';
+import { toasts } from '../../test/toasts';
+import { NOT_KEPT_TEXT } from '../../hooks/useKeptChoice';
 import { NOTHING_FOUND, SEARCH_SCOPE } from './SearchResultsList';
 
 // The screen under test is real; every other screen stays a stub.
@@ -47,7 +50,17 @@ beforeEach(async () => {
   noteArticleParent('magazine', 36, { title: '2024年5月刊', publishedAt: monthTime(2024, 5) });
   feedSearchIndex({
     type: 'documents',
-    documents: [{ type: 'issue', id: 36, title: '2024年5月刊 加息专题' }],
+    documents: [
+      { type: 'issue', id: 36, title: '2024年5月刊 加息专题' },
+      // A row of its catalogue, whose article the device has not kept.
+      {
+        type: 'catalogueRow',
+        kind: 'magazine',
+        id: 4,
+        title: '加息周期的尾声',
+        parentTitle: '2024年5月刊',
+      },
+    ],
   });
   await waitFor(async () => {
     await searchIndexSettled();
@@ -93,6 +106,26 @@ describe('the search screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^2024年5月刊 加息专题，/ }));
     await waitFor(() => expect(currentRouteName()).toBe('MagazineDetail'));
     expect(route()?.params).toMatchObject({ magazineId: 36 });
+  });
+
+  it.each([
+    { network: 'online', route: 'MagazineOrAlbumContent', told: [], counted: ['周期的尾声'] },
+    { network: 'offline', route: 'Search', told: [NOT_KEPT_TEXT], counted: [] },
+  ])('opens a catalogue row $network: $route', async ({ network, route: name, told, counted }) => {
+    const field = await openSearch();
+    fireEvent.changeText(field, '周期的尾声');
+    const row = await screen.findByRole('button', { name: /^加息周期的尾声，/ });
+    act(() => noteConnected(network === 'online'));
+    try {
+      fireEvent.press(row);
+      if (network === 'offline') await waitFor(() => expect(toasts()).toEqual(told));
+      await waitFor(() => expect(currentRouteName()).toBe(name));
+      expect(toasts()).toEqual(told);
+      expect(recentSearchesNow()).toEqual(counted);
+      if (network === 'online') expect(route()?.params).toMatchObject({ id: 4, isMagazine: true });
+    } finally {
+      act(() => noteConnected(true));
+    }
   });
 
   it('says when nothing is found, and what it looks through', async () => {

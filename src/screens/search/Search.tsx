@@ -14,6 +14,7 @@ import {
 } from '../../core/search/recentSearches';
 import { saveOpeningMarker } from '../../core/tabMarker';
 import { useThrottledCallback } from '../../core/throttle';
+import { useKeptChoice } from '../../hooks/useKeptChoice';
 import { articleRouteOf, useRecentReading } from '../../hooks/useRecentReading';
 import { useFocus } from '../../navigation/screenEvents';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -51,9 +52,12 @@ export default function Search() {
     navigation.setOptions({ title: '搜索', headerTitleStyle: greyTitle(palette.secondary) });
   }, [navigation, palette]);
 
-  const _onOpen = useThrottledCallback((hit: SearchHit) => {
-    noteSearch(asked);
+  const mayOpen = useKeptChoice();
+  const _onOpen = useThrottledCallback(async (hit: SearchHit) => {
     if (hit.type === 'article') {
+      // A catalogue row's article is not on the device: offline, the reader is told so.
+      if (!hit.kept && !(await mayOpen(hit.kind, hit.id))) return;
+      noteSearch(asked);
       // A reader of its own above the search, opened at the paragraph that matched.
       navigation.navigate({
         key: `search-${hit.kind}:${String(hit.id)}`,
@@ -67,6 +71,7 @@ export default function Search() {
       });
       return;
     }
+    noteSearch(asked);
     const kind = hit.type === 'issue' ? 'magazine' : 'album';
     // The detail opens on its introduction, as from the homes: its marker is stored first.
     saveOpeningMarker(kind).then(

@@ -16,7 +16,7 @@ import {
 import { savedDocuments } from '../core/search/saved/savedDocuments';
 import { notifySignedOut } from '../core/signedOut';
 import { resetFileSystem } from '../test/fakeFileSystem';
-import { scriptFetch, type SentRequest } from '../test/scriptedFetch';
+import { deferred, scriptFetch, type SentRequest } from '../test/scriptedFetch';
 import { createModelStore } from './createStore';
 import { albumDetailModel } from './models/albumDetailModel';
 import { magazineDetailModel } from './models/magazineDetailModel';
@@ -204,6 +204,33 @@ describe('the search index', () => {
     await startSearchIndex();
     await finds('双向波动', ['article:3']);
     expect(found('持续到明年').articles).toEqual([]);
+  });
+
+  it('takes in what the store kept while the index loaded', async () => {
+    const store = makeStore();
+    await open(store, 1);
+    await finds('持续到明年', ['article:1']);
+    resetSearchIndexForTests();
+    // A launch whose load of what the index kept is slow: the reader opens another meanwhile.
+    const loading = deferred<void>();
+    const readAll = savedDocuments.readAll.bind(savedDocuments);
+    const slow = jest.spyOn(savedDocuments, 'readAll').mockImplementation(async (each) => {
+      await loading.promise;
+      return readAll(each);
+    });
+    try {
+      void startSearchIndex();
+      await waitFor(() => expect(slow).toHaveBeenCalled());
+      await open(store, 3);
+      await waitFor(async () =>
+        expect((await keptArticles()).map((a) => a.key)).toContain('magazine:3'),
+      );
+      loading.resolve();
+      await finds('双向波动', ['article:3']);
+      expect(found('持续到明年').articles).toEqual(['article:1']);
+    } finally {
+      slow.mockRestore();
+    }
   });
 
   it('lets go of what the store lets go, at once or at the next load', async () => {

@@ -176,8 +176,11 @@ async function followStore(ready: Engine, wanted: Map<string, ArticleMeta>): Pro
 }
 
 /** The store's news of its articles, followed from when the index is here. */
+/** Stops hearing the store (for tests, which start each index from nothing). */
+let stopListening = () => {};
+
 async function listenToStore(ready: Engine): Promise<void> {
-  (await keeping()).onKeptArticles(({ kept, removed }) => {
+  stopListening = (await keeping()).onKeptArticles(({ kept, removed }) => {
     apply(ready, {
       type: 'remove',
       refs: removed.map((key) => {
@@ -230,7 +233,9 @@ export function startSearchIndex(): Promise<SearchIndex> {
       void loaded
         .then(async () => {
           await listenToStore(ready);
-          if (wanted) await followStore(ready, wanted);
+          // Listed again: what the store kept or let go while the index loaded was not heard.
+          const now = await wantedOrNone();
+          if (now) await followStore(ready, now);
         })
         .catch((e: unknown) => log.caught('search: the kept articles not followed', e))
         .finally(() => {
@@ -315,6 +320,7 @@ onSignedOut(() => {
 
 /** Forgets the index of this process (tests start each from nothing). */
 export function resetSearchIndexForTests(): void {
+  stopListening();
   engine = null;
   starting = null;
   latestChange = Promise.resolve();

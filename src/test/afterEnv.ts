@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { forgetDownloadsForTests } from '../core/offline/downloads';
 import { resetKeepingForTests } from '../core/offline/keeping';
 import { forgetIndexForTests } from '../core/offline/store.native';
 import { resetFileSystem } from './fakeFileSystem';
@@ -14,4 +15,5 @@ beforeEach(() => {
   resetFileSystem();
   forgetIndexForTests();
   resetKeepingForTests();
+  forgetDownloadsForTests();
 });

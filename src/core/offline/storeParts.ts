@@ -1,0 +1,7 @@
+/**
+ * The store's later half, as one file: its rules (keeping.ts), the downloads and the collected
+ * articles. The browser fetches it once, after the launch (later.ts).
+ */
+export * from './keeping';
+export * from './downloads';
+export * from './collected';

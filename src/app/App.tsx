@@ -14,6 +14,7 @@ import { AppearanceProvider, themedStyles, usePalette, useScheme } from '../core
 import GestureRoot from '../core/gestureRoot/GestureRoot';
 import { noteConnected } from '../core/connectivity';
 import { fetchConnected, onConnectivityChange } from '../core/connectivityMonitor/monitor';
+import { keepDownloadsGoing } from '../core/offline/downloadUpkeep';
 import { removeFullTextsOnSignOut } from '../core/offline/fullTexts';
 import { removeLaunchGround } from '../core/launchGroundPage';
 import { launchSafeArea } from '../core/launchSafeArea';
@@ -40,6 +41,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 });
 showHomeOnSignOut();
 removeFullTextsOnSignOut();
+keepDownloadsGoing();
 
 const launchMetrics = launchSafeArea();
 

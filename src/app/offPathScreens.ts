@@ -51,6 +51,8 @@ const screenModules = {
     require('../screens/reader/MagazineOrAlbumContent') as typeof import('../screens/reader/MagazineOrAlbumContent'),
   ReadingHistory: () =>
     require('../screens/reader/ReadingHistory') as typeof import('../screens/reader/ReadingHistory'),
+  OfflineStorage: () =>
+    require('../screens/mine/OfflineStorage') as typeof import('../screens/mine/OfflineStorage'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -31,6 +31,7 @@ const NAMES: Record<ScreenName, true> = {
   CommentDetail: true,
   MagazineOrAlbumContent: true,
   ReadingHistory: true,
+  OfflineStorage: true,
 };
 const standIns = (Object.keys(NAMES) as ScreenName[]).map((name) => [name, lazily(name)] as const);
 

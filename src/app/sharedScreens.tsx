@@ -4,7 +4,7 @@ import { routeIdOf } from '../navigation/appNavigate';
 import { laterScreens } from './screens';
 import type { SharedParamList } from '../navigation/types';
 
-const { CommentDetail, MagazineOrAlbumContent, ReadingHistory } = laterScreens;
+const { CommentDetail, MagazineOrAlbumContent, OfflineStorage, ReadingHistory } = laterScreens;
 
 /** The part of a stack navigator that `sharedScreens` uses; both content stacks satisfy it. */
 type SharedScreenHost = {
@@ -16,7 +16,7 @@ type SharedScreenHost = {
 };
 
 /**
- * The reader, the comment detail and the reading history, added to each content stack the same
+ * The reader, the comment detail, the reading history and the storage screen, added to each content stack the same
  * way; an instance lives in the stack that opened it.
  */
 export function sharedScreens(Stack: SharedScreenHost) {
@@ -37,6 +37,12 @@ export function sharedScreens(Stack: SharedScreenHost) {
       key="ReadingHistory"
       name="ReadingHistory"
       component={ReadingHistory}
+      getId={routeIdOf}
+    />,
+    <Stack.Screen
+      key="OfflineStorage"
+      name="OfflineStorage"
+      component={OfflineStorage}
       getId={routeIdOf}
     />,
   ];

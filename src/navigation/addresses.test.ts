@@ -93,6 +93,10 @@ const ADDRESS_CASES: Record<AddressedRoute, [path: string, stack: Shown[]][]> = 
     ['/history', [home.Magazine, { name: 'ReadingHistory' }]],
     ['/albums/history', [home.Album, { name: 'ReadingHistory' }]],
   ],
+  OfflineStorage: [
+    ['/storage', [home.Magazine, { name: 'OfflineStorage' }]],
+    ['/albums/storage', [home.Album, { name: 'OfflineStorage' }]],
+  ],
   User: [['/mine', [home.User]]],
   EditorUser: [['/mine/profile', [home.User, { name: 'EditorUser' }]]],
   MyCollect: [

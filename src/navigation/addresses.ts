@@ -88,6 +88,7 @@ export const ADDRESSES: { [N in AddressedRoute]: Address<N> } = {
     read: (v) => ({ id: recordIdOf(v.id), isMagazine: v.kind === 'magazine' }),
   },
   ReadingHistory: { path: 'history', albumPath: 'albums/history' },
+  OfflineStorage: { path: 'storage', albumPath: 'albums/storage' },
   CommentDetail: {
     path: 'comment/:kind/:id',
     write: (p) => ({ kind: kindOf(p.isMagazine), id: idText(p.id), article: idText(p.detailId) }),
@@ -151,6 +152,7 @@ const MAGAZINE_STACK: StackScreens<MagazineStackParamList> = {
   MagazineOrAlbumContent: true,
   CommentDetail: true,
   ReadingHistory: true,
+  OfflineStorage: true,
 };
 const ALBUM_STACK: StackScreens<AlbumStackParamList> = {
   Album: true,
@@ -159,6 +161,7 @@ const ALBUM_STACK: StackScreens<AlbumStackParamList> = {
   MagazineOrAlbumContent: true,
   CommentDetail: true,
   ReadingHistory: true,
+  OfflineStorage: true,
 };
 const USER_STACK: StackScreens<UserStackParamList> = {
   User: true,

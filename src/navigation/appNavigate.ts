@@ -77,6 +77,7 @@ const ROUTE_HOME: Record<RouteName, TabName | 'app' | 'shared'> = {
   MagazineOrAlbumContent: 'shared',
   CommentDetail: 'shared',
   ReadingHistory: 'shared',
+  OfflineStorage: 'shared',
   Magazine: 'Magazine',
   MagazineDetail: 'Magazine',
   AllMagazine: 'Magazine',
@@ -113,7 +114,7 @@ export function ownerTab(name: RouteName, params: object | undefined, shown: Tab
   if (home === 'app') return shown;
   if (home !== 'shared') return home;
   if (shown !== 'User') return shown;
-  if (name === 'ReadingHistory') return 'Magazine';
+  if (name === 'ReadingHistory' || name === 'OfflineStorage') return 'Magazine';
   return (params as { isMagazine?: unknown } | undefined)?.isMagazine ? 'Magazine' : 'Album';
 }
 

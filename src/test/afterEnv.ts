@@ -1,6 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-import { forgetDownloadsForTests } from '../core/offline/downloads';
 import { resetKeepingForTests } from '../core/offline/keeping';
 import { forgetIndexForTests } from '../core/offline/store.native';
 import { resetFileSystem } from './fakeFileSystem';
@@ -15,5 +14,9 @@ beforeEach(() => {
   resetFileSystem();
   forgetIndexForTests();
   resetKeepingForTests();
-  forgetDownloadsForTests();
+  // Required here, not imported above: the downloads bring the request layer along, which a
+  // suite may want to load after its own stand-ins.
+  (
+    require('../core/offline/downloads') as typeof import('../core/offline/downloads')
+  ).forgetDownloadsForTests();
 });

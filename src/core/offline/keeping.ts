@@ -10,6 +10,7 @@ import { log } from '../log';
 import { removeToken } from '../persistence';
 import { showToast } from '../toast';
 import { articleKey, type ArticleKey } from './articleKey';
+import { DEFAULT_AUTOMATIC_CAP_BYTES } from './capDefault';
 import { FULL_TEXTS_LEAVING_KEY } from './leavingKey';
 import { canonicalJson, hashText } from './keys';
 import { picturesOf, withKeptPictures } from './keptHtml';
@@ -24,8 +25,7 @@ import type {
   StagedPicture,
 } from './types';
 
-/** The automatic tier's cap: beyond it the least recently read articles go first. */
-export const DEFAULT_AUTOMATIC_CAP_BYTES = 200 * 1024 * 1024;
+export { DEFAULT_AUTOMATIC_CAP_BYTES };
 /** Told once a launch, at the first write the device or the browser refuses for lack of room. */
 export const OUT_OF_ROOM_TEXT = '存储空间不足，未能保存离线内容';
 

@@ -5,3 +5,4 @@
 export * from './keeping';
 export * from './downloads';
 export * from './collected';
+export { deviceRoom } from './room';

@@ -16,8 +16,7 @@ beforeEach(() => {
   resetKeepingForTests();
   // Required here, not imported above: the downloads bring the request layer along, which a
   // suite may want to load after its own stand-ins.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose
-  (
-    require('../core/offline/downloads') as typeof import('../core/offline/downloads')
-  ).forgetDownloadsForTests();
+  jest
+    .requireActual<typeof import('../core/offline/downloads')>('../core/offline/downloads')
+    .forgetDownloadsForTests();
 });

@@ -273,7 +273,14 @@ async function runOne(d: Download): Promise<boolean> {
     if (!now) return true;
     const done = idText(article.id);
     if (now.done.includes(done)) continue;
-    const outcome = await fetchAndKeep(d.kind, article.id, holderOf(d));
+    let outcome;
+    try {
+      outcome = await fetchAndKeep(d.kind, article.id, holderOf(d));
+    } catch (e) {
+      // A failure of the store itself: the download stops, for the reader to try again.
+      log.caught('download: an article was not kept', e);
+      outcome = 'failed' as const;
+    }
     // Removed meanwhile: what the last article kept goes with it.
     if (!current()) {
       await release(holderOf(d), { keys: [articleKey(d.kind, article.id)] });

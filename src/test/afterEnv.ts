@@ -19,4 +19,7 @@ beforeEach(() => {
   jest
     .requireActual<typeof import('../core/offline/downloads')>('../core/offline/downloads')
     .forgetDownloadsForTests();
+  jest
+    .requireActual<typeof import('../core/offline/keptNow')>('../core/offline/keptNow')
+    .forgetKeptNowForTests();
 });

@@ -71,3 +71,11 @@ export const keptNow = (): KeptNow => now;
 
 /** After the reader's own change of the store (a holder taken off): read again. */
 export const keptChanged = (): void => void reread();
+
+/** For tests: nothing read yet, nothing followed. */
+export function forgetKeptNowForTests(): void {
+  now = { articles: new Set(), downloads: [], ready: false };
+  started = false;
+  reading = 0;
+  listeners.clear();
+}

@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,6 @@ import { fetchNetworkType } from '../core/connectivityMonitor/monitor';
 import type { ContentKind } from '../core/contentKind';
 import type { DownloadArticle } from '../core/offline/downloads';
 import { keeping } from '../core/offline/later';
-import { loadWifiOnly } from '../core/offline/offlineSettings';
 import { whenOnline } from '../core/needsNetwork';
 import { useDownload } from '../hooks/useKeptContent';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -14,7 +14,6 @@ import { accessMark } from './CatalogueRow';
 import { CenteredDialog } from './CenteredDialog';
 import type { CatalogueSection } from './DetailTabs';
 import { useBusyAction } from './SubmitButton';
-import { SvgIcon } from './SvgIcon';
 
 export const DOWNLOAD_TEXTS = {
   start: '下载',
@@ -75,7 +74,8 @@ export function DownloadControl({ kind, id, title, sections }: Props) {
   };
   const { run: _onDownload, busy } = useBusyAction(async () => {
     if (!whenOnline()) return;
-    const [networkType, wifiOnly] = await Promise.all([fetchNetworkType(), loadWifiOnly()]);
+    const k = await keeping();
+    const [networkType, wifiOnly] = await Promise.all([fetchNetworkType(), k.loadWifiOnly()]);
     if (wifiOnly && networkType === 'cellular') setAsking(true);
     else await start(false);
   }, 'download');
@@ -119,7 +119,13 @@ export function DownloadControl({ kind, id, title, sections }: Props) {
           accessibilityRole="button"
           accessibilityLabel={DOWNLOAD_TEXTS.done}
         >
-          <SvgIcon name="已保存" size={14} color={palette.kept} style={styles.icon} />
+          <Ionicons
+            name="checkmark-circle"
+            size={14}
+            color={palette.kept}
+            style={styles.icon}
+            aria-hidden
+          />
           <Text style={[styles.buttonText, styles.doneText]}>{DOWNLOAD_TEXTS.done}</Text>
         </Pressable>
       ) : (
@@ -136,7 +142,13 @@ export function DownloadControl({ kind, id, title, sections }: Props) {
           {busy ? (
             <ActivityIndicator size="small" color={palette.spinner} style={styles.icon} />
           ) : (
-            <SvgIcon name="下载" size={14} color={palette.accent} style={styles.icon} />
+            <Ionicons
+              name="download-outline"
+              size={14}
+              color={palette.accent}
+              style={styles.icon}
+              aria-hidden
+            />
           )}
           <Text style={styles.buttonText}>
             {download?.status === 'failed' ? DOWNLOAD_TEXTS.failed : DOWNLOAD_TEXTS.start}

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../core/appearance';
-import { SvgIcon } from './SvgIcon';
+import { Ionicons } from '@expo/vector-icons';
 
 /** What the mark says to assistive technology: the row can be read without the network. */
 export const KEPT_MARK_LABEL = '已保存，可离线阅读';
@@ -23,7 +23,7 @@ export function useKeptMark(kept: boolean) {
         : { accessibilityHint: KEPT_MARK_LABEL },
     mark: (
       <View style={styles.mark} testID="kept-mark">
-        <SvgIcon name="已保存" size={14} color={palette.kept} />
+        <Ionicons name="checkmark-circle" size={14} color={palette.kept} aria-hidden />
         {Platform.OS === 'web' ? (
           <Text nativeID={id} style={styles.hidden}>
             {KEPT_MARK_LABEL}

@@ -4,7 +4,6 @@ import Svg, { Path } from 'react-native-svg';
 /**
  * Glyphs on a 1024 × 1024 canvas, one filled path each (even-odd, so inner rings are holes).
  * 专辑: a record with a groove and a spindle hole. 书籍: two upright books and a leaning one on a shelf.
- * 下载: an arrow down onto a tray. 已保存: a disc with a tick cut out of it (what is kept offline).
  */
 export const SVG_ICONS = {
   专辑:
@@ -17,10 +16,6 @@ export const SVG_ICONS = {
     'M368 288h144v592H368z' +
     'M560 312l140-38 164 578-140 38z' +
     'M128 896h768v48H128z',
-  下载: 'M452 112h120v444l142-142 85 85-287 287-287-287 85-85 142 142z' + 'M160 808h704v104H160z',
-  已保存:
-    'M96 512a416 416 0 1 0 832 0a416 416 0 1 0 -832 0z' +
-    'M282 520l85-85 103 103 187-187 85 85-272 272z',
 } as const satisfies Record<string, string>;
 
 export type SvgIconName = keyof typeof SVG_ICONS;

@@ -1,7 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { ContentKind } from '../core/contentKind';
-import { articleKey } from '../core/offline/articleKey';
 import type { Download } from '../core/offline/downloads';
 import { keptNow, subscribeKept, type KeptNow } from '../core/offline/keptNow';
 
@@ -12,11 +11,10 @@ export function useKeptContent(): KeptNow {
 
 /** Whether an article is kept for this reader, by its kind and id. */
 export function useIsKept(): (kind: ContentKind, id: unknown) => boolean {
-  const { articles } = useKeptContent();
+  const { isKept } = useKeptContent();
   return useCallback(
-    (kind, id) =>
-      (typeof id === 'number' || typeof id === 'string') && articles.has(articleKey(kind, id)),
-    [articles],
+    (kind, id) => (typeof id === 'number' || typeof id === 'string') && isKept(kind, id),
+    [isKept],
   );
 }
 

@@ -1,42 +1,37 @@
-import { AppState } from 'react-native';
-
 import { onConnectivityChange } from '../connectivity';
 import { fetchNetworkType } from '../connectivityMonitor/monitor';
 import { log } from '../log';
-import { keepingForWrites } from './later';
+import { resumeDownloads } from './downloads';
+import { onForeground } from './foreground';
+import { setAutomaticCap } from './keeping';
 import { loadAutomaticCap, loadWifiOnly } from './offlineSettings';
 
 /** Goes on with the downloads cut short, under the network the device is on now. */
-export async function resumeDownloadsNow(): Promise<void> {
-  const [k, networkType, wifiOnly] = await Promise.all([
-    keepingForWrites(),
-    fetchNetworkType(),
-    loadWifiOnly(),
-  ]);
-  await k.resumeDownloads({ networkType, wifiOnly });
+async function resume(): Promise<void> {
+  try {
+    const [networkType, wifiOnly] = await Promise.all([fetchNetworkType(), loadWifiOnly()]);
+    await resumeDownloads({ networkType, wifiOnly });
+  } catch (e) {
+    log.caught('downloads not resumed', e);
+  }
 }
 
-const resume = () =>
-  resumeDownloadsNow().catch((e: unknown) => log.caught('downloads not resumed', e));
+let going = false;
 
 /**
- * At launch (once the launch's own work is done: the store's writes wait for it), the reader's cap
- * of the automatic tier, and the downloads cut short resumed; again at every return to the
- * foreground (the browser's page shown again) and of the network. Gives what stops it.
+ * Once the store's later half is here (after the launch's own work): the reader's cap of the
+ * automatic tier, and the downloads cut short resumed; again at every return to the foreground
+ * (the browser's page shown again) and of the network.
  */
-export function keepDownloadsGoing(): () => void {
-  Promise.all([keepingForWrites(), loadAutomaticCap()])
-    .then(([k, cap]) => k.setAutomaticCap(cap))
+export function keepDownloadsGoing(): void {
+  if (going) return;
+  going = true;
+  loadAutomaticCap()
+    .then(setAutomaticCap)
     .catch((e: unknown) => log.caught('automatic cap not set', e))
-    .finally(resume);
-  const foreground = AppState.addEventListener('change', (state) => {
-    if (state === 'active') void resume();
-  });
-  const network = onConnectivityChange((connected) => {
+    .finally(() => void resume());
+  onForeground(() => void resume());
+  onConnectivityChange((connected) => {
     if (connected) void resume();
   });
-  return () => {
-    foreground.remove();
-    network();
-  };
 }

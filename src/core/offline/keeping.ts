@@ -10,7 +10,7 @@ import { log } from '../log';
 import { removeToken } from '../persistence';
 import { showToast } from '../toast';
 import { articleKey, type ArticleKey } from './articleKey';
-import { DEFAULT_AUTOMATIC_CAP_BYTES } from './capDefault';
+import { DEFAULT_AUTOMATIC_CAP_BYTES } from './automaticCap';
 import { FULL_TEXTS_LEAVING_KEY } from './leavingKey';
 import { canonicalJson, hashText } from './keys';
 import { picturesOf, withKeptPictures } from './keptHtml';

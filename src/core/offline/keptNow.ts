@@ -5,6 +5,8 @@
  */
 import { log } from '../log';
 import { onSignedOut } from '../signedOut';
+import type { ContentKind } from '../contentKind';
+import type { Id } from '../id';
 import type { ArticleKey } from './articleKey';
 import type { Download } from './downloads';
 import { keeping } from './later';
@@ -13,12 +15,15 @@ import { readerOf } from './reader';
 export type KeptNow = {
   /** The articles kept for this reader (a full text only its own reader's). */
   articles: ReadonlySet<ArticleKey>;
+  /** Whether the article of this kind and id is among them. */
+  isKept: (kind: ContentKind, id: Id) => boolean;
   downloads: readonly Download[];
   /** False until the store has been read. */
   ready: boolean;
 };
 
-let now: KeptNow = { articles: new Set(), downloads: [], ready: false };
+const NOTHING_KEPT = () => false;
+let now: KeptNow = { articles: new Set(), isKept: NOTHING_KEPT, downloads: [], ready: false };
 const listeners = new Set<() => void>();
 let started = false;
 
@@ -36,7 +41,8 @@ async function readArticles(): Promise<void> {
   const [list, reader] = await Promise.all([k.keptArticles(), readerOf(true)]);
   if (asked !== reading) return;
   const visible = list.filter((a) => !a.full || a.owner === null || a.owner === reader);
-  set({ articles: new Set(visible.map((a) => a.key)), ready: true });
+  const articles = new Set(visible.map((a) => a.key));
+  set({ articles, isKept: (kind, id) => articles.has(k.articleKey(kind, id)), ready: true });
 }
 
 const reread = () => readArticles().catch((e: unknown) => log.caught('kept articles not read', e));
@@ -74,7 +80,7 @@ export const keptChanged = (): void => void reread();
 
 /** For tests: nothing read yet, nothing followed. */
 export function forgetKeptNowForTests(): void {
-  now = { articles: new Set(), downloads: [], ready: false };
+  now = { articles: new Set(), isKept: NOTHING_KEPT, downloads: [], ready: false };
   started = false;
   reading = 0;
   listeners.clear();

@@ -2,15 +2,11 @@ import { Platform } from 'react-native';
 
 import { log } from '../log';
 import { loadToken, saveToken } from '../persistence';
-import { DEFAULT_AUTOMATIC_CAP_BYTES } from './capDefault';
+import { AUTOMATIC_CAPS, DEFAULT_AUTOMATIC_CAP_BYTES } from './automaticCap';
 
 /** Stored keys of the reader's choices for what is kept (named through `getKey`). */
 export const WIFI_ONLY_KEY = 'downloadOnWifiOnly';
 export const AUTOMATIC_CAP_KEY = 'automaticCapBytes';
-
-const MB = 1024 * 1024;
-/** The caps the storage screen offers for the automatic tier. */
-export const AUTOMATIC_CAPS = [100 * MB, 200 * MB, 500 * MB, 1024 * MB] as const;
 
 /** Phones only: the browser cannot tell Wi-Fi from mobile data. */
 export const hasWifiOnlySetting = Platform.OS !== 'web';
@@ -31,7 +27,7 @@ export const saveWifiOnly = (on: boolean): Promise<void> => saveToken(WIFI_ONLY_
 export async function loadAutomaticCap(): Promise<number> {
   try {
     const stored = await loadToken<unknown>(AUTOMATIC_CAP_KEY);
-    if (AUTOMATIC_CAPS.includes(stored as (typeof AUTOMATIC_CAPS)[number])) return stored as number;
+    if (typeof stored === 'number' && AUTOMATIC_CAPS.includes(stored)) return stored;
   } catch (e) {
     log.caught('no cap chosen', e, 'info');
   }

@@ -6,3 +6,7 @@ export * from './keeping';
 export * from './downloads';
 export * from './collected';
 export { deviceRoom } from './room';
+export * from './downloadUpkeep';
+export * from './offlineSettings';
+export { articleKey } from './articleKey';
+export { AUTOMATIC_CAPS } from './automaticCap';

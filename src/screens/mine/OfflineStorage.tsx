@@ -13,14 +13,6 @@ import { byteSizeText } from '../../core/byteSize';
 import { log } from '../../core/log';
 import type { Download } from '../../core/offline/downloads';
 import { keeping } from '../../core/offline/later';
-import {
-  AUTOMATIC_CAPS,
-  hasWifiOnlySetting,
-  loadAutomaticCap,
-  loadWifiOnly,
-  saveAutomaticCap,
-  saveWifiOnly,
-} from '../../core/offline/offlineSettings';
 import type { DeviceRoom } from '../../core/offline/roomTypes';
 import type { Usage } from '../../core/offline/keeping';
 import { useKeptContent } from '../../hooks/useKeptContent';
@@ -46,6 +38,9 @@ export const STORAGE_TEXTS = {
   failed: '读取失败',
   retry: '重试',
 } as const;
+
+/** Phones only: the browser cannot tell Wi-Fi from mobile data. */
+const HAS_WIFI_ONLY_SETTING = Platform.OS !== 'web';
 
 const capName = (bytes: number) =>
   bytes >= 1024 ** 3 ? `${bytes / 1024 ** 3} GB` : `${bytes / 1024 ** 2} MB`;
@@ -83,6 +78,7 @@ export default function OfflineStorage() {
   const [figures, setFigures] = useState<Figures | null>(null);
   const [failed, setFailed] = useState(false);
   const [cap, setCap] = useState<number | null>(null);
+  const [caps, setCaps] = useState<readonly number[]>([]);
   const [wifiOnly, setWifiOnly] = useState<boolean | null>(null);
   const [confirming, setConfirming] = useState(false);
   const alive = useRef(true);
@@ -128,8 +124,13 @@ export default function OfflineStorage() {
   }, []);
   useFocus(() => {
     measure();
-    void loadAutomaticCap().then((c) => alive.current && setCap(c));
-    void loadWifiOnly().then((on) => alive.current && setWifiOnly(on));
+    void keeping().then(async (k) => {
+      const [c, on] = await Promise.all([k.loadAutomaticCap(), k.loadWifiOnly()]);
+      if (!alive.current) return;
+      setCap(c);
+      setCaps(k.AUTOMATIC_CAPS);
+      setWifiOnly(on);
+    });
   });
   // Measured again whenever what is kept changes (a download's next article, a removal).
   useEffect(measure, [measure, downloads, articles]);
@@ -147,14 +148,19 @@ export default function OfflineStorage() {
   };
   const _onChooseCap = (bytes: number) => {
     setCap(bytes);
-    void saveAutomaticCap(bytes)
-      .then(async () => (await keeping()).setAutomaticCap(bytes))
+    void keeping()
+      .then(async (k) => {
+        await k.saveAutomaticCap(bytes);
+        await k.setAutomaticCap(bytes);
+      })
       .then(measure)
       .catch((e: unknown) => log.caught('cap not kept', e));
   };
   const _onWifiOnly = (on: boolean) => {
     setWifiOnly(on);
-    void saveWifiOnly(on).catch((e: unknown) => log.caught('Wi-Fi setting not kept', e));
+    void keeping()
+      .then((k) => k.saveWifiOnly(on))
+      .catch((e: unknown) => log.caught('Wi-Fi setting not kept', e));
   };
 
   if (!figures) {
@@ -250,7 +256,7 @@ export default function OfflineStorage() {
       <View style={styles.card}>
         {cap !== null ? (
           <ChoiceGroup title={STORAGE_TEXTS.cap}>
-            {AUTOMATIC_CAPS.map((bytes) => (
+            {caps.map((bytes) => (
               <Choice
                 key={bytes}
                 label={capName(bytes)}
@@ -261,7 +267,7 @@ export default function OfflineStorage() {
             ))}
           </ChoiceGroup>
         ) : null}
-        {hasWifiOnlySetting && wifiOnly !== null ? (
+        {HAS_WIFI_ONLY_SETTING && wifiOnly !== null ? (
           <View style={[styles.row, styles.divided]}>
             <Text style={[styles.name, styles.texts]}>{STORAGE_TEXTS.wifiOnly}</Text>
             <Switch

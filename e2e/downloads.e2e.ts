@@ -239,6 +239,50 @@ describe('collected articles', () => {
 });
 
 describe('the storage screen', () => {
+  it('removing a download leaves a picture that another kept article uses', async () => {
+    app = await openApp();
+    const { page, context } = app;
+    const [first, second] = await newestCatalogue(app);
+    const opened: Journal = await api<Journal>(app, 'queryAppJournalById', { id: first.id });
+    const shared = /<img\b[^>]*>/.exec(opened.journalContent ?? '')?.[0];
+    assert.ok(shared, 'the cover story shows a picture');
+    // The second article's answer shows the cover story's picture too.
+    await page.route(ARTICLE_READS, async (route) => {
+      const { id } = JSON.parse(route.request().postData() ?? '{}') as { id: number };
+      if (id !== second.id) return route.continue();
+      const response = await route.fetch();
+      const envelope = (await response.json()) as { result: Journal };
+      envelope.result.journalContent = `${shared}${envelope.result.journalContent ?? ''}`;
+      return route.fulfill({ response, json: envelope });
+    });
+    await openNewestIssue(page);
+    await onTop(page.getByRole('tab', { name: '目录' })).click();
+    await button(page, first.journalTitle).click();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await waitUntil(async () =>
+      (await keptInBrowser(page)).articles.some(
+        (a) => a.key === `magazine:${first.id}` && a.pictures.length > 0,
+      ),
+    );
+    await button(page, '返回').click();
+    await pastTapGuard(page);
+    await button(page, '下载').click();
+    await button(page, DOWNLOADED).waitFor({ timeout: 30_000 });
+    await pastTapGuard(page);
+    await button(page, DOWNLOADED).click();
+    await onTop(page.getByText('离线与存储')).waitFor();
+    await onTop(page.getByRole('button', { name: /^删除\d+年\d+月刊$/ })).click();
+    await waitForText(page, '暂无下载');
+    await waitUntil(async () => (await keptInBrowser(page)).articles.length === 1);
+
+    await context.setOffline(true);
+    await button(page, '返回').click();
+    await onTop(page.getByRole('tab', { name: '目录' })).click();
+    await button(page, first.journalTitle).click();
+    await page.getByRole('heading', { name: first.journalTitle }).waitFor();
+    assert.ok((await picturesFromDevice(page)) > 0);
+  });
+
   const estimated = (page: Page) =>
     page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 

@@ -74,7 +74,7 @@ it.each<[string, string, boolean, boolean]>([
   expect((await listDownloads())[0]).toMatchObject({ status: 'complete', onMobileData: asks });
 });
 
-it('asked on mobile data and cancelled, keeps nothing and asks again next time', async () => {
+it('asked on mobile data and cancelled, keeps nothing', async () => {
   setNetworkType('cellular');
   const sent = server();
   renderScreen(IssueControl);

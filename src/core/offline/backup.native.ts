@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import type { Directory } from 'expo-file-system';
 import { Platform } from 'react-native';
 

@@ -10,7 +10,9 @@ import { Platform } from 'react-native';
 import { noteConnected } from '../connectivity';
 import { filesUnder, resetFileSystem } from '../../test/fakeFileSystem';
 import { toasts } from '../../test/toasts';
+import { removeToken, saveToken } from '../persistence';
 import { getKey } from '../storedKey';
+import { waitFor } from '@testing-library/react-native';
 import { forgetIndexForTests, offlineStore } from './store.native';
 import {
   DOWNLOADS_KEY,
@@ -21,6 +23,7 @@ import {
   listDownloads,
   NO_ROOM_TEXT,
   removeDownload,
+  removeReadersFullTexts,
   resumeDownloads,
   startDownload,
   usage,
@@ -159,6 +162,29 @@ describe('a download', () => {
     expect((await usage()).total).toBeLessThan(before.total - 3 * PICTURE_BYTES);
     // What is left is the automatic tier's, back in the cache.
     expect(filesUnder(Paths.document).filter((f) => /\/(articles|pictures)\//.test(f))).toEqual([]);
+  });
+});
+
+describe('a sign-out', () => {
+  it("takes a reader's full texts from a download, which then keeps what anybody may read", async () => {
+    await saveToken('token', 'token-of-a');
+    await saveToken('userInfo', { account: 'a' });
+    network();
+    await startDownload(ISSUE);
+    await downloadsSettled();
+    expect((await keptArticles()).every((a) => a.owner !== null)).toBe(true);
+
+    await removeToken('token');
+    await removeToken('userInfo');
+    const asked = network();
+    await removeReadersFullTexts();
+    // Asked for again, one after another, until the download is whole once more.
+    await waitFor(async () => {
+      expect(asked).toEqual([1, 2, 3, 4]);
+      expect((await listDownloads())[0]?.status).toBe('complete');
+    });
+    expect(await heldBy(HOLDER)).toHaveLength(4);
+    expect((await keptArticles()).every((a) => a.owner === null)).toBe(true);
   });
 });
 

@@ -14,7 +14,7 @@ import { loadToken, saveToken } from '../persistence';
 import { showToast } from '../toast';
 import { articleKey } from './articleKey';
 import { fetchAndKeep } from './articleFetch';
-import { release } from './keeping';
+import { onKeptArticles, release } from './keeping';
 import { keepPersistently, roomFor } from './room';
 import { offlineStore as store } from './store';
 import type { Holder } from './types';
@@ -98,6 +98,7 @@ const listeners = new Set<(list: readonly Download[]) => void>();
 
 /** The downloads as stored, each counted done only as far as its articles are still kept. */
 function load(): Promise<Download[]> {
+  followRemovals();
   loaded ??= (async (): Promise<void> => {
     let stored: unknown = [];
     try {
@@ -125,6 +126,30 @@ function reconciled(d: Download, kept: { key: string; holders: Holder[] }[]): Do
   const done = d.done.filter((id) => held.has(articleKey(d.kind, id)));
   if (done.length === d.done.length) return d;
   return { ...d, done, status: d.status === 'complete' ? 'queued' : d.status };
+}
+
+let following = false;
+
+/**
+ * An article taken from a download by something else (a sign-out removes a reader's full texts)
+ * is asked for again, as the reader now may read it.
+ */
+function followRemovals(): void {
+  if (following) return;
+  following = true;
+  onKeptArticles(({ removed }) => {
+    if (!removed.length || !downloads?.length) return;
+    void store
+      .listArticles()
+      .then((kept) => {
+        const next = (downloads ?? []).map((d) => reconciled(d, kept));
+        if (next.some((d, i) => d !== downloads?.[i])) {
+          changed(next);
+          run();
+        }
+      })
+      .catch((e: unknown) => log.caught('downloads not checked', e));
+  });
 }
 
 function changed(next: Download[]): void {
@@ -313,6 +338,7 @@ async function runOne(d: Download): Promise<boolean> {
 export function forgetDownloadsForTests(): void {
   downloads = null;
   loaded = null;
+  following = false;
   running = null;
   runAgain = false;
   toldNotPersisted = false;

@@ -29,6 +29,7 @@ import {
 
 const DOWNLOADED = '已下载';
 const PROGRESS = /^已下载 \d+\/\d+$/;
+const NOT_PERSISTED = '浏览器未允许长期保存，空间不足时可能清除已下载的内容';
 const KEPT_AT = /^已保存于 \d+月\d+日 \d\d:\d\d$/;
 const ARTICLE_READS = `**/api${apiMap.queryAppJournalById}`;
 const QUOTA_BYTES = 100 * 1024;
@@ -174,6 +175,22 @@ describe('a downloaded issue', () => {
       catalogue.slice(3).map((a) => a.id),
     );
     assert.equal((await downloadedKeys(page)).length, catalogue.length);
+  });
+
+  it('tells the reader when the browser will not promise to keep what is downloaded', async () => {
+    app = await openApp();
+    const { page, context } = app;
+    // The browser's answer when it keeps the site's data only while it has room to spare.
+    await context.addInitScript(() => {
+      StorageManager.prototype.persisted = () => Promise.resolve(false);
+      StorageManager.prototype.persist = () => Promise.resolve(false);
+    });
+    await page.reload();
+    await openNewestIssue(page);
+    await button(page, '下载').click();
+    await page.getByRole('alert', { name: NOT_PERSISTED }).waitFor();
+    // Told, and the download goes on all the same.
+    await button(page, DOWNLOADED).waitFor({ timeout: 30_000 });
   });
 
   it('refused room midway, says so and shows only what was kept whole', async () => {

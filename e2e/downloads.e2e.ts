@@ -251,6 +251,7 @@ describe('collected articles', () => {
     await button(page, first.journalTitle).click();
     await page.getByRole('heading', { name: first.journalTitle }).waitFor();
     await onTop(page.getByText(KEPT_AT)).waitFor();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
     await screenshot(page, 'collected-offline');
   });
 });

@@ -14,7 +14,7 @@ const PLATFORM_FREE = [
   '/src/core/(deepClone|format|log|throttle|reading/historyTexts)\\.test\\.',
   '/src/core/search/',
   '/src/core/offline/keptHtml\\.test\\.',
-  '/src/core/keptTime\\.test\\.',
+  '/src/core/(keptTime|byteSize)\\.test\\.',
   '/src/store/(articleSource|cardMarking|createStore)\\.test\\.',
   '/src/components/(detailOpeningTab|richText/buildRichTextHtml)\\.test\\.',
   '/src/screens/account/mobileNumberRule\\.test\\.',

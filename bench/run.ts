@@ -12,6 +12,7 @@
  *                          article kept for offline reading
  *   BENCH_LIST_RUNS=0      the launches alone, and the kept article
  *   BENCH_SEARCH=0         without the search engine
+ *   BENCH_DOWNLOAD=0       without the download of an issue of 30 articles (bench/downloadIssue.ts)
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,10 +31,18 @@ import { APP_PROJECT, ensureWebBuild, FLOOR_PROJECT, repoRoot } from '../scripts
 import { measureJs, measureWeb, readBudget } from '../scripts/budget';
 import { PICTURE_CACHE } from '../scripts/serviceWorker';
 import { searchBench } from './search';
+import {
+  DOWNLOAD_GOAL_MS,
+  DOWNLOAD_ISSUE,
+  downloadRun,
+  seedDownloadIssue,
+  type DownloadRun,
+} from './downloadIssue';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const SEARCH = process.env.BENCH_SEARCH !== '0';
+const DOWNLOAD = process.env.BENCH_DOWNLOAD !== '0';
 const VIEWPORT = { width: 390, height: 844 };
 const SEED = BENCHMARK_SEED;
 /** The reader whose subscriptions open the cover story with its comments. */
@@ -556,6 +565,7 @@ async function main() {
   const floor = await startTarget('floor', floorDir);
   const app = await startTarget('app', appDir);
   const token = createSession(app.server.ctx.db, SUBSCRIBER, `bench-${process.pid}`);
+  if (DOWNLOAD) seedDownloadIssue(app.server.ctx.db);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -590,6 +600,9 @@ async function main() {
     const offline = round(median(repeats.map((r) => r.offlineCoverMs)));
     const kept: KeptOpening[] = [];
     for (let i = 0; i < RUNS; i++) kept.push(await keptArticleOffline(browser, app));
+    const downloads: DownloadRun[] = [];
+    if (DOWNLOAD)
+      for (let i = 0; i < RUNS; i++) downloads.push(await downloadRun(browser, app.baseUrl, PROBE));
     const unused = await unusedAtHome(browser, app);
     const search = SEARCH ? await searchBench(browser) : 'not run';
 
@@ -627,6 +640,16 @@ async function main() {
         goalMs: KEPT_ARTICLE_GOAL_MS,
         shownMs: round(median(kept.map((k) => k.shownMs))),
       },
+      download: DOWNLOAD
+        ? {
+            issue: DOWNLOAD_ISSUE,
+            downloadMs: round(median(downloads.map((d) => d.downloadMs))),
+            slowestMs: round(Math.max(...downloads.map((d) => d.downloadMs))),
+            goalMs: DOWNLOAD_GOAL_MS,
+            longestTaskMs: round(Math.max(...downloads.map((d) => d.longestTaskMs)), 1),
+            tasksOf50MsOrMore: downloads.reduce((n, d) => n + d.tasksOver50, 0),
+          }
+        : 'not run',
       unusedJsAtHome: unused,
       search,
       build: { app: await measureWeb(appDir), floor: measureJs(floorDir), budget: readBudget() },

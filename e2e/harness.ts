@@ -267,7 +267,13 @@ export async function forgetKept(page: Page): Promise<void> {
 export async function keptInBrowser(page: Page): Promise<{
   /** The keys of the kept answers: each names its endpoint's path first. */
   answers: string[];
-  articles: { key: string; full: boolean; owner: string | null; pictures: string[] }[];
+  articles: {
+    key: string;
+    full: boolean;
+    owner: string | null;
+    pictures: string[];
+    holders: string[];
+  }[];
 }> {
   return page.evaluate(async (name) => {
     // Opened before the app made it, it would be made without its stores.

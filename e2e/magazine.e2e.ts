@@ -332,9 +332,10 @@ describe('the issue detail', () => {
     await page.getByRole('button', { name: '阅读' }).click();
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '分享' }).click();
-    const sheetCollect = page.getByRole('button', { name: '收藏' }).last();
-    await page.waitForFunction(() => document.querySelectorAll('[aria-label="收藏"]').length === 2);
-    await sheetCollect.click();
+    // The sheet's own "收藏", once the sheet has opened and come to rest.
+    const sheet = await openedDialog(page, '分享');
+    await settled(sheet);
+    await sheet.getByRole('button', { name: '收藏' }).click();
     await waitForText(page, '杂志收藏成功');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('collect-icon-on').waitFor();

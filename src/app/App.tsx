@@ -14,6 +14,8 @@ import { AppearanceProvider, themedStyles, usePalette, useScheme } from '../core
 import GestureRoot from '../core/gestureRoot/GestureRoot';
 import { noteConnected } from '../core/connectivity';
 import { fetchConnected, onConnectivityChange } from '../core/connectivityMonitor/monitor';
+import { keepingForWrites } from '../core/offline/later';
+import { log } from '../core/log';
 import { removeFullTextsOnSignOut } from '../core/offline/fullTexts';
 import { removeLaunchGround } from '../core/launchGroundPage';
 import { launchSafeArea } from '../core/launchSafeArea';
@@ -40,6 +42,10 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 });
 showHomeOnSignOut();
 removeFullTextsOnSignOut();
+// Downloads cut short go on, once the store's later half is here (after the launch's own work).
+keepingForWrites()
+  .then((k) => k.keepDownloadsGoing())
+  .catch((e: unknown) => log.caught('downloads not kept going', e));
 
 const launchMetrics = launchSafeArea();
 

@@ -52,6 +52,8 @@ const screenModules = {
   ReadingHistory: () =>
     require('../screens/reader/ReadingHistory') as typeof import('../screens/reader/ReadingHistory'),
   Search: () => require('../screens/search/Search') as typeof import('../screens/search/Search'),
+  OfflineStorage: () =>
+    require('../screens/mine/OfflineStorage') as typeof import('../screens/mine/OfflineStorage'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -32,6 +32,7 @@ const NAMES: Record<ScreenName, true> = {
   MagazineOrAlbumContent: true,
   ReadingHistory: true,
   Search: true,
+  OfflineStorage: true,
 };
 const standIns = (Object.keys(NAMES) as ScreenName[]).map((name) => [name, lazily(name)] as const);
 

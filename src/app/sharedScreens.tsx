@@ -4,7 +4,8 @@ import { routeIdOf } from '../navigation/appNavigate';
 import { laterScreens } from './screens';
 import type { SharedParamList } from '../navigation/types';
 
-const { CommentDetail, MagazineOrAlbumContent, ReadingHistory, Search } = laterScreens;
+const { CommentDetail, MagazineOrAlbumContent, OfflineStorage, ReadingHistory, Search } =
+  laterScreens;
 
 /** The part of a stack navigator that `sharedScreens` uses; both content stacks satisfy it. */
 type SharedScreenHost = {
@@ -16,8 +17,8 @@ type SharedScreenHost = {
 };
 
 /**
- * The reader, the comment detail, the reading history and the search, added to each content
- * stack the same way; an instance lives in the stack that opened it.
+ * The reader, the comment detail, the reading history, the search and the storage screen, added to
+ * each content stack the same way; an instance lives in the stack that opened it.
  */
 export function sharedScreens(Stack: SharedScreenHost) {
   return [
@@ -40,5 +41,11 @@ export function sharedScreens(Stack: SharedScreenHost) {
       getId={routeIdOf}
     />,
     <Stack.Screen key="Search" name="Search" component={Search} getId={routeIdOf} />,
+    <Stack.Screen
+      key="OfflineStorage"
+      name="OfflineStorage"
+      component={OfflineStorage}
+      getId={routeIdOf}
+    />,
   ];
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from './image/Image';
 import type { Id } from '../core/id';
+import { useKeptMark } from './KeptMark';
 import { hiddenPicture } from './pictureA11y';
 import { themedStyles } from '../core/appearance';
 import { wordCountText } from '../core/format';
@@ -44,20 +45,29 @@ export interface CatalogueRowProps {
   onPress: (article: CatalogueArticle) => void;
   /** An album's rows say "共0字" too; an issue's hide a count of 0. */
   zeroWordsShown?: boolean;
+  /** The article is kept on the device: the row carries the mark. */
+  kept?: boolean;
 }
 
 /** One catalogue row: title, author, 共…字, 建议…, the access mark and the cover. */
-export function CatalogueRow({ article, onPress, zeroWordsShown = false }: CatalogueRowProps) {
+export function CatalogueRow({
+  article,
+  onPress,
+  zeroWordsShown = false,
+  kept = false,
+}: CatalogueRowProps) {
   const styles = useStyles();
   const mark = accessMark(article);
   const words = wordCountText(article.journalWordNumber, { zeroShown: zeroWordsShown });
   const title = article.journalTitle ?? '';
+  const keptMark = useKeptMark(kept);
   return (
     <Pressable
       style={styles.row}
       onPress={() => onPress(article)}
       accessibilityRole="button"
       accessibilityLabel={title}
+      {...keptMark.describedBy}
     >
       <View style={[styles.left, !!article.journalCover && styles.besideCover]}>
         <Text style={styles.title}>{title}</Text>
@@ -69,6 +79,7 @@ export function CatalogueRow({ article, onPress, zeroWordsShown = false }: Catal
               <Text style={styles.metaText}>建议{article.readDuration}</Text>
             )}
           </View>
+          {keptMark.mark}
           {mark !== 'none' && (
             <Image
               source={marks[mark]}

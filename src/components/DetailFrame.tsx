@@ -14,7 +14,10 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { EffectAction } from '../store/model';
 import type { MissingRecord } from '../store/recordLoad';
 import type { StoreState } from '../store/stateTypes';
+import type { ContentKind } from '../core/contentKind';
 import { collectWithAccount, type CollectFlow } from './collectWithAccount';
+import type { CatalogueSection } from './DetailTabs';
+import { DownloadControl } from './DownloadControl';
 import { NothingKept } from './EmptyState';
 import { KeptNote } from './KeptNote';
 import { LoadingLayer } from './LoadingLayer';
@@ -31,6 +34,7 @@ export type DetailStatePatch = { extendDialog?: boolean; summary?: string; tabsS
 export interface DetailSide {
   /** Names the screen in the log and in the failure report of its load. */
   name: string;
+  kind: ContentKind;
   /** The tab of the My tab's list that back leads to: 1 issues, 2 albums. */
   isTabType: 1 | 2;
   Header: ComponentType;
@@ -41,6 +45,8 @@ export interface DetailSide {
   /** The held item's name, the title of a detail opened by its address (which carries none). */
   selectHeldTitle: (s: StoreState) => string | undefined;
   selectTabsStatus: (s: StoreState) => number;
+  /** The held item's catalogue, which a download keeps. */
+  selectCatalogue: (s: StoreState) => readonly CatalogueSection[];
   selectExtendDialog: (s: StoreState) => boolean;
   /** When the item shown was kept on the device, when it came from there. */
   selectKeptAt: (s: StoreState) => number | null;
@@ -92,6 +98,7 @@ export function DetailFrame({
   const extendDialog = useAppSelector(side.selectExtendDialog);
   const keptAt = useAppSelector(side.selectKeptAt);
   const homeList = useAppSelector(side.selectHomeList);
+  const catalogue = useAppSelector(side.selectCatalogue);
   // The model first holds what it had from before; the first height that counts is that of the
   // page built after this screen's own load has ended (with the answer, or without one).
   const [ownLoadEnded, setOwnLoadEnded] = useState(false);
@@ -202,6 +209,16 @@ export function DetailFrame({
         <ScrollView style={styles.scroll}>
           <KeptNote keptAt={keptAt} style={styles.kept} />
           <Header />
+          {/* Beside the tabs: the catalogue it keeps is the tab's; the header's row has the back
+              and share buttons around a centred title, and no room for "已下载 12/30 取消". */}
+          {ownLoadEnded && (
+            <DownloadControl
+              kind={side.kind}
+              id={id}
+              title={title ?? heldTitle ?? ''}
+              sections={catalogue}
+            />
+          )}
           {/* A new page once the own load has ended, so its first height is the one that counts. */}
           <Fragment key={ownLoadEnded ? 'own' : 'held'}>
             <Tabs onFirstHeight={_onFirstHeight} />

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useScheme } from '../core/appearance';
 import type { ColorScheme } from '../core/colors';
+import type { ContentKind } from '../core/contentKind';
+import { useIsKept } from '../hooks/useKeptContent';
 import { DEFAULT_TEXT_SIZE } from '../core/reading/readingChoices';
 import type { PageLook } from './richText/buildRichTextHtml';
 import { CatalogueRow, type CatalogueArticle } from './CatalogueRow';
@@ -17,6 +19,8 @@ export interface CatalogueSection<A extends CatalogueArticle = CatalogueArticle>
 export type DetailTab = 1 | 2;
 
 export interface DetailTabsProps<A extends CatalogueArticle> {
+  /** Whose articles the catalogue lists: the rows kept on the device carry a mark. */
+  kind: ContentKind;
   /** 1: "简介" (introduction), 2: "目录" (catalogue). */
   tabsStatus: number;
   onChangeTab: (tab: DetailTab) => void;
@@ -40,6 +44,7 @@ const INTRO_LOOKS: Record<ColorScheme, PageLook> = {
 
 /** The two tabs of an issue's or an album's detail: its introduction and its catalogue. */
 export function DetailTabs<A extends CatalogueArticle>({
+  kind,
   tabsStatus,
   onChangeTab,
   summary,
@@ -51,6 +56,7 @@ export function DetailTabs<A extends CatalogueArticle>({
 }: DetailTabsProps<A>) {
   const styles = useStyles();
   const introLook = INTRO_LOOKS[useScheme()];
+  const isKept = useIsKept();
   const tab = (value: DetailTab, label: string) => (
     <Pressable
       style={styles.tab}
@@ -82,6 +88,7 @@ export function DetailTabs<A extends CatalogueArticle>({
                   article={article}
                   onPress={() => onOpenArticle(article)}
                   zeroWordsShown={zeroWordsShown}
+                  kept={isKept(kind, article.id)}
                 />
               ))}
             </View>

@@ -2,6 +2,9 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CollectedArticle } from '../services/user';
+import { useIsKept } from '../hooks/useKeptContent';
+import { articleKindOf } from '../store/models/myCollectModel';
+import { useKeptMark } from './KeptMark';
 import { KeptNote } from './KeptNote';
 import { ListPlaceholder } from './ListPlaceholder';
 import { OutlinedLabel, RowSeparator, useRowStyles } from './ListRowParts';
@@ -35,16 +38,18 @@ export function JournalCollectList<T extends CollectedArticle>({
 }: Props<T>) {
   const rowStyles = useRowStyles();
   const onOpenRow = useOneOpenRow();
+  const isKept = useIsKept();
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item }) => (
       <ArticleRow
         item={item}
+        kept={kindKept(isKept, item)}
         onOpenRow={onOpenRow}
         onDelete={cancelCollent as Props<CollectedArticle>['cancelCollent']}
         onOpenItem={onRouterJouralDetails as Props<CollectedArticle>['onRouterJouralDetails']}
       />
     ),
-    [onOpenRow, cancelCollent, onRouterJouralDetails],
+    [onOpenRow, cancelCollent, onRouterJouralDetails, isKept],
   );
   return (
     <FlatList
@@ -69,13 +74,21 @@ export function JournalCollectList<T extends CollectedArticle>({
 
 type RowProps = {
   item: CollectedArticle;
+  kept: boolean;
   onOpenRow: (handle: SwipeRowHandle) => void;
   onDelete: Props<CollectedArticle>['cancelCollent'];
   onOpenItem: (item: CollectedArticle) => void;
 };
 
-const ArticleRow = memo(function ArticleRow({ item, onOpenRow, onDelete, onOpenItem }: RowProps) {
+const ArticleRow = memo(function ArticleRow({
+  item,
+  kept,
+  onOpenRow,
+  onDelete,
+  onOpenItem,
+}: RowProps) {
   const rowStyles = useRowStyles();
+  const keptMark = useKeptMark(kept);
   const onPress = useCallback(() => onOpenItem(item), [item, onOpenItem]);
   const _onDelete = useCallback(
     (handle: SwipeRowHandle) => onDelete(item, 'journal', handle),
@@ -85,6 +98,7 @@ const ArticleRow = memo(function ArticleRow({ item, onOpenRow, onDelete, onOpenI
     <SwipeRow
       swipeable
       label={item.journalTitle ?? ''}
+      describedBy={keptMark.describedBy}
       onPress={onPress}
       onDelete={_onDelete}
       onOpen={onOpenRow}
@@ -95,7 +109,10 @@ const ArticleRow = memo(function ArticleRow({ item, onOpenRow, onDelete, onOpenI
         </Text>
         <View style={[rowStyles.foot, styles.gap]}>
           <Text style={rowStyles.sub}>{item.classification ?? ''}</Text>
-          <OutlinedLabel text="学习" />
+          <View style={styles.end}>
+            {keptMark.mark}
+            <OutlinedLabel text="学习" />
+          </View>
         </View>
       </View>
     </SwipeRow>
@@ -105,4 +122,11 @@ const ArticleRow = memo(function ArticleRow({ item, onOpenRow, onDelete, onOpenI
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 14 },
   gap: { marginTop: 8 },
+  end: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
 });
+
+/** Whether the collected article is kept; one of no known kind never is. */
+const kindKept = (isKept: ReturnType<typeof useIsKept>, item: CollectedArticle) => {
+  const kind = articleKindOf(item);
+  return kind !== null && isKept(kind, item.journalId);
+};

@@ -12,6 +12,8 @@ import {
 
 import type { Id } from '../core/id';
 import type { CollectedAlbum, CollectedIssue } from '../services/user';
+import { useIsDownloaded } from '../hooks/useKeptContent';
+import { useKeptMark } from './KeptMark';
 import { KeptNote } from './KeptNote';
 import { ListPlaceholder } from './ListPlaceholder';
 import { OutlinedLabel, RowSeparator, useRowStyles } from './ListRowParts';
@@ -78,11 +80,13 @@ export function MagazineAlbumList<I extends IssueItem, A extends AlbumItem>({
 }: Props<I, A>) {
   const rowStyles = useRowStyles();
   const onOpenRow = useOneOpenRow();
+  const downloaded = useIsDownloaded();
   const renderItem = useCallback<ListRenderItem<I | A>>(
     ({ item }) =>
       isMagazine ? (
         <IssueRow
           item={item as I}
+          kept={downloaded('magazine', item.id)}
           swipeable={isCollect}
           onOpenRow={onOpenRow}
           onDelete={cancelCollent as CancelCollent<IssueItem, AlbumItem>}
@@ -91,13 +95,14 @@ export function MagazineAlbumList<I extends IssueItem, A extends AlbumItem>({
       ) : (
         <AlbumRow
           item={item as A}
+          kept={downloaded('album', item.id)}
           swipeable={isCollect}
           onOpenRow={onOpenRow}
           onDelete={cancelCollent as CancelCollent<IssueItem, AlbumItem>}
           onOpenItem={onRouteMagazineDetails as OnRouteDetails<IssueItem, AlbumItem>}
         />
       ),
-    [isMagazine, isCollect, onOpenRow, cancelCollent, onRouteMagazineDetails],
+    [isMagazine, isCollect, onOpenRow, cancelCollent, onRouteMagazineDetails, downloaded],
   );
 
   const { refreshing, onRefresh } = refresh ?? {};
@@ -135,6 +140,8 @@ export function MagazineAlbumList<I extends IssueItem, A extends AlbumItem>({
 
 type RowProps<T> = {
   item: T;
+  /** Downloaded whole: the row carries the mark of what is kept. */
+  kept: boolean;
   swipeable: boolean;
   onOpenRow: (handle: SwipeRowHandle) => void;
   onDelete: CancelCollent<IssueItem, AlbumItem>;
@@ -143,6 +150,7 @@ type RowProps<T> = {
 
 const IssueRow = memo(function IssueRow({
   item,
+  kept,
   swipeable,
   onOpenRow,
   onDelete,
@@ -150,6 +158,7 @@ const IssueRow = memo(function IssueRow({
 }: RowProps<IssueItem>) {
   const rowStyles = useRowStyles();
   const styles = useStyles();
+  const keptMark = useKeptMark(kept);
   const onPress = useCallback(() => onOpenItem(item, 'magazine'), [item, onOpenItem]);
   const _onDelete = useCallback(
     (handle: SwipeRowHandle) => onDelete(item, 'magazine', handle),
@@ -159,6 +168,7 @@ const IssueRow = memo(function IssueRow({
     <SwipeRow
       swipeable={swipeable}
       label={item.magazineTheme ?? item.periodical}
+      describedBy={keptMark.describedBy}
       onPress={onPress}
       onDelete={_onDelete}
       onOpen={onOpenRow}
@@ -171,7 +181,10 @@ const IssueRow = memo(function IssueRow({
           </Text>
           <View style={rowStyles.foot}>
             <Text style={rowStyles.sub}>{item.periodical}</Text>
-            <OutlinedLabel text="阅读" />
+            <View style={styles.marks}>
+              {keptMark.mark}
+              <OutlinedLabel text="阅读" />
+            </View>
           </View>
         </View>
       </View>
@@ -181,6 +194,7 @@ const IssueRow = memo(function IssueRow({
 
 const AlbumRow = memo(function AlbumRow({
   item,
+  kept,
   swipeable,
   onOpenRow,
   onDelete,
@@ -188,6 +202,7 @@ const AlbumRow = memo(function AlbumRow({
 }: RowProps<AlbumItem>) {
   const rowStyles = useRowStyles();
   const styles = useStyles();
+  const keptMark = useKeptMark(kept);
   const onPress = useCallback(() => onOpenItem(item, 'album'), [item, onOpenItem]);
   const _onDelete = useCallback(
     (handle: SwipeRowHandle) => onDelete(item, 'album', handle),
@@ -197,6 +212,7 @@ const AlbumRow = memo(function AlbumRow({
     <SwipeRow
       swipeable={swipeable}
       label={item.albumName ?? ''}
+      describedBy={keptMark.describedBy}
       onPress={onPress}
       onDelete={_onDelete}
       onOpen={onOpenRow}
@@ -212,7 +228,8 @@ const AlbumRow = memo(function AlbumRow({
               {item.tabloid ?? ''}
             </Text>
           </View>
-          <View style={styles.footEnd}>
+          <View style={[styles.footEnd, styles.marks]}>
+            {keptMark.mark}
             <OutlinedLabel text="学习" />
           </View>
         </View>
@@ -241,6 +258,7 @@ const useStyles = themedStyles((palette) =>
     albumCover: { width: 136, height: 85, borderRadius: 4, backgroundColor: palette.coverGround },
     side: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
     footEnd: { flexDirection: 'row', justifyContent: 'flex-end' },
+    marks: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
     tabloid: { marginTop: 4, marginRight: 0 },
   }),
 );

@@ -27,6 +27,8 @@ type Props = {
   swipeable: boolean;
   /** The row's accessible name, its title. */
   label: string;
+  /** What describes the row besides its name (the mark of what is kept, `useKeptMark`). */
+  describedBy?: object;
   onPress: () => void;
   onDelete: (handle: SwipeRowHandle) => void;
   /** Told when this row opens, so the list can close the one open before; read once (stable). */
@@ -47,6 +49,7 @@ const ACTIONS = [{ name: 'activate' }, DELETE_ACTION];
 export const SwipeRow = memo(function SwipeRow({
   swipeable,
   label,
+  describedBy,
   onPress,
   onDelete,
   onOpen,
@@ -116,6 +119,7 @@ export const SwipeRow = memo(function SwipeRow({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
+        {...describedBy}
         style={styles.content}
       >
         {children}
@@ -132,6 +136,7 @@ export const SwipeRow = memo(function SwipeRow({
           onPress={_onPress}
           accessibilityRole="button"
           accessibilityLabel={label}
+          {...describedBy}
           accessibilityActions={ACTIONS}
           onAccessibilityAction={_onAction}
           style={styles.content}

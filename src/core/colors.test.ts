@@ -48,6 +48,7 @@ const PAIRS: Pair[] = [
   ['chosen', 'surface', 4.5],
   ['spinner', 'surface', 3],
   ['iconTint', 'surface', 3],
+  ['kept', 'surface', 4.5],
   ['iconTint', 'accountGround', 3],
 ];
 

@@ -84,6 +84,8 @@ export type Palette = {
   dialogAction: string;
   /** The profile editor's chosen gender. */
   chosen: string;
+  /** The mark of what is kept on the device, and the storage screen's bar of it. */
+  kept: string;
 
   /** Hairlines between rows and under tab rows. */
   divider: string;
@@ -141,6 +143,7 @@ export const lightPalette: Palette = {
   faintOnGround: '#6E6E6E',
   quoted: '#595959',
   spinner: '#999999',
+  kept: '#2A7F4F',
   accent: '#DE1919',
   accentGround: '#DE1919',
   onAccent: '#FFFFFF',
@@ -197,6 +200,7 @@ export const darkPalette: Palette = {
   faintOnGround: '#A0A0A0',
   quoted: '#B0B0B0',
   spinner: '#A0A0A0',
+  kept: '#5CC48A',
   accent: '#FF7A6E',
   accentGround: '#C4312A',
   onAccent: '#FFFFFF',

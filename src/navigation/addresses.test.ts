@@ -97,6 +97,10 @@ const ADDRESS_CASES: Record<AddressedRoute, [path: string, stack: Shown[]][]> = 
     ['/search', [home.Magazine, { name: 'Search' }]],
     ['/albums/search', [home.Album, { name: 'Search' }]],
   ],
+  OfflineStorage: [
+    ['/storage', [home.Magazine, { name: 'OfflineStorage' }]],
+    ['/albums/storage', [home.Album, { name: 'OfflineStorage' }]],
+  ],
   User: [['/mine', [home.User]]],
   EditorUser: [['/mine/profile', [home.User, { name: 'EditorUser' }]]],
   MyCollect: [

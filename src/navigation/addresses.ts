@@ -89,6 +89,7 @@ export const ADDRESSES: { [N in AddressedRoute]: Address<N> } = {
   },
   ReadingHistory: { path: 'history', albumPath: 'albums/history' },
   Search: { path: 'search', albumPath: 'albums/search' },
+  OfflineStorage: { path: 'storage', albumPath: 'albums/storage' },
   CommentDetail: {
     path: 'comment/:kind/:id',
     write: (p) => ({ kind: kindOf(p.isMagazine), id: idText(p.id), article: idText(p.detailId) }),
@@ -153,6 +154,7 @@ const MAGAZINE_STACK: StackScreens<MagazineStackParamList> = {
   CommentDetail: true,
   ReadingHistory: true,
   Search: true,
+  OfflineStorage: true,
 };
 const ALBUM_STACK: StackScreens<AlbumStackParamList> = {
   Album: true,
@@ -162,6 +164,7 @@ const ALBUM_STACK: StackScreens<AlbumStackParamList> = {
   CommentDetail: true,
   ReadingHistory: true,
   Search: true,
+  OfflineStorage: true,
 };
 const USER_STACK: StackScreens<UserStackParamList> = {
   User: true,

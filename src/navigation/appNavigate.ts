@@ -78,6 +78,7 @@ const ROUTE_HOME: Record<RouteName, TabName | 'app' | 'shared'> = {
   CommentDetail: 'shared',
   ReadingHistory: 'shared',
   Search: 'shared',
+  OfflineStorage: 'shared',
   Magazine: 'Magazine',
   MagazineDetail: 'Magazine',
   AllMagazine: 'Magazine',
@@ -114,7 +115,8 @@ export function ownerTab(name: RouteName, params: object | undefined, shown: Tab
   if (home === 'app') return shown;
   if (home !== 'shared') return home;
   if (shown !== 'User') return shown;
-  if (name === 'ReadingHistory' || name === 'Search') return 'Magazine';
+  if (name === 'ReadingHistory' || name === 'Search' || name === 'OfflineStorage')
+    return 'Magazine';
   return (params as { isMagazine?: unknown } | undefined)?.isMagazine ? 'Magazine' : 'Album';
 }
 

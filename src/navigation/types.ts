@@ -34,6 +34,13 @@ export type SharedParamList = {
     /** On when opened from the comment messages: back leads to `Magazine`. */
     isCommentNews?: boolean;
   };
+  /** "离线与存储": what the device keeps for reading offline; it needs no account. */
+  OfflineStorage:
+    | {
+        /** On when opened from the user centre (in another tab): back leads there. */
+        fromUserCentre?: boolean;
+      }
+    | undefined;
   /** The articles last opened on this device; it needs no account. */
   ReadingHistory:
     | {

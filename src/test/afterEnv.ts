@@ -14,4 +14,12 @@ beforeEach(() => {
   resetFileSystem();
   forgetIndexForTests();
   resetKeepingForTests();
+  // Required here, not imported above: the downloads bring the request layer along, which a
+  // suite may want to load after its own stand-ins.
+  jest
+    .requireActual<typeof import('../core/offline/downloads')>('../core/offline/downloads')
+    .forgetDownloadsForTests();
+  jest
+    .requireActual<typeof import('../core/offline/keptNow')>('../core/offline/keptNow')
+    .forgetKeptNowForTests();
 });

@@ -10,6 +10,12 @@ export function setNetworkConnected(isConnected: boolean): void {
   listeners.forEach((listener) => listener(state));
 }
 
+/** The kind of network the device is on ('wifi', 'cellular', 'none' …), as netinfo names it. */
+export function setNetworkType(type: string): void {
+  state = { ...state, type };
+  listeners.forEach((listener) => listener(state));
+}
+
 const NetInfo = {
   configure: () => {},
   fetch: async () => state,

@@ -35,7 +35,7 @@ jest.mock('expo-file-system', () => require('./fakeFileSystem'));
 // has it at hand.
 jest.mock('../core/offline/later', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest's module factories are synchronous
-  const keeping = async () => require('../core/offline/keeping');
+  const keeping = async () => require('../core/offline/storeParts');
   return { keeping, keepingForWrites: keeping };
 });
 

@@ -10,6 +10,17 @@ const connectedOf = (state: NetInfoState) => state.isConnected !== false;
 export const fetchConnected = (() =>
   NetInfo.fetch().then(connectedOf)) satisfies ConnectivityMonitor['fetchConnected'];
 
+export const fetchNetworkType = (() =>
+  NetInfo.fetch().then((state) =>
+    state.type === 'wifi' || state.type === 'ethernet'
+      ? 'wifi'
+      : state.type === 'cellular'
+        ? 'cellular'
+        : state.type === 'unknown'
+          ? 'unknown'
+          : 'other',
+  )) satisfies ConnectivityMonitor['fetchNetworkType'];
+
 export const onConnectivityChange = ((listener) =>
   NetInfo.addEventListener((state) =>
     listener(connectedOf(state)),

@@ -4,6 +4,10 @@ import type { ConnectivityMonitor } from './types';
 export const fetchConnected = (async () =>
   navigator.onLine !== false) satisfies ConnectivityMonitor['fetchConnected'];
 
+// The browser's Network Information API is Chrome's alone, and says nothing of the cost.
+export const fetchNetworkType = (async () =>
+  'unknown') satisfies ConnectivityMonitor['fetchNetworkType'];
+
 export const onConnectivityChange = ((listener) => {
   const online = () => listener(true);
   const offline = () => listener(false);

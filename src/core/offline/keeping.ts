@@ -10,6 +10,7 @@ import { log } from '../log';
 import { removeToken } from '../persistence';
 import { showToast } from '../toast';
 import { articleKey, type ArticleKey } from './articleKey';
+import { DEFAULT_AUTOMATIC_CAP_BYTES } from './automaticCap';
 import { FULL_TEXTS_LEAVING_KEY } from './leavingKey';
 import { canonicalJson, hashText } from './keys';
 import { picturesOf, withKeptPictures } from './keptHtml';
@@ -24,8 +25,7 @@ import type {
   StagedPicture,
 } from './types';
 
-/** The automatic tier's cap: beyond it the least recently read articles go first. */
-export const DEFAULT_AUTOMATIC_CAP_BYTES = 200 * 1024 * 1024;
+export { DEFAULT_AUTOMATIC_CAP_BYTES };
 /** Told once a launch, at the first write the device or the browser refuses for lack of room. */
 export const OUT_OF_ROOM_TEXT = '存储空间不足，未能保存离线内容';
 
@@ -73,6 +73,7 @@ async function withRoom(
   write: () => Promise<void>,
   bytes: number,
   sparing?: ArticleKey,
+  tellNoRoom = true,
 ): Promise<boolean> {
   try {
     await write();
@@ -87,7 +88,7 @@ async function withRoom(
   } catch (e) {
     if (!store.isOutOfRoom(e)) throw e;
     log.caught('kept content: no room', e);
-    if (!toldOutOfRoom) {
+    if (tellNoRoom && !toldOutOfRoom) {
       toldOutOfRoom = true;
       showToast(OUT_OF_ROOM_TEXT);
     }
@@ -95,8 +96,29 @@ async function withRoom(
   }
 }
 
+/** The kept answers past this many, the least recently kept first, go (see `trimAnswers`). */
+export const MAX_ANSWERS = 1000;
+/** How many answers are kept between two looks at their number. */
+const ANSWERS_BETWEEN_TRIMS = 50;
+let answersSinceTrim = ANSWERS_BETWEEN_TRIMS - 1;
+
 export async function keepAnswer(answer: KeptAnswer): Promise<void> {
   await withRoom(() => store.writeAnswer(answer), utf8Bytes(JSON.stringify(answer)));
+  // Each request keeps an answer of its own (every detail, every page seen): their number is
+  // capped, looked at once a launch and then every so many.
+  answersSinceTrim += 1;
+  if (answersSinceTrim >= ANSWERS_BETWEEN_TRIMS) {
+    answersSinceTrim = 0;
+    await trimAnswers(MAX_ANSWERS);
+  }
+}
+
+/** Keeps the `max` most recently kept answers and removes the others. */
+export async function trimAnswers(max: number): Promise<void> {
+  const answers = await store.listAnswers();
+  if (answers.length <= max) return;
+  const oldest = [...answers].sort((a, b) => a.keptAt - b.keptAt).slice(0, answers.length - max);
+  await store.removeAnswers(oldest.map((a) => a.key));
 }
 
 /** Who asked: the reader id of `readerOf` (null: a signed-in reader not known yet). */
@@ -155,12 +177,13 @@ export async function keepArticle(
   raw: KeptArticleAnswer,
   { reader, sentToken }: Asker,
   holder: Holder = 'automatic',
-): Promise<void> {
+  { tellNoRoom = true }: { tellNoRoom?: boolean } = {},
+): Promise<KeepOutcome> {
   const id = raw.id;
-  if (typeof id !== 'number' && typeof id !== 'string') return;
+  if (typeof id !== 'number' && typeof id !== 'string') return 'notKept';
   const key = articleKey(kind, id);
   const full = Number(raw.allowRead) === 1;
-  if (full && sentToken && reader === null) return;
+  if (full && sentToken && reader === null) return 'notKept';
   const owner = full && sentToken ? reader : null;
   const answerHash = hashText(canonicalJson(raw));
   const now = Date.now();
@@ -168,7 +191,7 @@ export async function keepArticle(
   const holders: Holder[] = [...new Set([...(before?.holders ?? []), holder])];
   if (before && before.answerHash === answerHash && before.owner === owner) {
     await store.updateArticle(key, { readAt: now, holders });
-    return;
+    return 'kept';
   }
   const html = typeof raw.journalContent === 'string' ? raw.journalContent : '';
   const wanted = picturesOf(html).slice(0, MAX_PICTURES);
@@ -200,9 +223,66 @@ export async function keepArticle(
     answer,
   };
   const bytes = article.textBytes + staged.reduce((sum, p) => sum + p.bytes, 0);
-  if (!(await withRoom(() => store.writeArticle(article, staged), bytes, key))) return;
+  if (!(await withRoom(() => store.writeArticle(article, staged), bytes, key, tellNoRoom)))
+    return 'noRoom';
   tell({ kept: [key] });
   await trimAutomatic(() => automaticCap, key);
+  return 'kept';
+}
+
+/** What became of an article to keep: kept whole, refused for lack of room, or not to be kept. */
+export type KeepOutcome = 'kept' | 'noRoom' | 'notKept';
+
+/**
+ * Takes `holder` off the articles it holds (those of `keys` alone when given). An article that
+ * nothing else holds goes back to the automatic tier when `toAutomatic` (a collection undone),
+ * and is removed otherwise (a download removed), with the pictures no other article uses.
+ */
+export async function release(
+  holder: Exclude<Holder, 'automatic'>,
+  { keys, toAutomatic = false }: { keys?: readonly ArticleKey[]; toAutomatic?: boolean } = {},
+): Promise<void> {
+  const chosen = keys && new Set(keys);
+  const held = (await store.listArticles()).filter(
+    (a) => a.holders.includes(holder) && (!chosen || chosen.has(a.key)),
+  );
+  const removed: ArticleKey[] = [];
+  for (const a of held) {
+    const rest = a.holders.filter((h) => h !== holder);
+    if (rest.length === 0 && !toAutomatic) {
+      await store.removeArticle(a.key);
+      removed.push(a.key);
+    } else {
+      await store.updateArticle(a.key, { holders: rest.length ? rest : ['automatic'] });
+    }
+  }
+  if (removed.length) tell({ removed });
+  if (toAutomatic) await trimAutomatic(() => automaticCap);
+}
+
+/** Adds `holder` to an article kept already; false when it is not kept. */
+export async function hold(key: ArticleKey, holder: Holder): Promise<boolean> {
+  const meta = (await store.listArticles()).find((a) => a.key === key);
+  if (!meta) return false;
+  if (!meta.holders.includes(holder))
+    await store.updateArticle(key, { holders: [...meta.holders, holder] });
+  return true;
+}
+
+/** "清除": the articles only the automatic tier holds, and the kept answers of content reads. */
+export async function clearAutomatic(): Promise<void> {
+  const only = (await store.listArticles()).filter(onlyAutomatic);
+  for (const a of only) await store.removeArticle(a.key);
+  if (only.length) tell({ removed: only.map((a) => a.key) });
+  await store.removeAnswers((await store.listAnswers()).map((a) => a.key));
+}
+
+/** "全部删除": every kept article and picture, and every kept answer. */
+export async function removeAllKept(): Promise<void> {
+  const all = await store.listArticles();
+  for (const a of all) await store.removeArticle(a.key);
+  if (all.length) tell({ removed: all.map((a) => a.key) });
+  await store.removeAnswers((await store.listAnswers()).map((a) => a.key));
 }
 
 /** The page of a kept article for the platform's web view (see `KeptPage`). */
@@ -267,21 +347,46 @@ export async function removeMarkedFullTexts(): Promise<void> {
   await removeToken(FULL_TEXTS_LEAVING_KEY);
 }
 
-/** What the kept articles take, in all and by each holder (a shared picture counted in each). */
-export type Usage = { total: number; byHolder: Partial<Record<Holder, number>> };
+/**
+ * What is kept, in bytes: in all (articles, pictures and answers), the kept answers, by each
+ * holder (a shared picture counted in each), and what each holder alone keeps, which is what
+ * its removal frees (a picture another holder's article uses stays).
+ */
+export type Usage = {
+  total: number;
+  answers: number;
+  byHolder: Partial<Record<Holder, number>>;
+  alone: Partial<Record<Holder, number>>;
+};
 
 export async function usage(): Promise<Usage> {
-  const [articles, pictures] = await Promise.all([store.listArticles(), store.listPictures()]);
+  const [articles, pictures, answers] = await Promise.all([
+    store.listArticles(),
+    store.listPictures(),
+    store.listAnswers(),
+  ]);
   const bytes = new Map(pictures.map((p) => [p.url, p.bytes]));
   const byHolder: Partial<Record<Holder, number>> = {};
+  const alone: Partial<Record<Holder, number>> = {};
+  // The one holder of every article of a picture, or null when its articles have several.
+  const pictureHolder = new Map<string, Holder | null>();
   for (const a of articles) {
     const size = a.textBytes + a.pictures.reduce((sum, url) => sum + (bytes.get(url) ?? 0), 0);
     for (const h of a.holders) byHolder[h] = (byHolder[h] ?? 0) + size;
+    const only = a.holders.length === 1 ? a.holders[0] : null;
+    if (only) alone[only] = (alone[only] ?? 0) + a.textBytes;
+    for (const url of a.pictures) {
+      const seen = pictureHolder.get(url);
+      pictureHolder.set(url, seen === undefined || seen === only ? only : null);
+    }
   }
+  for (const [url, h] of pictureHolder) if (h) alone[h] = (alone[h] ?? 0) + (bytes.get(url) ?? 0);
+  const answerBytes = answers.reduce((sum, a) => sum + a.bytes, 0);
   const total =
     articles.reduce((sum, a) => sum + a.textBytes, 0) +
-    pictures.reduce((sum, p) => sum + p.bytes, 0);
-  return { total, byHolder };
+    pictures.reduce((sum, p) => sum + p.bytes, 0) +
+    answerBytes;
+  return { total, answers: answerBytes, byHolder, alone };
 }
 
 /** The bytes of a text in UTF-8, as a file of it takes. */
@@ -310,5 +415,6 @@ export const readKeptArticle = (key: ArticleKey): Promise<KeptArticle | null> =>
 export function resetKeepingForTests(): void {
   automaticCap = DEFAULT_AUTOMATIC_CAP_BYTES;
   toldOutOfRoom = false;
+  answersSinceTrim = ANSWERS_BETWEEN_TRIMS - 1;
   listeners.clear();
 }

@@ -1,4 +1,4 @@
-import type * as Keeping from './keeping';
+import type * as Keeping from './storeParts';
 
 let loading: Promise<typeof Keeping> | null = null;
 
@@ -24,7 +24,7 @@ function afterPageLoad(ms: number): Promise<void> {
  */
 export function keeping(): Promise<typeof Keeping> {
   loading ??= afterPageLoad(0)
-    .then(() => import('./keeping'))
+    .then(() => import('./storeParts'))
     .catch((e: unknown) => {
       loading = null;
       throw e;

@@ -2,10 +2,14 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { log } from '../log';
 import { readAnswer } from './answers.native';
+import { excludeFromBackup } from './backup.native';
 import {
   answerFile,
+  answersFolder,
   articleFile,
+  documentRoot,
   folderFor,
+  inCache,
   indexFile,
   pageFolder,
   pictureFile,
@@ -13,9 +17,10 @@ import {
 } from './files.native';
 import { hashText } from './keys';
 import { withLocalPictures } from './keptHtml';
-import type { ArticleMeta, KeptArticle, OfflineStore, PictureMeta } from './types';
+import type { AnswerMeta, ArticleMeta, KeptArticle, OfflineStore, PictureMeta } from './types';
 
-type StoredPicture = PictureMeta & { type: string };
+/** `chosen`: kept out of the cache, for an article of a tier the reader chose uses it. */
+type StoredPicture = PictureMeta & { type: string; chosen?: true };
 /** What the index file holds: every kept article's record and every kept picture's count. */
 type Index = {
   v: 1;
@@ -59,6 +64,29 @@ async function readIndex(): Promise<Index> {
  */
 type FileSteps = { moves: [File, File][]; removals: File[] };
 
+const fileOf = (p: StoredPicture) => pictureFile(p.url, p.chosen === true);
+
+/**
+ * Puts each picture where its articles are: out of the cache while an article of a chosen tier
+ * uses it, back in the cache once only the automatic tier's do.
+ */
+function placePictures(next: Index, steps: FileSteps): void {
+  const chosen = new Set<string>();
+  for (const a of Object.values(next.articles))
+    if (!inCache(a.holders)) a.pictures.forEach((url) => chosen.add(url));
+  for (const p of Object.values(next.pictures)) {
+    const wanted = chosen.has(p.url);
+    if (wanted === (p.chosen === true)) continue;
+    const placed: StoredPicture = { ...p };
+    if (wanted) placed.chosen = true;
+    else delete placed.chosen;
+    steps.moves.push([fileOf(p), fileOf(placed)]);
+    next.pictures[p.url] = placed;
+  }
+}
+
+let backupExcluded = false;
+
 /**
  * Runs changes of the index one at a time: each reads the index the one before left. A change
  * that fails leaves the index as it was, in memory and on disk.
@@ -73,11 +101,15 @@ function change<T>(fn: (next: Index, steps: FileSteps) => Promise<T>): Promise<T
     };
     const steps: FileSteps = { moves: [], removals: [] };
     const result = await fn(next, steps);
+    placePictures(next, steps);
     const file = indexFile();
     folderFor(file);
+    if (!backupExcluded) backupExcluded = excludeFromBackup(documentRoot());
     const partial = new File(file.parentDirectory, 'index.json.partial');
     partial.write(JSON.stringify(next));
     for (const [from, to] of steps.moves) {
+      // A picture the system removed from the cache stays listed: it is asked for again.
+      if (!from.exists) continue;
       folderFor(to);
       await from.move(to, { overwrite: true });
     }
@@ -110,7 +142,7 @@ function count(next: Index, steps: FileSteps, url: string, by: number): void {
     return;
   }
   delete next.pictures[url];
-  steps.removals.push(pictureFile(url));
+  steps.removals.push(fileOf(picture));
 }
 
 function forget(next: Index, steps: FileSteps, key: string): void {
@@ -122,9 +154,9 @@ function forget(next: Index, steps: FileSteps, key: string): void {
 }
 
 /** The picture's file, when the system has not removed it. */
-const keptPicture = (url: string): File | null => {
-  const file = pictureFile(url);
-  return file.exists ? file : null;
+const keptPicture = (picture: StoredPicture | undefined): File | null => {
+  const file = picture && fileOf(picture);
+  return file?.exists ? file : null;
 };
 
 /**
@@ -140,6 +172,28 @@ export const offlineStore = {
     folderFor(file);
     file.write(JSON.stringify(answer));
   },
+
+  listAnswers: async () => {
+    const folder = answersFolder();
+    if (!folder.exists) return [];
+    const found: AnswerMeta[] = [];
+    for (const entry of folder.list()) {
+      if (!(entry instanceof File)) continue;
+      try {
+        const stored: unknown = JSON.parse(await entry.text());
+        if (!isRecord(stored) || typeof stored.key !== 'string') throw new Error('no key');
+        const keptAt = typeof stored.keptAt === 'number' ? stored.keptAt : 0;
+        found.push({ key: stored.key, keptAt, bytes: entry.size });
+      } catch (e) {
+        // Damaged: nothing reads it again, so it goes.
+        log.caught('kept answer unreadable', e, 'info');
+        deleteFile(entry);
+      }
+    }
+    return found;
+  },
+
+  removeAnswers: async (keys) => keys.forEach((key) => deleteFile(answerFile(key))),
 
   readArticle: async (key) => {
     const meta = await read((i) => i.articles[key]);
@@ -216,13 +270,14 @@ export const offlineStore = {
   removeArticle: (key) => change(async (next, steps) => forget(next, steps, key)),
 
   openPage: async (article, html) => {
+    const pictures = await read((i) => i.pictures);
     const folder = new Directory(pageFolder(), hashText(article.key));
     // One article's page at a time: the one shown before goes.
     if (pageFolder().exists) pageFolder().delete();
     folder.create({ intermediates: true, idempotent: true });
     const names = new Map<string, string>();
     for (const url of article.pictures) {
-      const kept = keptPicture(url);
+      const kept = keptPicture(pictures[url]);
       if (!kept) continue;
       const name = `${hashText(url)}.img`;
       await kept.copy(new File(folder, name));
@@ -247,4 +302,5 @@ export const offlineStore = {
 export function forgetIndexForTests(): void {
   index = null;
   queue = Promise.resolve();
+  backupExcluded = false;
 }

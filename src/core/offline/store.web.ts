@@ -1,6 +1,6 @@
 import { readAnswer } from './answers.web';
 import { offlineDb } from './db.web';
-import type { KeptArticle, OfflineStore, PictureMeta, StagedPicture } from './types';
+import type { AnswerMeta, KeptArticle, OfflineStore, PictureMeta, StagedPicture } from './types';
 
 const withoutText = ({ answer: _answer, ...meta }: KeptArticle) => meta;
 
@@ -16,6 +16,28 @@ export const offlineStore = {
 
   writeAnswer: async (answer) => {
     await (await offlineDb()).put('answers', answer);
+  },
+
+  listAnswers: async () => {
+    const found: AnswerMeta[] = [];
+    const encoder = new TextEncoder();
+    let cursor = await (await offlineDb()).transaction('answers').store.openCursor();
+    while (cursor) {
+      const { keptAt } = cursor.value;
+      found.push({
+        key: String(cursor.key),
+        keptAt: typeof keptAt === 'number' ? keptAt : 0,
+        bytes: encoder.encode(JSON.stringify(cursor.value)).length,
+      });
+      cursor = await cursor.continue();
+    }
+    return found;
+  },
+
+  removeAnswers: async (keys) => {
+    if (!keys.length) return;
+    const tx = (await offlineDb()).transaction('answers', 'readwrite');
+    await Promise.all([...keys.map((k) => tx.store.delete(k)), tx.done]);
   },
 
   readArticle: async (key) => {

@@ -47,6 +47,8 @@ export type KeptArticleAnswer = Record<string, unknown> & { journalContent?: str
 
 export type KeptArticle = ArticleMeta & { answer: KeptArticleAnswer };
 
+export type AnswerMeta = { key: string; keptAt: number; bytes: number };
+
 export type PictureMeta = { url: string; bytes: number; users: number };
 
 /**
@@ -71,6 +73,9 @@ export type KeptPage =
 export interface OfflineStore {
   readAnswer(key: string): Promise<KeptAnswer | null>;
   writeAnswer(answer: KeptAnswer): Promise<void>;
+  /** Every kept answer's key, when it was kept and its bytes (a damaged one as kept at 0). */
+  listAnswers(): Promise<AnswerMeta[]>;
+  removeAnswers(keys: readonly string[]): Promise<void>;
 
   readArticle(key: ArticleKey): Promise<KeptArticle | null>;
   listArticles(): Promise<ArticleMeta[]>;

@@ -27,6 +27,7 @@ const historyIcon = require('../../../assets/images/user-history.png');
 const newsIcon = require('../../../assets/images/user-news.png');
 const logoutIcon = require('../../../assets/images/user-logout.png');
 const appearanceIcon = require('../../../assets/images/user-appearance.png');
+const storageIcon = require('../../../assets/images/user-storage.png');
 
 const NO_COUNTS: UserCounts = { subscriptionNum: 0, collectionNum: 0 };
 const SIGNED_OUT_KEYS = [
@@ -177,6 +178,12 @@ export default function User() {
           icon={appearanceIcon}
           label={APPEARANCE}
           onPress={() => setAppearanceOpen(true)}
+        />
+        <View style={styles.divider} />
+        <UserEntry
+          icon={storageIcon}
+          label="离线与存储"
+          onPress={() => navigation.navigate('OfflineStorage', { fromUserCentre: true })}
         />
       </View>
       <View style={styles.card}>

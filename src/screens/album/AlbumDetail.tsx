@@ -13,12 +13,14 @@ const { actions } = albumDetailModel;
 /** The album's side of the detail: its model, the album home, its texts and login fields. */
 const albumSide: DetailSide = {
   name: 'album detail',
+  kind: 'album',
   isTabType: 2,
   Header: AlbumDetailHeader,
   Tabs: AlbumDetailTabs,
   selectHeld: (s) => s.albumDetailModel.albumDetail,
   selectHeldTitle: (s) => s.albumDetailModel.albumDetail.albumName,
   selectTabsStatus: (s) => s.albumDetailModel.tabsStatus,
+  selectCatalogue: (s) => s.albumDetailModel.catalogDetail,
   selectExtendDialog: (s) => s.albumDetailModel.extendDialog,
   selectKeptAt: (s) => s.albumDetailModel.keptAt,
   selectHomeList: (s) => s.albumModel.albumDataList,

@@ -30,6 +30,7 @@ export function AlbumDetailTabs({ onFirstHeight }: Props) {
 
   return (
     <DetailTabs
+      kind="album"
       tabsStatus={tabsStatus}
       onChangeTab={(tab) =>
         void dispatch(albumDetailModel.actions.changeState({ tabsStatus: tab }))

@@ -13,12 +13,14 @@ const { actions } = magazineDetailModel;
 /** The issue's side of the detail: its model, the magazine home, its texts and login fields. */
 const issueSide: DetailSide = {
   name: 'issue detail',
+  kind: 'magazine',
   isTabType: 1,
   Header: MagazineDetailHeader,
   Tabs: MagazineDetailTabs,
   selectHeld: (s) => s.magazineDetailModel.magazineDetail,
   selectHeldTitle: (s) => s.magazineDetailModel.magazineDetail.periodical,
   selectTabsStatus: (s) => s.magazineDetailModel.tabsStatus,
+  selectCatalogue: (s) => s.magazineDetailModel.catalogDetail,
   selectExtendDialog: (s) => s.magazineDetailModel.extendDialog,
   selectKeptAt: (s) => s.magazineDetailModel.keptAt,
   selectHomeList: (s) => s.magazineModel.magazineDataList,

@@ -24,6 +24,7 @@ export function MagazineDetailTabs({ onFirstHeight }: Props) {
 
   return (
     <DetailTabs
+      kind="magazine"
       tabsStatus={tabsStatus}
       onChangeTab={(tab) =>
         void dispatch(magazineDetailModel.actions.changeState({ tabsStatus: tab }))

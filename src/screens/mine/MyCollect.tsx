@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { JournalCollectList } from '../../components/JournalCollectList';
 import {
@@ -11,13 +11,17 @@ import {
 import type { SwipeRowHandle } from '../../components/SwipeRow';
 import { actionOutcome } from '../../core/actionOutcome';
 import { themedStyles } from '../../core/appearance';
+import { isKnownOffline } from '../../core/connectivity';
+import { fetchNetworkType } from '../../core/connectivityMonitor/monitor';
 import { reportLoadFailure } from '../../core/loadFailure';
+import { noteCollectedList } from '../../core/offline/collectedTier';
 import { failedOffline } from '../../core/request';
 import { useThrottledCallback } from '../../core/throttle';
 import { useSignedInOnFocus } from '../../navigation/accountGuard';
 import { useBlur } from '../../navigation/screenEvents';
 import type { UserStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import type { CollectedArticle } from '../../services/user';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { albumModel } from '../../store/models/albumModel';
 import { magazineModel } from '../../store/models/magazineModel';
@@ -33,6 +37,22 @@ import { HeaderTabs } from './HeaderTabs';
 import { openDetail } from './openDetail';
 
 const TABS = ['杂志', '专辑', '文章'] as const;
+
+/**
+ * The collected articles are kept on the device while collected: those not kept yet are asked
+ * for on Wi-Fi (phones) or online (the browser, which cannot tell mobile data).
+ */
+async function keepCollectedArticles(entries: readonly CollectedArticle[] | null | undefined) {
+  const refs = (entries ?? []).flatMap((e) => {
+    const kind = articleKindOf(e);
+    return kind && (typeof e.journalId === 'number' || typeof e.journalId === 'string')
+      ? [{ kind, id: e.journalId }]
+      : [];
+  });
+  const online = !isKnownOffline();
+  const fetchMissing = online && (Platform.OS === 'web' || (await fetchNetworkType()) === 'wifi');
+  noteCollectedList(refs, fetchMissing);
+}
 const KIND_OF_TAB = { 1: 'magazine', 2: 'album', 3: 'journal' } as const;
 type TabKind = (typeof KIND_OF_TAB)[keyof typeof KIND_OF_TAB];
 const ORIGIN = { isMyCollect: true, isMySubscription: false } as const;
@@ -111,6 +131,8 @@ export default function MyCollect() {
       if (o.status === 'rejected') reportLoadFailure(o.reason, 'my collections');
     });
     setFailed({ magazine: !ok[0], album: !ok[1], journal: !ok[2] });
+    const journals = outcomes[2].status === 'fulfilled' ? outcomes[2].value : undefined;
+    if (journals?.code === 200) void keepCollectedArticles(journals.result);
     const unkept = outcomes.map((o) => o.status === 'rejected' && failedOffline(o.reason));
     setNothingKept({ magazine: unkept[0], album: unkept[1], journal: unkept[2] });
     return ok.every(Boolean);

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { collectWithAccount } from '../../components/collectWithAccount';
 import type { ContentKind } from '../../core/contentKind';
+import { noteCollected } from '../../core/offline/collectedTier';
 import { useAppDispatch } from '../../store/hooks';
 import {
   MagazineOrAlbumContentModel as model,
@@ -25,6 +26,8 @@ export function useArticleCollect(kind: ContentKind) {
         send: () =>
           dispatch(model.actions.insertUserCollectJournal({ id: article.id, type: kind })),
         recorded: (answer) => answer.code === 200 && Number(answer.result) > 0,
+        // Kept on the device while collected.
+        afterRecorded: async () => noteCollected(kind, article.id),
         name: 'reader',
       });
     },

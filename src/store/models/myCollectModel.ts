@@ -1,3 +1,4 @@
+import { noteUncollected } from '../../core/offline/collectedTier';
 import type { ApiResponse, Envelope } from '../../core/request';
 import type { Id } from '../../core/id';
 import type { ContentKind } from '../../core/contentKind';
@@ -159,6 +160,7 @@ export const myCollectModel = defineModel({
       if (!kind) return undefined;
       const answer = await call(servicesFor(kind).deleteUserCollectJournal, { id: item.journalId });
       if (!answer || answer.code !== 200) return answer;
+      noteUncollected(kind, item.journalId);
       const list = select((s) => s.myCollectModel.journalData);
       const journalData = list.filter((e) => e.journalId !== item.journalId);
       if (journalData.length !== list.length) {

@@ -118,6 +118,12 @@ describe('a launch without the network', () => {
     assert.equal(await covers(page).count(), shown);
     assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
     await screenshot(page, 'offline-launch-home');
+
+    // The bar leads to what the device holds, with no account.
+    await page.getByRole('link', { name: '离线内容' }).click();
+    await onTop(page.getByText('离线与存储')).waitFor();
+    await onTop(page.getByText('暂无下载')).waitFor();
+    await screenshot(page, 'offline-launch-storage');
   });
 
   it('with nothing kept says only that there is no network, and opens the home once back', async () => {

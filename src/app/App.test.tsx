@@ -1,6 +1,6 @@
 import '../test/stubScreens';
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 // renderApp first: it installs the native-module mocks that the shell's imports need.
 import { currentRouteName, renderApp, setNetworkConnected, TAB_ROLE } from '../test/renderApp';
 import App, { NO_NETWORK_TEXT } from './App';
+import { KEPT_CONTENT_LINK } from './OfflineBar';
 import { apiMap } from '../config/apiMap';
 import { keepAnswer } from '../core/offline/keeping';
 import { answerKey } from '../core/offline/keys';
@@ -54,6 +55,16 @@ describe('the connectivity gate', () => {
     await waitFor(() => expect(screen.queryByText(NO_NETWORK_TEXT)).toBeNull());
     expect(currentRouteName()).toBe('MagazineDetail');
     expect(store.getState().magazineModel).toBe(stateBefore.magazineModel);
+  });
+
+  it('leads from the offline bar to what the device holds, with no account', async () => {
+    renderApp();
+    await waitFor(() => expect(currentRouteName()).toBe('Magazine'));
+    act(() => setNetworkConnected(false));
+    fireEvent.press(await screen.findByRole('link', { name: KEPT_CONTENT_LINK }));
+    await waitFor(() => expect(currentRouteName()).toBe('OfflineStorage'));
+    act(() => setNetworkConnected(true));
+    await waitFor(() => expect(screen.queryByRole('link', { name: KEPT_CONTENT_LINK })).toBeNull());
   });
 
   it('shows only the no-network line at a launch offline with nothing kept, and the home when back', async () => {

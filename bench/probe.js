@@ -5,6 +5,8 @@
  */
 (() => {
   const bench = { frames: [], tasks: [], coverAt: null };
+  let coverDrawn;
+  const cover = new Promise((resolve) => (coverDrawn = resolve));
   performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
@@ -26,7 +28,10 @@
     );
   const frame = (t) => {
     bench.frames.push(t);
-    if (bench.coverAt === null && coverShown()) bench.coverAt = performance.now();
+    if (bench.coverAt === null && coverShown()) {
+      bench.coverAt = performance.now();
+      coverDrawn(bench.coverAt);
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -78,5 +83,5 @@
     return { pages, start, end };
   }
 
-  window.__bench = { timeline: bench, scrollToEnd };
+  window.__bench = { timeline: bench, cover, scrollToEnd };
 })();

@@ -130,13 +130,26 @@ const probeOf = (page: Page): Promise<Probe> =>
     return { coverAt: t.coverAt, frames: t.frames, tasks: t.tasks };
   });
 
+/**
+ * When the first cover was drawn, told by the probe. Waited for inside the page rather than by
+ * `waitForFunction`, which would compile Playwright's own script in the page in the middle of the
+ * launch it measures (about 5 ms of its main thread).
+ */
 async function waitForCover(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { timeline: Probe } }).__bench.timeline.coverAt !== null,
-    null,
-    { timeout: 60_000, polling: 50 },
-  );
-  return (await probeOf(page)).coverAt as number;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const never = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no cover drawn in 60 s')), 60_000);
+  });
+  try {
+    return await Promise.race([
+      page.evaluate(
+        () => (window as unknown as { __bench: { cover: Promise<number> } }).__bench.cover,
+      ),
+      never,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Size of a served script on disk as it is, gzipped and brotli-compressed. */

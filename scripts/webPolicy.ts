@@ -8,6 +8,7 @@ import { POLICY_FILE } from '../server/src/routes/web';
 import { RICH_TEXT_SCRIPT } from '../src/components/richText/buildRichTextHtml';
 import { earlyRequestScript } from '../src/core/earlyRequest';
 import { LAUNCH_GROUND_SCRIPT, launchSchemeScript } from '../src/core/launchGround';
+import { OFFLINE_DB_NAME, OFFLINE_DB_VERSION } from '../src/core/offline/dbName';
 import { READING_SETTINGS_KEY } from '../src/core/reading/readingChoices';
 import { getKey } from '../src/core/storedKey';
 import { FIRST_HOME_REQUEST } from '../src/services/homeRequests';
@@ -29,10 +30,15 @@ export function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
-/** The page's own script, in its head: the home's first request leaves before the app has loaded. */
+/**
+ * The page's own script, in its head: the home's first request leaves before the app has loaded,
+ * or its kept answer is read.
+ */
 export function launchScript(env: NodeJS.ProcessEnv): string {
   return earlyRequestScript(FIRST_HOME_REQUEST, {
     tokenKey: getKey('token'),
+    userInfoKey: getKey('userInfo'),
+    keptDb: { name: OFFLINE_DB_NAME, version: OFFLINE_DB_VERSION },
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL || undefined,
   });
 }

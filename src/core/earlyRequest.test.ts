@@ -5,7 +5,15 @@ import { settings } from '../config/settings';
 import { FIRST_HOME_REQUEST, homeIssuesRequest } from '../services/homeRequests';
 import { queryMagazineByIssueYear } from '../services/magazine';
 import { scriptFetch } from '../test/scriptedFetch';
-import { EARLY_EXCHANGE_GLOBAL, earlyPicture, earlyRequestScript } from './earlyRequest';
+import {
+  EARLY_EXCHANGE_GLOBAL,
+  earlyKept,
+  earlyPicture,
+  earlyRequestScript,
+  forgetEarlyKept,
+} from './earlyRequest';
+import { OFFLINE_DB_NAME, OFFLINE_DB_VERSION } from './offline/dbName';
+import { readerId } from './offline/keys';
 import { removeToken, saveToken } from './persistence';
 import { getKey } from './storedKey';
 import { TransportError } from './transport';
@@ -20,7 +28,51 @@ const PAGE = {
 };
 
 type PageAnswer = { status: number; text: string } | 'no-answer';
-type PageRun = { sent: { url: string; init: RequestInit }[]; pictures: string[] };
+type PageRun = {
+  sent: { url: string; init: RequestInit }[];
+  pictures: string[];
+  /** The keys the page read from the database of kept content. */
+  read: string[];
+};
+
+/** The kept home's key for a reader ('' signed out), as the app keeps it. */
+const keptKey = (reader: string) => FIRST_HOME_REQUEST.keptAs + reader;
+const KEPT_COVER = 'https://files.test/seed/issue-kept.svg';
+const keptValue = (reader: string) => ({
+  key: keptKey(reader),
+  keptAt: 1,
+  envelope: { code: 200, result: { list: [{ id: 1, magazineCover: KEPT_COVER }], total: 1 } },
+});
+
+/** The browser's IndexedDB as far as the page's script uses it, holding `kept` by key. */
+function keptDb(kept: Record<string, unknown>, read: string[]) {
+  const later = (fn: () => void) => setTimeout(fn, 0);
+  return {
+    open: () => {
+      const request: { result?: unknown; onsuccess?: () => void } = {};
+      later(() => {
+        request.result = {
+          transaction: () => ({
+            objectStore: () => ({
+              get: (key: string) => {
+                read.push(key);
+                const get: { result?: unknown; onsuccess?: () => void } = {};
+                later(() => {
+                  get.result = kept[key];
+                  get.onsuccess?.();
+                });
+                return get;
+              },
+            }),
+          }),
+          close: () => {},
+        };
+        request.onsuccess?.();
+      });
+      return request;
+    },
+  };
+}
 
 /**
  * Runs the page's script as the browser would, before the app: with what the page's storage
@@ -29,18 +81,26 @@ type PageRun = { sent: { url: string; init: RequestInit }[]; pictures: string[] 
  */
 async function runPageScript({
   storedToken,
+  account,
+  kept = {},
   online = true,
   pathname = '/',
   answer = { status: 200, text: JSON.stringify(PAGE) },
   sentMsAgo = 0,
 }: {
   storedToken?: string;
+  /** The signed-in reader's account, as the stored record holds it. */
+  account?: string;
+  kept?: Record<string, unknown>;
   online?: boolean;
   pathname?: string;
   answer?: PageAnswer;
   sentMsAgo?: number;
 }): Promise<PageRun> {
-  const run: PageRun = { sent: [], pictures: [] };
+  const run: PageRun = { sent: [], pictures: [], read: [] };
+  const stored: Record<string, string> = {};
+  if (storedToken !== undefined) stored[getKey('token')] = JSON.stringify(storedToken);
+  if (account !== undefined) stored[getKey('userInfo')] = JSON.stringify({ account });
   const response = (a: Exclude<PageAnswer, 'no-answer'>): Response =>
     ({
       status: a.status,
@@ -51,10 +111,8 @@ async function runPageScript({
   const page: Record<string, unknown> = {
     navigator: { onLine: online },
     location: { origin: 'https://app.test', pathname },
-    localStorage: {
-      getItem: (key: string) =>
-        key === getKey('token') && storedToken !== undefined ? JSON.stringify(storedToken) : null,
-    },
+    localStorage: { getItem: (key: string) => stored[key] ?? null },
+    indexedDB: keptDb(kept, run.read),
     performance: { now: () => performance.now() - sentMsAgo },
     AbortController,
     fetch: async (url: string, init: RequestInit) => {
@@ -71,11 +129,15 @@ async function runPageScript({
   page.window = page;
   const script = earlyRequestScript(FIRST_HOME_REQUEST, {
     tokenKey: getKey('token'),
+    userInfoKey: getKey('userInfo'),
     apiBaseUrl: __APP_CONFIG__.baseUrl,
+    keptDb: { name: OFFLINE_DB_NAME, version: OFFLINE_DB_VERSION },
   });
   vm.runInNewContext(script, page);
   (globalThis as Record<string, unknown>)[EARLY_EXCHANGE_GLOBAL] = page[EARLY_EXCHANGE_GLOBAL];
   await new Promise((r) => setTimeout(r, 0));
+  // The kept read, when there is one, ends a few tasks later.
+  await earlyPicture();
   return run;
 }
 
@@ -184,5 +246,52 @@ describe("the home's first request, sent by the page before the app", () => {
     const run = await runPageScript({ answer });
     expect(run.pictures).toEqual(pictures);
     expect(await earlyPicture()).toBe(pictures[0] ?? null);
+  });
+});
+
+describe("the home's kept first page, read by the page before the app", () => {
+  const A = readerId('13800138000')!;
+  const B = readerId('13900139000')!;
+  const everyone = { [keptKey('')]: keptValue(''), [keptKey(A)]: keptValue(A) };
+
+  it.each<[string, Parameters<typeof runPageScript>[0], string | null]>([
+    ['signed out and offline: the answer anybody gets', { online: false }, ''],
+    [
+      'signed in and offline: the answer kept for this reader',
+      { online: false, storedToken: 'tok', account: '13800138000' },
+      A,
+    ],
+    ['signed out, when the request gets no answer', { answer: 'no-answer' }, ''],
+    [
+      'when the request gets an HTTP error',
+      { answer: { status: 502, text: 'bad gateway' }, storedToken: 'tok', account: '13800138000' },
+      A,
+    ],
+  ])('is read %s, and its first cover asked for', async (_, run, reader) => {
+    const { read, pictures } = await runPageScript({ kept: everyone, ...run });
+    expect(read).toEqual([keptKey(reader!)]);
+    expect(pictures).toEqual([KEPT_COVER]);
+    expect(await earlyKept(keptKey(reader!))).toEqual({ value: everyone[keptKey(reader!)] });
+  });
+
+  it.each<[string, Parameters<typeof runPageScript>[0], string[]]>([
+    [
+      'another reader’s, for a reader with nothing kept',
+      { storedToken: 'tok', account: '13900139000' },
+      [keptKey(B)],
+    ],
+    ['any, while the signed-in reader is not known yet', { storedToken: 'tok' }, []],
+  ])('is never %s', async (_, who, asked) => {
+    const { read, pictures } = await runPageScript({ kept: everyone, online: false, ...who });
+    expect(read).toEqual(asked);
+    expect(pictures).toEqual([]);
+    for (const key of Object.keys(everyone)) expect(earlyKept(key)).toBeNull();
+  });
+
+  it('is not read when the server answers, and is forgotten once a newer answer is kept', async () => {
+    expect((await runPageScript({ kept: everyone })).read).toEqual([]);
+    await runPageScript({ kept: everyone, online: false });
+    forgetEarlyKept(keptKey(''));
+    expect(earlyKept(keptKey(''))).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ describe('the page ground of the home', () => {
   it.each([
     ['opens on the home', '/', true, true],
     ['opens on another screen', '/issue/3', true, false],
-    ['is known to be offline', '/', false, false],
+    ['opens on the home offline', '/', false, true],
   ])('stays only while the page %s', (_, pathname, onLine, stays) => {
     const ground = { remove: jest.fn() };
     vm.runInNewContext(LAUNCH_GROUND_SCRIPT, {

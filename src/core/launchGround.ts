@@ -25,12 +25,12 @@ export const SCHEME_ATTRIBUTE = 'data-scheme';
 export type GroundPicture = { x1: string; x2: string; x3: string; width: number; height: number };
 
 /**
- * Only a page that opens on the home, and that the browser does not know is offline, shows the
- * home's ground: elsewhere the app draws another screen, or the no-network line.
+ * Only a page that opens on the home shows the home's ground, offline too (the home is drawn from
+ * what the device kept): elsewhere the app draws another screen.
  */
 export const LAUNCH_GROUND_SCRIPT = `(function () {
   var ground = document.getElementById(${JSON.stringify(GROUND_ID)});
-  if (ground && (location.pathname !== '/' || navigator.onLine === false)) ground.remove();
+  if (ground && location.pathname !== '/') ground.remove();
 })();`;
 
 /**

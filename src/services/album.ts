@@ -3,6 +3,7 @@ import type { Id } from '../core/id';
 import { keptArticles } from '../core/offline/keptArticleReads';
 import { keptAnswers } from '../core/offline/keptReads';
 import { defineService, Token } from './defineService';
+import { CARD_FIELDS } from './homeRequests';
 import type {
   ArticleLink,
   CommentRecord,
@@ -70,7 +71,7 @@ export type AlbumDetailAnswer = {
 export const queryAppAlbums = defineService<AlbumsRequest, Page<AlbumRow>>(
   'queryAppAlbums',
   Token.readerDependent,
-  { keep: keptAnswers(['index']) },
+  { keep: keptAnswers(CARD_FIELDS) },
 );
 export const queryAppAlbumDetailById = defineService<
   { id: Id; tabsStatus?: number },

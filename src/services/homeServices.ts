@@ -3,15 +3,14 @@ import type { Id } from '../core/id';
 import { keptAnswers } from '../core/offline/keptReads';
 import { readKept, type Page } from '../core/request';
 import { defineService, Token } from './defineService';
-import { homeIssuesRequest, type IssuesRequest } from './homeRequests';
+import { CARD_FIELDS, homeIssuesRequest, type IssuesRequest } from './homeRequests';
 import { carriesToken } from './token';
 import type { IssueRow } from './magazine';
 
 // The endpoints of the magazine home, which load with the launch; the rest of their groups
 // (magazine, user) load with the later screens and re-export these, so each group stays whole.
 
-// The homes' current card (`index`) changes nothing in the answer: one kept page serves every card.
-const keptIssues = keptAnswers(['index']);
+const keptIssues = keptAnswers(CARD_FIELDS);
 
 // Issues carry the reader's own `isCollect`, which the server can only give when it knows the
 // reader: the token goes along when one is stored (the server never refuses it).

@@ -104,7 +104,7 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
   }
 
   /** `fellBack`: `index` was no position and the first card was marked instead. */
-  const load = async (request: Req, ctx: Ctx): Promise<HomePageOutcome | undefined> => {
+  const loadPageOf = async (request: Req, ctx: Ctx): Promise<HomePageOutcome | undefined> => {
     const asking = readerAsking();
     const loaded = await loadPage(
       {
@@ -131,6 +131,27 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
       ),
     );
     return { ...loaded.outcome, fellBack };
+  };
+
+  // A page asked before the home's first frame, which the home's own first load takes.
+  let launched: { request: string; outcome: Promise<HomePageOutcome | undefined> } | null = null;
+
+  /**
+   * A page asked as the app launches, before the home is drawn: with an answer in hand already
+   * (the page's early one, or the kept one) the home's first frame shows its cards. The home's
+   * first load of the same page then takes its outcome rather than asking again.
+   */
+  const launch = (request: Req, ctx: Ctx): Promise<HomePageOutcome | undefined> => {
+    const outcome = loadPageOf(request, ctx);
+    launched = { request: JSON.stringify(request), outcome };
+    return outcome;
+  };
+
+  /** One page; the first load after the launch's takes that one's outcome when it asks the same. */
+  const load = (request: Req, ctx: Ctx): Promise<HomePageOutcome | undefined> => {
+    const taken = launched;
+    launched = null;
+    return taken?.request === JSON.stringify(request) ? taken.outcome : loadPageOf(request, ctx);
   };
 
   const collect = async (
@@ -179,7 +200,7 @@ export function homeCarousel<S extends HomeFields, R extends HomeRow, Req extend
     ...patch({ isCollectSingle: false }, listOf(state).map(withoutReaderMarks)),
   });
 
-  return { load, collect, changeIsCollectSingle, markNotCollected, sideOf, signedOut };
+  return { load, launch, collect, changeIsCollectSingle, markNotCollected, sideOf, signedOut };
 }
 
 /** A home carousel as its screen sees it: the same reads and actions on either side. */

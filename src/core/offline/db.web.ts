@@ -1,6 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
-import { getKey } from '../storedKey';
+import { OFFLINE_DB_NAME, OFFLINE_DB_VERSION } from './dbName';
 import type { ArticleMeta, KeptAnswer, KeptArticleAnswer, PictureMeta } from './types';
 
 export interface OfflineDb extends DBSchema {
@@ -13,18 +13,11 @@ export interface OfflineDb extends DBSchema {
   pictureData: { key: string; value: Blob };
 }
 
-/**
- * The browser's database of kept content, under a stored key's name like every other value (the
- * browser tests read it by the same name).
- */
-export const OFFLINE_DB_NAME = getKey('offlineContent');
-const VERSION = 1;
-
 let opened: Promise<IDBPDatabase<OfflineDb>> | null = null;
 
 /** The database, opened once; a failed open (storage turned off) is tried again next time. */
 export function offlineDb(): Promise<IDBPDatabase<OfflineDb>> {
-  opened ??= openDB<OfflineDb>(OFFLINE_DB_NAME, VERSION, {
+  opened ??= openDB<OfflineDb>(OFFLINE_DB_NAME, OFFLINE_DB_VERSION, {
     upgrade(db) {
       db.createObjectStore('answers', { keyPath: 'key' });
       db.createObjectStore('articles', { keyPath: 'key' });

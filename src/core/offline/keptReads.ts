@@ -1,7 +1,8 @@
+import { forgetEarlyKept } from '../earlyRequest';
 import { log } from '../log';
 import type { Envelope } from '../transport';
 import { readAnswer } from './answers';
-import { answerKey } from './keys';
+import { answerKey, keptBody } from './keys';
 import { keepingForWrites } from './later';
 
 /** A read as the store keys it: the endpoint, the body, and whose answer it gets (`readerOf`). */
@@ -19,9 +20,6 @@ export type Keeping = {
   write: (request: KeptRequest, envelope: Envelope) => void;
 };
 
-const without = (data: object, ignored: readonly string[]) =>
-  Object.fromEntries(Object.entries(data).filter(([field]) => !ignored.includes(field)));
-
 export const writeFailed = (e: unknown) => log.caught('kept content not written', e);
 
 /**
@@ -31,7 +29,7 @@ export const writeFailed = (e: unknown) => log.caught('kept content not written'
  */
 export function keptAnswers(ignoring: readonly string[] = []): Keeping {
   const keyOf = (r: KeptRequest) =>
-    r.reader === null ? null : answerKey(r.url, without(r.data, ignoring), r.reader);
+    r.reader === null ? null : answerKey(r.url, keptBody(r.data, ignoring), r.reader);
   return {
     read: async (r) => {
       const key = keyOf(r);
@@ -40,6 +38,7 @@ export function keptAnswers(ignoring: readonly string[] = []): Keeping {
     write: (r, envelope) => {
       const key = keyOf(r);
       if (key === null) return;
+      forgetEarlyKept(key);
       keepingForWrites()
         .then((k) => k.keepAnswer({ key, keptAt: Date.now(), envelope }))
         .catch(writeFailed);

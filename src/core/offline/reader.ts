@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { loadToken } from '../persistence';
-import { hashText } from './keys';
+import { readerId } from './keys';
 
 /**
  * Whose answer a request gets, as kept answers and full texts are keyed: '' for a request sent
@@ -18,6 +18,5 @@ export async function readerOf(sendsToken: boolean): Promise<string | null> {
     log.caught('kept content: the reader is not known yet', e, 'info');
     return null;
   }
-  const text = typeof account === 'number' ? String(account) : account;
-  return typeof text === 'string' && text.trim() !== '' ? `r${hashText(text.trim())}` : null;
+  return readerId(account);
 }

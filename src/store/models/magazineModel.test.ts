@@ -111,6 +111,19 @@ describe('getMagazineByIssueYear', () => {
     expect([state(store).magazineDataList, state(store).total]).toEqual([[], 0]);
   });
 
+  it("takes the launch's first page at the home's first load of the same page, once", async () => {
+    const sent = serve(25);
+    const store = makeStore();
+    const request = { limit: 10, page: 1, platformId: 6, index: 0 };
+    const launched = store.dispatch(magazineModel.actions.getMagazineByIssueYearAtLaunch(request));
+    await expect(load(store, 1, 0)).resolves.toEqual(await launched);
+    expect(sent).toHaveLength(1);
+    expect(ids(state(store).magazineDataList)).toHaveLength(10);
+    // Another page, or the same one again, is asked for.
+    await load(store, 1, 0);
+    expect(sent).toHaveLength(2);
+  });
+
   it('reloading page 1 keeps page 2 behind it and replaces only its own rows', async () => {
     let firstTheme = '旧';
     serve(25, (req) => {

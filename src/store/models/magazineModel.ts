@@ -54,7 +54,8 @@ const home = homeCarousel({
 /**
  * The issues of the magazine home's carousel, with the current card marked. Effects:
  * `getMagazineByIssueYear` (its outcome says `fellBack` when `index` was no position and the
- * first card was marked instead), `insertUserCollectMagazine`, `changeIsCollectSingle` (a collection made on
+ * first card was marked instead), `getMagazineByIssueYearAtLaunch` (the first page asked before
+ * the home's first frame, which the home's first load takes), `insertUserCollectMagazine`, `changeIsCollectSingle` (a collection made on
  * the issue detail) and `markNotCollected` (one removed in my collections).
  */
 export const magazineModel = defineModel({
@@ -63,6 +64,7 @@ export const magazineModel = defineModel({
   signedOut: home.signedOut,
   effects: {
     getMagazineByIssueYear: home.load,
+    getMagazineByIssueYearAtLaunch: home.launch,
     insertUserCollectMagazine: home.collect,
     changeIsCollectSingle: home.changeIsCollectSingle,
     markNotCollected: home.markNotCollected,

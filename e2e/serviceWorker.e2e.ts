@@ -21,6 +21,7 @@ import {
   settled,
   tab,
   webBuild,
+  waitUntil,
   type OpenedApp,
 } from './harness';
 
@@ -86,10 +87,14 @@ describe('the service worker', () => {
     const [cover] = await shownPictures(page);
     assert.ok(cover, 'the home shows a cover from the server');
     // The pictures shown before the worker took the page are asked again through it.
-    await page.waitForFunction(
-      async ({ name, url }) => !!(await (await caches.open(name)).match(url)),
-      { name: PICTURE_CACHE, url: cover },
-      { timeout: INSTALL_TIMEOUT },
+    // Asked until it holds: a waitForFunction of an async test takes its Promise as true.
+    await waitUntil(
+      () =>
+        page.evaluate(async ({ name, url }) => !!(await (await caches.open(name)).match(url)), {
+          name: PICTURE_CACHE,
+          url: cover,
+        }),
+      INSTALL_TIMEOUT,
     );
 
     // Another context of the same browser is a new profile: no worker of this one serves it.

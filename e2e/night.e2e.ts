@@ -50,6 +50,18 @@ async function drawnIn(target: Locator, palette: Palette, pick: Pick): Promise<v
   assert.deepEqual(seen, { text, ground });
 }
 
+/** The colour the page gives the browser's own bars. */
+const themeColor = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+
+/** Waits until the page gives the browser's bars the homes' ground of `palette`. */
+async function barsIn(page: Page, palette: Palette): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await themeColor(page)) !== palette.homeGround && Date.now() < deadline)
+    await page.waitForTimeout(100);
+  assert.equal(await themeColor(page), palette.homeGround);
+}
+
 const text = (page: Page, words: string) => onTop(page.getByText(words, { exact: true }));
 
 /** The article frame's text and ground, read inside the frame. */
@@ -188,12 +200,16 @@ describe('night everywhere', () => {
     };
     await choose('夜间');
     await drawnIn(entry, darkPalette, (p) => [p.text, p.surface]);
+    await barsIn(page, darkPalette);
     await choose('跟随系统');
     await drawnIn(entry, lightPalette, (p) => [p.text, p.surface]);
+    await barsIn(page, lightPalette);
     await page.emulateMedia({ colorScheme: 'dark' });
     await drawnIn(entry, darkPalette, (p) => [p.text, p.surface]);
+    await barsIn(page, darkPalette);
     await page.emulateMedia({ colorScheme: 'light' });
     await drawnIn(entry, lightPalette, (p) => [p.text, p.surface]);
+    await barsIn(page, lightPalette);
     await choose('夜间');
     assert.equal(
       await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
@@ -223,7 +239,9 @@ describe('night everywhere', () => {
           var ground = document.querySelector('#launch-ground > div > div');
           var root = document.getElementById('root');
           var app = root && root.querySelector('[role="tab"]');
+          var bars = document.querySelector('meta[name="theme-color"]');
           frames.push({
+            bars: bars && bars.getAttribute('content'),
             page: getComputedStyle(document.documentElement).backgroundColor,
             ground: ground ? getComputedStyle(ground).backgroundColor : null,
             app: app ? groundOf(app) : null,
@@ -240,6 +258,7 @@ describe('night everywhere', () => {
       return all.some((f) => f.app) && all;
     });
     const seen = (await frames.jsonValue()) as {
+      bars: string | null;
       page: string;
       ground: string | null;
       app: string | null;
@@ -252,8 +271,8 @@ describe('night everywhere', () => {
     );
     assert.equal(seen.find((f) => f.app)!.app, rgb(darkPalette.tabBar), "the app's first frame");
     assert.ok(
-      seen.every((f) => f.page === rgb(darkPalette.page)),
-      'never light in between',
+      seen.every((f) => f.page === rgb(darkPalette.page) && f.bars === darkPalette.homeGround),
+      "never light in between, the browser's bars included",
     );
   });
 });

@@ -68,6 +68,7 @@ export function manifestLinks(): string {
   return [
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<link rel="apple-touch-icon" href="${iconUrl(appleIcon)}">`,
+    // The usual palette's; the page's scheme script and then the app set the palette shown.
     `<meta name="theme-color" content="${lightPalette.homeGround}">`,
   ].join('');
 }

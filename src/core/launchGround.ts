@@ -21,6 +21,12 @@ const TAB_BAR_HEIGHT = 53;
 /** Set on the page's root while it is drawn dark, by this script and then by the app. */
 export const SCHEME_ATTRIBUTE = 'data-scheme';
 
+/**
+ * The browser's own bars (the address bar, the installed app's title bar) take this meta's
+ * colour: the homes' ground of the palette shown, set by this script and then by the app.
+ */
+export const THEME_COLOR_SELECTOR = 'meta[name="theme-color"]';
+
 /** The home's background picture at 1x, 2x and 3x, as the build named them, and its size at 1x. */
 export type GroundPicture = { x1: string; x2: string; x3: string; width: number; height: number };
 
@@ -34,8 +40,9 @@ export const LAUNCH_GROUND_SCRIPT = `(function () {
 })();`;
 
 /**
- * Marks the page dark when the kept reading settings choose "夜间", or "跟随系统" while the
- * browser is dark: the choice the app's palette makes (core/appearance). `settingsKey` is the
+ * Marks the page dark, and its theme colour the dark palette's, when the kept reading settings
+ * choose "夜间", or "跟随系统" while the browser is dark: the choice the app's palette makes
+ * (core/appearance). It runs after the theme colour's meta in the head. `settingsKey` is the
  * settings' stored key as `getKey` names it.
  */
 export function launchSchemeScript(settingsKey: string): string {
@@ -45,8 +52,10 @@ export function launchSchemeScript(settingsKey: string): string {
     var kept = JSON.parse(localStorage.getItem(${JSON.stringify(settingsKey)}));
     if (kept && ${JSON.stringify(READING_SETTINGS_VERSIONS)}.indexOf(kept.v) >= 0) theme = kept.theme;
   } catch (e) {}
-  if (theme === 'night' || (theme === 'system' && matchMedia('(prefers-color-scheme: dark)').matches))
-    document.documentElement.setAttribute(${JSON.stringify(SCHEME_ATTRIBUTE)}, 'dark');
+  if (theme !== 'night' && !(theme === 'system' && matchMedia('(prefers-color-scheme: dark)').matches)) return;
+  document.documentElement.setAttribute(${JSON.stringify(SCHEME_ATTRIBUTE)}, 'dark');
+  var color = document.querySelector(${JSON.stringify(THEME_COLOR_SELECTOR)});
+  if (color) color.setAttribute('content', ${JSON.stringify(darkPalette.homeGround)});
 })();`;
 }
 

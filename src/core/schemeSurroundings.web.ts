@@ -1,10 +1,11 @@
 import type { ColorScheme, Palette } from './colors';
-import { SCHEME_ATTRIBUTE } from './launchGround';
+import { SCHEME_ATTRIBUTE, THEME_COLOR_SELECTOR } from './launchGround';
 
 /**
  * The page follows the app: its colour scheme (the browser's scroll bars, form controls and the
  * article frames' own ground) and its ground around the app's column, as the launch ground's
- * script first set them (core/launchGround). The usual palette leaves the page as it always was.
+ * script first set them (core/launchGround), and the browser's bars (the theme colour: the homes'
+ * ground). The usual palette leaves the page as it always was.
  */
 export function showScheme(scheme: ColorScheme, palette: Palette): void {
   const root = document.documentElement;
@@ -13,4 +14,5 @@ export function showScheme(scheme: ColorScheme, palette: Palette): void {
   else root.removeAttribute(SCHEME_ATTRIBUTE);
   root.style.colorScheme = dark ? 'dark' : '';
   root.style.backgroundColor = dark ? palette.page : '';
+  document.querySelector(THEME_COLOR_SELECTOR)?.setAttribute('content', palette.homeGround);
 }

@@ -324,6 +324,58 @@ describe('the article reader', () => {
     assert.ok(cut, 'a long title is cut at its end');
   });
 
+  it('drops a full text when its reader is signed out while reading: the article opens again as the next reader may read it', async () => {
+    app = await openApp({ signedInAs: SUBSCRIBER });
+    const { page, server } = app;
+    const albums = await api<{ list: { id: number }[] }>(app, 'queryAppAlbums', {
+      limit: 1,
+      page: 1,
+      id: 6,
+    });
+    const detail = await api<{ chapters: { journals: Journal[] }[] }>(
+      app,
+      'queryAppAlbumDetailById',
+      { id: albums.list[0].id },
+    );
+    const locked = detail.chapters.flatMap((c) => c.journals).find((j) => j.isFree !== 1)!;
+    await page.getByRole('tab', { name: '专辑' }).click();
+    await page.getByRole('button', { name: '阅读', exact: true }).click();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '目录' }).click();
+    await page.getByRole('button', { name: locked.journalName, exact: true }).last().click();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await waitForText(page, '版权所有，未经许可不得转载。');
+    const body = () =>
+      page.locator('iframe').contentFrame().locator('#rich-text-content').textContent();
+    const full = (await body()) ?? '';
+
+    // The session ends on the server: the next token is refused, and so is its renewal.
+    server.ctx.db.prepare('UPDATE sessions SET ended_at = 1').run();
+    server.ctx.db.prepare('DELETE FROM tokens').run();
+    await page.getByRole('button', { name: '分享' }).click();
+    await page.getByRole('button', { name: /^(已)?收藏$/ }).click();
+    // Every sign-out ends at the magazine home; nothing of the article stays in the page.
+    await page.getByRole('tab', { name: '杂志', selected: true }).waitFor();
+    await page.getByRole('button', { name: '阅读' }).first().waitFor();
+    for (const frame of page.frames().filter((f) => f !== page.mainFrame())) {
+      const text = await frame.evaluate(() => document.body?.textContent ?? '');
+      assert.ok(!text.includes(full), 'no frame holds the full text');
+    }
+
+    // Opened again, it is the signed-out reader's: the opening part and the gate.
+    await page.getByRole('tab', { name: '专辑' }).click();
+    await page.getByRole('button', { name: '阅读', exact: true }).click();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '目录' }).click();
+    await page.getByRole('button', { name: locked.journalName, exact: true }).last().click();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await waitForText(page, '阅读全文请订阅');
+    const opening = (await body()) ?? '';
+    assert.ok(opening.length < full.length, 'the opening part only');
+    assert.equal(await page.getByText('版权所有，未经许可不得转载。').count(), 0);
+    await screenshot(page, 'reader-after-sign-out');
+  });
+
   it('shows a reader without subscription the opening part and the gate, which leads to the form, and a guest to the login', async () => {
     app = await openApp({ signedInAs: NO_SUBSCRIPTION });
     const { page } = app;

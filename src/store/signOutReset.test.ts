@@ -254,3 +254,38 @@ describe('the marks of a reader who signs out (collected, subscribed, praised)',
     },
   );
 });
+
+describe("a full text of the reader's after the sign-out", () => {
+  const FULL = { id: 5, journalTitle: '全文', allowRead: 1, journalContent: '<p>全文</p>' };
+  const reader = () => store.getState().MagazineOrAlbumContentModel;
+
+  it.each([
+    ['shown when the reader signs out', false],
+    ['on its way at the sign-out', true],
+  ])('goes from the article %s, which keeps its header', async (_, onItsWay) => {
+    const held = deferred<void>();
+    scriptFetch(async () => {
+      if (onItsWay) await held.promise;
+      return { code: 200, result: FULL };
+    });
+    const loading = store.dispatch(
+      MagazineOrAlbumContentModel.actions.getAppJournalById({ id: 5 }),
+    );
+    if (!onItsWay) await loading;
+    notifySignedOut();
+    held.resolve();
+    await loading;
+    expect(reader().detail).toMatchObject({ id: 5, title: '全文' });
+    expect(reader().detail.journalContent).toBeFalsy();
+  });
+
+  it('stays in an opening part, which anybody may read', async () => {
+    scriptFetch(() => ({
+      code: 200,
+      result: { ...FULL, allowRead: 0, journalContent: '<p>开头</p>' },
+    }));
+    await store.dispatch(MagazineOrAlbumContentModel.actions.getAppJournalById({ id: 5 }));
+    notifySignedOut();
+    expect(reader().detail.journalContent).toBe('<p>开头</p>');
+  });
+});

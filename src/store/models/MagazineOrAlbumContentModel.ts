@@ -100,6 +100,14 @@ export function mayReadAll(detail: Pick<ArticleRecord, 'allowRead'>): boolean {
   return Number(detail.allowRead) === 1;
 }
 
+/**
+ * The article as it may stay shown once its reader has signed out: a full text was theirs, and
+ * goes at once (its header stays) until the article is asked again for whoever reads now.
+ */
+export function withoutFullText(detail: ArticleRecord): ArticleRecord {
+  return mayReadAll(detail) && detail.journalContent ? { ...detail, journalContent: null } : detail;
+}
+
 /** What the reader shows while an article loads: an empty header block. */
 export const EMPTY_ARTICLE: ArticleRecord = { allowRead: 1 };
 
@@ -181,7 +189,9 @@ async function loadArticle(
       : albumArticleOf(answer.result as AlbumArticleAnswer);
   if (answer.keptAt !== undefined)
     detail.kept = { at: answer.keptAt, key: articleKey(kind, payload.id) };
-  update({ detail: asking.marked(detail), contentLoading: false });
+  // Asked by a reader who has signed out since: nothing of theirs is shown, their full text least.
+  const shown = asking.stillHere() ? detail : withoutFullText(withoutReaderMarks(detail));
+  update({ detail: shown, contentLoading: false });
   // The store keeps the article: the search names it by its issue or album as held now.
   noteArticleSource(
     kind,
@@ -240,7 +250,7 @@ export const MagazineOrAlbumContentModel = defineModel({
   } as MagazineOrAlbumContentState,
   signedOut: (state) => ({
     ...state,
-    detail: withoutReaderMarks(state.detail),
+    detail: withoutFullText(withoutReaderMarks(state.detail)),
     commentListData: state.commentListData.map(withoutReaderMarks),
   }),
   effects: {

@@ -432,3 +432,51 @@ describe('all issues', () => {
     assert.deepEqual(pages, [1, 2, 3, 1, 2]);
   });
 });
+
+describe("the page's ground of the home", () => {
+  type Box = { x: number; y: number; width: number; height: number; src: string };
+  /** The box of the first issue cover drawn, inside `within`, once its picture is there. */
+  const coverBox = (page: Page, within: string): Promise<Box> =>
+    page
+      .waitForFunction((selector) => {
+        const img = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].find(
+          (i) => /\/files\/seed\/issue-/.test(i.currentSrc) && i.complete && i.naturalWidth > 0,
+        );
+        if (!img) return null;
+        const r = img.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height, src: img.currentSrc };
+      }, within)
+      .then((h) => h.jsonValue() as Promise<Box>);
+
+  it('draws the first cover at the place and size the carousel draws it, on every window size', async () => {
+    const app = await openApp();
+    try {
+      for (const viewport of [
+        { width: 390, height: 844 },
+        { width: 320, height: 568 },
+        { width: 360, height: 480 },
+        { width: 414, height: 896 },
+        { width: 768, height: 1024 },
+        { width: 1280, height: 720 },
+      ]) {
+        const context = await app.context.browser()!.newContext({ viewport });
+        try {
+          // Without the app's code the page draws its ground alone, as before the scripts have run.
+          const groundOnly = await context.newPage();
+          await groundOnly.route('**/_expo/static/js/**', (route) => route.abort());
+          await groundOnly.goto(app.baseUrl);
+          const ground = await coverBox(groundOnly, '#launch-ground');
+          const page = await context.newPage();
+          await page.goto(app.baseUrl);
+          await page.locator('#launch-ground').waitFor({ state: 'detached' });
+          const drawnByApp = await coverBox(page, '[data-testid="cover-carousel"]');
+          assert.deepEqual(ground, drawnByApp, `${viewport.width}×${viewport.height}`);
+        } finally {
+          await context.close();
+        }
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -11,7 +11,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import {
-  LAUNCH_GROUND_SCRIPT,
+  launchGroundScript,
   launchGroundMarkup,
   type GroundPicture,
 } from '../src/core/launchGround';
@@ -186,7 +186,7 @@ function addLaunchScript(outDir: string, script: string, withGround: boolean, li
     throw new Error('index.html has no head or body to put the launch scripts in');
   const ground = withGround ? launchGroundMarkup(groundPicture(outDir)) : null;
   const style = ground ? `<style>${ground.style}</style><script>${schemeScript()}</script>` : '';
-  const markup = ground ? `${ground.body}<script>${LAUNCH_GROUND_SCRIPT}</script>` : '';
+  const markup = ground ? `${ground.body}<script>${launchGroundScript()}</script>` : '';
   fs.writeFileSync(
     file,
     html

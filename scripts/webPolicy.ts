@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { POLICY_FILE } from '../server/src/routes/web';
 import { RICH_TEXT_SCRIPT } from '../src/components/richText/buildRichTextHtml';
 import { earlyRequestScript } from '../src/core/earlyRequest';
-import { LAUNCH_GROUND_SCRIPT, launchSchemeScript } from '../src/core/launchGround';
+import { launchGroundScript, launchSchemeScript } from '../src/core/launchGround';
 import { OFFLINE_DB_NAME, OFFLINE_DB_VERSION } from '../src/core/offline/dbName';
 import { READING_SETTINGS_KEY } from '../src/core/reading/readingChoices';
 import { getKey } from '../src/core/storedKey';
@@ -57,7 +57,7 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
       "'self'",
       scriptHash(RICH_TEXT_SCRIPT),
       scriptHash(launchScript(env)),
-      scriptHash(LAUNCH_GROUND_SCRIPT),
+      scriptHash(launchGroundScript()),
       scriptHash(schemeScript()),
     ],
     // react-native-web writes its styles at run time.

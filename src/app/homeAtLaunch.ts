@@ -1,6 +1,8 @@
 import { noteConnected } from '../core/connectivity';
 import { fetchConnected } from '../core/connectivityMonitor/monitor';
+import { cacheEarlyPicture } from '../core/earlyPictureCache';
 import { earlyAnswerInHand, earlyKeptReading } from '../core/earlyRequest';
+import { launchGroundCoverShown } from '../core/launchGroundPage';
 import { homeIssuesRequest } from '../services/homeRequests';
 import { magazineModel } from '../store/models/magazineModel';
 import { store } from '../store/store';
@@ -18,7 +20,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * or without it the one kept on the device, which the launch waits a moment for while it is being
  * read), the home's first page is loaded before the app's first frame, so that frame draws the
  * covers rather than the spinner; the home's own first load takes that page. Nothing else waits:
- * not a launch without that answer, nor one whose load has not ended within this task.
+ * not a launch without that answer, nor one whose load has not ended within this task. When the
+ * page's ground shows the first cover, the first frame waits a moment for its picture too.
  */
 export async function homeBeforeFirstFrame(): Promise<void> {
   const reading = earlyKeptReading();
@@ -30,4 +33,8 @@ export async function homeBeforeFirstFrame(): Promise<void> {
     magazineModel.actions.getMagazineByIssueYearAtLaunch(homeIssuesRequest(1, 0)),
   );
   await Promise.race([loaded.catch(() => undefined), pause(0)]);
+  // The page's ground shows the first cover already: the first frame, which covers the ground,
+  // draws it too rather than the cover's empty box for a frame.
+  const picture = cacheEarlyPicture();
+  if (picture && launchGroundCoverShown()) await Promise.race([picture, pause(KEPT_READ_WAIT_MS)]);
 }

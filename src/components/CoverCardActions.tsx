@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import Image from './image/Image';
 import type { ImageSource } from './image/types';
 import { useThrottledCallback } from '../core/throttle';
+import { COVER_CARD_FRAME_LESS } from '../core/magazineCoverBox';
 import { window } from '../core/windowMetrics';
 import type { Collectable, Markable } from '../store/cardMarking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -16,7 +17,9 @@ import { useCollectedNote } from './CollectedNote';
 
 /** The frame of a home card; tall iPhones keep their home indicator and notch clear of it. */
 export const COVER_CARD_FRAME_HEIGHT =
-  Platform.OS === 'ios' && window.height >= 812 ? window.height - 120 : window.height - 52;
+  Platform.OS === 'ios' && window.height >= 812
+    ? window.height - 120
+    : window.height - COVER_CARD_FRAME_LESS;
 
 /** Inputs of a home card: its record and position, and the screen's handlers. */
 export type CoverCardProps<R> = {

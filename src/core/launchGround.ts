@@ -10,6 +10,8 @@
  */
 import { APP_COLUMN_MAX_WIDTH } from './appColumn';
 import { darkPalette, lightPalette, type Palette } from './colors';
+import { EARLY_EXCHANGE_GLOBAL } from './earlyRequest';
+import { COVER_CARD_FRAME_LESS, firstCoverBox, MAGAZINE_CARD } from './magazineCoverBox';
 import { READING_SETTINGS_VERSIONS } from './reading/readingChoices';
 
 export const GROUND_ID = 'launch-ground';
@@ -32,11 +34,36 @@ export type GroundPicture = { x1: string; x2: string; x3: string; width: number;
 
 /**
  * Only a page that opens on the home shows the home's ground, offline too (the home is drawn from
- * what the device kept): elsewhere the app draws another screen.
+ * what the device kept): elsewhere the app draws another screen. Once the page's early script has
+ * the home's first answer (core/earlyRequest), the ground draws its first cover where the app's
+ * carousel draws it (core/magazineCoverBox), measuring the window as the toolkit does, so the
+ * reader sees the cover before the app's code has run and the app's first frame covers it in place.
  */
-export const LAUNCH_GROUND_SCRIPT = `(function () {
+export const launchGroundScript = (): string => `(function () {
   var ground = document.getElementById(${JSON.stringify(GROUND_ID)});
-  if (ground && location.pathname !== '/') ground.remove();
+  if (!ground) return;
+  if (location.pathname !== '/') {
+    ground.remove();
+    return;
+  }
+  var early = window[${JSON.stringify(EARLY_EXCHANGE_GLOBAL)}];
+  var cover = ground.querySelector('img');
+  if (!early || !early.picture || !cover) return;
+  var firstCoverBox = ${firstCoverBox.toString()};
+  early.picture.then(function (uri) {
+    if (!uri || !ground.isConnected) return;
+    var view = window.visualViewport;
+    var page = document.documentElement;
+    var width = view ? Math.round(view.width * view.scale) : page.clientWidth;
+    var height = view ? Math.round(view.height * view.scale) : page.clientHeight;
+    var box = firstCoverBox(Math.min(width, ${APP_COLUMN_MAX_WIDTH}), height - ${COVER_CARD_FRAME_LESS}, ${JSON.stringify(MAGAZINE_CARD)});
+    cover.style.left = box.left + 'px';
+    cover.style.top = 'calc(env(safe-area-inset-top, 0px) + ' + box.top + 'px)';
+    cover.style.width = box.width + 'px';
+    cover.style.height = box.height + 'px';
+    cover.onerror = function () { cover.remove(); };
+    cover.src = uri;
+  });
 })();`;
 
 /**
@@ -64,8 +91,9 @@ function groundRules(root: string, palette: Palette, picture: GroundPicture): st
   const g = root ? `${root} #${GROUND_ID}` : `#${GROUND_ID}`;
   return `${g}{position:fixed;inset:0;z-index:-1;display:flex;justify-content:center;background:${palette.page}}
 ${g}>div{display:flex;flex-direction:column;width:100%;max-width:${APP_COLUMN_MAX_WIDTH}px;height:100%}
-${g}>div>div:first-child{flex:1;background-color:${palette.homeGround};background-repeat:no-repeat;background-position:0 0;background-size:${picture.width}px ${picture.height}px;background-image:${url(picture.x1)};background-image:image-set(${url(picture.x1)} 1x,${url(picture.x2)} 2x,${url(picture.x3)} 3x)}
-${g}>div>div:last-child{height:${TAB_BAR_HEIGHT}px;background:${palette.tabBar}}`;
+${g}>div>div:first-child{position:relative;flex:1;background-color:${palette.homeGround};background-repeat:no-repeat;background-position:0 0;background-size:${picture.width}px ${picture.height}px;background-image:${url(picture.x1)};background-image:image-set(${url(picture.x1)} 1x,${url(picture.x2)} 2x,${url(picture.x3)} 3x)}
+${g}>div>div:last-child{height:${TAB_BAR_HEIGHT}px;background:${palette.tabBar}}
+${g} img{position:absolute;border-radius:4px;object-fit:fill}`;
 }
 
 /** The style and markup of the ground, for the top of the page's body. */
@@ -76,6 +104,6 @@ ${dark}{color-scheme:dark;background:${darkPalette.page}}
 ${dark} #${GROUND_ID}{background:${darkPalette.page}}
 ${dark} #${GROUND_ID}>div>div:first-child{background-color:${darkPalette.homeGround}}
 ${dark} #${GROUND_ID}>div>div:last-child{background:${darkPalette.tabBar}}`;
-  const body = `<div id="${GROUND_ID}" aria-hidden="true" data-picture=${JSON.stringify(picture.x1)}><div><div></div><div></div></div></div>`;
+  const body = `<div id="${GROUND_ID}" aria-hidden="true" data-picture=${JSON.stringify(picture.x1)}><div><div><img alt=""></div><div></div></div></div>`;
   return { style, body };
 }

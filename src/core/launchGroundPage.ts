@@ -4,3 +4,7 @@ export function launchGroundPicture(): string | null {
 }
 
 export function removeLaunchGround(): void {}
+
+export function launchGroundCoverShown(): boolean {
+  return false;
+}

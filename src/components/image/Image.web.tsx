@@ -1,6 +1,6 @@
 import { Image as WebImage, PixelRatio } from 'react-native';
 
-import { earlyPicture } from '../../core/earlyRequest';
+import { cacheEarlyPicture } from '../../core/earlyPictureCache';
 import { launchGroundPicture } from '../../core/launchGroundPage';
 import {
   HOME_BACKGROUND_DENSITIES,
@@ -11,9 +11,7 @@ import {
 
 // The page asked for the launch's first picture before the app loaded (core/earlyRequest). Known
 // to the toolkit's image cache, it is drawn in the image's first render rather than a frame later.
-void earlyPicture()?.then((uri) => {
-  if (uri) WebImage.prefetch(uri).catch(() => undefined);
-});
+void cacheEarlyPicture();
 // So is the home's background, which the page's ground has drawn already (core/launchGround).
 const groundPicture = launchGroundPicture();
 if (groundPicture) {

@@ -10,6 +10,7 @@ import {
   type CoverCardProps,
 } from '../../components/CoverCardActions';
 import Image from '../../components/image/Image';
+import { MAGAZINE_CARD } from '../../core/magazineCoverBox';
 import { window } from '../../core/windowMetrics';
 import { magazineModel, type IssueRecord } from '../../store/models/magazineModel';
 import { hiddenPicture } from '../../components/pictureA11y';
@@ -21,12 +22,12 @@ const icons = {
   forward: require('../../../assets/images/magazine-forward-logo.png'),
 };
 
-const margin = Math.round(window.width * 0.02);
+const margin = Math.round(window.width * MAGAZINE_CARD.marginShare);
 /** The carousel's item: three quarters of the window plus a 2 % margin on each side, each rounded. */
-export const MAGAZINE_CARD_WIDTH = Math.round(window.width * 0.75) + 2 * margin;
-const BLOCK_HEIGHT = 499;
+export const MAGAZINE_CARD_WIDTH = Math.round(window.width * MAGAZINE_CARD.coverShare) + 2 * margin;
+const BLOCK_HEIGHT = MAGAZINE_CARD.blockHeight;
 const BLOCK_WIDTH = Platform.OS === 'ios' ? (window.width * 550) / 750 : MAGAZINE_CARD_WIDTH;
-const COVER_HEIGHT = 337;
+const COVER_HEIGHT = MAGAZINE_CARD.coverHeight;
 
 const collecting: CoverCardCollect<IssueRecord> = {
   selectCollected: (s) => s.magazineModel.isCollectSingle,

@@ -19,10 +19,9 @@ import {
 } from '../../core/reading/readingHistory';
 import { useThrottledCallback } from '../../core/throttle';
 import { articleRouteOf, useRecentReading } from '../../hooks/useRecentReading';
-import { useFocus } from '../../navigation/screenEvents';
+import { useBackHandler, useFocus } from '../../navigation/screenEvents';
 import type { SharedParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useUserCentreBack } from '../../navigation/useUserCentreBack';
 
 const CLEAR_QUESTION = '清空全部阅读记录？';
 const NO_HISTORY = '暂无阅读记录';
@@ -48,7 +47,16 @@ export default function ReadingHistory() {
   const [now, setNow] = useState(Date.now);
   useFocus(() => setNow(Date.now()));
 
-  const _onBack = useUserCentreBack(fromUserCentre);
+  // Opened from the user centre, in another tab: back returns there, as the system's back does.
+  const _onBack = useCallback(() => {
+    if (fromUserCentre) navigation.navigate('User');
+    else navigation.goBack();
+  }, [fromUserCentre, navigation]);
+  useBackHandler(() => {
+    if (!fromUserCentre) return false;
+    navigation.navigate('User');
+    return true;
+  });
 
   const hasEntries = entries.length > 0;
   useLayoutEffect(() => {

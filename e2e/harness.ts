@@ -549,3 +549,21 @@ export async function newestCatalogue(app: OpenedApp): Promise<Article[]> {
   );
   return detail.columns.flatMap((c) => c.journals);
 }
+
+/** An album's lecture as its catalogue lists it: named, where an issue's article is titled. */
+export type Lecture = { id: number; journalName: string; isFree?: number };
+
+/** The catalogue of the album the album home shows first, as the server lists it. */
+export async function newestAlbumCatalogue(app: OpenedApp): Promise<Lecture[]> {
+  const albums = await api<{ list: { id: number }[] }>(app, 'queryAppAlbums', {
+    limit: 1,
+    page: 1,
+    id: 6,
+  });
+  const detail = await api<{ chapters: { journals: Lecture[] }[] }>(
+    app,
+    'queryAppAlbumDetailById',
+    { id: albums.list[0].id },
+  );
+  return detail.chapters.flatMap((c) => c.journals);
+}

@@ -11,6 +11,7 @@ import {
   drawn,
   issueTitle,
   LIN,
+  newestAlbumCatalogue,
   newestCatalogue,
   nextCallOf,
   onTop,
@@ -327,17 +328,7 @@ describe('the article reader', () => {
   it('drops a full text when its reader is signed out while reading: the article opens again as the next reader may read it', async () => {
     app = await openApp({ signedInAs: SUBSCRIBER });
     const { page, server } = app;
-    const albums = await api<{ list: { id: number }[] }>(app, 'queryAppAlbums', {
-      limit: 1,
-      page: 1,
-      id: 6,
-    });
-    const detail = await api<{ chapters: { journals: Journal[] }[] }>(
-      app,
-      'queryAppAlbumDetailById',
-      { id: albums.list[0].id },
-    );
-    const locked = detail.chapters.flatMap((c) => c.journals).find((j) => j.isFree !== 1)!;
+    const locked = (await newestAlbumCatalogue(app)).find((j) => j.isFree !== 1)!;
     await page.getByRole('tab', { name: '专辑' }).click();
     await page.getByRole('button', { name: '阅读', exact: true }).click();
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
@@ -565,17 +556,7 @@ describe('the article reader', () => {
     await album.getByRole('button', { name: '阅读', exact: true }).click();
     await album.getByTestId('loading-layer').waitFor({ state: 'detached' });
     await album.getByRole('tab', { name: '目录' }).click();
-    const albums = await api<{ list: { id: number }[] }>(app, 'queryAppAlbums', {
-      limit: 1,
-      page: 1,
-      id: 6,
-    });
-    const detail = await api<{ chapters: { journals: Journal[] }[] }>(
-      app,
-      'queryAppAlbumDetailById',
-      { id: albums.list[0].id },
-    );
-    const lecture = detail.chapters.flatMap((c) => c.journals).find((j) => j.isFree === 1)!;
+    const lecture = (await newestAlbumCatalogue(app)).find((j) => j.isFree === 1)!;
     await album.getByRole('button', { name: lecture.journalName, exact: true }).last().click();
     await album.getByRole('heading', { name: lecture.journalName }).first().waitFor();
     for (const toast of ['专辑文章收藏成功', '专辑文章已经收藏']) {

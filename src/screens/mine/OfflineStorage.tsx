@@ -16,9 +16,10 @@ import { keeping } from '../../core/offline/later';
 import type { DeviceRoom } from '../../core/offline/roomTypes';
 import type { Usage } from '../../core/offline/keeping';
 import { useKeptContent } from '../../hooks/useKeptContent';
-import { useBackHandler, useFocus } from '../../navigation/screenEvents';
+import { useFocus } from '../../navigation/screenEvents';
 import type { SharedParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useUserCentreBack } from '../../navigation/useUserCentreBack';
 
 export const STORAGE_TEXTS = {
   title: '离线与存储',
@@ -89,15 +90,7 @@ export default function OfflineStorage() {
     [],
   );
 
-  const _onBack = useCallback(() => {
-    if (fromUserCentre) navigation.navigate('User');
-    else navigation.goBack();
-  }, [fromUserCentre, navigation]);
-  useBackHandler(() => {
-    if (!fromUserCentre) return false;
-    navigation.navigate('User');
-    return true;
-  });
+  const _onBack = useUserCentreBack(fromUserCentre);
   useLayoutEffect(() => {
     navigation.setOptions({
       title: STORAGE_TEXTS.title,

@@ -19,9 +19,10 @@ import {
 } from '../../core/reading/readingHistory';
 import { useThrottledCallback } from '../../core/throttle';
 import { articleRouteOf, useRecentReading } from '../../hooks/useRecentReading';
-import { useBackHandler, useFocus } from '../../navigation/screenEvents';
+import { useFocus } from '../../navigation/screenEvents';
 import type { SharedParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useUserCentreBack } from '../../navigation/useUserCentreBack';
 
 const CLEAR_QUESTION = '清空全部阅读记录？';
 const NO_HISTORY = '暂无阅读记录';
@@ -47,16 +48,7 @@ export default function ReadingHistory() {
   const [now, setNow] = useState(Date.now);
   useFocus(() => setNow(Date.now()));
 
-  // Opened from the user centre, in another tab: back returns there, as the system's back does.
-  const _onBack = useCallback(() => {
-    if (fromUserCentre) navigation.navigate('User');
-    else navigation.goBack();
-  }, [fromUserCentre, navigation]);
-  useBackHandler(() => {
-    if (!fromUserCentre) return false;
-    navigation.navigate('User');
-    return true;
-  });
+  const _onBack = useUserCentreBack(fromUserCentre);
 
   const hasEntries = entries.length > 0;
   useLayoutEffect(() => {

@@ -1,6 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { CenteredDialog } from '../../components/CenteredDialog';
 import { HeaderBackButton } from '../../components/header/HeaderBackButton';
@@ -181,42 +190,32 @@ export default function OfflineStorage() {
   const { usage, room } = figures;
   const automatic = (usage.alone.automatic ?? 0) + usage.answers;
   const shownRoom = roomText(room);
-  return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+  const last = downloads.length - 1;
+  // The downloads are a list of their own, drawn as they scroll in: a reader may keep many.
+  const renderDownload: ListRenderItem<Download> = ({ item, index }) => (
+    <DownloadRow
+      download={item}
+      bytes={usage.byHolder[`download:${item.kind}:${item.id}`] ?? 0}
+      first={index === 0}
+      last={index === last}
+      onRemoved={measure}
+    />
+  );
+  const header = (
+    <View style={styles.header}>
       <View style={styles.card}>
         <Text style={styles.total} accessibilityRole="header">
           {`${STORAGE_TEXTS.total} ${byteSizeText(usage.total)}`}
         </Text>
         {shownRoom ? <Text style={styles.note}>{shownRoom}</Text> : null}
       </View>
-
       <Text style={styles.section} accessibilityRole="header">
         {STORAGE_TEXTS.downloads}
       </Text>
-      <View style={styles.card}>
-        {downloads.length === 0 ? (
-          <Text style={styles.note}>{STORAGE_TEXTS.noDownloads}</Text>
-        ) : (
-          downloads.map((d, i) => (
-            <View
-              key={`${d.kind}:${d.id}`}
-              style={[styles.row, i > 0 && styles.divided]}
-              testID="storage-download"
-            >
-              <View style={styles.texts}>
-                <Text style={styles.name}>{d.title}</Text>
-                <Text style={styles.note}>
-                  {`${d.kind === 'magazine' ? '杂志' : '专辑'} · ${downloadState(d)} · ${byteSizeText(
-                    usage.byHolder[`download:${d.kind}:${d.id}`] ?? 0,
-                  )}`}
-                </Text>
-              </View>
-              <RemoveDownload download={d} onRemoved={measure} />
-            </View>
-          ))
-        )}
-      </View>
-
+    </View>
+  );
+  const footer = (
+    <View style={styles.footer}>
       <View style={styles.card}>
         <View style={styles.row}>
           <View style={styles.texts}>
@@ -293,9 +292,59 @@ export default function OfflineStorage() {
       >
         <Text style={styles.question}>{STORAGE_TEXTS.removeAllQuestion}</Text>
       </CenteredDialog>
-    </ScrollView>
+    </View>
+  );
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={downloads}
+      keyExtractor={downloadKey}
+      renderItem={renderDownload}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <View style={styles.card}>
+          <Text style={styles.note}>{STORAGE_TEXTS.noDownloads}</Text>
+        </View>
+      }
+      ListFooterComponent={footer}
+    />
   );
 }
+
+const downloadKey = (d: Download) => `${d.kind}:${d.id}`;
+
+type DownloadRowProps = {
+  download: Download;
+  bytes: number;
+  first: boolean;
+  last: boolean;
+  onRemoved: () => void;
+};
+
+/** A download's row: its name, kind, state and size, and its "删除"; the rows make one card. */
+const DownloadRow = memo(function DownloadRow({
+  download: d,
+  bytes,
+  first,
+  last,
+  onRemoved,
+}: DownloadRowProps) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.listCard, first && styles.listCardTop, last && styles.listCardBottom]}>
+      <View style={[styles.row, !first && styles.divided]} testID="storage-download">
+        <View style={styles.texts}>
+          <Text style={styles.name}>{d.title}</Text>
+          <Text style={styles.note}>
+            {`${d.kind === 'magazine' ? '杂志' : '专辑'} · ${downloadState(d)} · ${byteSizeText(bytes)}`}
+          </Text>
+        </View>
+        <RemoveDownload download={d} onRemoved={onRemoved} />
+      </View>
+    </View>
+  );
+});
 
 /** A download's "删除": its record goes, and what it alone kept. */
 function RemoveDownload({ download, onRemoved }: { download: Download; onRemoved: () => void }) {
@@ -322,13 +371,19 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.ground },
     centre: { alignItems: 'center', justifyContent: 'center', gap: 12 },
-    content: { padding: 12, paddingBottom: 32, gap: 12 },
+    content: { padding: 12, paddingBottom: 32 },
+    header: { gap: 12, marginBottom: 12 },
+    footer: { gap: 12, marginTop: 12 },
     card: {
       borderRadius: 8,
       backgroundColor: palette.surface,
       paddingHorizontal: 15,
       paddingVertical: 12,
     },
+    // The downloads' rows, one card together: rounded and padded at its two ends.
+    listCard: { backgroundColor: palette.surface, paddingHorizontal: 15 },
+    listCardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 12 },
+    listCardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 12 },
     total: { fontSize: 20, fontWeight: 'bold', color: palette.strong, marginBottom: 4 },
     section: { fontSize: 13, color: palette.faintOnGround, marginTop: 4, marginLeft: 4 },
     row: {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Keyboard, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../core/appearance';
 import { window } from '../core/windowMetrics';
@@ -17,6 +17,14 @@ export interface BottomSheetProps {
   /** The sheet's ground (white unless a screen draws in a look of its own). */
   backgroundColor?: string;
   children?: ReactNode;
+}
+
+/**
+ * A sheet's height for `base`, its room at the usual text size: larger text of the system makes it
+ * taller, up to most of the window; past that its content scrolls.
+ */
+export function sheetHeightFor(base: number): number {
+  return Math.min(base * Math.max(1, PixelRatio.getFontScale()), Math.round(window.height * 0.85));
 }
 
 /** How far from the window's top the sheet stays while the keyboard is up. */

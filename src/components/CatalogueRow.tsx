@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Image from './image/Image';
@@ -49,8 +50,11 @@ export interface CatalogueRowProps {
   kept?: boolean;
 }
 
-/** One catalogue row: title, author, 共…字, 建议…, the access mark and the cover. */
-export function CatalogueRow({
+/**
+ * One catalogue row: title, author, 共…字, 建议…, the access mark and the cover. Memoized: a
+ * change of what the device keeps redraws only the rows whose mark changed.
+ */
+export const CatalogueRow = memo(function CatalogueRow({
   article,
   onPress,
   zeroWordsShown = false,
@@ -99,7 +103,7 @@ export function CatalogueRow({
       )}
     </Pressable>
   );
-}
+});
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({

@@ -86,7 +86,7 @@ export function DetailTabs<A extends CatalogueArticle>({
                 <CatalogueRow
                   key={`${String(article.id)}-${j}`}
                   article={article}
-                  onPress={() => onOpenArticle(article)}
+                  onPress={onOpenArticle as (article: CatalogueArticle) => void}
                   zeroWordsShown={zeroWordsShown}
                   kept={isKept(kind, article.id)}
                 />

@@ -254,7 +254,7 @@ function lookAttributes(look: PageLook): string {
     .join('');
 }
 
-export const isScale = (n: unknown): n is number =>
+const isScale = (n: unknown): n is number =>
   typeof n === 'number' && n >= SCALE_RANGE[0] && n <= SCALE_RANGE[1];
 
 /**

@@ -1,10 +1,9 @@
-import { PixelRatio, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BottomSheet } from '../../components/BottomSheet';
+import { BottomSheet, sheetHeightFor } from '../../components/BottomSheet';
 import { lookStyles, useReadingSettings } from '../../components/reading/ReaderLook';
 import { ThemeChoices } from '../../components/reading/SettingChoices';
 import { changeReadingSettings } from '../../core/reading/readingSettings';
-import { window } from '../../core/windowMetrics';
 
 export const APPEARANCE = '外观';
 
@@ -15,14 +14,10 @@ const SHEET_HEIGHT = 170;
 export function AppearanceSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const styles = useStyles();
   const { theme } = useReadingSettings();
-  const height = Math.min(
-    SHEET_HEIGHT * Math.max(1, PixelRatio.getFontScale()),
-    Math.round(window.height * 0.85),
-  );
   return (
     <BottomSheet
       visible={visible}
-      height={height}
+      height={sheetHeightFor(SHEET_HEIGHT)}
       accessibilityLabel={APPEARANCE}
       onRequestClose={onClose}
     >

@@ -9,8 +9,6 @@ import { lightPalette } from '../../core/colors';
 import { window } from '../../core/windowMetrics';
 import { mayReadAll, type ArticleRecord } from '../../store/models/MagazineOrAlbumContentModel';
 
-export { mayReadAll };
-
 /** The body's block: at least this high, and the view of a locked article exactly this high. */
 const BODY_HEIGHT = window.height - 260;
 /** A locked article's page shows only this much of its text. */

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { PixelRatio, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BottomSheet } from '../../components/BottomSheet';
+import { BottomSheet, sheetHeightFor } from '../../components/BottomSheet';
 import { lookStyles, useReaderLook } from '../../components/reading/ReaderLook';
 import { Choice, ChoiceGroup, ThemeChoices } from '../../components/reading/SettingChoices';
 import {
@@ -16,7 +16,6 @@ import {
   type SideMargin,
   type TextSizeStep,
 } from '../../core/reading/readingSettings';
-import { window } from '../../core/windowMetrics';
 
 export const READING_SETTINGS = '阅读设置';
 
@@ -44,12 +43,6 @@ const FACES: Record<BodyFace, string | undefined> = {
 
 /** Room for the title, the five groups, the sample line and a little below, at the usual text size. */
 const SHEET_HEIGHT = 440;
-
-/** Larger text of the system makes the sheet taller, up to most of the window; past that it scrolls. */
-function sheetHeight(extra: number): number {
-  const wanted = (SHEET_HEIGHT + extra) * Math.max(1, PixelRatio.getFontScale());
-  return Math.min(wanted, Math.round(window.height * 0.85));
-}
 
 /** One setting's group: a choice for each of its values, named "<title><name>" for a screen reader. */
 function Options<T extends string | number>({
@@ -133,7 +126,7 @@ export function ReadingSettingsSheet({
   return (
     <BottomSheet
       visible={visible}
-      height={sheetHeight(extraHeight)}
+      height={sheetHeightFor(SHEET_HEIGHT + extraHeight)}
       accessibilityLabel={READING_SETTINGS}
       onRequestClose={onClose}
       backgroundColor={look.palette.surface}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ContentKind } from '../../core/contentKind';
 import { sameId, type Id } from '../../core/id';
@@ -84,9 +84,12 @@ export function useArticleCatalogue({
     ask();
   }, [open, key, held, ask]);
 
-  if (held) return { status: 'shown', entries: held };
-  if (!key) return articleSettled ? { status: 'failed' } : { status: 'loading' };
-  if (asked?.of !== key) return { status: 'loading' };
-  if (asked.entries) return { status: 'shown', entries: asked.entries };
-  return asked.failed ? { status: 'failed', retry: ask } : { status: 'loading' };
+  // One object while nothing it is made of changes, so the drawer's menu is not rebuilt.
+  return useMemo((): CatalogueShown => {
+    if (held) return { status: 'shown', entries: held };
+    if (!key) return articleSettled ? { status: 'failed' } : { status: 'loading' };
+    if (asked?.of !== key) return { status: 'loading' };
+    if (asked.entries) return { status: 'shown', entries: asked.entries };
+    return asked.failed ? { status: 'failed', retry: ask } : { status: 'loading' };
+  }, [held, key, articleSettled, asked, ask]);
 }

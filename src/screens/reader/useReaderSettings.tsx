@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useReaderLook, useReadingSettings } from '../../components/reading/ReaderLook';
-import { readingSettings, type ReadingSettings } from '../../core/reading/readingSettings';
+import { changeReadingSettings } from '../../core/reading/readingSettings';
 import { ReadingSettingsButton } from './ReadingSettingsButton';
 
 /**
@@ -12,11 +12,6 @@ export function useReaderSettings(beforeOpen: () => void) {
   const settings = useReadingSettings();
   const { palette } = useReaderLook();
   const [isOpen, setOpen] = useState(false);
-  const change = useCallback(
-    (patch: Partial<ReadingSettings>) =>
-      readingSettings.set({ ...readingSettings.get(), ...patch }),
-    [],
-  );
   const open = useCallback(() => {
     beforeOpen();
     setOpen(true);
@@ -35,5 +30,5 @@ export function useReaderSettings(beforeOpen: () => void) {
     }),
     [palette],
   );
-  return { settings, change, isOpen, close, button, headerLook };
+  return { settings, change: changeReadingSettings, isOpen, close, button, headerLook };
 }

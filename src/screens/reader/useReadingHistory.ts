@@ -8,7 +8,7 @@ import type { SharedParamList } from '../../navigation/types';
 import { articleSourceName } from '../../store/articleSource';
 import { useAppSelector } from '../../store/hooks';
 import type { ArticleRecord } from '../../store/models/MagazineOrAlbumContentModel';
-import { mayReadAll } from './ArticleBody';
+import { mayReadAll } from '../../store/models/MagazineOrAlbumContentModel';
 import type { BodyPlace } from './bodyPlace';
 
 /**

@@ -104,7 +104,7 @@ export function mayReadAll(detail: Pick<ArticleRecord, 'allowRead'>): boolean {
  * The article as it may stay shown once its reader has signed out: a full text was theirs, and
  * goes at once (its header stays) until the article is asked again for whoever reads now.
  */
-export function withoutFullText(detail: ArticleRecord): ArticleRecord {
+function withoutFullText(detail: ArticleRecord): ArticleRecord {
   return mayReadAll(detail) && detail.journalContent ? { ...detail, journalContent: null } : detail;
 }
 

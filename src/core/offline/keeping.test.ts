@@ -210,6 +210,22 @@ describe('the automatic tier', () => {
     await setAutomaticCap(0);
     expect(await keptArticle('album', 1, '')).not.toBeNull();
   });
+
+  it('keep both claims when a download and a reading keep the same article at once', async () => {
+    const asked = pictureNetwork();
+    await Promise.all([
+      keepArticle('magazine', answer(7, [1]), ANYBODY, 'download:magazine:36'),
+      keepArticle('magazine', answer(7, [1]), ANYBODY),
+    ]);
+    expect((await keptArticle('magazine', 7, ''))?.holders.sort()).toEqual([
+      'automatic',
+      'download:magazine:36',
+    ]);
+    // The picture was fetched once, by the first.
+    expect(asked).toEqual([PIC(1)]);
+    await setAutomaticCap(0);
+    expect(await keptArticle('magazine', 7, '')).not.toBeNull();
+  });
 });
 
 describe('full texts at sign-out', () => {

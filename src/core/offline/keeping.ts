@@ -172,16 +172,43 @@ const titleOf = (answer: KeptArticleAnswer): string => {
  * full text no longer readable is cut to the opening part the answer now holds). A full text of a
  * reader whose account is not known yet is not kept.
  */
-export async function keepArticle(
+/** The keeping of each article under way, which the next keeping of it waits for. */
+const keepingNow = new Map<ArticleKey, Promise<KeepOutcome>>();
+
+export function keepArticle(
+  kind: ContentKind,
+  raw: KeptArticleAnswer,
+  asker: Asker,
+  holder: Holder = 'automatic',
+  options: { tellNoRoom?: boolean } = {},
+): Promise<KeepOutcome> {
+  const id = raw.id;
+  if (typeof id !== 'number' && typeof id !== 'string') return Promise.resolve('notKept');
+  const key = articleKey(kind, id);
+  // One keeping of an article at a time: a download and a reading of the same article would
+  // each read the record, fetch, and write back their own holders, the last one dropping the
+  // other's claim. The second waits, finds the first's record and adds its holder to it.
+  const run = (keepingNow.get(key) ?? Promise.resolve())
+    .catch(() => undefined)
+    .then(() => keepArticleNow(kind, raw, asker, holder, options, key, id));
+  keepingNow.set(key, run);
+  void run
+    .finally(() => {
+      if (keepingNow.get(key) === run) keepingNow.delete(key);
+    })
+    .catch(() => undefined);
+  return run;
+}
+
+async function keepArticleNow(
   kind: ContentKind,
   raw: KeptArticleAnswer,
   { reader, sentToken }: Asker,
-  holder: Holder = 'automatic',
-  { tellNoRoom = true }: { tellNoRoom?: boolean } = {},
+  holder: Holder,
+  { tellNoRoom = true }: { tellNoRoom?: boolean },
+  key: ArticleKey,
+  id: number | string,
 ): Promise<KeepOutcome> {
-  const id = raw.id;
-  if (typeof id !== 'number' && typeof id !== 'string') return 'notKept';
-  const key = articleKey(kind, id);
   const full = Number(raw.allowRead) === 1;
   if (full && sentToken && reader === null) return 'notKept';
   const owner = full && sentToken ? reader : null;
@@ -417,4 +444,5 @@ export function resetKeepingForTests(): void {
   toldOutOfRoom = false;
   answersSinceTrim = ANSWERS_BETWEEN_TRIMS - 1;
   listeners.clear();
+  keepingNow.clear();
 }

@@ -42,8 +42,13 @@ async function readArticles(): Promise<void> {
   if (asked !== reading) return;
   const visible = list.filter((a) => !a.full || a.owner === null || a.owner === reader);
   const articles = new Set(visible.map((a) => a.key));
+  // The same keys keep the same set and test, so screens drawn from them do not redraw.
+  if (now.ready && sameKeys(articles, now.articles)) return;
   set({ articles, isKept: (kind, id) => articles.has(k.articleKey(kind, id)), ready: true });
 }
+
+const sameKeys = (a: ReadonlySet<ArticleKey>, b: ReadonlySet<ArticleKey>) =>
+  a.size === b.size && [...a].every((key) => b.has(key));
 
 const reread = () => readArticles().catch((e: unknown) => log.caught('kept articles not read', e));
 
@@ -53,10 +58,8 @@ function start(): void {
   keeping()
     .then(async (k) => {
       k.onKeptArticles(() => void reread());
-      k.onDownloads((downloads) => {
-        set({ downloads });
-        void reread();
-      });
+      // A download's articles come and go through the store's news of kept articles.
+      k.onDownloads((downloads) => set({ downloads }));
       set({ downloads: await k.listDownloads() });
       await readArticles();
     })

@@ -34,6 +34,8 @@ beforeEach(async () => {
   await clearHistory();
   recentSearchesNow().forEach(removeSearch);
   await startSearchIndex();
+  // Its issue, whose detail was seen before the article was opened from its catalogue.
+  noteArticleParent('magazine', 36, { title: '2024年5月刊', publishedAt: monthTime(2024, 5) });
   // An article read, as the store keeps it.
   await keepArticle(
     'magazine',
@@ -47,7 +49,6 @@ beforeEach(async () => {
     },
     { reader: '', sentToken: false },
   );
-  noteArticleParent('magazine', 36, { title: '2024年5月刊', publishedAt: monthTime(2024, 5) });
   feedSearchIndex({
     type: 'documents',
     documents: [

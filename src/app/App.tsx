@@ -26,7 +26,6 @@ import { firstHomePageKept } from '../services/homeServices';
 import { AppContainer } from './AppContainer';
 import { laterParts } from './laterParts';
 import { NO_NETWORK_TEXT, OfflineBar } from './OfflineBar';
-import './readAtLaunch';
 import type { ModelStore } from '../store/createStore';
 import { store as appStore } from '../store/store';
 import { showHomeOnSignOut } from './signOutNavigation';

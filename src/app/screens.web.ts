@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { afterPageLoad } from '../core/afterPageLoad';
 import { loadLaterFile } from './laterFile';
 import { lazyScreen } from './lazyScreen';
 import type { LaterScreens } from './offPathScreens';
@@ -53,15 +54,7 @@ async function preloadAll(): Promise<void> {
   }
 }
 
-const preloadSoon = () =>
-  setTimeout(
-    () => preloadAll().catch((e: unknown) => log.caught('later screens: not preloaded', e)),
-    PRELOAD_AFTER_LOAD_MS,
-  );
-
-if (typeof window !== 'undefined') {
-  // This module runs in the app's second task: on a quick machine the page's load has come
-  // before it, and a listener added now would never hear it.
-  if (document.readyState === 'complete') preloadSoon();
-  else window.addEventListener('load', preloadSoon, { once: true });
-}
+if (typeof window !== 'undefined')
+  void afterPageLoad(PRELOAD_AFTER_LOAD_MS)
+    .then(preloadAll)
+    .catch((e: unknown) => log.caught('later screens: not preloaded', e));

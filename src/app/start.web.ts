@@ -17,5 +17,8 @@ setTimeout(() => {
   const App = (require('./App') as typeof import('./App')).default; // eslint-disable-line @typescript-eslint/no-require-imports -- in the next task
   const { homeBeforeFirstFrame } = require('./homeAtLaunch') as typeof import('./homeAtLaunch'); // eslint-disable-line @typescript-eslint/no-require-imports -- in the next task
   AppRegistry.registerComponent(appIdentity.name, () => App);
-  void homeBeforeFirstFrame().then(() => runApp(App));
+  // The home before the first frame only hastens it: whatever befalls it, the app runs.
+  void homeBeforeFirstFrame()
+    .catch(() => undefined)
+    .then(() => runApp(App));
 }, 0);

@@ -76,8 +76,6 @@ export type Palette = {
   onAccent: string;
   /** A button that cannot act yet, under its `onAccent` text. */
   buttonOff: string;
-  /** The subscription form's button before a name is written. */
-  buttonOffLight: string;
   /** The alert's title, message and buttons. */
   dialogTitle: string;
   dialogText: string;
@@ -148,7 +146,6 @@ export const lightPalette: Palette = {
   accentGround: '#DE1919',
   onAccent: '#FFFFFF',
   buttonOff: '#767676',
-  buttonOffLight: '#BBBBBB',
   dialogTitle: '#111111',
   dialogText: '#444444',
   dialogAction: '#1F7BBB',
@@ -205,7 +202,6 @@ export const darkPalette: Palette = {
   accentGround: '#C4312A',
   onAccent: '#FFFFFF',
   buttonOff: '#5C5C61',
-  buttonOffLight: '#4A4A4F',
   dialogTitle: '#E6E6E6',
   dialogText: '#BDBDBD',
   dialogAction: '#7CB8F0',

@@ -1,21 +1,10 @@
+import { afterPageLoad } from '../afterPageLoad';
 import type * as Keeping from './storeParts';
 
 let loading: Promise<typeof Keeping> | null = null;
 
 /** How long after the page's load the writes begin: the launch's own work and pictures go first. */
 const WRITES_AFTER_LOAD_MS = 1500;
-
-/** Resolves `ms` after the page has loaded (at once on phones, which have no page). */
-function afterPageLoad(ms: number): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  const loaded =
-    document.readyState === 'complete'
-      ? Promise.resolve()
-      : new Promise<void>((resolve) =>
-          window.addEventListener('load', () => resolve(), { once: true }),
-        );
-  return loaded.then(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 /**
  * The store's writes and everything but the launch's read, loaded when first needed (in the

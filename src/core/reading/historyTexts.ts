@@ -4,6 +4,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** What the history says, and the search's start beneath its recent articles, with none yet. */
+export const NO_HISTORY = '暂无阅读记录';
+
 /**
  * When an article was last opened, in the device's own time: "今天 HH:mm", "昨天", else "M月D日"
  * (with the year in front when it is not this year's).

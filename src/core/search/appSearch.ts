@@ -61,11 +61,14 @@ function setStatus(next: SearchIndexStatus) {
 }
 
 /**
- * A document's content as handed over: an article's with when the store kept it (which moves only
- * with a new text), the others' without when they were seen.
+ * A document's content as handed over: an article's by when the store kept it (which moves only
+ * with a new text) and all but its body, which need not be held a second time; the others'
+ * without when they were seen.
  */
 const signatureOf = (doc: SearchDocument) =>
-  JSON.stringify(doc.type === 'article' ? doc : { ...doc, keptAt: undefined });
+  JSON.stringify(
+    doc.type === 'article' ? { ...doc, paragraphs: undefined } : { ...doc, keptAt: undefined },
+  );
 
 /** Whether the document differs from what was last handed over; notes it when it does. */
 function changed(key: string, doc: SearchDocument): boolean {
@@ -175,7 +178,6 @@ async function followStore(ready: Engine, wanted: Map<string, ArticleMeta>): Pro
   );
 }
 
-/** The store's news of its articles, followed from when the index is here. */
 /** Stops hearing the store (for tests, which start each index from nothing). */
 let stopListening = () => {};
 

@@ -64,7 +64,6 @@ const kept = createKeptValue<RecentSearches>({
 });
 
 export const recentSearchesNow = (): RecentSearches => kept.get();
-export const recentSearchesReady: Promise<unknown> = kept.ready;
 export const subscribeRecentSearches = kept.subscribe;
 
 /** After the first read, so that a change made before it comes back does not lose the kept list. */

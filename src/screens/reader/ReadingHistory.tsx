@@ -11,6 +11,7 @@ import { ReadingHistoryRow } from '../../components/ReadingHistoryRow';
 import { Spinner } from '../../components/Spinner';
 import { useOneOpenRow, type SwipeRowHandle } from '../../components/SwipeRow';
 import { themedStyles, usePalette } from '../../core/appearance';
+import { NO_HISTORY } from '../../core/reading/historyTexts';
 import {
   clearHistory,
   entryKey,
@@ -25,7 +26,6 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useUserCentreBack } from '../../navigation/useUserCentreBack';
 
 const CLEAR_QUESTION = '清空全部阅读记录？';
-const NO_HISTORY = '暂无阅读记录';
 const CLEAR = '清空';
 
 const keyOf = (entry: HistoryEntry) => entryKey(entry.kind, entry.id);

@@ -5,6 +5,7 @@ import { hiddenPicture } from '../../components/pictureA11y';
 import { ReadingHistoryRow } from '../../components/ReadingHistoryRow';
 import { RowSeparator } from '../../components/ListRowParts';
 import { themedStyles, usePalette } from '../../core/appearance';
+import { NO_HISTORY } from '../../core/reading/historyTexts';
 import type { HistoryEntry } from '../../core/reading/readingHistory';
 import type { RecentSearches } from '../../core/search/recentSearches';
 
@@ -63,7 +64,7 @@ export function SearchStart({
           <Image source={arrow} style={styles.arrow} {...hiddenPicture} />
         </Pressable>
         {articles.length === 0 ? (
-          <Text style={styles.none}>暂无阅读记录</Text>
+          <Text style={styles.none}>{NO_HISTORY}</Text>
         ) : (
           articles.slice(0, RECENT_ARTICLES).map((entry, i) => (
             <View key={`${entry.kind}:${entry.id}`}>

@@ -83,10 +83,10 @@ export function DownloadControl({ kind, id, title, sections }: Props) {
     async () => (await keeping()).removeDownload(kind, String(id)),
     'download cancel',
   );
-  const _onAllowMobileData = () => {
+  const { run: _onAllowMobileData } = useBusyAction(async () => {
     setAsking(false);
-    void start(true);
-  };
+    await start(true);
+  }, 'download on mobile data');
 
   // Until the store is read, and for a catalogue of nothing, there is nothing to offer.
   if (download === undefined || articles.length === 0) return null;

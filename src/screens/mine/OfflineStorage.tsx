@@ -141,13 +141,13 @@ export default function OfflineStorage() {
     await (await keeping()).clearAutomatic();
     measure();
   }, 'storage: clear');
-  const _onRemoveAll = async () => {
+  const { run: _onRemoveAll } = useBusyAction(async () => {
     setConfirming(false);
     const k = await keeping();
     await k.forgetDownloads();
     await k.removeAllKept();
     measure();
-  };
+  }, 'storage: remove all');
   const _onChooseCap = (bytes: number) => {
     setCap(bytes);
     void keeping()
@@ -287,7 +287,7 @@ export default function OfflineStorage() {
         onRequestClose={() => setConfirming(false)}
         footer={[
           { label: '取消', onPress: () => setConfirming(false) },
-          { label: STORAGE_TEXTS.remove, onPress: () => void _onRemoveAll() },
+          { label: STORAGE_TEXTS.remove, onPress: _onRemoveAll },
         ]}
       >
         <Text style={styles.question}>{STORAGE_TEXTS.removeAllQuestion}</Text>
